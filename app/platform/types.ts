@@ -1,0 +1,291 @@
+/**
+ * The phone platform as one typed value. Pages, controls and common modules
+ * reach the phone only through a `Platform`; the browser implementation lives
+ * in `./browser`, scriptable doubles in `./fake`.
+ *
+ * Calls that follow the page framework's callback style take `success`,
+ * `fail` and `complete`; `complete` always runs last, after either.
+ * Members added later (location, camera, scanning, maps, video, web view,
+ * push, update) extend this interface in the same way.
+ */
+
+/** Failure record of a platform call, as the callback style hands it over. */
+export interface PlatformError {
+  errMsg: string
+  [key: string]: unknown
+}
+
+/** The callback trio of every call in the page framework's style. */
+export interface Callbacks<T, E = PlatformError> {
+  success?: (result: T) => void
+  fail?: (error: E) => void
+  complete?: (result: T | E) => void
+}
+
+/** A query of a page: every value arrives as text, decoded. */
+export type PageQuery = Record<string, string>
+
+// ---------------------------------------------------------------- navigation
+
+export interface NavigateOptions extends Callbacks<{ errMsg: string }> {
+  /** Absolute ("/pages/a/b") or relative ("../c/c") route with an optional "?query". */
+  url: string
+  [option: string]: unknown
+}
+
+export interface NavigateBackOptions extends Callbacks<{ errMsg: string }> {
+  /** How many pages to close; 1 when absent. */
+  delta?: number
+}
+
+/** One page as the page stack holds it. */
+export interface PageInstance {
+  /** Route without leading "/" and without query, e.g. "pages/home/home". */
+  route: string
+  /** The decoded query handed to the load hook. */
+  options: PageQuery
+  /** Stack-unique id. */
+  id: number
+}
+
+export interface Navigation {
+  /** Pushes a page. */
+  navigateTo(options: NavigateOptions): void
+  /** Replaces the top page. */
+  redirectTo(options: NavigateOptions): void
+  /** Closes every page and opens one. */
+  reLaunch(options: NavigateOptions): void
+  /** Closes every non-tab page and shows a tab page. */
+  switchTab(options: NavigateOptions): void
+  /** Closes `delta` pages (at least the bottom page stays). */
+  navigateBack(options?: NavigateBackOptions): void
+  /** The open pages, bottom first. */
+  getCurrentPages(): PageInstance[]
+  /** Starts the pull-down animation and runs the page's refresh hook. */
+  startPullDownRefresh(): void
+  /** Ends the pull-down animation of the top page. */
+  stopPullDownRefresh(): void
+  /** Switches the top page's pull-down on or off at run time. */
+  setPullDownRefreshEnabled(enabled: boolean): void
+  /** Scrolls the top page. */
+  pageScrollTo(options: { scrollTop: number; duration?: number }): void
+}
+
+// ---------------------------------------------------------------- title bar and tab bar
+
+export interface TitleBar {
+  setNavigationBarTitle(options: { title: string } & Callbacks<void>): void
+  setNavigationBarColor(options: { frontColor: '#ffffff' | '#000000'; backgroundColor: string } & Callbacks<void>): void
+  /** Changes the button at `index` of the top page's title bar. */
+  setTitleNViewButtonStyle(options: { index: number; text?: string; fontSrc?: string; color?: string; hidden?: boolean }): void
+  /** Shows a text badge on a title-bar button. */
+  setTitleNViewButtonBadge(options: { index: number; text: string }): void
+  removeTitleNViewButtonBadge(options: { index: number }): void
+  showTitleNViewButtonRedDot(options: { index: number }): void
+  hideTitleNViewButtonRedDot(options: { index: number }): void
+  /** Sets the text of the title bar's search input. */
+  setTitleNViewSearchInputText(options: { text: string }): void
+  showTabBarRedDot(options: { index: number } & Callbacks<void>): void
+  hideTabBarRedDot(options: { index: number } & Callbacks<void>): void
+  setTabBarBadge(options: { index: number; text: string } & Callbacks<void>): void
+  removeTabBarBadge(options: { index: number } & Callbacks<void>): void
+}
+
+// ---------------------------------------------------------------- feedback
+
+export interface ToastOptions extends Callbacks<void> {
+  title: string
+  /** "none" shows the text alone. */
+  icon?: 'success' | 'error' | 'loading' | 'none'
+  /** Milliseconds; 1500 when absent. */
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions extends Callbacks<ModalResult> {
+  title?: string
+  content?: string
+  /** true when absent. */
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+  /** An input field in the modal; its text comes back as `content`. */
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+  errMsg: string
+}
+
+export interface ActionSheetOptions extends Callbacks<{ tapIndex: number; errMsg: string }> {
+  itemList: string[]
+  itemColor?: string
+  /** Title shown above the entries. */
+  title?: string
+}
+
+export interface Feedback {
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  showModal(options: ModalOptions): void
+  showLoading(options?: { title?: string; mask?: boolean } & Callbacks<void>): void
+  hideLoading(): void
+  /** Cancelling fails with errMsg "showActionSheet:fail cancel". */
+  showActionSheet(options: ActionSheetOptions): void
+}
+
+// ---------------------------------------------------------------- event bus
+
+export type EventListener = (payload?: any) => void
+
+/** Named app-wide events; a listener runs during the emit, so it can answer a callback payload at once. */
+export interface EventBus {
+  $emit(name: string, payload?: unknown): void
+  $on(name: string, listener: EventListener): void
+  $once(name: string, listener: EventListener): void
+  /** Without a listener removes every listener of the name. */
+  $off(name: string, listener?: EventListener): void
+}
+
+// ---------------------------------------------------------------- storage
+
+/** The outcome of a storage call: failures are values the caller can log. */
+export type StorageResult<T> = { ok: true; value: T } | { ok: false; error: Error }
+
+/** Key-value storage that survives a reload; values are stored as JSON. */
+export interface Storage {
+  /** `undefined` value when the key is not stored. */
+  get<T = unknown>(key: string): StorageResult<T | undefined>
+  set(key: string, value: unknown): StorageResult<void>
+  remove(key: string): StorageResult<void>
+  clear(): StorageResult<void>
+  keys(): StorageResult<string[]>
+}
+
+/**
+ * Storage for secrets such as the remembered password. The browser keeps the
+ * values encrypted with a non-extractable key; it cannot promise the hardware
+ * protection a phone's keystore gives.
+ */
+export interface ProtectedStorage {
+  get(key: string): Promise<StorageResult<string | undefined>>
+  set(key: string, value: string): Promise<StorageResult<void>>
+  remove(key: string): Promise<StorageResult<void>>
+}
+
+// ---------------------------------------------------------------- HTTP
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** The answer of every HTTP call: `data` is parsed JSON when the body is JSON, else the text. */
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+  errMsg?: string
+}
+
+export interface HttpRequestOptions extends Callbacks<HttpResponse> {
+  url: string
+  method?: HttpMethod
+  /**
+   * GET: sent in the query; POST: form-encoded unless the "content-type"
+   * header says JSON, then the JSON text. Names are sent verbatim.
+   */
+  data?: Record<string, unknown> | string | unknown[]
+  /**
+   * Header map. The "Cookie" entry is not sent as a header (browsers refuse
+   * it): the client keeps the origin's cookie jar in step with it instead.
+   */
+  header?: Record<string, string>
+  /** Milliseconds; 60000 when absent. */
+  timeout?: number
+  [option: string]: unknown
+}
+
+export interface UploadOptions extends Callbacks<HttpResponse<string>> {
+  url: string
+  /** A path the platform can read (a picked or saved file). */
+  filePath: string
+  /** The multipart field name of the file. */
+  name: string
+  /** Further multipart text fields. */
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface DownloadOptions extends Callbacks<{ statusCode: number; tempFilePath: string; errMsg?: string }> {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+}
+
+/** A handle on a request in flight. */
+export interface RequestTask {
+  abort(): void
+}
+
+export interface Http {
+  request(options: HttpRequestOptions): RequestTask
+  uploadFile(options: UploadOptions): RequestTask
+  downloadFile(options: DownloadOptions): RequestTask
+}
+
+// ---------------------------------------------------------------- network and system
+
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+
+export interface Network {
+  getNetworkType(options: Callbacks<{ networkType: NetworkType }>): void
+  onNetworkStatusChange(listener: (change: { isConnected: boolean; networkType: NetworkType }) => void): () => void
+}
+
+export interface SystemInfo {
+  /** From a setting in the browser: the Parts branch on it. */
+  platform: 'android' | 'ios' | 'web'
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  /** Usable top offset below the status bar. */
+  windowTop: number
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+  pixelRatio: number
+}
+
+export interface System {
+  getSystemInfoSync(): SystemInfo
+  /** The browser cannot lock orientation on most phones; the app is laid out for portrait anyway. */
+  setScreenOrientation(orientation: 'portrait-primary'): void
+  hideKeyboard(): void
+  /** Launch arguments handed over by a URL scheme; the browser reads them from the address. */
+  getLaunchArguments(): string
+  /** Opens a system settings screen ("app-settings://" on iOS, an action name on Android); the browser can only log it. */
+  openSettings(target: string): void
+  /** Measures an element of the top page by its id; `null` when it is not there. */
+  measure(id: string): { width: number; height: number; top: number; left: number } | null
+}
+
+// ---------------------------------------------------------------- the whole platform
+
+export interface Platform {
+  navigation: Navigation
+  titleBar: TitleBar
+  feedback: Feedback
+  events: EventBus
+  storage: Storage
+  protectedStorage: ProtectedStorage
+  http: Http
+  network: Network
+  system: System
+  /** Console line; the app's log helper formats it. */
+  log(...parts: unknown[]): void
+}
