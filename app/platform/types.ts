@@ -1,3 +1,5 @@
+import type { Component } from 'vue'
+
 /**
  * The phone platform as one typed value. Pages, controls and common modules
  * reach the phone only through a `Platform`; the browser implementation lives
@@ -25,15 +27,20 @@ export interface Callbacks<T, E = PlatformError> {
 /** A query of a page: every value arrives as text, decoded. */
 export type PageQuery = Record<string, string>
 
+/** The success record of calls that answer nothing but their outcome, e.g. { errMsg: "showToast:ok" }. */
+export interface OkResult {
+  errMsg: string
+}
+
 // ---------------------------------------------------------------- navigation
 
-export interface NavigateOptions extends Callbacks<{ errMsg: string }> {
+export interface NavigateOptions extends Callbacks<OkResult> {
   /** Absolute ("/pages/a/b") or relative ("../c/c") route with an optional "?query". */
   url: string
   [option: string]: unknown
 }
 
-export interface NavigateBackOptions extends Callbacks<{ errMsg: string }> {
+export interface NavigateBackOptions extends Callbacks<OkResult> {
   /** How many pages to close; 1 when absent. */
   delta?: number
 }
@@ -74,8 +81,8 @@ export interface Navigation {
 // ---------------------------------------------------------------- title bar and tab bar
 
 export interface TitleBar {
-  setNavigationBarTitle(options: { title: string } & Callbacks<void>): void
-  setNavigationBarColor(options: { frontColor: '#ffffff' | '#000000'; backgroundColor: string } & Callbacks<void>): void
+  setNavigationBarTitle(options: { title: string } & Callbacks<OkResult>): void
+  setNavigationBarColor(options: { frontColor: '#ffffff' | '#000000'; backgroundColor: string } & Callbacks<OkResult>): void
   /** Changes the button at `index` of the top page's title bar. */
   setTitleNViewButtonStyle(options: { index: number; text?: string; fontSrc?: string; color?: string; hidden?: boolean }): void
   /** Shows a text badge on a title-bar button. */
@@ -85,15 +92,15 @@ export interface TitleBar {
   hideTitleNViewButtonRedDot(options: { index: number }): void
   /** Sets the text of the title bar's search input. */
   setTitleNViewSearchInputText(options: { text: string }): void
-  showTabBarRedDot(options: { index: number } & Callbacks<void>): void
-  hideTabBarRedDot(options: { index: number } & Callbacks<void>): void
-  setTabBarBadge(options: { index: number; text: string } & Callbacks<void>): void
-  removeTabBarBadge(options: { index: number } & Callbacks<void>): void
+  showTabBarRedDot(options: { index: number } & Callbacks<OkResult>): void
+  hideTabBarRedDot(options: { index: number } & Callbacks<OkResult>): void
+  setTabBarBadge(options: { index: number; text: string } & Callbacks<OkResult>): void
+  removeTabBarBadge(options: { index: number } & Callbacks<OkResult>): void
 }
 
 // ---------------------------------------------------------------- feedback
 
-export interface ToastOptions extends Callbacks<void> {
+export interface ToastOptions extends Callbacks<OkResult> {
   title: string
   /** "none" shows the text alone. */
   icon?: 'success' | 'error' | 'loading' | 'none'
@@ -134,7 +141,7 @@ export interface Feedback {
   showToast(options: ToastOptions): void
   hideToast(): void
   showModal(options: ModalOptions): void
-  showLoading(options?: { title?: string; mask?: boolean } & Callbacks<void>): void
+  showLoading(options?: { title?: string; mask?: boolean } & Callbacks<OkResult>): void
   hideLoading(): void
   /** Cancelling fails with errMsg "showActionSheet:fail cancel". */
   showActionSheet(options: ActionSheetOptions): void
@@ -270,8 +277,22 @@ export interface System {
   getLaunchArguments(): string
   /** Opens a system settings screen ("app-settings://" on iOS, an action name on Android); the browser can only log it. */
   openSettings(target: string): void
+  /** The origin the app was served from ("http://127.0.0.1:8080"); the default server lives there. */
+  getOrigin(): string
   /** Measures an element of the top page by its id; `null` when it is not there. */
   measure(id: string): { width: number; height: number; top: number; left: number } | null
+}
+
+// ---------------------------------------------------------------- push
+
+/** Push notifications. The browser has no push client: it reports a stable per-install id. */
+export interface Push {
+  /** The device's push address; `null` when the platform has none. */
+  getClientInfo(): { clientid: string } | null
+  /** Clears the app's notifications from the phone's list. */
+  clearNotifications(): void
+  /** The app icon's badge number. */
+  setBadge(count: number): void
 }
 
 // ---------------------------------------------------------------- the whole platform
@@ -286,6 +307,111 @@ export interface Platform {
   http: Http
   network: Network
   system: System
+  push: Push
   /** Console line; the app's log helper formats it. */
   log(...parts: unknown[]): void
+}
+
+/** What a platform brings besides the page stack; the runtime adds `navigation` and `titleBar`. */
+export type PlatformServices = Omit<Platform, 'navigation' | 'titleBar'>
+
+// ---------------------------------------------------------------- page table
+
+/** One button of a page's title bar. */
+export interface TitleBarButtonStyle {
+  /** The text, or one glyph of the font at `fontSrc`. */
+  text?: string
+  /** An icon font file ("/static/iconfont.ttf"); `text` is then a glyph of it. */
+  fontSrc?: string
+  /** A Vant icon name shown in place of the text (the page then loads Vant's icon styles itself). */
+  icon?: string
+  /** Accessible name; needed when the button shows a glyph or an icon. */
+  label?: string
+  /** "right" when absent. */
+  float?: 'left' | 'right'
+  /** "#FFFFFF" when absent. */
+  color?: string
+  /** CSS length, e.g. "15px"; "16px" when absent. */
+  fontSize?: string
+  /** CSS width; fitted to the content when absent. */
+  width?: string
+  fontWeight?: 'normal' | 'bold'
+  redDot?: boolean
+  badgeText?: string
+}
+
+/** The search input of a page's title bar. */
+export interface TitleBarSearchInputStyle {
+  placeholder?: string
+  disabled?: boolean
+  align?: 'left' | 'center' | 'right'
+  backgroundColor?: string
+  /** CSS length, e.g. "6px". */
+  borderRadius?: string
+  placeholderColor?: string
+  autoFocus?: boolean
+}
+
+/** The title bar as a page's settings describe it. */
+export interface TitleNViewStyle {
+  /** "transparent" lays the bar over the page's own background. */
+  type?: 'default' | 'transparent'
+  backgroundColor?: string
+  titleColor?: string
+  /** An image drawn behind the bar, repeated as `backgroundRepeat` says. */
+  backgroundImage?: string
+  backgroundRepeat?: 'repeat' | 'repeat-x' | 'repeat-y' | 'no-repeat'
+  /** A back button that shows only this text (no arrow). */
+  backButton?: { text: string; color?: string }
+  buttons?: TitleBarButtonStyle[]
+  searchInput?: TitleBarSearchInputStyle
+}
+
+/** The window settings of one page; what it leaves out comes from the app-wide window. */
+export interface PageStyle {
+  navigationBarTitleText?: string
+  navigationBarBackgroundColor?: string
+  navigationBarTextStyle?: 'white' | 'black'
+  /** "custom": the page draws its own header and has no back control. */
+  navigationStyle?: 'default' | 'custom'
+  enablePullDownRefresh?: boolean
+  /** Pixels from the end of the page at which the reach-bottom hook runs; 50 when absent. */
+  onReachBottomDistance?: number
+  /** Page background colour. */
+  backgroundColor?: string
+  /** `false`: no title bar. */
+  titleNView?: false | TitleNViewStyle
+  /** Rendered natively on the phone (apart from the app context); the browser renders it like any page. */
+  native?: boolean
+}
+
+/** The app-wide window, the default of every page. */
+export type WindowStyle = Pick<PageStyle, 'navigationBarTitleText' | 'navigationBarBackgroundColor' | 'navigationBarTextStyle' | 'backgroundColor'>
+
+/** One route of the page table. */
+export interface PageRoute {
+  /** Without leading "/", e.g. "pages/home/home". */
+  path: string
+  style?: PageStyle
+  /** Loads the page component (a dynamic import keeps pages out of the first route). */
+  load: () => Promise<Component | { default: Component }>
+}
+
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  /** Image of the item; a built-in drawing ("home" or "user") when absent. */
+  iconPath?: string
+  selectedIconPath?: string
+  /** Built-in drawing used without `iconPath`. */
+  icon?: 'home' | 'user'
+}
+
+export interface TabBarConfig {
+  color?: string
+  selectedColor?: string
+  backgroundColor?: string
+  /** CSS colour of the top border. */
+  borderColor?: string
+  list: TabBarItem[]
 }

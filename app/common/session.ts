@@ -1,0 +1,291 @@
+import { usePlatform } from '@/platform/current'
+import type { HttpResponse, PlatformError } from '@/platform/types'
+import type { AreaLevelInfo, GridInfo, LoginAnswer, UserInfo } from '@lib/types'
+import { desEncrypt } from '@lib/des'
+import { $g, globalData } from './globals'
+import { logAt } from './log'
+import { netErrorText } from './members'
+import { zq_requestObj } from './js/zq_bigdataTool'
+
+const SOURCE = 'common/session'
+
+/** Storage keys of the session; the password lives in protected storage. */
+export const STORAGE_KEYS = {
+  cookie: 'zq_Key_Cookie',
+  userName: 'zq_Key_UserName',
+  password: 'zq_Key_Password',
+  userInfo: 'zq_Key_UserInfo',
+  loginInfo: 'zq_Key_LoginInfo',
+  userAreaInfo: 'zq_Key_UserAreaInfo',
+} as const
+
+/** The event announcing a refreshed user. */
+export const UPDATED_USER_INFO = 'updatedUserInfo'
+
+/** Company types whose users may sign in. */
+export const ADMITTED_COMPANY_TYPES = ['fire', 'grid', 'industry', 'government', 'community'] as const
+
+export const SESSION_COOKIE = 'jeesite.session.id'
+
+export interface LoginFailure {
+  errMsg: string
+  isNetErr: boolean
+  [key: string]: unknown
+}
+
+export interface LoginRequest {
+  username: string
+  password: string
+  success?: (res: HttpResponse<LoginAnswer>) => void
+  fail?: (failure: LoginFailure) => void
+  complete?: (result: unknown) => void
+}
+
+/** Outcome of the refresh and lookup functions. */
+export interface SessionOutcome {
+  isSuccess: boolean
+  isNetErr: boolean
+  errMsg?: string
+  userInfo?: UserInfo
+  grid?: GridInfo
+  area?: unknown
+}
+
+function storageSet(key: string, value: unknown, failText: string): void {
+  const outcome = usePlatform().storage.set(key, value)
+  if (!outcome.ok) logAt(SOURCE, failText, outcome.error)
+}
+
+/** Whether a user of this company type (or the name "system") may sign in. */
+export function isAdmitted(user: UserInfo | null | undefined, typedName: string): boolean {
+  if (typedName === 'system') return true
+  const type = user?.refObj?.company?.companyType ?? ''
+  return (ADMITTED_COMPANY_TYPES as readonly string[]).includes(type)
+}
+
+/** The user's company area replaced by the grid's area, with the grid attached. */
+export function withGrid(user: UserInfo, grid: GridInfo): UserInfo {
+  const company = user.refObj?.company
+  if (!company) return { ...user, grid }
+  return { ...user, grid, refObj: { ...user.refObj, company: { ...company, area: grid.area } } }
+}
+
+/** Drops the session at once, in memory and in storage; the login form's name and password stay. */
+export function $cleanStorage(): void {
+  $g.$userInfo = null
+  $g.$loginInfo = null
+  $g.$isLogin = false
+  $g.$userAreaInfo = null
+  delete $g.$header.Cookie
+  const storage = usePlatform().storage
+  for (const key of [STORAGE_KEYS.cookie, STORAGE_KEYS.userInfo, STORAGE_KEYS.loginInfo, STORAGE_KEYS.userAreaInfo]) {
+    const outcome = storage.remove(key)
+    if (!outcome.ok) logAt(SOURCE, '清除本地用户信息出错：', outcome.error)
+  }
+}
+
+/** Signs in with the typed name and password (both sent DES-encrypted). */
+export function $login(request: LoginRequest): void {
+  const platform = usePlatform()
+  const key = $g.$secretKey
+  platform.http.request({
+    url: `${$g.$host}a/login?_t=${Date.now()}`,
+    method: 'POST',
+    header: { ...$g.$header },
+    data: {
+      username: desEncrypt(request.username, key),
+      password: desEncrypt(request.password, key),
+      __login: 'true',
+      __ajax: 'json',
+      param_deviceType: 'mobileApp',
+    },
+    success: (res) => {
+      const answer = (typeof res.data === 'object' && res.data ? res.data : {}) as Partial<LoginAnswer>
+      if (res.statusCode !== 200 || answer.result !== 'true') {
+        request.fail?.({ errMsg: answer.message || '登录失败', isNetErr: false })
+        return
+      }
+      const user = answer.user as UserInfo
+      $g.$userInfo = user
+      globalData.userInfo = user
+      $g.$loginInfo = answer as LoginAnswer
+      $g.$isLogin = true
+      $g.$header.Cookie = `${SESSION_COOKIE}=${answer.sessionid}`
+      $bindClientId(user)
+      if (!isAdmitted(user, request.username)) {
+        sendLogout(answer.sessionid ?? '', (confirmed) => logAt(SOURCE, '非消防部门账号，退出登录：', confirmed))
+        // A refused account keeps no session in memory, whatever the logout answers.
+        $cleanStorage()
+        globalData.userInfo = {}
+        request.fail?.({ errMsg: '请使用消防部门账号登录', isNetErr: false })
+        return
+      }
+      storageSet(STORAGE_KEYS.cookie, $g.$header.Cookie, '保存cookie出错：')
+      storageSet(STORAGE_KEYS.userName, request.username, '保存cookie出错：')
+      storageSet(STORAGE_KEYS.userInfo, user, '保存cookie出错：')
+      storageSet(STORAGE_KEYS.loginInfo, answer, '保存cookie出错：')
+      void platform.protectedStorage.set(STORAGE_KEYS.password, request.password).then((outcome) => {
+        if (!outcome.ok) logAt(SOURCE, '保存cookie出错：', outcome.error)
+      })
+      if (user.refObj?.company?.companyType !== 'grid') {
+        request.success?.(res as HttpResponse<LoginAnswer>)
+        return
+      }
+      $getGridUserInfo((outcome) => {
+        if (outcome.isSuccess && outcome.grid && $g.$userInfo) {
+          const gridUser = withGrid($g.$userInfo, outcome.grid)
+          $g.$userInfo = gridUser
+          globalData.userInfo = gridUser
+          storageSet(STORAGE_KEYS.userInfo, gridUser, '保存userInfo出错：')
+        }
+        request.success?.(res as HttpResponse<LoginAnswer>)
+      })
+    },
+    fail: (error) => {
+      request.fail?.({ ...error, isNetErr: true, errMsg: netErrorText() })
+    },
+    complete: (result) => request.complete?.(result),
+  })
+}
+
+function sendLogout(sid: string, callback: (confirmed: boolean) => void): void {
+  usePlatform().http.request({
+    url: `${$g.$host}a/logout`,
+    method: 'GET',
+    data: { __ajax: 'json', __sid: sid },
+    success: (res) => {
+      const answer = res.data as { result?: unknown } | null
+      callback(res.statusCode === 200 && typeof answer === 'object' && answer?.result === 'true')
+    },
+    fail: () => callback(false),
+  })
+}
+
+/** Signs out at the server; the session is dropped only when the server confirms. */
+export function $logout(callback?: (confirmed: boolean) => void): void {
+  if (!$g.$userInfo) {
+    callback?.(false)
+    return
+  }
+  sendLogout($g.$loginInfo?.sessionid ?? '', (confirmed) => {
+    if (confirmed) $cleanStorage()
+    callback?.(confirmed)
+  })
+}
+
+function netFailure(): SessionOutcome {
+  return { isSuccess: false, isNetErr: true, errMsg: netErrorText() }
+}
+
+/** Refreshes the signed-in user from the server and announces it with "updatedUserInfo". */
+export function $updateUserInfo(callback?: (outcome: SessionOutcome) => void): void {
+  zq_requestObj({
+    url: 'a/app/openRegister/getUserInfo',
+    method: 'POST',
+    data: { userCode: $g.$userInfo?.userCode ?? '' },
+    success: (res) => {
+      const answer = res.data as { success?: unknown; data?: UserInfo } | null
+      if (answer?.success !== true || !answer.data) {
+        callback?.({ isSuccess: false, isNetErr: false, errMsg: '更新用户信息失败' })
+        return
+      }
+      const user = answer.data
+      $g.$userInfo = user
+      $bindClientId(user)
+      const announce = (final: UserInfo) => {
+        callback?.({ isSuccess: true, isNetErr: false, userInfo: final })
+        usePlatform().events.$emit(UPDATED_USER_INFO, final)
+      }
+      if (user.refObj?.company?.companyType !== 'grid') {
+        announce(user)
+        return
+      }
+      $getGridUserInfo((outcome) => {
+        if (outcome.isSuccess && outcome.grid && $g.$userInfo) {
+          $g.$userInfo = withGrid($g.$userInfo, outcome.grid)
+          storageSet(STORAGE_KEYS.userInfo, $g.$userInfo, '保存userInfo出错：')
+        }
+        announce($g.$userInfo ?? user)
+      })
+    },
+    fail: () => callback?.(netFailure()),
+  })
+}
+
+/** Looks up the grid of a grid user; a grid area without level gets level 5. */
+export function $getGridUserInfo(callback?: (outcome: SessionOutcome) => void): void {
+  zq_requestObj({
+    url: 'a/app/openRegister/getGridUserInfo',
+    method: 'POST',
+    showFailAlert: false,
+    data: { userCode: $g.$userInfo?.userCode ?? '' },
+    success: (res) => {
+      const answer = res.data as { success?: unknown; data?: GridInfo } | null
+      const grid = answer?.success === true ? answer.data : undefined
+      if (!grid || !grid.area) {
+        callback?.({ isSuccess: false, isNetErr: false, errMsg: '获取网格信息失败' })
+        return
+      }
+      if (!grid.area.treeLevel) grid.area.treeLevel = 5
+      callback?.({ isSuccess: true, isNetErr: false, grid })
+    },
+    fail: () => callback?.(netFailure()),
+  })
+}
+
+/** The grid area of the signed-in user, as the server answers it. */
+export function $getGridArea(callback?: (outcome: SessionOutcome) => void): void {
+  zq_requestObj({
+    url: 'a/app/smallPlace/findGridAreaByApp',
+    success: (res) => callback?.({ isSuccess: true, isNetErr: false, area: (res.data as { data?: unknown } | null)?.data }),
+    fail: () => callback?.(netFailure()),
+  })
+}
+
+export interface UserAreaOptions {
+  success?: (res: HttpResponse<any>) => void
+  fail?: (error: PlatformError & { isNetErr: true }) => void
+  complete?: (result: unknown) => void
+}
+
+/** Loads the user's area level (its `cityName` drives city rules) and stores it. */
+export function $userArea(options: UserAreaOptions = {}): void {
+  usePlatform().http.request({
+    url: `${$g.$host}a/app/fireAppUser/getAreaLevel`,
+    method: 'GET',
+    header: { ...$g.$header },
+    success: (res) => {
+      const answer = res.data as { result?: unknown; data?: AreaLevelInfo } | null
+      if (res.statusCode === 200 && answer?.result === 'true') {
+        $g.$userAreaInfo = answer.data ?? null
+        storageSet(STORAGE_KEYS.userAreaInfo, answer.data, '保存区域信息出错：')
+      }
+      options.success?.(res)
+    },
+    fail: (error) => {
+      $g.$userAreaInfo = null
+      options.fail?.({ ...error, isNetErr: true, errMsg: netErrorText() })
+    },
+    complete: (result) => options.complete?.(result),
+  })
+}
+
+/** Registers the phone's push client for the user; the outcome is only logged. */
+export function $bindClientId(user: UserInfo): void {
+  const platform = usePlatform()
+  const client = platform.push.getClientInfo()
+  platform.http.request({
+    url: `${$g.$host}a/app/push/saveClientInfo`,
+    method: 'GET',
+    header: { ...$g.$header },
+    data: {
+      loginCode: user.loginCode ?? '',
+      appClientId: client?.clientid ?? '',
+      companyCode: user.refObj?.company?.companyCode ?? '',
+      appId: $g.pushAppIdentifier,
+      pushAppId: $g.pushAppId,
+    },
+    success: (res) => logAt(SOURCE, '绑定推送：', res.statusCode),
+    fail: (error) => logAt(SOURCE, '绑定推送失败：', error.errMsg),
+  })
+}

@@ -1,0 +1,32 @@
+import { DEFAULT_DES_KEY } from '@lib/settings'
+
+/**
+ * Settings of a build. The base URL defaults to the "KVD/" path of the origin
+ * the app is served from, where the stand-in server answers.
+ */
+export interface AppSettings {
+  /** Absolute base URL ending "KVD/"; endpoint paths are appended to it. */
+  baseUrl: string
+  /** DES key of the login credentials (20 characters). */
+  desKey: string
+  /** The app's identifier at the push service (10 capital letters and digits). */
+  pushAppIdentifier: string
+  /** The push service's app id (22 letters and digits). */
+  pushAppId: string
+  /** The login page's hidden server picker; the first entry is the base URL. */
+  serverList: string[]
+}
+
+const env = import.meta.env
+
+export function readSettings(origin: string): AppSettings {
+  const baseUrl = env.VITE_BASE_URL || `${origin.replace(/\/$/, '')}/KVD/`
+  const others = (env.VITE_SERVER_LIST || '').split(',').filter(Boolean)
+  return {
+    baseUrl,
+    serverList: [baseUrl, ...others].slice(0, 6),
+    desKey: env.VITE_DES_KEY || DEFAULT_DES_KEY,
+    pushAppIdentifier: env.VITE_PUSH_APP_IDENTIFIER || 'QMBR2026FS',
+    pushAppId: env.VITE_PUSH_APP_ID || 'qmbrPushDemoApp0000001',
+  }
+}

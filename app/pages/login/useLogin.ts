@@ -1,0 +1,80 @@
+import { ref } from 'vue'
+import { usePlatform } from '@/platform/current'
+import { $g, globalData } from '@/common/globals'
+import { $showMsg, $showNetError } from '@/common/members'
+import { $login, $userArea, STORAGE_KEYS } from '@/common/session'
+import { readSettings } from '@/common/settings'
+
+/** The login page's state and steps; the page only wires them to the screen. */
+export function useLogin() {
+  const platform = usePlatform()
+  const username = ref('')
+  const password = ref('')
+  const ip = ref($g.$host)
+  const ipList = ref<string[]>(readSettings(platform.system.getOrigin()).serverList)
+  const selectedIndex = ref(0)
+  const flag = ref(false)
+  const showSlider = ref(false)
+
+  /** Prefills the fields with the last successful login; a storage error leaves them empty. */
+  async function prefill(): Promise<void> {
+    const name = platform.storage.get<string>(STORAGE_KEYS.userName)
+    if (name.ok && typeof name.value === 'string') username.value = name.value
+    const secret = await platform.protectedStorage.get(STORAGE_KEYS.password)
+    if (secret.ok && typeof secret.value === 'string') password.value = secret.value
+  }
+
+  /** "登录": ask for the slider first; the fields are not tested here. */
+  function askToVerify(): void {
+    platform.system.hideKeyboard()
+    showSlider.value = true
+  }
+
+  /** The slider's answer; only a pass sends the login. */
+  function verified(passed: boolean): void {
+    if (!passed) return
+    showSlider.value = false
+    login()
+  }
+
+  function login(): void {
+    platform.feedback.showLoading({ title: '登录中..', mask: false })
+    $login({
+      username: username.value,
+      password: password.value,
+      success: () => {
+        $userArea({
+          success: () => {
+            platform.feedback.hideLoading()
+            platform.navigation.switchTab({ url: '/pages/home/home' })
+          },
+          fail: () => {
+            platform.feedback.hideLoading()
+            $showNetError()
+          },
+        })
+      },
+      fail: (failure) => {
+        platform.feedback.hideLoading()
+        if (failure.isNetErr) $showNetError()
+        else $showMsg(failure.errMsg || '登录失败')
+      },
+    })
+  }
+
+  /** The hidden server picker: the chosen URL serves every later request until the app closes. */
+  function chooseServer(index: number): void {
+    selectedIndex.value = index
+    ip.value = ipList.value[index]
+    saveServer(ip.value)
+  }
+
+  function saveServer(url: string): void {
+    $g.$host = url
+    globalData.host = url
+    const outcome = platform.storage.set('zq_Key_url', url)
+    if (!outcome.ok) platform.log(`保存服务器地址出错：${outcome.error.message} at pages/login/login`)
+  }
+
+  return { username, password, ip, ipList, selectedIndex, flag, showSlider, prefill, askToVerify, verified, chooseServer, saveServer }
+}

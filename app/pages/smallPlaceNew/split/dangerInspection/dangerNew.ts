@@ -1,0 +1,250 @@
+/**
+ * The second-generation hazard inspection model: one flat list of check items
+ * with chapter numbers of their own, corrections paired by item id, and
+ * records saved with first-generation items read through the links of the
+ * new items to the items they replace.
+ */
+import type { CheckItem, CheckItemSection } from '@lib/types/hazard'
+import { logAt } from '@/common/log'
+import { netErrorText, requestCheckInspect, requestCheckItemData, requestItemsResult } from '../../dangerInspection/dangerApi'
+import type { Fetched } from '../../dangerInspection/dangerApi'
+import {
+  applyRules,
+  buildParams,
+  buildSections,
+  countDangers,
+  formOf,
+  isListOfRecords,
+  linkRules,
+  loadItemsResult,
+  recordData,
+} from '../../dangerInspection/hazardForm'
+import type {
+  CorrectionItem,
+  DangerInspectData,
+  HazardForm,
+  HazardGeneration,
+  HazardSection,
+  ItemDataAnswer,
+  ShowRule,
+  StoredAnswer,
+} from '../../dangerInspection/hazardForm'
+
+export { numberList } from '../../dangerInspection/legacyChecklist'
+export type {
+  CheckItem,
+  CheckItemResult,
+  CheckItemSection,
+  CorrectionItem,
+  CountInput,
+  DangerInspectData,
+  HazardCheck,
+  StoredHazardCheck,
+  HazardForm,
+  HazardItem,
+  HazardPhotoSet,
+  HazardSection,
+  HazardUpload,
+  ItemDataAnswer,
+  RowInput,
+  ShowRule,
+  StoredAnswer,
+} from '../../dangerInspection/hazardForm'
+
+const SOURCE = 'pages/smallPlaceNew/split/dangerInspection/dangerNew'
+const LIVES = '09a89beca66911ebb9cbfa163e631983'
+
+/** The fixed tables of the second generation. */
+export const secondGeneration: HazardGeneration = {
+  ignore: [],
+  counts: {
+    '48a8f015a66911ebb9cbfa163e631983': { options: [{ unit: '人' }, null] },
+    '81d93c03a66911ebb9cbfa163e631983': { options: [{ unit: '人' }, null] },
+  },
+  rules: [
+    ...['42314d79a66911ebb9cbfa163e631983', '48a8f015a66911ebb9cbfa163e631983', '4c874062a66911ebb9cbfa163e631983', '5238927ca66911ebb9cbfa163e631983'].map(
+      (id) => ({ id, depend: [{ id: LIVES, values: ['是'] }] }),
+    ),
+    { id: '6e4115c9a66911ebb9cbfa163e631983', depend: [{ id: '69d0a29da66911ebb9cbfa163e631983', values: ['是'] }] },
+    // Ends in 999: a different item from the one rules 1 to 4 depend on.
+    { id: '09a89beca66911ebb9cbfa163e631999', depend: [{ id: '77f189eea66911ebb9cbfa163e631983', values: ['是'] }] },
+  ],
+  chapter: (row) => String(row.itemNo ?? ''),
+  onMissingRule: (id) => logAt(SOURCE, '缺少检查项：', id),
+}
+
+/** A list whose first element has `parentName` is sections; any other list is one section "检查项". */
+function sectionsOf(body: unknown): CheckItemSection[] | null {
+  if (!isListOfRecords(body)) return null
+  const first = body[0] as { parentName?: unknown } | undefined
+  if (first && typeof first === 'object' && 'parentName' in first) return body as CheckItemSection[]
+  return [{ id: '0', parentName: '检查项', itemList: body as CheckItem[] }]
+}
+
+/** The catalogue as one flat list, whether it came flat or in sections. */
+function flatItems(body: unknown): CheckItem[] | null {
+  const sections = sectionsOf(body)
+  return sections ? sections.flatMap((part) => (Array.isArray(part.itemList) ? part.itemList : [])) : null
+}
+
+/** A fresh rule table linked to these sections' rows, applied. */
+export function getInspectItemShows(sections: HazardSection[]): ShowRule[] {
+  return linkRules(secondGeneration, sections)
+}
+
+/** Applies the rules; they carry their rows, so the sections are not read. */
+export function setupInspetionItemShow(_sections: HazardSection[] | null | undefined, rules: ShowRule[]): void {
+  applyRules(rules)
+}
+
+/** Recounts the hazards; returns the same form. */
+export function setupDangerResult(form: HazardForm): HazardForm {
+  return countDangers(form)
+}
+
+/** A new form over these sections, rules applied and counted. */
+export function getDangerObjFromDangerInfo(sections: HazardSection[]): HazardForm {
+  return formOf(secondGeneration, sections)
+}
+
+/** A new form from a flat list of items or from sections; anything but a list gives an empty form. */
+export function getDangerObjFromServerData(list: CheckItem[] | CheckItemSection[] | null | undefined): HazardForm {
+  return formOf(secondGeneration, buildSections(secondGeneration, sectionsOf(list) ?? []))
+}
+
+/** Fills the submit fields; chapters are the rows' `itemNo`, corrections by position. */
+export function setupDangerParam(form: HazardForm, previous?: HazardForm | null): HazardForm {
+  return buildParams(secondGeneration, form, previous)
+}
+
+/** Rows that were hazards in a previous row with the same id, wherever it stood, and are none now. */
+export function getCorrectList(form: HazardForm, previous: HazardForm | null | undefined): CorrectionItem[] {
+  const list: CorrectionItem[] = []
+  const before = previous?.dangerInfo.flatMap((part) => part.list) ?? []
+  for (const part of form.dangerInfo) {
+    for (const now of part.list) {
+      for (const old of before) {
+        if (old.id === now.id && old.isDanger && !now.isDanger) list.push({ chapter: String(now.itemNo ?? ''), content: now.content, old, now })
+      }
+    }
+  }
+  return list
+}
+
+function catalogueFailure(result: Fetched): ItemDataAnswer {
+  return { isSuccess: false, err: result.ok ? {} : { ...result.err, errMsg: netErrorText() } }
+}
+
+/** Loads the catalogue into a new form. */
+export function getInspetionItemData(callback: (answer: ItemDataAnswer) => void): void {
+  requestCheckItemData((result) => {
+    const sections = result.ok ? sectionsOf(result.body) : null
+    if (!sections) {
+      callback(catalogueFailure(result))
+      return
+    }
+    callback({ isSuccess: true, data: getDangerObjFromServerData(sections) })
+  })
+}
+
+/** Loads a record's stored answers into a form with every section collapsed. */
+export function getInspetionItemsResult(record: { id?: unknown } | null | undefined, callback: (answer: StoredAnswer<HazardForm>) => void): void {
+  loadItemsResult(record, (body) => {
+    const sections = sectionsOf(body)
+    return sections ? getDangerObjFromServerData(sections) : null
+  }, callback)
+}
+
+function splitText(text: unknown): string[] {
+  return String(text ?? '').split(',')
+}
+
+/**
+ * The answer a new item takes from the first-generation item it replaces:
+ * the old answer when it is one of the new options; for an old hazard the
+ * first new option that is not a correct one; otherwise the first correct one.
+ * An old item without an answer gives none.
+ */
+export function mappedAnswer(item: CheckItem, old: CheckItem): string | undefined {
+  const answer = old.checkResult
+  if (typeof answer !== 'string' || answer === '') return undefined
+  if (splitText(item.optionRules).includes(answer)) return answer
+  const correct = String(item.correctItem ?? '')
+  if (!String(old.correctItem ?? '').includes(answer)) return splitText(item.optionRules).find((option) => !correct.includes(option))
+  return splitText(correct)[0]
+}
+
+/** The catalogue items with the answers of a first-generation record, linked by `lastItemId`. */
+export function mapOldAnswers(catalogue: CheckItem[], stored: CheckItemSection[]): CheckItem[] {
+  const storedItems = stored.flatMap((part) => (Array.isArray(part?.itemList) ? part.itemList : []))
+  return catalogue.map((entry) => {
+    const item: CheckItem = { ...entry }
+    if (!item.lastItemId) return item
+    const old = storedItems.find((candidate) => candidate.id === item.lastItemId)
+    if (!old) return item
+    logAt(SOURCE, '找到老的对应检查项')
+    item.filesUrl = old.filesUrl ?? ''
+    item.remark1 = old.remark1 ?? ''
+    item.remark2 = old.remark2 ?? ''
+    const answer = mappedAnswer(item, old)
+    if (answer !== undefined) item.checkResult = answer
+    return item
+  })
+}
+
+function netFailure(): StoredAnswer<never> {
+  return { isSuccess: false, isNetErr: true, errMsg: netErrorText() }
+}
+
+/**
+ * Loads a record with its site photos and signature paths. A record saved with
+ * first-generation items (`dataFlag` "1") gets its `checkItemList` built from
+ * its stored answers and the current catalogue before the callback.
+ */
+export function getDangerInspect(record: { id?: unknown } | null | undefined, callback: (answer: StoredAnswer<DangerInspectData> | ItemDataAnswer) => void): void {
+  const id = record?.id
+  requestCheckInspect(id, (result) => {
+    if (!result.ok) {
+      callback(netFailure())
+      return
+    }
+    const data = recordData(result.body)
+    if (!data) {
+      callback({ isSuccess: false })
+      return
+    }
+    if (data.dangerRecord.dataFlag !== '1') {
+      callback({ isSuccess: true, data })
+      return
+    }
+    let answers: Fetched | undefined
+    let catalogue: Fetched | undefined
+    let done = false
+    const settle = () => {
+      if (done) return
+      // The first failure is reported at once; success waits for both.
+      if (answers && !answers.ok) return finish(netFailure())
+      if (catalogue && !catalogue.ok) return finish(catalogueFailure(catalogue))
+      if (!answers || !catalogue) return
+      const stored = isListOfRecords(answers.body) ? (answers.body as CheckItemSection[]) : null
+      if (!stored) return finish({ isSuccess: false })
+      const items = flatItems(catalogue.body)
+      if (!items) return finish(catalogueFailure(catalogue))
+      data.dangerRecord.checkItemList = mapOldAnswers(items, stored)
+      logAt(SOURCE, '匹配后：', data.dangerRecord.checkItemList.length)
+      finish({ isSuccess: true, data })
+    }
+    const finish = (answer: StoredAnswer<DangerInspectData> | ItemDataAnswer) => {
+      done = true
+      callback(answer)
+    }
+    requestItemsResult(id, (r) => {
+      answers = r
+      settle()
+    })
+    requestCheckItemData((r) => {
+      catalogue = r
+      settle()
+    })
+  })
+}

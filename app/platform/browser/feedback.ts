@@ -1,0 +1,75 @@
+import { closeToast, showLoadingToast, showToast } from 'vant'
+// Vant's toast styles without its icon font (28 KiB gzipped): the toast icons here are small drawings.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import './feedback.css'
+import { failWith, ok, succeed } from '../callbacks'
+import type { ActionSheetOptions, Feedback, ModalOptions, ModalResult } from '../types'
+
+const stroke = (path: string) =>
+  `data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="white" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"><path d="${path}"/></svg>`,
+  )}`
+const SUCCESS_ICON = stroke('M4 12.5 9.5 18 20 6.5')
+const ERROR_ICON = stroke('M6 6l12 12M18 6 6 18')
+
+/**
+ * Toasts, the loading mask, modals and the action sheet on Vant. The toast is
+ * loaded with the app; the modal and the action sheet load on first use.
+ * Modals are shown one at a time: a modal asked for while another is open
+ * waits for it, so every caller gets its answer.
+ */
+export function createBrowserFeedback(): Feedback {
+  let showing: 'toast' | 'loading' | null = null
+  let modals: Promise<void> = Promise.resolve()
+
+  function modal(options: ModalOptions): Promise<void> {
+    return import('./modal').then(({ openModal }) => openModal(options)).then(
+      (result: ModalResult) => succeed(options, result),
+      (error: unknown) => failWith(options, { errMsg: `showModal:fail ${String((error as Error)?.message ?? error)}` }),
+    )
+  }
+
+  return {
+    showToast(options) {
+      const duration = options.duration ?? 1500
+      const common = { message: options.title, duration, forbidClick: options.mask === true, className: 'p-toast' }
+      if (options.icon === 'loading') showLoadingToast(common)
+      else if (options.icon === 'none') showToast({ ...common, type: 'text' })
+      else showToast({ ...common, type: options.icon === 'error' ? 'fail' : 'success', icon: options.icon === 'error' ? ERROR_ICON : SUCCESS_ICON })
+      showing = 'toast'
+      succeed(options, ok('showToast'))
+    },
+    hideToast() {
+      if (showing === 'toast') closeToast()
+      showing = null
+    },
+    showLoading(options = {}) {
+      showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask === true, className: 'p-toast' })
+      showing = 'loading'
+      succeed(options, ok('showLoading'))
+    },
+    hideLoading() {
+      if (showing === 'loading') closeToast()
+      showing = null
+    },
+    showModal(options) {
+      modals = modals.then(() => modal(options))
+    },
+    showActionSheet(options: ActionSheetOptions) {
+      import('./action-sheet')
+        .then(({ openActionSheet }) => openActionSheet(options))
+        .then(
+          (tapIndex) => {
+            if (tapIndex === null) failWith(options, { errMsg: 'showActionSheet:fail cancel' })
+            else succeed(options, { tapIndex, errMsg: 'showActionSheet:ok' })
+          },
+          (error: unknown) => failWith(options, { errMsg: `showActionSheet:fail ${String((error as Error)?.message ?? error)}` }),
+        )
+    },
+  }
+}

@@ -1,0 +1,240 @@
+import { failWith, succeed } from '../callbacks'
+import { registerTempFile, resolveFile } from '../files'
+import type { DownloadOptions, Http, HttpRequestOptions, HttpResponse, PlatformError, RequestTask, UploadOptions } from '../types'
+import { createDocumentCookieJar, syncCookieJar, type CookieJar } from './cookies'
+
+export const DEFAULT_TIMEOUT = 60000
+
+export interface BrowserHttpOptions {
+  fetch?: typeof fetch
+  cookies?: CookieJar
+  /** The address of the app's document: relative URLs resolve against it, and its origin owns the cookie jar. */
+  pageUrl?: () => string
+}
+
+/**
+ * HTTP on fetch. A "Cookie" header entry is never sent (browsers refuse it):
+ * for requests to the app's own origin the cookie jar is brought in step with
+ * it instead, and the browser sends the jar. Requests elsewhere leave the jar alone.
+ */
+export function createBrowserHttp(options: BrowserHttpOptions = {}): Http {
+  const doFetch = options.fetch ?? ((input, init) => fetch(input, init))
+  const jar = options.cookies ?? createDocumentCookieJar()
+  const pageUrl = options.pageUrl ?? (() => location.href)
+
+  /** Sends one request with a time-out; `answer` gets the response, `fail` a failure record. */
+  function send(
+    api: string,
+    url: string,
+    init: RequestInit,
+    header: Record<string, string> | undefined,
+    timeout: number | undefined,
+    answer: (response: Response) => Promise<void>,
+    fail: (error: PlatformError) => void,
+  ): RequestTask {
+    const controller = new AbortController()
+    let reason: 'timeout' | 'abort' | undefined
+    const limit = timeout && timeout > 0 ? timeout : DEFAULT_TIMEOUT
+    const timer = setTimeout(() => {
+      reason = 'timeout'
+      controller.abort()
+    }, limit)
+    let target: URL
+    try {
+      target = new URL(url, pageUrl())
+    } catch {
+      clearTimeout(timer)
+      queueMicrotask(() => fail({ errMsg: `${api}:fail invalid url` }))
+      return { abort() {} }
+    }
+    const { cookie, rest } = splitCookie(header)
+    if (target.origin === new URL(pageUrl()).origin) syncCookieJar(jar, cookie)
+    const headers = new Headers()
+    for (const [name, value] of Object.entries(rest)) {
+      try {
+        headers.set(name, String(value))
+      } catch {
+        // A header value the browser will not send.
+      }
+    }
+    doFetch(target.href, { ...init, headers: mergeHeaders(headers, init.headers), signal: controller.signal, credentials: 'same-origin' })
+      .then(answer)
+      .catch((error: unknown) => {
+        const text = reason ?? (error instanceof Error ? error.message : String(error))
+        fail({ errMsg: `${api}:fail ${text}` })
+      })
+      .finally(() => clearTimeout(timer))
+    return {
+      abort() {
+        if (reason) return
+        reason = 'abort'
+        controller.abort()
+      },
+    }
+  }
+
+  return {
+    request(request: HttpRequestOptions): RequestTask {
+      const method = String(request.method ?? 'GET').toUpperCase()
+      const header = { ...(request.header ?? {}) }
+      const contentType = headerValue(header, 'content-type')
+      let url = request.url
+      let body: string | undefined
+      if (method === 'GET') {
+        url = withQuery(url, request.data)
+      } else if (request.data !== undefined) {
+        if (typeof request.data === 'string') body = request.data
+        else if (contentType && /json/i.test(contentType)) body = JSON.stringify(request.data)
+        else {
+          body = encodePairs(request.data)
+          if (!contentType) header['content-type'] = 'application/x-www-form-urlencoded'
+        }
+      }
+      return send(
+        'request',
+        url,
+        { method, body },
+        header,
+        request.timeout,
+        async (response) => {
+          const text = await response.text()
+          succeed<HttpResponse>(request, {
+            statusCode: response.status,
+            data: parseBody(text, response.headers.get('content-type')),
+            header: headerRecord(response.headers),
+            errMsg: 'request:ok',
+          })
+        },
+        (error) => failWith(request, error),
+      )
+    },
+
+    uploadFile(upload: UploadOptions): RequestTask {
+      const blob = resolveFile(upload.filePath)
+      if (!blob) {
+        queueMicrotask(() => failWith(upload, { errMsg: 'uploadFile:fail file not found' }))
+        return { abort() {} }
+      }
+      const form = new FormData()
+      for (const [name, value] of Object.entries(upload.formData ?? {})) form.append(name, String(value))
+      form.append(upload.name, blob instanceof File ? blob : new File([blob], fileNameOf(upload.filePath, blob), { type: blob.type }))
+      // The browser writes the multipart content type with its boundary itself.
+      const header = Object.fromEntries(Object.entries(upload.header ?? {}).filter(([name]) => name.toLowerCase() !== 'content-type'))
+      return send(
+        'uploadFile',
+        upload.url,
+        { method: 'POST', body: form },
+        header,
+        upload.timeout,
+        async (response) => {
+          succeed<HttpResponse<string>>(upload, {
+            statusCode: response.status,
+            data: await response.text(),
+            header: headerRecord(response.headers),
+            errMsg: 'uploadFile:ok',
+          })
+        },
+        (error) => failWith(upload, error),
+      )
+    },
+
+    downloadFile(download: DownloadOptions): RequestTask {
+      return send(
+        'downloadFile',
+        download.url,
+        { method: 'GET' },
+        download.header,
+        download.timeout,
+        async (response) => {
+          const blob = await response.blob()
+          const name = new URL(response.url || download.url, pageUrl()).pathname.split('/').pop() || 'download'
+          succeed(download, { statusCode: response.status, tempFilePath: registerTempFile(blob, name), errMsg: 'downloadFile:ok' })
+        },
+        (error) => failWith(download, error),
+      )
+    },
+  }
+}
+
+function mergeHeaders(headers: Headers, extra: HeadersInit | undefined): Headers {
+  if (extra) new Headers(extra).forEach((value, name) => headers.set(name, value))
+  return headers
+}
+
+/** Takes the "Cookie" entry (any letter case) out of a header map. */
+function splitCookie(header: Record<string, string> | undefined): { cookie: string | undefined; rest: Record<string, string> } {
+  const rest: Record<string, string> = {}
+  let cookie: string | undefined
+  for (const [name, value] of Object.entries(header ?? {})) {
+    if (name.toLowerCase() === 'cookie') cookie = value == null ? undefined : String(value)
+    else if (value != null) rest[name] = String(value)
+  }
+  return { cookie, rest }
+}
+
+function headerValue(header: Record<string, string>, name: string): string | undefined {
+  const entry = Object.entries(header).find(([key]) => key.toLowerCase() === name)
+  return entry ? String(entry[1]) : undefined
+}
+
+function headerRecord(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {}
+  headers.forEach((value, name) => {
+    record[name] = value
+  })
+  return record
+}
+
+/**
+ * The answer body: parsed JSON when the server says JSON or the text is a
+ * JSON object or array (servers often send JSON as text/html), else the text.
+ * A body that claims JSON but does not parse stays text.
+ */
+export function parseBody(text: string, contentType: string | null): unknown {
+  const trimmed = text.trim()
+  const claimsJson = !!contentType && /json/i.test(contentType)
+  if (!claimsJson && !/^[[{]/.test(trimmed)) return text
+  if (!trimmed) return text
+  try {
+    return JSON.parse(trimmed)
+  } catch {
+    return text
+  }
+}
+
+/** One parameter's text: `null` as "", records and arrays as JSON; `undefined` parameters are left out. */
+function pairsOf(data: unknown): [string, string][] {
+  if (data == null || typeof data !== 'object') return []
+  const pairs: [string, string][] = []
+  for (const [name, value] of Object.entries(data)) {
+    if (value === undefined) continue
+    pairs.push([name, value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)])
+  }
+  return pairs
+}
+
+/** Form-encodes parameters; names are sent as they are ("a.b", "list[0]" stay one plain name each). */
+export function encodePairs(data: unknown): string {
+  return new URLSearchParams(pairsOf(data)).toString()
+}
+
+/** Appends parameters to a URL's query (a string `data` is appended as it is). */
+export function withQuery(url: string, data: unknown): string {
+  const query = typeof data === 'string' ? data : encodePairs(data)
+  if (!query) return url
+  const hash = url.indexOf('#')
+  const base = hash >= 0 ? url.slice(0, hash) : url
+  const fragment = hash >= 0 ? url.slice(hash) : ''
+  const joiner = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
+  return `${base}${joiner}${query}${fragment}`
+}
+
+const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' }
+
+function fileNameOf(path: string, blob: Blob): string {
+  const named = (blob as File).name
+  if (named) return named
+  const last = path.split(/[?#]/)[0].split('/').pop() ?? ''
+  if (!path.startsWith('blob:') && /\.\w+$/.test(last)) return last
+  return `${path.startsWith('blob:') ? 'file' : last || 'file'}.${EXTENSIONS[blob.type] ?? 'bin'}`
+}

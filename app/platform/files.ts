@@ -1,0 +1,33 @@
+/**
+ * The platform's file store in the browser: picked, taken and downloaded files
+ * live here as Blobs under a path, so `uploadFile` and image views can find
+ * them again by the path the other calls handed out.
+ */
+const files = new Map<string, Blob>()
+let counter = 0
+
+/** Keeps `blob` under `path`, replacing what was there. */
+export function registerFile(path: string, blob: Blob): void {
+  files.set(path, blob)
+}
+
+/** The Blob kept under `path`; `undefined` when nothing is. */
+export function resolveFile(path: string): Blob | undefined {
+  return files.get(path)
+}
+
+/** Forgets the file under `path` and frees its object URL. */
+export function removeFile(path: string): void {
+  files.delete(path)
+  if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+}
+
+/**
+ * Stores `blob` under a new temporary path and returns it. The path is an
+ * object URL where the browser has them, so it also works as an image address.
+ */
+export function registerTempFile(blob: Blob, name = 'file'): string {
+  const path = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : `_doc/tmp/${++counter}/${name}`
+  files.set(path, blob)
+  return path
+}

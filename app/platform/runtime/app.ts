@@ -1,0 +1,90 @@
+import { createApp, type App } from 'vue'
+import { installPlatform } from '../current'
+import { createBrowserServices } from '../browser'
+import type { AppHooks } from '../hooks'
+import type { PageRoute, Platform, PlatformServices, TabBarConfig, WindowStyle } from '../types'
+import { createBrowserHost, type RuntimeHost } from './host'
+import { STACK_KEY } from './keys'
+import { PageStack } from './stack'
+import Shell from './Shell.vue'
+
+export interface PlatformAppOptions {
+  /** Element (or selector) the app is mounted in. */
+  el: string | Element
+  /** Everything but the page stack; the browser's own when absent. */
+  platform?: PlatformServices
+  /** History and visibility; the browser window's when absent. */
+  host?: RuntimeHost
+  /** The page table. */
+  routes: PageRoute[]
+  tabBar?: TabBarConfig
+  /** App-wide window settings; title "Quimbra", bar "#047DBC", white text, background "#F3F3F3" where absent. */
+  defaultWindow?: WindowStyle
+  /** The page opened at launch, a route with an optional "?query". */
+  entry: string
+  appHooks?: AppHooks
+  /** Runs with the Vue app before it is mounted (plugins, global components). */
+  setup?: (app: App) => void
+}
+
+export interface PlatformApp {
+  app: App
+  /** The whole platform, also installed for `usePlatform`. */
+  platform: Platform
+  stack: PageStack
+  /** Settles when the entry page has opened (or failed to). */
+  launched: Promise<void>
+  unmount(): void
+}
+
+/**
+ * Creates the app on the page stack and launches it: installs the platform,
+ * mounts the shell, runs `onLaunch` and `onShow`, then opens the entry page.
+ *
+ * A reload of the browser tab is a fresh launch: the entry page opens again
+ * and the address (which follows the top page as "#/route?query") is reset.
+ */
+export function createPlatformApp(options: PlatformAppOptions): PlatformApp {
+  const services = options.platform ?? createBrowserServices()
+  const host = options.host ?? createBrowserHost()
+  const stack = new PageStack({ routes: options.routes, tabBar: options.tabBar, defaultWindow: options.defaultWindow, host })
+  const platform: Platform = { ...services, navigation: stack.navigation, titleBar: stack.titleBar }
+  installPlatform(platform)
+
+  const app = createApp(Shell)
+  app.provide(STACK_KEY, stack)
+  options.setup?.(app)
+  app.mount(options.el)
+
+  const hooks = options.appHooks ?? {}
+  const stopVisibility = host.onVisibilityChange((visible) => guard(platform, visible ? hooks.onShow : hooks.onHide))
+  guard(platform, hooks.onLaunch)
+  guard(platform, hooks.onShow)
+
+  const launched = new Promise<void>((resolve) => {
+    stack.navigation.reLaunch({
+      url: options.entry,
+      fail: (error) => platform.log('the entry page did not open:', error.errMsg),
+      complete: () => resolve(),
+    })
+  })
+
+  return {
+    app,
+    platform,
+    stack,
+    launched,
+    unmount() {
+      stopVisibility()
+      app.unmount()
+    },
+  }
+}
+
+function guard(platform: Platform, hook: (() => void) | undefined): void {
+  try {
+    hook?.()
+  } catch (error) {
+    platform.log('app hook failed:', error)
+  }
+}

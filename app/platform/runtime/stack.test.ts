@@ -1,0 +1,490 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import {
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputChanged,
+  onNavigationBarSearchInputConfirmed,
+  onPullDownRefresh,
+  onReachBottom,
+  onReady,
+  onShow,
+  onUnload,
+} from '../hooks'
+import { usePlatform } from '../current'
+import { mountFakeApp, type FakeApp } from '../fake'
+import type { OkResult, PageRoute, PageStyle, PlatformError, TabBarConfig } from '../types'
+
+let log: string[] = []
+let apps: FakeApp[] = []
+
+afterEach(() => {
+  for (const app of apps) app.unmount()
+  apps = []
+  log = []
+})
+
+/** A page that logs its hooks as "<name>:<hook>" and keeps a counter the test can raise. */
+function page(name: string, extra: (() => void) | undefined = undefined) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((query) => log.push(`${name}:load${Object.keys(query).length ? ` ${JSON.stringify(query)}` : ''}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      extra?.()
+      return () => h('div', [h('p', { class: 'count' }, String(count.value)), h('button', { class: 'raise', onClick: () => count.value++ }, 'raise')])
+    },
+  })
+}
+
+function route(path: string, style: PageStyle = {}, extra?: () => void): PageRoute {
+  const name = path.split('/').pop()!
+  return { path, style, load: async () => page(name, extra) }
+}
+
+const tabBar: TabBarConfig = {
+  list: [
+    { pagePath: 'pages/home/home', text: '首页' },
+    { pagePath: 'pages/my/my', text: '我的' },
+  ],
+}
+
+const routes: PageRoute[] = [
+  route('pages/home/home', { navigationBarTitleText: '首页', titleNView: false }),
+  route('pages/my/my', { navigationBarTitleText: '个人中心' }),
+  route('pages/a/a', { navigationBarTitleText: 'A' }),
+  route('pages/a/b'),
+  route('pages/c/c', { navigationBarTitleText: 'C' }),
+]
+
+async function start(entry = 'pages/a/a', more: Partial<Parameters<typeof mountFakeApp>[0]> = {}) {
+  const app = await mountFakeApp({ routes, tabBar, entry, ...more })
+  apps.push(app)
+  return app
+}
+
+/** Runs one navigation call and resolves with what its callbacks received, in order. */
+function call(run: (callbacks: { success: (r: OkResult) => void; fail: (e: PlatformError) => void; complete: () => void }) => void) {
+  const answers: string[] = []
+  run({
+    success: (result) => answers.push(`success ${result.errMsg}`),
+    fail: (error) => answers.push(`fail ${error.errMsg}`),
+    complete: () => answers.push('complete'),
+  })
+  return answers
+}
+
+describe('page stack', () => {
+  it('runs load, show and ready on open, hide on the covered page and show again when it is uncovered', async () => {
+    const app = await start()
+    expect(log).toEqual(['a:load', 'a:show', 'a:ready'])
+    log = []
+    app.platform.navigation.navigateTo({ url: '/pages/c/c?id=7' })
+    await app.flush()
+    expect(log).toEqual(['a:hide', 'c:load {"id":"7"}', 'c:show', 'c:ready'])
+    log = []
+    app.platform.navigation.navigateBack()
+    await app.flush()
+    expect(log).toEqual(['c:unload', 'a:show'])
+    expect(app.routes()).toEqual(['pages/a/a'])
+  })
+
+  it('answers success then complete on every call, and fail then complete on a refused one', async () => {
+    const app = await start()
+    const pushed = call((callbacks) => app.platform.navigation.navigateTo({ url: '/pages/c/c', ...callbacks }))
+    const refused = call((callbacks) => app.platform.navigation.navigateTo({ url: '/pages/nowhere/nowhere', ...callbacks }))
+    await app.flush()
+    expect(pushed).toEqual(['success navigateTo:ok', 'complete'])
+    expect(refused).toEqual(['fail navigateTo:fail page "pages/nowhere/nowhere" is not found', 'complete'])
+  })
+
+  it('opens nothing for an unknown route', async () => {
+    const app = await start()
+    for (const api of ['navigateTo', 'redirectTo', 'reLaunch'] as const) app.platform.navigation[api]({ url: '/pages/x/x' })
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/a/a'])
+    expect(app.root.querySelectorAll('.p-page')).toHaveLength(1)
+    expect(log).toEqual(['a:load', 'a:show', 'a:ready'])
+  })
+
+  it('redirects by replacing the top page', async () => {
+    const app = await start()
+    app.platform.navigation.navigateTo({ url: '/pages/c/c' })
+    await app.flush()
+    log = []
+    app.platform.navigation.redirectTo({ url: '/pages/a/b?from=c' })
+    await app.flush()
+    expect(log).toEqual(['c:unload', 'b:load {"from":"c"}', 'b:show', 'b:ready'])
+    expect(app.routes()).toEqual(['pages/a/a', 'pages/a/b'])
+  })
+
+  it('relaunches by closing every page, kept tab pages too, and opening one', async () => {
+    const app = await start('pages/home/home')
+    app.platform.navigation.navigateTo({ url: '/pages/a/a' })
+    app.platform.navigation.navigateTo({ url: '/pages/c/c' })
+    await app.flush()
+    log = []
+    app.platform.navigation.reLaunch({ url: '/pages/a/b' })
+    await app.flush()
+    expect(log).toEqual(['c:unload', 'a:unload', 'home:unload', 'b:load', 'b:show', 'b:ready'])
+    expect(app.routes()).toEqual(['pages/a/b'])
+    expect(app.root.querySelectorAll('.p-page')).toHaveLength(1)
+  })
+
+  it('switches tabs, closing the pages above and keeping the tab pages it leaves', async () => {
+    const app = await start('pages/home/home')
+    app.pageElement()!.querySelector<HTMLButtonElement>('.raise')!.click()
+    app.platform.navigation.navigateTo({ url: '/pages/a/a' })
+    app.platform.navigation.navigateTo({ url: '/pages/c/c' })
+    await app.flush()
+    log = []
+    app.platform.navigation.switchTab({ url: '/pages/my/my' })
+    await app.flush()
+    expect(log).toEqual(['c:unload', 'a:unload', 'my:load', 'my:show', 'my:ready'])
+    expect(app.routes()).toEqual(['pages/my/my'])
+    log = []
+    app.platform.navigation.switchTab({ url: '/pages/home/home' })
+    await app.flush()
+    // The home tab was kept: shown again, not loaded again, with its state.
+    expect(log).toEqual(['my:hide', 'home:show'])
+    expect(app.pageElement()!.querySelector('.count')!.textContent).toBe('1')
+  })
+
+  it('refuses to push or redirect to a tab page and to switch to a page that is not a tab', async () => {
+    const app = await start('pages/home/home')
+    const answers = [
+      call((c) => app.platform.navigation.navigateTo({ url: '/pages/my/my', ...c })),
+      call((c) => app.platform.navigation.redirectTo({ url: '/pages/my/my', ...c })),
+      call((c) => app.platform.navigation.switchTab({ url: '/pages/a/a', ...c })),
+    ]
+    await app.flush()
+    expect(answers.map((answer) => answer[0])).toEqual([
+      'fail navigateTo:fail can not navigateTo a tabbar page',
+      'fail redirectTo:fail can not redirectTo a tabbar page',
+      'fail switchTab:fail can not switch to no-tabBar page',
+    ])
+    expect(app.routes()).toEqual(['pages/home/home'])
+  })
+
+  it.each([
+    { delta: 2, left: ['pages/a/a', 'pages/c/c'] },
+    { delta: 9, left: ['pages/a/a'] },
+    { delta: undefined, left: ['pages/a/a', 'pages/c/c', 'pages/a/b'] },
+  ])('goes back by a count: delta $delta', async ({ delta, left }) => {
+    const app = await start()
+    for (const url of ['/pages/c/c', '/pages/a/b', '/pages/c/c']) app.platform.navigation.navigateTo({ url })
+    await app.flush()
+    app.platform.navigation.navigateBack({ delta })
+    await app.flush()
+    expect(app.routes()).toEqual(left)
+    expect(app.host.history.address()).toBe(`#/${left[left.length - 1]}`)
+  })
+
+  it('fails to go back from the first page', async () => {
+    const app = await start()
+    const answers = call((c) => app.platform.navigation.navigateBack(c))
+    await app.flush()
+    expect(answers).toEqual(['fail navigateBack:fail cannot navigate back at first page.', 'complete'])
+    expect(app.routes()).toEqual(['pages/a/a'])
+  })
+
+  it('keeps the pages beneath mounted with their state', async () => {
+    const app = await start()
+    const first = app.pageElement()!
+    first.querySelector<HTMLButtonElement>('.raise')!.click()
+    first.querySelector<HTMLButtonElement>('.raise')!.click()
+    app.platform.navigation.navigateTo({ url: '/pages/c/c' })
+    await app.flush()
+    expect(first.isConnected).toBe(true)
+    expect(first.style.display).toBe('none')
+    app.platform.navigation.navigateBack()
+    await app.flush()
+    expect(app.pageElement()).toBe(first)
+    expect(first.style.display).toBe('')
+    expect(first.querySelector('.count')!.textContent).toBe('2')
+    expect(log.filter((line) => line === 'a:load')).toHaveLength(1)
+  })
+
+  it('resolves relative routes against the current page folder', async () => {
+    const app = await start()
+    app.platform.navigation.navigateTo({ url: 'b?x=1' })
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/a/a', 'pages/a/b'])
+    app.platform.navigation.navigateTo({ url: '../c/c' })
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/a/a', 'pages/a/b', 'pages/c/c'])
+  })
+
+  it('hands the decoded query to the load hook and reports it in getCurrentPages', async () => {
+    const app = await start()
+    app.platform.navigation.navigateTo({ url: '/pages/c/c?name=%E4%B8%AD%20x&k%20y=a%26b&plus=1+2&bad=%E4' })
+    await app.flush()
+    const expected = { name: '中 x', 'k y': 'a&b', plus: '1+2', bad: '%E4' }
+    expect(log).toContain(`c:load ${JSON.stringify(expected)}`)
+    const pages = app.platform.navigation.getCurrentPages()
+    expect(pages.map((entry) => entry.route)).toEqual(['pages/a/a', 'pages/c/c'])
+    expect(pages[1].options).toEqual(expected)
+  })
+
+  it('runs navigations asked for during a hook after the one in progress', async () => {
+    const redirecting: PageRoute = {
+      path: 'pages/start/start',
+      load: async () =>
+        defineComponent({
+          setup() {
+            onLoad(() => {
+              log.push('start:load')
+              // As a home page sends a signed-out user to the login page.
+              usePlatform().navigation.reLaunch({ url: '/pages/c/c' })
+            })
+            onUnload(() => log.push('start:unload'))
+            return () => h('p', 'start')
+          },
+        }),
+    }
+    const app = await mountFakeApp({ routes: [...routes, redirecting], entry: 'pages/start/start' })
+    apps.push(app)
+    await app.flush()
+    expect(log).toEqual(['start:load', 'start:unload', 'c:load', 'c:show', 'c:ready'])
+    expect(app.routes()).toEqual(['pages/c/c'])
+  })
+
+  it('runs the app hooks before the entry page and follows the app into the background', async () => {
+    const app = await start('pages/a/a', {
+      appHooks: { onLaunch: () => log.push('app:launch'), onShow: () => log.push('app:show'), onHide: () => log.push('app:hide') },
+    })
+    expect(log).toEqual(['app:launch', 'app:show', 'a:load', 'a:show', 'a:ready'])
+    log = []
+    app.host.setVisible(false)
+    await app.flush()
+    app.host.setVisible(true)
+    await app.flush()
+    expect(log).toEqual(['app:hide', 'a:hide', 'app:show', 'a:show'])
+  })
+})
+
+describe('browser back button', () => {
+  it('closes one page and keeps the address on the top route', async () => {
+    const app = await start()
+    app.platform.navigation.navigateTo({ url: '/pages/c/c?id=1' })
+    await app.flush()
+    expect(app.host.history.address()).toBe('#/pages/c/c?id=1')
+    app.pressBack()
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/a/a'])
+    expect(app.host.history.address()).toBe('#/pages/a/a')
+  })
+
+  it('keeps the page open when its back-press hook returns true', async () => {
+    let keep = true
+    const guarded = route('pages/guard/guard', {}, () => onBackPress(({ from }) => (log.push(`guard:back ${from}`), keep)))
+    const app = await mountFakeApp({ routes: [...routes, guarded], entry: 'pages/a/a' })
+    apps.push(app)
+    app.platform.navigation.navigateTo({ url: '/pages/guard/guard' })
+    await app.flush()
+    log = []
+    app.pressBack()
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/a/a', 'pages/guard/guard'])
+    expect(app.host.history.address()).toBe('#/pages/guard/guard')
+    const refused = call((c) => app.platform.navigation.navigateBack(c))
+    await app.flush()
+    expect(refused[0]).toBe('fail navigateBack:fail cancel')
+    keep = false
+    app.pressBack()
+    await app.flush()
+    expect(log).toEqual(['guard:back backbutton', 'guard:back navigateBack', 'guard:back backbutton', 'guard:unload', 'a:show'])
+    expect(app.routes()).toEqual(['pages/a/a'])
+  })
+
+  it('leaves the app from the first page', async () => {
+    const app = await start()
+    app.pressBack()
+    await app.flush()
+    expect(app.host.history.left).toBe(true)
+    expect(app.routes()).toEqual(['pages/a/a'])
+  })
+})
+
+describe('title bar', () => {
+  const buttons: PageStyle = {
+    navigationBarTitleText: '九小场所',
+    titleNView: {
+      buttons: [
+        { text: '筛选', fontSize: '18px' },
+        { text: '联防小组', float: 'left' },
+        { text: '\ue6aa', fontSrc: '/static/iconfont.ttf', label: '历史' },
+      ],
+      searchInput: { placeholder: '场所名/法人姓名/联系方式', borderRadius: '6px' },
+    },
+  }
+
+  function tapper() {
+    onNavigationBarButtonTap((event) => log.push(`tap ${event.index} ${event.text}`))
+    onNavigationBarSearchInputChanged(({ text }) => log.push(`changed ${text}`))
+    onNavigationBarSearchInputConfirmed(({ text }) => log.push(`confirmed ${text}`))
+  }
+
+  it('shows the title as a heading, "Quimbra" where the page has none, and a back button above the first page', async () => {
+    const app = await start()
+    const bar = () => app.pageElement()!.querySelector('header')!
+    expect(bar().querySelector('h1')!.textContent).toBe('A')
+    expect(bar().querySelector('button[aria-label="返回"]')).toBeNull()
+    expect(bar().style.backgroundColor).toBe('#047DBC')
+    app.platform.navigation.navigateTo({ url: '/pages/a/b' })
+    await app.flush()
+    expect(bar().querySelector('h1')!.textContent).toBe('Quimbra')
+    app.platform.titleBar.setNavigationBarTitle({ title: '新标题' })
+    await app.flush()
+    expect(bar().querySelector('h1')!.textContent).toBe('新标题')
+    bar().querySelector<HTMLButtonElement>('button[aria-label="返回"]')!.click()
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/a/a'])
+  })
+
+  it('draws no bar for a page without one or with custom navigation', async () => {
+    const app = await mountFakeApp({
+      routes: [route('pages/home/home', { titleNView: false }), route('pages/login/login', { navigationStyle: 'custom' })],
+      entry: 'pages/home/home',
+    })
+    apps.push(app)
+    expect(app.pageElement()!.querySelector('header')).toBeNull()
+    app.platform.navigation.navigateTo({ url: '/pages/login/login' })
+    await app.flush()
+    expect(app.pageElement()!.querySelector('header')).toBeNull()
+  })
+
+  it('reports taps on its buttons by their index and the search input to the page', async () => {
+    const app = await mountFakeApp({ routes: [route('pages/list/list', buttons, tapper)], entry: 'pages/list/list' })
+    apps.push(app)
+    const bar = app.pageElement()!.querySelector('header')!
+    const named = [...bar.querySelectorAll('button')].map((button) => button.getAttribute('aria-label') ?? button.textContent)
+    expect(named).toEqual(['联防小组', '筛选', '历史'])
+    for (const button of bar.querySelectorAll('button')) button.click()
+    const input = bar.querySelector('input')!
+    expect(input.getAttribute('aria-label')).toBe('场所名/法人姓名/联系方式')
+    input.value = '张'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    expect(log.filter((line) => !line.startsWith('list:'))).toEqual(['tap 1 联防小组', 'tap 0 筛选', 'tap 2 \ue6aa', 'changed 张', 'confirmed 张'])
+  })
+
+  it('shows badges and red dots set at run time, and search text set at run time', async () => {
+    const app = await mountFakeApp({ routes: [route('pages/list/list', buttons)], entry: 'pages/list/list' })
+    apps.push(app)
+    app.platform.titleBar.setTitleNViewButtonBadge({ index: 0, text: '3' })
+    app.platform.titleBar.showTitleNViewButtonRedDot({ index: 2 })
+    app.platform.titleBar.setTitleNViewSearchInputText({ text: '小店' })
+    app.platform.titleBar.setTitleNViewButtonStyle({ index: 1, text: '小组' })
+    await app.flush()
+    const bar = app.pageElement()!.querySelector('header')!
+    expect(bar.querySelector('button:nth-of-type(1)')!.textContent).toContain('小组')
+    const filter = [...bar.querySelectorAll('button')].find((button) => button.textContent!.includes('筛选'))!
+    expect(filter.querySelector('.p-badge')!.textContent).toBe('3')
+    expect(bar.querySelector('button[aria-label="历史"] .p-dot')).not.toBeNull()
+    expect(bar.querySelector('input')!.value).toBe('小店')
+    app.platform.titleBar.removeTitleNViewButtonBadge({ index: 0 })
+    await app.flush()
+    expect(filter.querySelector('.p-badge')).toBeNull()
+  })
+})
+
+describe('tab bar', () => {
+  it('is shown on tab pages only, with named buttons that switch tabs, and a red dot at run time', async () => {
+    const app = await start('pages/home/home')
+    const nav = app.root.querySelector<HTMLElement>('nav[aria-label="标签栏"]')!
+    const items = [...nav.querySelectorAll('button')]
+    expect(items.map((item) => item.textContent!.trim())).toEqual(['首页', '我的'])
+    expect(items[0].getAttribute('aria-current')).toBe('page')
+    items[1].click()
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/my/my'])
+    expect(items[1].getAttribute('aria-current')).toBe('page')
+
+    const answers = call((c) => app.platform.titleBar.showTabBarRedDot({ index: 1, ...c }))
+    const missing = call((c) => app.platform.titleBar.showTabBarRedDot({ index: 2, ...c }))
+    await app.flush()
+    expect(answers[0]).toBe('success showTabBarRedDot:ok')
+    expect(missing[0]).toBe('fail showTabBarRedDot:fail tabbar item not found')
+    expect(items[1].querySelector('.p-dot')).not.toBeNull()
+    expect(items[0].querySelector('.p-dot')).toBeNull()
+
+    app.platform.navigation.navigateTo({ url: '/pages/a/a' })
+    await app.flush()
+    expect(nav.style.display).toBe('none')
+  })
+})
+
+describe('pull-down and reach-bottom', () => {
+  const listStyle: PageStyle = { enablePullDownRefresh: true }
+  const listHooks = () => {
+    onPullDownRefresh(() => log.push('refresh'))
+    onReachBottom(() => log.push('bottom'))
+  }
+
+  async function list(style: PageStyle = listStyle) {
+    const app = await mountFakeApp({ routes: [route('pages/list/list', style, listHooks), route('pages/c/c')], entry: 'pages/list/list' })
+    apps.push(app)
+    log = []
+    return app
+  }
+
+  it('runs the refresh hook on a pull and ends the indicator on stopPullDownRefresh', async () => {
+    const app = await list()
+    app.pullDown()
+    expect(log).toEqual(['refresh'])
+    expect(app.top()!.pullDown.refreshing).toBe(true)
+    app.platform.navigation.stopPullDownRefresh()
+    expect(app.top()!.pullDown.refreshing).toBe(false)
+  })
+
+  it('ignores a pull where the page has no pull-down or it was switched off at run time', async () => {
+    const plain = await list({})
+    plain.pullDown()
+    expect(log).toEqual([])
+    const app = await list()
+    app.platform.navigation.setPullDownRefreshEnabled(false)
+    app.pullDown()
+    app.platform.navigation.startPullDownRefresh()
+    expect(log).toEqual([])
+    app.platform.navigation.setPullDownRefreshEnabled(true)
+    app.platform.navigation.startPullDownRefresh()
+    expect(log).toEqual(['refresh'])
+  })
+
+  it('stops the refresh of a page that was covered before its answer came', async () => {
+    const app = await list()
+    app.pullDown()
+    const refreshing = app.top()!
+    app.platform.navigation.navigateTo({ url: '/pages/c/c' })
+    await app.flush()
+    app.platform.navigation.stopPullDownRefresh()
+    expect(refreshing.pullDown.refreshing).toBe(false)
+  })
+
+  it('runs reach-bottom once per arrival within the distance', async () => {
+    const app = await list()
+    const box = { scrollHeight: 2000, clientHeight: 600 }
+    app.scroll({ ...box, scrollTop: 1300 })
+    expect(log).toEqual([])
+    app.scroll({ ...box, scrollTop: 1360 })
+    app.scroll({ ...box, scrollTop: 1400 })
+    expect(log).toEqual(['bottom'])
+    app.scroll({ ...box, scrollTop: 900 })
+    app.scroll({ ...box, scrollTop: 1351 })
+    expect(log).toEqual(['bottom', 'bottom'])
+  })
+
+  it('honours a reach-bottom distance of 0', async () => {
+    const app = await list({ onReachBottomDistance: 0 })
+    app.scroll({ scrollHeight: 2000, clientHeight: 600, scrollTop: 1390 })
+    expect(log).toEqual([])
+    app.scroll({ scrollHeight: 2000, clientHeight: 600, scrollTop: 1400 })
+    expect(log).toEqual(['bottom'])
+  })
+})

@@ -1,0 +1,400 @@
+import { nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { failWith, failure, ok, succeed } from '../callbacks'
+import type {
+  Callbacks,
+  NavigateBackOptions,
+  NavigateOptions,
+  Navigation,
+  OkResult,
+  PageRoute,
+  TabBarConfig,
+  TitleBar,
+  WindowStyle,
+} from '../types'
+import { pageAddress, type RuntimeHost } from './host'
+import { callHook, createPageRecord, resolveStyle, type BackPressSource, type PageRecord } from './page'
+import { resolvePageUrl, type ParsedPageUrl } from './url'
+
+/** A navigation that cannot be done; its text follows the api name and ":fail ". */
+class NavigationRefused extends Error {}
+
+interface TabState {
+  redDot: boolean
+  badge: string
+}
+
+export interface PageStackOptions {
+  routes: PageRoute[]
+  tabBar?: TabBarConfig
+  defaultWindow?: WindowStyle
+  host: RuntimeHost
+}
+
+/**
+ * The page stack: which pages are open, in which order, which one is on top,
+ * and the hooks each page gets as pages open, cover, uncover and close.
+ * Navigations run one after another in the order they were asked for.
+ *
+ * Tab pages, once opened, stay mounted until a relaunch (or a redirect away
+ * from them); `stack` holds the pages `getCurrentPages` reports, bottom first.
+ */
+export class PageStack {
+  /** Every mounted page, in the order the shell renders them. */
+  readonly mounted = shallowReactive<PageRecord[]>([])
+  readonly stack = shallowReactive<PageRecord[]>([])
+  readonly tabs: TabState[]
+  readonly tabBar?: TabBarConfig
+  private readonly routes = new Map<string, PageRoute>()
+  private readonly tabRoutes: string[]
+  private readonly defaultWindow?: WindowStyle
+  private readonly host: RuntimeHost
+  private queue: Promise<void> = Promise.resolve()
+  private readonly mountWaiters = new Map<number, { resolve: () => void; reject: (error: unknown) => void }>()
+  private appVisible = true
+
+  constructor(options: PageStackOptions) {
+    for (const route of options.routes) this.routes.set(route.path.replace(/^\//, ''), route)
+    this.tabBar = options.tabBar
+    this.tabRoutes = (options.tabBar?.list ?? []).map((item) => item.pagePath.replace(/^\//, ''))
+    this.tabs = reactive(this.tabRoutes.map(() => ({ redDot: false, badge: '' })))
+    this.defaultWindow = options.defaultWindow
+    this.host = options.host
+    this.host.history.listen((depth) => this.enqueue(() => this.browserMoved(depth)))
+    this.host.onVisibilityChange((visible) => this.enqueue(async () => this.appVisibility(visible)))
+  }
+
+  get top(): PageRecord | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  isTabRoute(route: string): boolean {
+    return this.tabRoutes.includes(route)
+  }
+
+  /** Resolves once every navigation asked for so far has finished. */
+  idle(): Promise<void> {
+    return this.queue.then(() => nextTick())
+  }
+
+  // ------------------------------------------------------------ navigation calls
+
+  readonly navigation: Navigation = {
+    navigateTo: (options) => this.run('navigateTo', options, () => this.doNavigateTo(options.url)),
+    redirectTo: (options) => this.run('redirectTo', options, () => this.doRedirectTo(options.url)),
+    reLaunch: (options) => this.run('reLaunch', options, () => this.doReLaunch(options.url)),
+    switchTab: (options) => this.run('switchTab', options, () => this.doSwitchTab(options.url)),
+    navigateBack: (options = {}) =>
+      this.run('navigateBack', options, () => this.doBack(backCount(options.delta), 'navigateBack')),
+    getCurrentPages: () => this.stack.map((record) => record.instance),
+    startPullDownRefresh: () => {
+      const top = this.top
+      if (top) this.startRefresh(top, true)
+    },
+    stopPullDownRefresh: () => {
+      // The page that asked may have been covered meanwhile: stop the top one, else the last refreshing one.
+      const refreshing = [...this.stack].reverse().find((record) => record.pullDown.refreshing)
+      const top = this.top
+      if (top?.pullDown.refreshing) top.pullDown.refreshing = false
+      else if (refreshing) refreshing.pullDown.refreshing = false
+    },
+    setPullDownRefreshEnabled: (enabled) => {
+      const top = this.top
+      if (top) top.pullDown.enabled = enabled
+    },
+    pageScrollTo: ({ scrollTop, duration }) => {
+      this.top?.body?.scrollTo({ top: scrollTop, behavior: duration ? 'smooth' : 'auto' })
+    },
+  }
+
+  private run(api: string, options: Callbacks<OkResult> & { url?: string }, action: () => Promise<void>): void {
+    this.enqueue(async () => {
+      try {
+        await action()
+        succeed(options, ok(api))
+      } catch (error) {
+        const reason = error instanceof NavigationRefused ? error.message : String((error as Error)?.message ?? error)
+        failWith(options, failure(api, reason))
+      }
+    })
+  }
+
+  private enqueue(action: () => Promise<void>): void {
+    this.queue = this.queue.then(action).catch((error) => console.error(error))
+  }
+
+  private lookUp(url: string | undefined): { parsed: ParsedPageUrl; route: PageRoute } {
+    if (typeof url !== 'string' || !url) throw new NavigationRefused('missing url')
+    const parsed = resolvePageUrl(url, this.top?.route)
+    const route = this.routes.get(parsed.route)
+    if (!route) throw new NavigationRefused(`page "${parsed.route}" is not found`)
+    return { parsed, route }
+  }
+
+  private async loadComponent(route: PageRoute): Promise<Component> {
+    const loaded = (await route.load()) as Component | { default: Component }
+    return loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : (loaded as Component)
+  }
+
+  private async doNavigateTo(url: string): Promise<void> {
+    const { parsed, route } = this.lookUp(url)
+    if (this.isTabRoute(parsed.route)) throw new NavigationRefused('can not navigateTo a tabbar page')
+    const component = await this.loadComponent(route)
+    const covered = this.top
+    if (covered) this.hide(covered)
+    try {
+      await this.open(parsed, route, component)
+    } catch (error) {
+      if (covered) this.show(covered)
+      throw error
+    }
+    this.host.history.push(this.stack.length, this.address())
+  }
+
+  private async doRedirectTo(url: string): Promise<void> {
+    const { parsed, route } = this.lookUp(url)
+    if (this.isTabRoute(parsed.route)) throw new NavigationRefused('can not redirectTo a tabbar page')
+    const component = await this.loadComponent(route)
+    const replaced = this.top
+    if (replaced) this.close(replaced)
+    await this.open(parsed, route, component)
+    this.host.history.replace(this.stack.length, this.address())
+  }
+
+  private async doReLaunch(url: string): Promise<void> {
+    const { parsed, route } = this.lookUp(url)
+    const component = await this.loadComponent(route)
+    const depth = this.stack.length
+    for (const record of [...this.stack].reverse()) this.close(record)
+    for (const record of [...this.mounted]) this.close(record)
+    await this.open(parsed, route, component)
+    await this.host.history.back(depth - 1)
+    this.host.history.replace(1, this.address())
+  }
+
+  private async doSwitchTab(url: string): Promise<void> {
+    const { parsed, route } = this.lookUp(url)
+    if (!this.isTabRoute(parsed.route)) throw new NavigationRefused('can not switch to no-tabBar page')
+    // A tab page opens without a query.
+    const target = { ...parsed, search: '', query: {} }
+    const kept = this.mounted.find((record) => record.isTab && record.route === parsed.route)
+    const component = kept ? undefined : await this.loadComponent(route)
+    const depth = this.stack.length
+    for (const record of [...this.stack].reverse()) {
+      if (!record.isTab) this.close(record)
+      else if (record !== kept) this.hide(record)
+    }
+    if (kept) {
+      this.stack.splice(0, this.stack.length, kept)
+      this.show(kept)
+    } else {
+      this.stack.splice(0, this.stack.length)
+      await this.open(target, route, component!)
+    }
+    await this.host.history.back(depth - 1)
+    this.host.history.replace(1, this.address())
+  }
+
+  /**
+   * Closes `count` pages after asking the top page. `moved`: the browser has
+   * already gone back one entry (its back button), so only the address is set.
+   */
+  private async doBack(count: number, from: BackPressSource, moved = false): Promise<void> {
+    const top = this.top
+    if (!top || this.stack.length <= 1) throw new NavigationRefused('cannot navigate back at first page.')
+    if (callHook(top, 'backPress', { from })) {
+      if (moved) this.host.history.push(this.stack.length, this.address())
+      throw new NavigationRefused('cancel')
+    }
+    const closing = Math.min(count, this.stack.length - 1)
+    for (let i = 0; i < closing; i++) this.close(this.top!)
+    this.show(this.top!)
+    if (!moved) await this.host.history.back(closing)
+    else if (closing > 1) await this.host.history.back(closing - 1)
+    this.host.history.replace(this.stack.length, this.address())
+  }
+
+  /** The title bar's back arrow. */
+  backFromBar(): void {
+    this.enqueue(() => this.doBack(1, 'backbutton').catch(() => {}))
+  }
+
+  private async browserMoved(depth: number | null): Promise<void> {
+    const current = this.stack.length
+    if (depth !== null && depth > current) {
+      // Forward to an entry of a page that is closed now: return to the top page's entry.
+      await this.host.history.back(depth - current)
+      return
+    }
+    if (depth === current) return
+    if (current <= 1) {
+      // Back past the bottom page: the user leaves the app; entries of an earlier load are passed over.
+      if (depth === null) this.host.history.leave()
+      return
+    }
+    await this.doBack(1, 'backbutton', true).catch(() => {})
+  }
+
+  // ------------------------------------------------------------ page lifecycle
+
+  private async open(parsed: ParsedPageUrl, route: PageRoute, component: Component): Promise<void> {
+    const record = createPageRecord({
+      route: parsed.route,
+      search: parsed.search,
+      query: parsed.query,
+      isTab: this.isTabRoute(parsed.route),
+      style: resolveStyle(route.style, this.defaultWindow),
+      component,
+    })
+    const mounted = new Promise<void>((resolve, reject) => this.mountWaiters.set(record.id, { resolve, reject }))
+    this.stack.push(record)
+    this.mounted.push(record)
+    try {
+      await mounted
+    } catch (error) {
+      this.stack.splice(this.stack.indexOf(record), 1)
+      this.mounted.splice(this.mounted.indexOf(record), 1)
+      record.phase = 'closed'
+      throw error
+    } finally {
+      this.mountWaiters.delete(record.id)
+    }
+  }
+
+  /** The page component's setup is done and it is about to render: load, then show. */
+  pageBeforeMount(record: PageRecord): void {
+    callHook(record, 'load', { ...record.query })
+    record.phase = 'shown'
+    callHook(record, 'show')
+  }
+
+  /** The page's first render is in the document. */
+  pageMounted(record: PageRecord): void {
+    callHook(record, 'ready')
+    this.mountWaiters.get(record.id)?.resolve()
+  }
+
+  /** The page failed to set up or render: the navigation fails and the page is dropped. */
+  pageFailed(record: PageRecord, error: unknown): void {
+    this.mountWaiters.get(record.id)?.reject(error)
+  }
+
+  private hide(record: PageRecord): void {
+    if (record.phase !== 'shown') return
+    record.phase = 'hidden'
+    callHook(record, 'hide')
+  }
+
+  private show(record: PageRecord): void {
+    if (record.phase === 'shown' || record.phase === 'closed') return
+    record.phase = 'shown'
+    if (this.appVisible) callHook(record, 'show')
+  }
+
+  private close(record: PageRecord): void {
+    const inStack = this.stack.indexOf(record)
+    if (inStack >= 0) this.stack.splice(inStack, 1)
+    const index = this.mounted.indexOf(record)
+    if (index >= 0) this.mounted.splice(index, 1)
+    if (record.phase === 'closed') return
+    record.phase = 'closed'
+    record.pullDown.refreshing = false
+    callHook(record, 'unload')
+  }
+
+  private appVisibility(visible: boolean): void {
+    if (visible === this.appVisible) return
+    this.appVisible = visible
+    const top = this.top
+    if (!top || top.phase !== 'shown') return
+    callHook(top, visible ? 'show' : 'hide')
+  }
+
+  // ------------------------------------------------------------ pull-down and reach-bottom
+
+  /** A user's pull (the gesture, or a test double's stand-in for it). Ignored while pull-down is off. */
+  pullDown(record: PageRecord): void {
+    this.startRefresh(record, false)
+  }
+
+  private startRefresh(record: PageRecord, scroll: boolean): void {
+    if (!record.pullDown.enabled || record.phase !== 'shown') {
+      record.pullDown.refreshing = false
+      return
+    }
+    if (scroll) record.body?.scrollTo({ top: 0 })
+    record.pullDown.refreshing = true
+    callHook(record, 'pullDownRefresh')
+  }
+
+  /** The page's scroll box moved: scroll hook, and reach-bottom once per arrival within the distance. */
+  scrolled(record: PageRecord, box: { scrollTop: number; scrollHeight: number; clientHeight: number }): void {
+    callHook(record, 'pageScroll', { scrollTop: box.scrollTop })
+    const remaining = box.scrollHeight - Math.ceil(box.scrollTop) - box.clientHeight
+    const near = remaining <= record.style.reachBottomDistance
+    if (near && !record.atBottom && box.scrollHeight > box.clientHeight) {
+      record.atBottom = true
+      callHook(record, 'reachBottom')
+    } else if (!near) {
+      record.atBottom = false
+    }
+  }
+
+  // ------------------------------------------------------------ title bar and tab bar
+
+  readonly titleBar: TitleBar = {
+    setNavigationBarTitle: (options) => {
+      const top = this.top
+      if (!top) return failWith(options, failure('setNavigationBarTitle', 'no page'))
+      top.bar.title = String(options.title ?? '')
+      succeed(options, ok('setNavigationBarTitle'))
+    },
+    setNavigationBarColor: (options) => {
+      const top = this.top
+      if (!top) return failWith(options, failure('setNavigationBarColor', 'no page'))
+      top.bar.frontColor = options.frontColor
+      top.bar.backgroundColor = options.backgroundColor
+      succeed(options, ok('setNavigationBarColor'))
+    },
+    setTitleNViewButtonStyle: ({ index, ...style }) => {
+      const button = this.top?.bar.buttons[index]
+      if (!button) return
+      for (const [key, value] of Object.entries(style)) if (value !== undefined) (button as Record<string, unknown>)[key] = value
+    },
+    setTitleNViewButtonBadge: ({ index, text }) => this.setButton(index, { badgeText: String(text) }),
+    removeTitleNViewButtonBadge: ({ index }) => this.setButton(index, { badgeText: '' }),
+    showTitleNViewButtonRedDot: ({ index }) => this.setButton(index, { redDot: true }),
+    hideTitleNViewButtonRedDot: ({ index }) => this.setButton(index, { redDot: false }),
+    setTitleNViewSearchInputText: ({ text }) => {
+      const top = this.top
+      if (top) top.bar.searchText = String(text ?? '')
+    },
+    showTabBarRedDot: (options) => this.setTab('showTabBarRedDot', options, { redDot: true }),
+    hideTabBarRedDot: (options) => this.setTab('hideTabBarRedDot', options, { redDot: false }),
+    setTabBarBadge: (options) => this.setTab('setTabBarBadge', options, { badge: String(options.text) }),
+    removeTabBarBadge: (options) => this.setTab('removeTabBarBadge', options, { badge: '' }),
+  }
+
+  private setButton(index: number, change: { badgeText?: string; redDot?: boolean }): void {
+    const button = this.top?.bar.buttons[index]
+    if (button) Object.assign(button, change)
+  }
+
+  private setTab(api: string, options: { index: number } & Callbacks<OkResult>, change: Partial<TabState>): void {
+    const tab = this.tabs[options.index]
+    if (!tab) return failWith(options, failure(api, 'tabbar item not found'))
+    Object.assign(tab, change)
+    succeed(options, ok(api))
+  }
+
+  private address(): string {
+    const top = this.top
+    return top ? pageAddress(top.route, top.search) : '#/'
+  }
+}
+
+function backCount(delta: unknown): number {
+  const count = Math.floor(Number(delta ?? 1))
+  return Number.isFinite(count) && count >= 1 ? count : 1
+}
+
+export type { NavigateOptions, NavigateBackOptions }

@@ -1,0 +1,58 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { testServer } from './testing'
+
+describe('serving', () => {
+  let dir: string
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'stand-in-static-'))
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+    writeFileSync(join(dir, 'app.js'), 'console.log(1)')
+  })
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  it('serves the built app at "/" and its files', async () => {
+    const server = await testServer({ staticDir: dir })
+    try {
+      const index = await server.inject({ url: '/' })
+      expect(index.statusCode).toBe(200)
+      expect(index.body).toContain('<title>app</title>')
+      expect((await server.inject({ url: '/app.js' })).body).toBe('console.log(1)')
+      expect((await server.inject({ url: '/KVD/a/app/openRegister/getUserInfo' })).body).toContain('a/login')
+    } finally {
+      await server.close()
+    }
+  })
+
+  it('answers unknown paths with the 404 page, and starts without a built app', async () => {
+    const server = await testServer({ staticDir: join(dir, 'missing') })
+    try {
+      for (const url of ['/', '/nothing.js', '/KVD/a/no/such/endpoint']) {
+        const response = await server.inject({ url })
+        expect(response.statusCode).toBe(404)
+        expect(response.body.startsWith('<!DOCTYPE html>')).toBe(true)
+        expect(response.body).toContain('404')
+      }
+    } finally {
+      await server.close()
+    }
+  })
+
+  it('answers a malformed JSON request body with an error page, not a crash', async () => {
+    const server = await testServer()
+    try {
+      const response = await server.inject({
+        method: 'POST',
+        url: '/KVD/a/login',
+        headers: { 'content-type': 'application/json;charset=UTF-8' },
+        payload: '{"username":',
+      })
+      expect(response.statusCode).toBe(400)
+      expect(response.body.startsWith('<!DOCTYPE html>')).toBe(true)
+    } finally {
+      await server.close()
+    }
+  })
+})

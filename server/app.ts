@@ -1,0 +1,126 @@
+/**
+ * The stand-in server: the built app at "/", the API under "/KVD/", and in
+ * test mode the test controls under "/__test/". `buildServer` does not
+ * listen; tests use `inject`, `main.ts` listens.
+ */
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import fastifyCookie from '@fastify/cookie'
+import fastifyFormbody from '@fastify/formbody'
+import fastifyMultipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { API_BASE_PATH, desKeyOr } from '../lib/settings'
+import { DEFAULT_DEMO_PASSWORD } from './config'
+import './context'
+import { openDatabase, resetDatabase } from './db'
+import { applyFaults, FaultSwitches } from './faults'
+import { sendErrorPage, sendLoginPage } from './reply'
+import { pathOf, RequestLog } from './requestLog'
+import { apiRoutes } from './routes'
+import testControl from './routes/testControl'
+import { SessionStore, sessionIdOf } from './session'
+
+export interface BuildOptions {
+  /** SQLite file; in memory when absent. The file's tables are rebuilt from the seed. */
+  dbFile?: string
+  /** Folder of the built app served at "/"; nothing is served there when absent or missing. */
+  staticDir?: string
+  /** Enables the fault switches and the "/__test/" controls (loopback only). */
+  testMode?: boolean
+  /** Password of the demo accounts; default "Demo@2026". */
+  demoPassword?: string
+  /** DES key of the login credentials; default the shared setting. */
+  desKey?: string
+  /** The server's clock; default the system clock. */
+  clock?: () => Date
+  /** Fastify's request logging (secrets never logged); off by default. */
+  logger?: boolean
+}
+
+const BASE = API_BASE_PATH.replace(/\/$/, '') // "/KVD"
+
+// Logged requests show method and path only: a query may hold `__sid`, headers the cookie.
+const loggerOptions: FastifyServerOptions['logger'] = {
+  level: 'info',
+  redact: ['req.headers.cookie', 'req.headers["set-cookie"]', 'res.headers["set-cookie"]'],
+  serializers: {
+    req: (req: { method: string; url: string }) => ({ method: req.method, url: pathOf(req.url) }),
+  },
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const clock = options.clock ?? (() => new Date())
+  const testMode = options.testMode ?? false
+  const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD
+  const app = Fastify({ logger: options.logger ? loggerOptions : false })
+
+  const db = openDatabase(options.dbFile)
+  resetDatabase(db, { demoPassword, now: clock() })
+  app.addHook('onClose', async () => db.close())
+
+  app.decorate('db', db)
+  app.decorate('sessions', new SessionStore(db, clock))
+  app.decorate('faults', new FaultSwitches(testMode))
+  app.decorate('requestLog', new RequestLog(clock))
+  app.decorate('desKey', desKeyOr(options.desKey))
+  app.decorate('clock', clock)
+  app.decorate('testMode', testMode)
+  app.decorate('reseed', () => resetDatabase(db, { demoPassword, now: clock() }))
+  app.decorateRequest('session', null)
+  app.decorateRequest('logEntry', null)
+
+  await app.register(fastifyCookie)
+  await app.register(fastifyFormbody)
+  await app.register(fastifyMultipart)
+
+  // Request log and fault switches, for every request to the API.
+  app.addHook('onRequest', async (request) => {
+    if (!isApiPath(request.url)) return
+    request.logEntry = app.requestLog.record({
+      method: request.method,
+      url: request.url,
+      query: request.query,
+      headers: request.headers as Record<string, unknown>,
+    })
+  })
+  app.addHook('preHandler', async (request, reply) => {
+    if (!request.logEntry) return
+    app.requestLog.attachBody(request.logEntry, request.body)
+    if (testMode && (await applyFaults(app.faults, request, reply, pathOf(request.url).slice(API_BASE_PATH.length)))) return reply
+  })
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.logEntry) request.logEntry.statusCode = reply.statusCode
+  })
+
+  await app.register(
+    async (api) => {
+      // Without a valid session a protected endpoint answers the login page, as the server does.
+      api.addHook('preHandler', async (request, reply) => {
+        request.session = app.sessions.find(sessionIdOf(request)) ?? null
+        if (!request.session && !request.routeOptions.config.public) return sendLoginPage(reply)
+      })
+      api.setErrorHandler((error: FastifyError, request, reply) => {
+        const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
+        if (status === 500) request.log.error({ err: error }, 'request failed')
+        return sendErrorPage(reply, status)
+      })
+      for (const routes of apiRoutes) await api.register(routes)
+    },
+    { prefix: BASE },
+  )
+
+  if (testMode) await app.register(testControl, { prefix: '/__test' })
+
+  if (options.staticDir && existsSync(options.staticDir)) {
+    await app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', index: ['index.html'] })
+  }
+
+  app.setNotFoundHandler((_request, reply) => sendErrorPage(reply, 404))
+
+  return app
+}
+
+function isApiPath(url: string): boolean {
+  return url.startsWith(API_BASE_PATH)
+}

@@ -1,0 +1,36 @@
+/** What the stand-in adds to Fastify's instance, requests and route settings. */
+import type { Db } from './db'
+import type { FaultSwitches } from './faults'
+import type { LoggedRequest, RequestLog } from './requestLog'
+import type { Session, SessionStore } from './session'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The database (fresh per server). */
+    db: Db
+    sessions: SessionStore
+    /** Fault switches; they act only in test mode. */
+    faults: FaultSwitches
+    /** Redacted log of API requests. */
+    requestLog: RequestLog
+    /** DES key of the login credentials. */
+    desKey: string
+    /** The server's clock. */
+    clock: () => Date
+    testMode: boolean
+    /** Rebuilds the database from the seed (every session ends). */
+    reseed(): void
+  }
+  interface FastifyRequest {
+    /** The request's session; null when it carries none that is valid. */
+    session: Session | null
+    /** This request's entry in the request log (API requests only). */
+    logEntry: LoggedRequest | null
+  }
+  interface FastifyContextConfig {
+    /** The route answers without a session. */
+    public?: boolean
+  }
+}
+
+export {}

@@ -1,0 +1,37 @@
+/**
+ * Starts the stand-in server. Environment:
+ * PORT (8080; 0 picks a free port), HOST (127.0.0.1), DB_FILE
+ * (data/stand-in.sqlite, rebuilt from the seed at every start), DEMO_PASSWORD
+ * ("Demo@2026"), DES_KEY (the shared default), STATIC_DIR (dist), TEST_MODE
+ * ("1" or "true" enables the fault switches and /__test/), LOG ("1" for
+ * request logging without secrets).
+ */
+import { mkdirSync, rmSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { API_BASE_PATH } from '../lib/settings'
+import { buildServer } from './app'
+
+const env = process.env
+const flag = (value: string | undefined) => value === '1' || value?.toLowerCase() === 'true'
+
+const dbFile = env.DB_FILE || 'data/stand-in.sqlite'
+mkdirSync(dirname(dbFile), { recursive: true })
+for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true })
+
+const server = await buildServer({
+  dbFile,
+  staticDir: env.STATIC_DIR || 'dist',
+  testMode: flag(env.TEST_MODE),
+  demoPassword: env.DEMO_PASSWORD || undefined,
+  desKey: env.DES_KEY || undefined,
+  logger: flag(env.LOG),
+})
+
+const address = await server.listen({ port: Number(env.PORT || 8080), host: env.HOST || '127.0.0.1' })
+console.log(`Stand-in server listening at ${address}/ (API base ${address}${API_BASE_PATH})`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().then(() => process.exit(0))
+  })
+}

@@ -1,0 +1,46 @@
+/** "a/login" and "a/logout": sign in with DES-encrypted credentials, sign out. */
+import type { FastifyPluginAsync } from 'fastify'
+import { desDecrypt } from '../../lib/des'
+import { API_BASE_PATH } from '../../lib/settings'
+import type { LoginAnswer } from '../../lib/types'
+import { LOGIN_REFUSED_MESSAGE } from '../config'
+import '../context'
+import { UNMATCHABLE_HASH, verifyPassword } from '../passwords'
+import { userByLogin, userInfo } from '../records'
+import { ok, sendLoginPage } from '../reply'
+import { clearSessionCookie, paramsOf, sessionIdOf, setSessionCookie } from '../session'
+
+const login: FastifyPluginAsync = async (app) => {
+  // What a browser sees when it opens the address itself.
+  app.get('/a/login', { config: { public: true } }, async (_request, reply) => sendLoginPage(reply))
+
+  app.post('/a/login', { config: { public: true } }, async (request, reply): Promise<LoginAnswer> => {
+    const params = paramsOf(request)
+    const loginCode = desDecrypt(params.username ?? '', app.desKey)
+    const password = desDecrypt(params.password ?? '', app.desKey)
+    const account = loginCode === undefined ? undefined : userByLogin(app.db, loginCode)
+    // Unknown accounts are checked against a dummy hash so that they take as long as known ones.
+    const matches = verifyPassword(password ?? '', account?.password_hash ?? UNMATCHABLE_HASH)
+    if (!account || password === undefined || !matches) return { result: 'false', message: LOGIN_REFUSED_MESSAGE }
+
+    // A login always gets a new id; a session the client still carried ends.
+    app.sessions.end(sessionIdOf(request))
+    const sessionid = app.sessions.create(account.user_code)
+    setSessionCookie(request, reply, sessionid)
+    return { result: 'true', message: '登录成功！', sessionid, user: userInfo(app.db, account.user_code), __url: `${API_BASE_PATH}a/index` }
+  })
+
+  // Ends the session named by `__sid` or the cookie; answers "true" also when it had ended already.
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/a/logout',
+    config: { public: true },
+    handler: async (request, reply) => {
+      app.sessions.end(sessionIdOf(request))
+      clearSessionCookie(reply)
+      return ok(undefined, '退出成功！')
+    },
+  })
+}
+
+export default login

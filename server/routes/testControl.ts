@@ -1,0 +1,66 @@
+/**
+ * Test controls under "/__test", registered only in test mode and answered
+ * only to loopback clients (anyone else gets the 404 page):
+ * - GET/POST/DELETE "/__test/faults": list, add (one rule, an array, or {rules}), clear the fault switches;
+ * - GET/DELETE "/__test/requests": read or clear the redacted request log;
+ * - DELETE "/__test/sessions": end every session (an expired login);
+ * - POST "/__test/reset": fresh seeded database, no sessions, no faults, empty log.
+ */
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import '../context'
+import { parseFaultRule, type FaultRule } from '../faults'
+import { sendErrorPage } from '../reply'
+
+/** Whether the request comes from this machine. */
+export function isLoopback(request: FastifyRequest): boolean {
+  const address = request.socket.remoteAddress ?? ''
+  return address === '::1' || /^(::ffff:)?127\./.test(address)
+}
+
+const testControl: FastifyPluginAsync = async (app) => {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopback(request)) return sendErrorPage(reply, 404)
+  })
+
+  app.get('/faults', async () => ({ faults: app.faults.list() }))
+
+  app.post('/faults', async (request, reply) => {
+    const body = request.body as unknown
+    const inputs = Array.isArray(body) ? body : body && typeof body === 'object' && 'rules' in body ? (body as { rules: unknown }).rules : [body]
+    if (!Array.isArray(inputs)) return reply.code(400).send({ error: 'rules must be an array' })
+    const rules: FaultRule[] = []
+    for (const input of inputs) {
+      const parsed = parseFaultRule(input)
+      if ('error' in parsed) return reply.code(400).send({ error: parsed.error })
+      rules.push(parsed.rule)
+    }
+    app.faults.add(...rules)
+    return { faults: app.faults.list() }
+  })
+
+  app.delete('/faults', async () => {
+    app.faults.clear()
+    return { faults: [] }
+  })
+
+  app.get('/requests', async () => ({ requests: app.requestLog.entries() }))
+
+  app.delete('/requests', async () => {
+    app.requestLog.clear()
+    return { requests: [] }
+  })
+
+  app.delete('/sessions', async () => {
+    app.sessions.endAll()
+    return { ok: true }
+  })
+
+  app.post('/reset', async () => {
+    app.reseed()
+    app.faults.clear()
+    app.requestLog.clear()
+    return { ok: true }
+  })
+}
+
+export default testControl

@@ -1,0 +1,91 @@
+/**
+ * Server sessions: a random 32-hex-digit id per login, kept in the database.
+ * The id travels in the cookie `jeesite.session.id` or in the parameter
+ * `__sid` (query or form); a non-empty `__sid` is taken before the cookie.
+ */
+import { randomBytes } from 'node:crypto'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { SESSION_COOKIE, SESSION_PARAM } from '../lib/settings'
+import type { Db } from './db'
+
+const SESSION_ID = /^[0-9a-f]{32}$/
+
+/** A live session: who is signed in. */
+export interface Session {
+  id: string
+  userCode: string
+}
+
+export class SessionStore {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: () => Date,
+  ) {}
+
+  /** Opens a session for the user; the new id. */
+  create(userCode: string): string {
+    const id = randomBytes(16).toString('hex')
+    const now = this.clock().getTime()
+    this.db.prepare('INSERT INTO session (session_id, user_code, created_at, last_access_at) VALUES (?, ?, ?, ?)').run(id, userCode, now, now)
+    return id
+  }
+
+  /** The session with this id, or undefined when the id is missing, malformed or ended. */
+  find(id: string | undefined): Session | undefined {
+    if (!id || !SESSION_ID.test(id)) return undefined
+    const row = this.db.prepare('SELECT session_id, user_code FROM session WHERE session_id = ?').get(id) as
+      | { session_id: string; user_code: string }
+      | undefined
+    if (!row) return undefined
+    this.db.prepare('UPDATE session SET last_access_at = ? WHERE session_id = ?').run(this.clock().getTime(), id)
+    return { id: row.session_id, userCode: row.user_code }
+  }
+
+  /** Ends one session; true when it existed. */
+  end(id: string | undefined): boolean {
+    if (!id || !SESSION_ID.test(id)) return false
+    return this.db.prepare('DELETE FROM session WHERE session_id = ?').run(id).changes > 0
+  }
+
+  /** Ends every session. */
+  endAll(): void {
+    this.db.prepare('DELETE FROM session').run()
+  }
+}
+
+/** The request's parameters, query and form body merged (body wins), each as one text. */
+export function paramsOf(request: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const source of [request.query, request.body]) {
+    if (!source || typeof source !== 'object' || Array.isArray(source)) continue
+    for (const [key, value] of Object.entries(source as Record<string, unknown>)) {
+      const first = Array.isArray(value) ? value[0] : value
+      if (first === undefined || first === null) continue
+      out[key] = typeof first === 'object' ? JSON.stringify(first) : String(first)
+    }
+  }
+  return out
+}
+
+/** The session id a request carries: a non-empty `__sid` parameter, else the cookie. */
+export function sessionIdOf(request: FastifyRequest): string | undefined {
+  const param = paramsOf(request)[SESSION_PARAM]
+  if (param) return param
+  return request.cookies?.[SESSION_COOKIE] || undefined
+}
+
+/** Sets the session cookie: path "/", SameSite=Lax, readable by script (the app's client expires it itself). */
+export function setSessionCookie(request: FastifyRequest, reply: FastifyReply, id: string): void {
+  reply.setCookie(SESSION_COOKIE, id, { path: '/', sameSite: 'lax', httpOnly: false, secure: request.protocol === 'https' })
+}
+
+/** Expires the session cookie. */
+export function clearSessionCookie(reply: FastifyReply): void {
+  reply.clearCookie(SESSION_COOKIE, { path: '/' })
+}
+
+/** The signed-in user of a protected route (the auth hook has made sure there is one). */
+export function actingUserCode(request: FastifyRequest): string {
+  if (!request.session) throw new Error('route needs a session')
+  return request.session.userCode
+}
