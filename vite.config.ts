@@ -16,5 +16,7 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
     target: 'es2020',
+    // scripts/bench.ts reads the first route's chunks from dist/.vite/manifest.json.
+    manifest: true,
   },
 })

@@ -14,7 +14,7 @@ export function createDocumentCookieJar(doc: () => Document = () => document): C
       doc().cookie = `${name}=${value}; path=/; SameSite=Lax`
     },
     expire(name) {
-      doc().cookie = `${name}=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT; max-age=0; SameSite=Lax`
+      doc().cookie = `${name}=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Lax`
     },
   }
 }

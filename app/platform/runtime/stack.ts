@@ -326,6 +326,15 @@ export class PageStack {
     callHook(record, 'pullDownRefresh')
   }
 
+  /** The page's scroll box, for scrolling and reach-bottom. */
+  attachBody(record: PageRecord, body: HTMLElement | undefined): void {
+    record.body = body
+  }
+
+  endRefresh(record: PageRecord): void {
+    record.pullDown.refreshing = false
+  }
+
   /** The page's scroll box moved: scroll hook, and reach-bottom once per arrival within the distance. */
   scrolled(record: PageRecord, box: { scrollTop: number; scrollHeight: number; clientHeight: number }): void {
     callHook(record, 'pageScroll', { scrollTop: box.scrollTop })

@@ -47,8 +47,3 @@ export function requestDangerInspect(id: unknown, done: (result: Fetched) => voi
 export function requestCheckInspect(id: unknown, done: (result: Fetched) => void): void {
   getBody('a/data/dangerInspect/getCheckInspect', { id }, done)
 }
-
-/** Promise form of a request above; a failure comes back as a value. */
-export function fetched(request: (done: (result: Fetched) => void) => void): Promise<Fetched> {
-  return new Promise((resolve) => request(resolve))
-}

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountFakeApp, type FakeApp } from '@/platform/fake'
+import type { PageRoute } from '@/platform/types'
+import { $g, resetGlobals } from '@/common/globals'
+import { STORAGE_KEYS } from '@/common/session'
+import { DEFAULT_DES_KEY } from '@lib/settings'
+
+const HOST = 'http://127.0.0.1/KVD/'
+const Home = defineComponent({ setup: () => () => h('p', 'home') })
+
+const routes: PageRoute[] = [
+  { path: 'pages/login/login', style: { titleNView: false }, load: () => import('./login.vue') },
+  { path: 'pages/home/home', style: { titleNView: false }, load: async () => Home },
+]
+const tabBar = { list: [{ pagePath: 'pages/home/home', text: '首页' }] }
+
+let app: FakeApp
+
+async function open(setup: (services: FakeApp['services']) => void = () => {}) {
+  const { createFakeServices } = await import('@/platform/fake')
+  const services = createFakeServices()
+  setup(services)
+  app = await mountFakeApp({ routes, tabBar, entry: '/pages/login/login', services })
+  $g.$host = HOST
+  $g.$secretKey = DEFAULT_DES_KEY
+  await app.flush()
+  return app
+}
+
+const input = (placeholder: string) => app.root.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
+const button = (text: string) => [...app.root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
+
+async function passSlider() {
+  const slider = app.root.querySelector<HTMLElement>('[role="slider"]')!
+  slider.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }))
+  await app.flush()
+}
+
+beforeEach(() => resetGlobals())
+afterEach(() => app?.unmount())
+
+describe('login page', () => {
+  it('prefills the last user name and the remembered password', async () => {
+    await open((services) => {
+      services.storage.set(STORAGE_KEYS.userName, 'demo_fire')
+      void services.protectedStorage.set(STORAGE_KEYS.password, 'Demo@2026')
+    })
+    expect(input('请输入用户名').value).toBe('demo_fire')
+    expect(input('请输入密码').value).toBe('Demo@2026')
+  })
+
+  it('sends nothing until the slider is passed, then signs in and switches to the home tab', async () => {
+    await open()
+    const { services } = app
+    services.http.on('a/login', { data: { result: 'true', sessionid: 'a'.repeat(32), user: { userCode: 'u', refObj: { company: { companyType: 'fire' } } } } })
+    services.http.on('a/app/push/saveClientInfo', { data: {} })
+    services.http.on('a/app/fireAppUser/getAreaLevel', { data: { result: 'false' } })
+    button('登录').click()
+    await app.flush()
+    expect(app.root.querySelector('[role="slider"]')).not.toBeNull()
+    expect(services.http.calls).toHaveLength(0)
+    await passSlider()
+    expect(services.feedback.loadings[0]).toEqual(expect.objectContaining({ title: '登录中..' }))
+    expect(app.routes()).toEqual(['pages/home/home'])
+    expect(services.feedback.loading).toBeNull()
+  })
+
+  it.each([
+    [{ data: { result: 'false', message: '账号或密码错误，请重试。' } }, '账号或密码错误，请重试。'],
+    [{ fail: 'request:fail' }, '网络错误'],
+  ])('shows why a login failed and keeps the fields (%#)', async (answer, message) => {
+    await open()
+    app.services.http.on('a/login', answer)
+    input('请输入用户名').value = ' someone '
+    input('请输入用户名').dispatchEvent(new Event('input'))
+    button('登录').click()
+    await app.flush()
+    await passSlider()
+    expect(app.services.feedback.lastToast()).toBe(message)
+    expect(app.routes()).toEqual(['pages/login/login'])
+    expect(input('请输入用户名').value).toBe(' someone ')
+  })
+})
