@@ -10,7 +10,9 @@ import { areaSeeds } from './seeds/areas'
 import { companySeeds } from './seeds/companies'
 import { gridSeeds } from './seeds/grids'
 import { hazardTables } from './seeds/hazardTables'
+import { homeTables } from './seeds/homeTables'
 import { userSeeds } from './seeds/users'
+import { uploadTable } from './uploads'
 
 export type Db = Database.Database
 
@@ -203,7 +205,7 @@ const pushClientTable: TableSpec = {
 }
 
 /** Every table, in creation order (a table after the ones it references). */
-export const tables: TableSpec[] = [areaTable, companyTable, userTable, gridTable, sessionTable, pushClientTable, ...hazardTables]
+export const tables: TableSpec[] = [areaTable, companyTable, userTable, gridTable, sessionTable, pushClientTable, ...hazardTables, uploadTable, ...homeTables]
 
 /** Opens (or creates) the database file; in memory when no file is given. */
 export function openDatabase(file?: string): Db {

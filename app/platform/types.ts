@@ -107,6 +107,8 @@ export interface ToastOptions extends Callbacks<OkResult> {
   /** Milliseconds; 1500 when absent. */
   duration?: number
   mask?: boolean
+  /** Where a text toast stands; the middle of the screen when absent. */
+  position?: 'top' | 'center' | 'bottom'
 }
 
 export interface ModalOptions extends Callbacks<ModalResult> {
@@ -255,14 +257,15 @@ export interface Network {
 }
 
 export interface SystemInfo {
-  /** From a setting in the browser: the Parts branch on it. */
+  /** From a setting in the browser: the app branches on it. */
   platform: 'android' | 'ios' | 'web'
   windowWidth: number
+  /** Height of the usable window: the top page's box below its title bar and above the tab bar. */
   windowHeight: number
   screenWidth: number
   screenHeight: number
   statusBarHeight: number
-  /** Usable top offset below the status bar. */
+  /** Top of the usable window (below the title bar; 0 on a page without one). */
   windowTop: number
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
   pixelRatio: number
@@ -295,6 +298,196 @@ export interface Push {
   setBadge(count: number): void
 }
 
+// ---------------------------------------------------------------- files, camera and album
+
+/** The outcome of a file call: failures are values with the platform's error. */
+export type FileResult<T> = { ok: true; value: T } | { ok: false; error: PlatformError }
+
+export type ImageSource = 'camera' | 'album'
+
+export interface ChooseImageOptions {
+  /** How many pictures at most; 1 when absent. The browser can take only one from the camera. */
+  count?: number
+  /** ["camera", "album"] when absent. */
+  sourceType?: ImageSource[]
+}
+
+/** A pick: temporary paths that `uploadFile`, image views and the file calls accept. */
+export type ChooseImageResult =
+  | { kind: 'picked'; tempFilePaths: string[]; tempFiles: { path: string; size: number }[] }
+  | { kind: 'cancelled' }
+  | { kind: 'failed'; errMsg: string }
+
+export interface ImageInfo {
+  /** Pixels, after the picture's own orientation is applied. */
+  width: number
+  height: number
+  path: string
+  /** Media type, e.g. "image/jpeg". */
+  type: string
+}
+
+export interface CompressImageOptions {
+  /** 0 to 100; 80 when absent. */
+  quality?: number
+  /** Pixels; the picture keeps its proportions inside both bounds. */
+  maxWidth?: number
+  maxHeight?: number
+}
+
+/**
+ * Camera and album. The browser opens the phone's picker through a file
+ * input; it cannot tell a cancel from a picker the user left open on some
+ * phones, and it cannot force the camera where the browser ignores `capture`.
+ */
+export interface Camera {
+  chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
+  getImageInfo(path: string): Promise<FileResult<ImageInfo>>
+  /** A smaller JPEG copy of the picture under a new temporary path. */
+  compressImage(path: string, options?: CompressImageOptions): Promise<FileResult<{ tempFilePath: string }>>
+}
+
+/** One file of the app's saved-file store. */
+export interface SavedFileEntry {
+  /** The path the store gave it (`saveFile`'s `savedFilePath`). */
+  filePath: string
+  /** Bytes. */
+  size: number
+  /** Milliseconds since the epoch. */
+  createTime: number
+}
+
+/**
+ * Local files and the app's saved-file store. The browser keeps saved files in
+ * IndexedDB, so they survive a reload; temporary files live until the page
+ * is reloaded.
+ */
+export interface Files {
+  /** Size in bytes and the hexadecimal MD5 of the content. */
+  getFileInfo(path: string): Promise<FileResult<{ size: number; digest: string }>>
+  /** Keeps a temporary file in the saved-file store. */
+  saveFile(tempFilePath: string): Promise<FileResult<{ savedFilePath: string }>>
+  getSavedFileList(): Promise<FileResult<SavedFileEntry[]>>
+  /** Takes either form of a saved file's path (`filePath` or its local URL). */
+  removeSavedFile(filePath: string): Promise<FileResult<void>>
+  /** The absolute local file-system URL of a saved file's path. */
+  toLocalURL(path: string): string
+  /** The absolute local URL of the saved-file folder, ending in "/"; every local URL of a saved file starts with it. */
+  readonly savedFolder: string
+}
+
+// ---------------------------------------------------------------- digest
+
+/** MD5 as hexadecimal text. */
+export interface Digest {
+  /** Of the text's UTF-8 bytes. */
+  md5Text(text: string): string
+  /** Of a local file's content, read in chunks. */
+  md5File(path: string): Promise<FileResult<string>>
+}
+
+// ---------------------------------------------------------------- canvas
+
+export interface CanvasExportOptions {
+  /** "png" when absent. */
+  fileType?: 'png' | 'jpg'
+  /** 0 to 1, for "jpg". */
+  quality?: number
+}
+
+/** Export of a drawing surface; drawing itself uses the surface's own 2D context. */
+export interface CanvasExport {
+  /** Writes the canvas to a temporary image file. */
+  toTempFilePath(canvas: HTMLCanvasElement, options?: CanvasExportOptions): Promise<FileResult<{ tempFilePath: string }>>
+}
+
+// ---------------------------------------------------------------- image preview
+
+export interface ImagePreview {
+  /** Full-screen preview of `urls`, starting at `current` (an index or one of the urls; the first when absent). */
+  previewImage(options: { urls: string[]; current?: number | string }): void
+}
+
+// ---------------------------------------------------------------- location, phone calls and map apps
+
+/** The phone's position; `latitude` and `longitude` in degrees of the system asked for. */
+export interface LocationResult {
+  latitude: number
+  longitude: number
+  /** Metres. */
+  accuracy: number
+  altitude?: number
+  speed?: number
+  /** The address found by reverse geocoding, when asked for and known (the browser cannot geocode). */
+  address?: Record<string, string>
+  errMsg: string
+}
+
+export interface GetLocationOptions extends Callbacks<LocationResult> {
+  /** "wgs84" when absent; "gcj02" is converted from the WGS-84 fix. */
+  type?: 'wgs84' | 'gcj02'
+  /** Asks for the address as well; the browser ignores it. */
+  geocode?: boolean
+  isHighAccuracy?: boolean
+  /** Milliseconds; 10000 when absent. */
+  timeout?: number
+}
+
+/**
+ * The phone's position. A refused permission, location switched off or a
+ * failed fix answer `fail` with errMsg "getLocation:fail" (a time-out with
+ * "getLocation:fail timeout").
+ */
+export interface Location {
+  getLocation(options: GetLocationOptions): void
+}
+
+export interface Phone {
+  /** Hands the number to the phone's dialler; the browser follows a tel: link and cannot tell whether a call was made. */
+  makePhoneCall(options: { phoneNumber: string } & Callbacks<OkResult>): void
+}
+
+export interface OpenLocationOptions extends Callbacks<OkResult> {
+  /** GCJ-02, as every map of the app. */
+  latitude: number
+  longitude: number
+  /** The place's name, shown at the point. */
+  name?: string
+  address?: string
+  /** Zoom level, 18 when absent. */
+  scale?: number
+}
+
+export interface MapApps {
+  /** Opens the phone's map app at a point; the browser opens a map page in a new tab. */
+  openLocation(options: OpenLocationOptions): void
+}
+
+// ---------------------------------------------------------------- QR-code scanning
+
+/** What a scan read: the decoded text, unchanged, and the kind of code ("QR_CODE", …). */
+export interface ScanCodeResult {
+  result: string
+  scanType: string
+}
+
+export interface ScanCodeOptions extends Callbacks<ScanCodeResult> {
+  /** Only the camera; no picture from the album. */
+  onlyFromCamera?: boolean
+  /** The kinds of code to read, e.g. ["qrCode"]; every kind the scanner knows when absent. */
+  scanType?: string[]
+}
+
+/**
+ * The code scanner. The browser shows a full-screen dialog that reads from the
+ * camera where one can be opened, from a picture of the album, or a typed
+ * code where there is no camera. Cancelling answers `fail` with errMsg
+ * "scanCode:fail cancel".
+ */
+export interface Scan {
+  scanCode(options: ScanCodeOptions): void
+}
+
 // ---------------------------------------------------------------- the whole platform
 
 export interface Platform {
@@ -308,6 +501,15 @@ export interface Platform {
   network: Network
   system: System
   push: Push
+  camera: Camera
+  files: Files
+  digest: Digest
+  canvas: CanvasExport
+  preview: ImagePreview
+  location: Location
+  phone: Phone
+  map: MapApps
+  scan: Scan
   /** Console line; the app's log helper formats it. */
   log(...parts: unknown[]): void
 }
@@ -331,6 +533,8 @@ export interface TitleBarButtonStyle {
   float?: 'left' | 'right'
   /** "#FFFFFF" when absent. */
   color?: string
+  /** Text colour while pressed. */
+  colorPressed?: string
   /** CSS length, e.g. "15px"; "16px" when absent. */
   fontSize?: string
   /** CSS width; fitted to the content when absent. */

@@ -5,10 +5,15 @@
 import type { FastifyPluginAsync } from 'fastify'
 import dangerInspect from './dangerInspect'
 import dangerInspectLegacy from './dangerInspectLegacy'
+import file from './file'
 import fireAppUser from './fireAppUser'
+import firealarm from './firealarm'
+import fireCheck from './fireCheck'
+import fireMonitor from './fireMonitor'
+import iotInfo from './iotInfo'
 import login from './login'
 import openRegister from './openRegister'
 import push from './push'
 import smallPlace from './smallPlace'
 
-export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy]
+export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, file, iotInfo, firealarm, fireCheck, fireMonitor]

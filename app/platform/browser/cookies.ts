@@ -26,11 +26,11 @@ export function createDocumentCookieJar(doc: () => Document = () => document): C
  */
 export function syncCookieJar(jar: CookieJar, cookieEntry: string | undefined): void {
   let sessionSent = false
-  for (const piece of (cookieEntry ?? '').split(';')) {
-    const equals = piece.indexOf('=')
+  for (const pair of (cookieEntry ?? '').split(';')) {
+    const equals = pair.indexOf('=')
     if (equals <= 0) continue
-    const name = piece.slice(0, equals).trim()
-    const value = piece.slice(equals + 1).trim()
+    const name = pair.slice(0, equals).trim()
+    const value = pair.slice(equals + 1).trim()
     if (!name) continue
     jar.set(name, value)
     if (name === SESSION_COOKIE) sessionSent = true

@@ -26,6 +26,11 @@ const ERROR_ICON = stroke('M6 6l12 12M18 6 6 18')
 export function createBrowserFeedback(): Feedback {
   let showing: 'toast' | 'loading' | null = null
   let modals: Promise<void> = Promise.resolve()
+  // Fetch the modal and the action sheet soon after start, so they still open when the network is gone later.
+  setTimeout(() => {
+    import('./modal').catch(() => {})
+    import('./action-sheet').catch(() => {})
+  }, 3000)
 
   function modal(options: ModalOptions): Promise<void> {
     return import('./modal').then(({ openModal }) => openModal(options)).then(

@@ -1,10 +1,19 @@
 import { createEventBus } from '../events'
 import type { PlatformServices } from '../types'
+import { createBrowserCamera } from './camera'
+import { createBrowserCanvas } from './canvas'
+import { createDigest } from './digest'
+import { createBrowserFiles } from './files'
+import { createBrowserPreview } from './preview'
 import { createBrowserFeedback } from './feedback'
 import { createBrowserHttp } from './http'
+import { createBrowserLocation } from './location'
+import { createBrowserMap } from './map'
+import { createBrowserPhone } from './phone'
 import { createBrowserNetwork } from './network'
 import { createProtectedStorage } from './protected-storage'
 import { createBrowserPush } from './push'
+import { createBrowserScan } from './scan'
 import { createLocalStorage } from './storage'
 import { createBrowserSystem } from './system'
 
@@ -20,6 +29,15 @@ export function createBrowserServices(): PlatformServices {
     network: createBrowserNetwork(),
     system: createBrowserSystem(log),
     push: createBrowserPush(),
+    scan: createBrowserScan(),
+    camera: createBrowserCamera(),
+    files: createBrowserFiles(),
+    digest: createDigest(),
+    canvas: createBrowserCanvas(),
+    preview: createBrowserPreview(),
+    location: createBrowserLocation(),
+    phone: createBrowserPhone(),
+    map: createBrowserMap(),
     log,
   }
 }

@@ -1,4 +1,4 @@
-import { h, ref } from 'vue'
+import { h, nextTick, ref } from 'vue'
 import { showDialog } from 'vant'
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
@@ -26,7 +26,7 @@ export async function openModal(options: ModalOptions): Promise<ModalResult> {
           },
         })
     : (options.content ?? '')
-  const confirmed = await showDialog({
+  const shown = showDialog({
     title: options.title || undefined,
     message,
     showCancelButton: options.showCancel !== false,
@@ -36,11 +36,29 @@ export async function openModal(options: ModalOptions): Promise<ModalResult> {
     cancelButtonColor: options.cancelColor,
     messageAlign: 'center',
     className: 'p-modal',
-  }).then(
+  })
+  await nextTick()
+  nameTheDialog(options)
+  const confirmed = await shown.then(
     () => true,
     () => false,
   )
   const result: ModalResult = { confirm: confirmed, cancel: !confirmed, errMsg: 'showModal:ok' }
   if (options.editable) result.content = text.value
   return result
+}
+
+/** Vant points the dialog's aria-labelledby at the title text itself; point it at the title element. */
+function nameTheDialog(options: ModalOptions): void {
+  const dialog = document.querySelector<HTMLElement>('.p-modal')
+  if (!dialog) return
+  const header = dialog.querySelector<HTMLElement>('.van-dialog__header')
+  if (options.title && header) {
+    header.id = 'p-modal-title'
+    dialog.removeAttribute('aria-label')
+    dialog.setAttribute('aria-labelledby', header.id)
+  } else if (options.content) {
+    dialog.removeAttribute('aria-labelledby')
+    dialog.setAttribute('aria-label', options.content)
+  }
 }

@@ -47,14 +47,16 @@ export function createBrowserSystem(log: (...parts: unknown[]) => void): System 
   return {
     getSystemInfoSync() {
       const insets = safeArea()
+      // The usable window is the top page's box: below its title bar, above the tab bar.
+      const body = document.querySelector(`.${TOP_PAGE_CLASS} .p-page__body`)?.getBoundingClientRect()
       return {
         platform: choosePlatformName(params().get('platform'), storedOverride(), import.meta.env.VITE_PLATFORM),
         windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
+        windowHeight: body && body.height > 0 ? body.height : window.innerHeight,
         screenWidth: screen.width,
         screenHeight: screen.height,
         statusBarHeight: insets.top,
-        windowTop: 0,
+        windowTop: body && body.height > 0 ? body.top : 0,
         safeAreaInsets: insets,
         pixelRatio: window.devicePixelRatio || 1,
       }

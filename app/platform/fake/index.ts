@@ -13,6 +13,15 @@ import type { EventBus, PageRoute, Platform, PlatformServices, TabBarConfig, Win
 import { createFakeFeedback, type FakeFeedback } from './feedback'
 import { createFakeNetwork, createFakePush, createFakeSystem, type FakeNetwork, type FakePush, type FakeSystem } from './device'
 import { createFakeHttp, type FakeHttp } from './http'
+import { createFakeScan, type FakeScan } from './scan'
+import { createFakeCamera, type FakeCamera } from './camera'
+import { createFakeCanvas, type FakeCanvas } from './canvas'
+import { createFakeFiles, type FakeFiles } from './files'
+import { createFakePreview, type FakePreview } from './preview'
+import { createDigest } from '../browser/digest'
+import { createFakeLocation, type FakeLocation } from './location'
+import { createFakeMap, type FakeMapApps } from './map'
+import { createFakePhone, type FakePhone } from './phone'
 import { createMemoryHost, type MemoryHost } from './host'
 import { createFakeNavigation, createFakeTitleBar, type FakeNavigation, type FakeTitleBar } from './navigation'
 import { createMemoryProtectedStorage, createMemoryStorage, type MemoryProtectedStorage, type MemoryStorage } from './storage'
@@ -21,6 +30,14 @@ export * from './device'
 export * from './feedback'
 export * from './host'
 export * from './http'
+export * from './scan'
+export * from './camera'
+export * from './canvas'
+export * from './files'
+export * from './preview'
+export * from './location'
+export * from './map'
+export * from './phone'
 export * from './navigation'
 export * from './storage'
 
@@ -34,6 +51,14 @@ export interface FakeServices extends PlatformServices {
   network: FakeNetwork
   system: FakeSystem
   push: FakePush
+  scan: FakeScan
+  camera: FakeCamera
+  files: FakeFiles
+  canvas: FakeCanvas
+  preview: FakePreview
+  location: FakeLocation
+  phone: FakePhone
+  map: FakeMapApps
   /** Lines written with `log`, each the parts joined by a blank. */
   logs: string[]
 }
@@ -49,6 +74,15 @@ export function createFakeServices(): FakeServices {
     network: createFakeNetwork(),
     system: createFakeSystem(),
     push: createFakePush(),
+    scan: createFakeScan(),
+    camera: createFakeCamera(),
+    files: createFakeFiles(),
+    digest: createDigest(),
+    canvas: createFakeCanvas(),
+    preview: createFakePreview(),
+    location: createFakeLocation(),
+    phone: createFakePhone(),
+    map: createFakeMap(),
     logs,
     log: (...parts) => void logs.push(parts.map((part) => (typeof part === 'string' ? part : safeText(part))).join(' ')),
   }

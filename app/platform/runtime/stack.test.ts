@@ -231,6 +231,32 @@ describe('page stack', () => {
     expect(pages[1].options).toEqual(expected)
   })
 
+  it.each([
+    ['a page file that fails to load', async () => Promise.reject(new Error('chunk failed'))],
+    [
+      'a page that throws while it sets up',
+      async () =>
+        defineComponent({
+          setup() {
+            throw new Error('setup failed')
+          },
+        }),
+    ],
+  ])('fails the navigation for %s and leaves the stack as it was', async (_case, load) => {
+    const app = await mountFakeApp({ routes: [...routes, { path: 'pages/broken/broken', load }], entry: 'pages/a/a' })
+    apps.push(app)
+    log = []
+    const answers = call((c) => app.platform.navigation.navigateTo({ url: '/pages/broken/broken', ...c }))
+    await app.flush()
+    expect(answers[0]).toMatch(/^fail navigateTo:fail .*failed$/)
+    expect(app.routes()).toEqual(['pages/a/a'])
+    expect(app.root.querySelectorAll('.p-page')).toHaveLength(1)
+    expect(app.pageElement()!.style.display).toBe('')
+    app.platform.navigation.navigateTo({ url: '/pages/c/c' })
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/a/a', 'pages/c/c'])
+  })
+
   it('runs navigations asked for during a hook after the one in progress', async () => {
     const redirecting: PageRoute = {
       path: 'pages/start/start',

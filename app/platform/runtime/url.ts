@@ -24,26 +24,26 @@ export function resolvePageUrl(url: string, currentRoute?: string): ParsedPageUr
 function resolvePath(path: string, currentRoute?: string): string {
   const base = path.startsWith('/') || !currentRoute ? [] : currentRoute.split('/').slice(0, -1)
   const parts = [...base]
-  for (const piece of path.split('/')) {
-    if (piece === '' || piece === '.') continue
-    if (piece === '..') parts.pop()
-    else parts.push(piece)
+  for (const segment of path.split('/')) {
+    if (segment === '' || segment === '.') continue
+    if (segment === '..') parts.pop()
+    else parts.push(segment)
   }
   return parts.join('/')
 }
 
 /**
  * Parses a query text into decoded pairs: each key and value goes through
- * `decodeURIComponent` ("+" stays "+"); a piece that is not valid percent
+ * `decodeURIComponent` ("+" stays "+"); a part that is not valid percent
  * text is kept as it is; a key without "=" gets ""; a later key wins.
  */
 export function parseQuery(search: string): PageQuery {
   const query: PageQuery = {}
-  for (const piece of search.split('&')) {
-    if (!piece) continue
-    const equals = piece.indexOf('=')
-    const key = equals >= 0 ? piece.slice(0, equals) : piece
-    const value = equals >= 0 ? piece.slice(equals + 1) : ''
+  for (const pair of search.split('&')) {
+    if (!pair) continue
+    const equals = pair.indexOf('=')
+    const key = equals >= 0 ? pair.slice(0, equals) : pair
+    const value = equals >= 0 ? pair.slice(equals + 1) : ''
     query[decode(key)] = decode(value)
   }
   return query

@@ -1,0 +1,38 @@
+// @vitest-environment jsdom
+// jsdom, not happy-dom: happy-dom's NodeIterator stops when the sanitiser
+// removes a node mid-walk, so a test there can pass with markup left unsafe.
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichText from './RichText.vue'
+import { sanitizeRichText } from './sanitize'
+
+describe('rich-text', () => {
+  it('shows formatted server text with its inline colours', () => {
+    const subtitle = '<span style="color:#999999">较昨日</span><span style="color:#09BB07">+12</span>'
+    const wrapper = mount(RichText, { props: { nodes: subtitle } })
+    const spans = wrapper.findAll('span')
+    expect(spans.map((span) => span.text())).toEqual(['较昨日', '+12'])
+    expect(spans[1].attributes('style')).toContain('color')
+  })
+
+  it.each([
+    ['<img src=x onerror="alert(1)">', 'onerror'],
+    ['<script>alert(1)</script>ok', 'script'],
+    ['<a href="javascript:alert(1)">x</a>', 'javascript:'],
+    ['<iframe src="http://evil.invalid"></iframe>', 'iframe'],
+    ['<p>a<script>alert(1)</script>b</p><img src=x onerror="alert(2)">', 'alert'],
+    ['<form action="http://evil"><input name="pw"><button>go</button></form>', 'form'],
+    ['<style>body{display:none}</style>', 'style'],
+    ['<svg><animate onbegin="alert(1)"/></svg>', 'onbegin'],
+  ])('removes what could run or deceive: %s', (html, gone) => {
+    expect(sanitizeRichText(html)).not.toContain(gone)
+  })
+
+  it.each([[null], [undefined], ['']])('shows nothing for %j', (value) => {
+    expect(mount(RichText, { props: { nodes: value as string } }).text()).toBe('')
+  })
+
+  it('shows a number as text', () => {
+    expect(mount(RichText, { props: { nodes: 0 } }).text()).toBe('0')
+  })
+})

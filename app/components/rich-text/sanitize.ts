@@ -1,0 +1,14 @@
+import DOMPurify from 'dompurify'
+
+// Rich text is for reading: no style sheets, no form controls, nothing that runs.
+const FORBID_TAGS = ['style', 'form', 'input', 'button', 'select', 'option', 'textarea', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base']
+
+/**
+ * Server HTML made safe to show: scripts, event handlers, "javascript:"
+ * links, embedded frames and form controls are removed; text, inline
+ * formatting and inline styles stay. A missing value gives "".
+ */
+export function sanitizeRichText(html: unknown): string {
+  if (html === undefined || html === null || html === '') return ''
+  return DOMPurify.sanitize(String(html), { USE_PROFILES: { html: true }, FORBID_TAGS })
+}

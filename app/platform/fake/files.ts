@@ -1,0 +1,71 @@
+import { registerFile, removeFile, resolveFile } from '../files'
+import type { FileResult, Files, SavedFileEntry } from '../types'
+import { md5OfBlob } from '../browser/digest'
+
+/** Folder of the fake saved-file store. */
+export const FAKE_SAVED_FOLDER = 'file:///fake/_doc/saved/'
+
+/** Files and a saved-file store in memory, on the same path registry the browser uses. */
+export interface FakeFiles extends Files {
+  /** The saved files by path. */
+  readonly saved: Map<string, SavedFileEntry>
+  /** Makes the next call of `api` fail with `errMsg`. */
+  failNext(api: 'getFileInfo' | 'saveFile' | 'getSavedFileList' | 'removeSavedFile', errMsg?: string): void
+  /** Paths handed to `removeSavedFile`, in order. */
+  readonly removals: string[]
+}
+
+export function createFakeFiles(now: () => number = () => Date.now()): FakeFiles {
+  const saved = new Map<string, SavedFileEntry>()
+  const failures = new Map<string, string>()
+  const removals: string[] = []
+  let counter = 0
+
+  function failure<T>(api: string): FileResult<T> | undefined {
+    const errMsg = failures.get(api)
+    if (errMsg === undefined) return undefined
+    failures.delete(api)
+    return { ok: false, error: { errMsg } }
+  }
+
+  const toLocalURL = (path: string) => (path.startsWith('_doc/') ? `file:///fake/${path}` : path)
+
+  return {
+    saved,
+    removals,
+    savedFolder: FAKE_SAVED_FOLDER,
+    toLocalURL,
+    failNext(api, errMsg = `${api}:fail scripted`) {
+      failures.set(api, errMsg)
+    },
+    async getFileInfo(path) {
+      const failed = failure<{ size: number; digest: string }>('getFileInfo')
+      if (failed) return failed
+      const blob = resolveFile(path)
+      if (!blob) return { ok: false, error: { errMsg: 'getFileInfo:fail file not found' } }
+      return { ok: true, value: { size: blob.size, digest: await md5OfBlob(blob) } }
+    },
+    async saveFile(tempFilePath) {
+      const failed = failure<{ savedFilePath: string }>('saveFile')
+      if (failed) return failed
+      const blob = resolveFile(tempFilePath)
+      if (!blob) return { ok: false, error: { errMsg: 'saveFile:fail file not found' } }
+      const filePath = `${FAKE_SAVED_FOLDER}${++counter}.bin`
+      registerFile(filePath, blob)
+      saved.set(filePath, { filePath, size: blob.size, createTime: now() })
+      return { ok: true, value: { savedFilePath: filePath } }
+    },
+    async getSavedFileList() {
+      return failure<SavedFileEntry[]>('getSavedFileList') ?? { ok: true, value: [...saved.values()].map((entry) => ({ ...entry })) }
+    },
+    async removeSavedFile(path) {
+      removals.push(path)
+      const failed = failure<void>('removeSavedFile')
+      if (failed) return failed
+      const filePath = toLocalURL(path)
+      if (!saved.delete(filePath)) return { ok: false, error: { errMsg: 'removeSavedFile:fail file not found' } }
+      removeFile(filePath)
+      return { ok: true, value: undefined }
+    },
+  }
+}

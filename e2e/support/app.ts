@@ -1,0 +1,43 @@
+import { fileURLToPath } from 'node:url'
+import type { Page } from 'playwright-core'
+import type { RunningServer } from './server'
+
+/** The built app (`vite build`), which the roads serve. */
+export const APP_DIST = fileURLToPath(new URL('../../dist', import.meta.url))
+
+/** Signs in on the login page: fields, "登录", then the slider passed with End. */
+export async function signIn(page: Page, username: string, password = process.env.DEMO_PASSWORD || 'Demo@2026') {
+  await page.getByPlaceholder('请输入用户名').fill(username)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  const slider = page.getByRole('slider')
+  await slider.focus()
+  await slider.press('End')
+}
+
+/** Sets a fault switch of the stand-in. */
+export async function setFault(server: RunningServer, rule: { kind: string; path?: string; times?: number; delayMs?: number }) {
+  const res = await fetch(`${server.origin}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  })
+  if (!res.ok) throw new Error(`fault refused: ${await res.text()}`)
+}
+
+export async function clearFaults(server: RunningServer) {
+  await fetch(`${server.origin}/__test/faults`, { method: 'DELETE' })
+}
+
+/** The stored value of a key of the app's storage. */
+export async function stored(page: Page, key: string): Promise<any> {
+  return page.evaluate((name) => {
+    const text = window.localStorage.getItem(name)
+    return text === null ? undefined : JSON.parse(text)
+  }, key)
+}
+
+/** The route of the top page, from the address. */
+export async function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => decodeURIComponent(window.location.hash.replace(/^#\//, '').split('?')[0]))
+}

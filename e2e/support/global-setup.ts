@@ -1,0 +1,19 @@
+import vue from '@vitejs/plugin-vue'
+import { build } from 'vite'
+import { alias } from '../../vite.config'
+import { chromiumPath } from './chromium'
+import { FIXTURE_DIST, FIXTURE_ROOT } from './paths'
+
+/** Builds the fixture app once for every road, and fails early when Chromium is missing. */
+export default async function setup(): Promise<void> {
+  chromiumPath()
+  await build({
+    configFile: false,
+    root: FIXTURE_ROOT,
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue()],
+    resolve: { alias },
+    build: { outDir: FIXTURE_DIST, emptyOutDir: true, target: 'es2020' },
+  })
+}

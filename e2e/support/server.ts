@@ -1,0 +1,21 @@
+import type { AddressInfo } from 'node:net'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../../server/app'
+
+export interface RunningServer {
+  server: FastifyInstance
+  /** "http://127.0.0.1:<port>" */
+  origin: string
+  close(): Promise<void>
+}
+
+/**
+ * Starts the stand-in in test mode on 127.0.0.1 with a free port and a fresh
+ * (in-memory) database, serving `staticDir` at "/".
+ */
+export async function startStandIn(options: { staticDir: string }): Promise<RunningServer> {
+  const server = await buildServer({ staticDir: options.staticDir, testMode: true })
+  await server.listen({ host: '127.0.0.1', port: 0 })
+  const { port } = server.server.address() as AddressInfo
+  return { server, origin: `http://127.0.0.1:${port}`, close: () => server.close() }
+}

@@ -1,0 +1,22 @@
+import type { Locator, Page } from 'playwright-core'
+
+/**
+ * Drags a finger on the touch screen from the middle of `target` by `dy`
+ * pixels (positive: down), in small steps as a finger moves.
+ */
+export async function drag(page: Page, target: Locator, dy: number, steps = 12): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('drag target is not on screen')
+  const x = box.x + box.width / 2
+  const y = box.y + Math.min(box.height / 2, 120)
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let step = 1; step <= steps; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / steps }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach()
+  }
+}

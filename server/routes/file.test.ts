@@ -1,0 +1,198 @@
+import { createHash } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { UploadRecord } from '../../lib/types'
+import { form, signIn, testServer } from '../testing'
+import { insertUpload, knownUploadIds, unknownUploadIds, uploadIdsOf } from '../uploads'
+
+let server: FastifyInstance
+let fire: Awaited<ReturnType<typeof signIn>>
+let grid: Awaited<ReturnType<typeof signIn>>
+
+beforeAll(async () => {
+  server = await testServer()
+  fire = await signIn(server, 'demo_fire')
+  grid = await signIn(server, 'demo_grid')
+})
+afterAll(() => server.close())
+
+type Cookies = Record<string, string>
+
+const md5 = (content: Buffer) => createHash('md5').update(content).digest('hex')
+const post = (url: string, cookies: Cookies, body: Record<string, string>) => server.inject({ method: 'POST', url: `/KVD/${url}`, cookies, ...form(body) })
+
+function probe(cookies: Cookies, content: Buffer, fileName = 'photo.jpg') {
+  return post('a/file/upload', cookies, { fileMd5: md5(content), fileName })
+}
+
+/** The multipart body the app sends, fields in the app's order, the file last. */
+async function multipart(fields: Record<string, string>, file?: { content: Buffer; type: string; name?: string }) {
+  const body = new FormData()
+  for (const [name, value] of Object.entries(fields)) body.append(name, value)
+  if (file) body.append('file', new Blob([new Uint8Array(file.content)], { type: file.type }), file.name ?? 'photo.jpg')
+  const request = new Request('http://stand-in/', { method: 'POST', body })
+  return { headers: { 'content-type': request.headers.get('content-type')! }, payload: Buffer.from(await request.arrayBuffer()) }
+}
+
+function uploadFields(content: Buffer, ids: { fileUploadId?: unknown; fileEntityId?: unknown }, bizType = 'checkAlarm_image') {
+  return {
+    bizKey: '',
+    bizType,
+    uploadType: 'image',
+    imageMaxWidth: '1024',
+    imageMaxHeight: '768',
+    chunkSize: String(content.length),
+    __ajax: '',
+    fileMd5: md5(content),
+    fileName: 'photo.jpg',
+    fileUploadId: String(ids.fileUploadId ?? ''),
+    fileEntityId: String(ids.fileEntityId ?? ''),
+    size: String(content.length),
+  }
+}
+
+async function upload(cookies: Cookies, fields: Record<string, string>, file?: { content: Buffer; type: string }) {
+  return server.inject({ method: 'POST', url: '/KVD/a/app/file/uploadFile', cookies, ...(await multipart(fields, file)) })
+}
+
+/** Probe, then upload: the stored record. */
+async function store(cookies: Cookies, content: Buffer, bizType?: string): Promise<UploadRecord> {
+  const ids = (await probe(cookies, content)).json()
+  const answer = (await upload(cookies, uploadFields(content, ids, bizType), { content, type: 'image/jpeg' })).json()
+  expect(answer.result).toBe('true')
+  return answer.upload
+}
+
+let counter = 0
+const picture = () => Buffer.from(`\xff\xd8 picture ${++counter} ${Math.random()}`, 'latin1')
+
+describe('a photo on the stand-in', () => {
+  it('is probed, uploaded once, found again by its digest, served, and deleted', async () => {
+    const content = picture()
+    const first = (await probe(fire.cookies, content)).json()
+    expect(first).toMatchObject({ result: 'false', fileUploadId: expect.stringMatching(/^[0-9a-f]{32}$/), fileEntityId: expect.any(String) })
+
+    const stored = await upload(fire.cookies, uploadFields(content, first, 'check_progress_sign'), { content, type: 'image/jpeg' })
+    expect(stored.statusCode).toBe(200)
+    const record = stored.json().upload as UploadRecord
+    expect(record).toMatchObject({
+      id: first.fileUploadId,
+      fileUrl: `a/file/download/${first.fileUploadId}`,
+      bizType: 'check_progress_sign',
+      fileEntity: { id: first.fileEntityId, fileId: expect.any(String), fileMd5: md5(content), fileContentType: 'image/jpeg' },
+    })
+
+    const again = (await probe(fire.cookies, content, 'other-name.jpg')).json()
+    expect(again).toMatchObject({ result: 'true', fileUpload: record })
+
+    const served = await server.inject({ method: 'GET', url: `/KVD/${record.fileUrl}`, cookies: fire.cookies })
+    expect(served.statusCode).toBe(200)
+    expect(served.headers['content-type']).toBe('image/jpeg')
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
+    expect(served.rawPayload.equals(content)).toBe(true)
+
+    const removed = await post('a/app/file/deleteFile', fire.cookies, { id: record.id, 'fileEntity.id': record.fileEntity.id, 'fileEntity.fileId': record.fileEntity.fileId })
+    expect(removed.json()).toMatchObject({ result: 'true' })
+    expect((await server.inject({ method: 'GET', url: `/KVD/${record.fileUrl}`, cookies: fire.cookies })).statusCode).toBe(404)
+    expect((await probe(fire.cookies, content)).json()).toMatchObject({ result: 'false', fileUploadId: expect.any(String) })
+  })
+
+  it('scopes de-duplication to the uploading user, while any signed-in user may see the file', async () => {
+    const content = picture()
+    const record = await store(fire.cookies, content)
+    const other = (await probe(grid.cookies, content)).json()
+    expect(other.result).toBe('false')
+    expect(other.fileUploadId).not.toBe(record.id)
+    const seen = await server.inject({ method: 'GET', url: `/KVD/${record.fileUrl}`, cookies: grid.cookies })
+    expect(seen.statusCode).toBe(200)
+  })
+
+  it('answers the login page without a session, for probes, uploads and files alike', async () => {
+    const content = picture()
+    const record = await store(fire.cookies, content)
+    for (const response of [
+      await probe({}, content),
+      await upload({}, uploadFields(content, {}), { content, type: 'image/jpeg' }),
+      await server.inject({ method: 'GET', url: `/KVD/${record.fileUrl}` }),
+    ]) {
+      expect(response.headers['content-type']).toContain('text/html')
+      expect(response.body).toContain('a/login')
+    }
+  })
+
+  it('hands out one pending upload per content, so a repeated probe does not pile up records', async () => {
+    const content = picture()
+    const first = (await probe(fire.cookies, content)).json()
+    const second = (await probe(fire.cookies, content)).json()
+    expect(second.fileUploadId).toBe(first.fileUploadId)
+  })
+
+  it('refuses a probe without a valid digest', async () => {
+    const answer = (await post('a/file/upload', fire.cookies, { fileMd5: 'not-a-digest', fileName: 'a.jpg' })).json()
+    expect(answer).toEqual({ result: 'false', message: expect.any(String) })
+  })
+})
+
+describe('uploads that are refused', () => {
+  it.each([
+    ['ids from no probe', '上传记录无效，请重新上传', async (content: Buffer) => uploadFields(content, { fileUploadId: 'f'.repeat(32), fileEntityId: 'e' })],
+    ['another user\u2019s pending ids', '上传记录无效，请重新上传', async (content: Buffer) => uploadFields(content, (await probe(grid.cookies, content)).json())],
+    ['a claimed digest that is not the content\u2019s', '文件校验失败', async (content: Buffer) => ({ ...uploadFields(content, (await probe(fire.cookies, content)).json()), fileMd5: md5(Buffer.from('else')) })],
+    ['ids quoted a second time', '上传记录无效，请重新上传', async (content: Buffer) => {
+      const ids = (await probe(fire.cookies, content)).json()
+      await upload(fire.cookies, uploadFields(content, ids), { content, type: 'image/jpeg' })
+      return uploadFields(content, ids)
+    }],
+  ])('refuses %s', async (_case, message, fieldsFor) => {
+    const content = picture()
+    const response = await upload(fire.cookies, await fieldsFor(content), { content, type: 'image/jpeg' })
+    expect(response.statusCode).toBe(200)
+    expect(response.json()).toEqual({ result: 'false', message })
+  })
+
+  it('refuses content that is not a picture (an SVG could carry script), and a form without a file', async () => {
+    const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
+    const ids = (await probe(fire.cookies, svg)).json()
+    expect((await upload(fire.cookies, uploadFields(svg, ids), { content: svg, type: 'image/svg+xml' })).json()).toEqual({ result: 'false', message: '只能上传图片' })
+    expect((await upload(fire.cookies, uploadFields(svg, ids))).json()).toEqual({ result: 'false', message: '请选择文件' })
+  })
+
+  it('refuses a form-encoded post to the upload endpoint', async () => {
+    const answer = (await post('a/app/file/uploadFile', fire.cookies, { fileUploadId: 'x' })).json()
+    expect(answer.result).toBe('false')
+  })
+})
+
+describe('a/app/file/deleteFile', () => {
+  it('lets only the uploader delete a file; the file stays for everyone else', async () => {
+    const record = await store(fire.cookies, picture())
+    const refused = (await post('a/app/file/deleteFile', grid.cookies, { id: record.id, 'fileEntity.id': record.fileEntity.id, 'fileEntity.fileId': '' })).json()
+    expect(refused.result).toBe('false')
+    expect((await server.inject({ method: 'GET', url: `/KVD/${record.fileUrl}`, cookies: fire.cookies })).statusCode).toBe(200)
+  })
+
+  it('answers result "false" for an unknown id or a file entity that does not match', async () => {
+    const record = await store(fire.cookies, picture())
+    expect((await post('a/app/file/deleteFile', fire.cookies, { id: 'nope' })).json().result).toBe('false')
+    expect((await post('a/app/file/deleteFile', fire.cookies, { id: record.id, 'fileEntity.id': 'other' })).json().result).toBe('false')
+  })
+})
+
+describe('knownUploadIds', () => {
+  it('knows stored uploads, of the user or of anyone, never pending ones or strangers', async () => {
+    const own = insertUpload(server.db, { userCode: fire.answer.user!.userCode, content: picture(), contentType: 'image/png' })
+    const others = insertUpload(server.db, { userCode: grid.answer.user!.userCode, content: picture(), contentType: 'image/png' })
+    const pending = (await probe(fire.cookies, picture())).json().fileUploadId as string
+    const ids = [own.id, others.id, pending, 'unknown', own.id]
+    expect(knownUploadIds(server.db, fire.answer.user!.userCode, ids)).toEqual(new Set([own.id]))
+    expect(knownUploadIds(server.db, null, ids)).toEqual(new Set([own.id, others.id]))
+    expect(unknownUploadIds(server.db, null, ids)).toEqual([pending, 'unknown'])
+    expect(knownUploadIds(server.db, null, [])).toEqual(new Set())
+  })
+
+  it('reads the comma-joined ids a form sends', () => {
+    expect(uploadIdsOf('a, b,,c,')).toEqual(['a', 'b', 'c'])
+    expect(uploadIdsOf('')).toEqual([])
+    expect(uploadIdsOf(undefined)).toEqual([])
+  })
+})

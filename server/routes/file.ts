@@ -1,0 +1,114 @@
+/**
+ * The file endpoints: the digest probe "a/file/upload", the multipart upload
+ * "a/app/file/uploadFile", "a/app/file/deleteFile", and the stored files at
+ * "a/file/download/<id>". De-duplication by digest looks only at the
+ * uploading user's own files; only the uploader may delete a file.
+ */
+import type { FastifyPluginAsync } from 'fastify'
+import '../context'
+import { ok, refused, sendErrorPage } from '../reply'
+import { actingUserCode, paramsOf } from '../session'
+import {
+  completeUpload,
+  deleteUpload,
+  IMAGE_TYPES,
+  MAX_UPLOAD_BYTES,
+  md5Hex,
+  pendingUpload,
+  storedUploadByDigest,
+  uploadById,
+  uploadContent,
+  uploadRecordOf,
+} from '../uploads'
+
+const MD5 = /^[0-9a-f]{32}$/
+const UPLOAD_ID = /^[0-9a-f]{32}$/
+
+const file: FastifyPluginAsync = async (app) => {
+  // Known content answers its stored record; unknown content the ids the upload quotes.
+  app.post('/a/file/upload', async (request) => {
+    const userCode = actingUserCode(request)
+    const p = paramsOf(request)
+    const md5 = (p.fileMd5 ?? '').trim().toLowerCase()
+    if (!MD5.test(md5)) return refused('文件校验码无效')
+    const stored = storedUploadByDigest(app.db, userCode, md5)
+    if (stored) return { ...ok(), fileUpload: uploadRecordOf(stored) }
+    const pending = pendingUpload(app.db, userCode, md5, nameOf(p.fileName), app.clock().getTime())
+    return { result: 'false', message: '', fileUploadId: pending.id, fileEntityId: pending.file_entity_id }
+  })
+
+  app.post('/a/app/file/uploadFile', async (request) => {
+    const userCode = actingUserCode(request)
+    if (!request.isMultipart()) return refused('请选择文件')
+    const fields: Record<string, string> = {}
+    let upload: { content: Buffer; contentType: string } | undefined
+    try {
+      for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40 } })) {
+        if (part.type === 'file') {
+          const content = await part.toBuffer()
+          if (part.fieldname === 'file') upload = { content, contentType: part.mimetype.toLowerCase() }
+        } else {
+          fields[part.fieldname] = String(part.value ?? '')
+        }
+      }
+    } catch {
+      return refused('文件过大或格式错误')
+    }
+    if (!upload || !upload.content.length) return refused('请选择文件')
+    if (!IMAGE_TYPES.has(upload.contentType)) return refused('只能上传图片')
+
+    const pending = UPLOAD_ID.test(fields.fileUploadId ?? '') ? uploadById(app.db, fields.fileUploadId) : undefined
+    if (!pending || pending.user_code !== userCode || pending.status !== 'pending' || pending.file_entity_id !== fields.fileEntityId) {
+      return refused('上传记录无效，请重新上传')
+    }
+    // The record's digest is the content's own; a claim that does not match is refused.
+    if (md5Hex(upload.content) !== pending.file_md5 || (fields.fileMd5 ?? '').toLowerCase() !== pending.file_md5) {
+      return refused('文件校验失败')
+    }
+    const row = completeUpload(app.db, pending.id, {
+      content: upload.content,
+      contentType: upload.contentType,
+      fileName: nameOf(fields.fileName) || pending.file_name,
+      bizType: fields.bizType ?? '',
+      bizKey: fields.bizKey ?? '',
+      now: app.clock().getTime(),
+    })
+    return { ...ok(undefined, '上传成功'), upload: uploadRecordOf(row) }
+  })
+
+  app.post('/a/app/file/deleteFile', async (request) => {
+    const userCode = actingUserCode(request)
+    const p = paramsOf(request)
+    const row = p.id ? uploadById(app.db, p.id) : undefined
+    const entityId = p['fileEntity.id']
+    if (!row || row.status !== 'stored' || (entityId && entityId !== row.file_entity_id)) return refused('文件不存在')
+    if (row.user_code !== userCode) return refused('无权删除该文件')
+    deleteUpload(app.db, row.id)
+    return ok(undefined, '删除成功')
+  })
+
+  // Any signed-in user may see a stored picture: records show photos their colleagues took.
+  app.get<{ Params: { id: string } }>('/a/file/download/:id', async (request, reply) => {
+    const stored = UPLOAD_ID.test(request.params.id) ? uploadContent(app.db, request.params.id) : undefined
+    if (!stored) return sendErrorPage(reply, 404)
+    return reply
+      .type(IMAGE_TYPES.has(stored.contentType) ? stored.contentType : 'application/octet-stream')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; sandbox")
+      .header('cache-control', 'private, max-age=86400')
+      .send(stored.content)
+  })
+}
+
+/** The file name as kept: the last path segment, without control characters, at most 200 characters. */
+function nameOf(text: string | undefined): string {
+  return String(text ?? '')
+    .split(/[\\/]/)
+    .pop()!
+    .split('')
+    .filter((char) => char.charCodeAt(0) > 0x1f && char.charCodeAt(0) !== 0x7f)
+    .join('')
+    .slice(0, 200)
+}
+
+export default file
