@@ -83,6 +83,7 @@ describe('the home tab of a fire user', () => {
     await rows().first().waitFor()
     mkdirSync(SCREENS, { recursive: true })
     await home().locator('.p-page__body').evaluate((box) => box.scrollTo({ top: 0 }))
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
     await page.screenshot({ path: `${SCREENS}/home.png` })
   })
 
@@ -92,8 +93,8 @@ describe('the home tab of a fire user', () => {
     expect(await first.locator('.fire-row__distance').textContent()).toBe(distanceText(dispatchAlarmSeeds[0].mergeCode))
     const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('location_coordinate') ?? 'null'))
     expect(stored).toEqual({ lat: PHONE_POSITION.latitude, lng: PHONE_POSITION.longitude })
-    await home().locator('.p-page__body').evaluate((box) => box.scrollTo({ top: 0 }))
-    await page.screenshot({ path: `${SCREENS}/home-list.png`, fullPage: false })
+    await first.evaluate((row) => row.scrollIntoView({ block: 'start' }))
+    await page.screenshot({ path: `${SCREENS}/home-list.png` })
   })
 
   it('dispatches an alarm after the confirmation; the stand-in records it and the row reads 出警中', async () => {
@@ -152,6 +153,7 @@ describe('the home tab of a grid user', () => {
     await rows().first().waitFor()
     expect(await home().getByRole('button', { name: '立即出警' }).count()).toBe(0)
     await home().getByRole('button', { name: '出警中' }).waitFor()
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
     await page.screenshot({ path: `${SCREENS}/home-grid.png` })
   })
 })

@@ -48,8 +48,8 @@ describe('signing in', () => {
     await page.waitForTimeout(300)
     expect(await topRoute(page)).toBe('pages/home/home')
 
-    // The next visit of the login page is prefilled.
-    await page.evaluate(() => window.localStorage.removeItem('zq_Key_UserInfo'))
+    // After the session is gone, the login page is prefilled with the last login.
+    await page.evaluate(() => ['zq_Key_UserInfo', 'zq_Key_LoginInfo', 'zq_Key_Cookie'].forEach((key) => window.localStorage.removeItem(key)))
     await page.reload()
     await waitForRoute('pages/login/login')
     await expect.poll(() => page.getByPlaceholder('请输入密码').inputValue()).toBe(process.env.DEMO_PASSWORD || 'Demo@2026')
@@ -92,8 +92,12 @@ describe('answers that are server pages', () => {
     await expect(page.getByRole('dialog').getByText('请登录')).toBeTruthy()
     await waitForRoute('pages/login/login')
     expect(await stored(page, 'zq_Key_Cookie')).toBeUndefined()
-    const cookies = await context.cookies()
-    expect(cookies.find((cookie) => cookie.name === 'jeesite.session.id')).toBeUndefined()
+    expect(await stored(page, 'zq_Key_UserInfo')).toBeUndefined()
+
+    await clearFaults(server)
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+    await signIn(page, 'demo_fire')
+    await waitForRoute('pages/home/home')
   })
 
   it('asks to switch accounts when the server says 403', async () => {

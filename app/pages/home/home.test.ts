@@ -83,7 +83,7 @@ describe('the home tab', () => {
   it('hands over to the login page when nobody is signed in, asking nothing', async () => {
     await open(null, (services) => serveHome(services))
     expect(app.routes()).toEqual(['pages/login/login'])
-    expect(app.services.http.callsTo(/getFireAlarmList|iotTrueFirCount/)).toHaveLength(0)
+    expect(app.services.http.callsTo(/getFireAlarmList|iotTrueFirCount|toDoFireAlarmPage/)).toHaveLength(0)
   })
 
   it('greets a fire user with the area, the counters with subtitles, the 13 entries and the dispatch rows', async () => {
