@@ -16,28 +16,8 @@ export function withQuery(route: string, params: Record<string, unknown> | null 
   return query ? `${route}?${query}` : route
 }
 
-/** Parses "a=1&b=%E4%B8%AD" into decoded texts; a malformed escape keeps its raw text. */
-export function parseQuery(query: string): Record<string, string> {
-  const out: Record<string, string> = {}
-  const text = query.startsWith('?') ? query.slice(1) : query
-  if (!text) return out
-  for (const pair of text.split('&')) {
-    if (!pair) continue
-    const at = pair.indexOf('=')
-    const key = at < 0 ? pair : pair.slice(0, at)
-    const value = at < 0 ? '' : pair.slice(at + 1)
-    out[decode(key)] = decode(value)
-  }
-  return out
-}
-
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, '%20'))
-  } catch {
-    return text
-  }
-}
+/** Parses a query into decoded texts; the page runtime hands queries to load hooks through the same function. */
+export { parseQuery } from '@/platform/runtime/url'
 
 function valueText(value: unknown): string {
   if (value === undefined || value === null) return String(value)

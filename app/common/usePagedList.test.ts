@@ -197,3 +197,55 @@ describe('end tests', () => {
     expect(list.state.value).toBe('done')
   })
 })
+
+describe('a list that keeps its rows on reload', () => {
+  it('shows the old rows until page 1 arrives, then only the new ones', async () => {
+    const server = scriptedFetch<string>()
+    const list = usePagedList({ fetchPage: server.fetchPage, pageSize: 2, keepRowsOnReload: true })
+    const first = list.reload()
+    server.calls[0].answer({ ok: true, rows: ['a1', 'a2'], count: 3 })
+    await first
+    const more = list.loadMore()
+    server.calls[1].answer({ ok: true, rows: ['a3'], count: 3 })
+    await more
+    const fresh = list.reload()
+    expect(list.rows.value).toEqual(['a1', 'a2', 'a3'])
+    expect(list.state.value).toBe('loading')
+    server.calls[2].answer({ ok: true, rows: ['b1', 'b2'], count: 4 })
+    await fresh
+    expect(list.rows.value).toEqual(['b1', 'b2'])
+    expect(list.count.value).toBe(4)
+    expect(list.pageNo.value).toBe(2)
+  })
+
+  it('leaves rows, page counter and state as they were when the reload fails', async () => {
+    const server = scriptedFetch<string>()
+    const list = usePagedList({ fetchPage: server.fetchPage, pageSize: 2, keepRowsOnReload: true })
+    const first = list.reload()
+    server.calls[0].answer({ ok: true, rows: ['a1'], count: 1 })
+    await first
+    expect(list.state.value).toBe('done')
+    const failing = list.reload()
+    server.calls[1].answer({ ok: false, message: '网络错误' })
+    expect(await failing).toMatchObject({ kind: 'failed' })
+    expect(list.rows.value).toEqual(['a1'])
+    expect(list.pageNo.value).toBe(2)
+    expect(list.state.value).toBe('done')
+    expect(list.hasMore.value).toBe(false)
+  })
+
+  it('drops a next page still on its way when a reload starts', async () => {
+    const server = scriptedFetch<string>()
+    const list = usePagedList({ fetchPage: server.fetchPage, pageSize: 2, keepRowsOnReload: true })
+    const first = list.reload()
+    server.calls[0].answer({ ok: true, rows: ['a1', 'a2'], count: 4 })
+    await first
+    const late = list.loadMore()
+    const fresh = list.reload()
+    server.calls[2].answer({ ok: true, rows: ['b1', 'b2'], count: 4 })
+    await fresh
+    server.calls[1].answer({ ok: true, rows: ['a3', 'a4'], count: 4 })
+    expect(await late).toEqual({ kind: 'stale' })
+    expect(list.rows.value).toEqual(['b1', 'b2'])
+  })
+})

@@ -59,6 +59,12 @@ export interface PagedListOptions<T> {
   pageSize?: number
   /** `endOnShortPage` when absent. */
   isEnd?: EndTest<T>
+  /**
+   * Keeps the rows on screen while a reload runs: page 1 replaces them when
+   * it arrives, and a failed reload leaves rows, page counter, total and
+   * state as they were. Without it a reload empties the list at once.
+   */
+  keepRowsOnReload?: boolean
 }
 
 export interface PagedList<T> {
@@ -105,20 +111,22 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   }
 
-  async function load(page: number, mine: number): Promise<LoadOutcome<T>> {
+  async function load(page: number, mine: number, replace = false): Promise<LoadOutcome<T>> {
+    // A kept list goes back to this state when its reload fails; a page then on its way is dropped.
+    const before: PagedListState = state.value === 'loading' ? 'idle' : state.value
     state.value = 'loading'
     if (page === 1) firstPagePending.value = true
     const answer = await fetchSafely(page)
     if (mine !== sequence) return { kind: 'stale' }
     if (page === 1) firstPagePending.value = false
     if (!answer.ok) {
-      state.value = 'error'
+      state.value = replace ? before : 'error'
       errorMessage.value = answer.message
       return { kind: 'failed', message: answer.message, error: answer.error }
     }
     const received = Array.isArray(answer.rows) ? answer.rows : []
-    rows.value = [...rows.value, ...received]
-    if (answer.count !== undefined) count.value = answer.count
+    rows.value = replace ? [...received] : [...rows.value, ...received]
+    if (replace || answer.count !== undefined) count.value = answer.count
     errorMessage.value = undefined
     const done = isEnd({ pageNo: page, pageSize, page: received, rows: rows.value, count: answer.count })
     pageNo.value = page + 1
@@ -128,6 +136,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   function reload(): Promise<LoadOutcome<T>> {
     const mine = ++sequence
+    if (options.keepRowsOnReload) return load(1, mine, true)
     rows.value = []
     pageNo.value = 1
     count.value = undefined

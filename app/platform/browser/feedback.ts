@@ -42,7 +42,7 @@ export function createBrowserFeedback(): Feedback {
   return {
     showToast(options) {
       const duration = options.duration ?? 1500
-      const common = { message: options.title, duration, forbidClick: options.mask === true, className: 'p-toast' }
+      const common = { message: options.title, duration, forbidClick: options.mask === true, className: 'p-toast', position: toastPosition(options.position) }
       if (options.icon === 'loading') showLoadingToast(common)
       else if (options.icon === 'none') showToast({ ...common, type: 'text' })
       else showToast({ ...common, type: options.icon === 'error' ? 'fail' : 'success', icon: options.icon === 'error' ? ERROR_ICON : SUCCESS_ICON })
@@ -77,4 +77,9 @@ export function createBrowserFeedback(): Feedback {
         )
     },
   }
+}
+
+/** The toast's place on screen; the middle unless asked otherwise. */
+function toastPosition(position: 'top' | 'center' | 'bottom' | undefined): 'top' | 'middle' | 'bottom' {
+  return position === 'top' || position === 'bottom' ? position : 'middle'
 }

@@ -1,0 +1,85 @@
+/**
+ * The requests of the small-place detail page. All are GETs through the
+ * request layer; an HTML answer reaches the caller as a failed request
+ * (the layer then handles it itself).
+ */
+import type { EquipRecord, HazardCheckRow, ListPage, PlaceRecord, PreventionTeam, ScanPoint } from '@lib/types'
+import { zq_requestObj } from '@/common/js/zq_bigdataTool'
+
+/** The body of an answer, or a failed request. */
+type Got = { ok: true; body: unknown } | { ok: false }
+
+function get(url: string, data: Record<string, unknown>): Promise<Got> {
+  return new Promise((resolve) => {
+    zq_requestObj({
+      url,
+      data,
+      success: (res) => resolve({ ok: true, body: res.data }),
+      fail: () => resolve({ ok: false }),
+    })
+  })
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => Boolean(value) && typeof value === 'object' && !Array.isArray(value)
+
+export type ScanLookup = { kind: 'found'; point: ScanPoint } | { kind: 'failed' }
+
+/** The point of a scanned code; `pointType` is the kind's name ("company"). */
+export async function getScanData(pointId: string, pointType: string): Promise<ScanLookup> {
+  const got = await get('a/app/patrol/getScanData', { point_id: pointId, point_type: pointType })
+  if (!got.ok) return { kind: 'failed' }
+  return { kind: 'found', point: isRecord(got.body) ? (got.body as ScanPoint) : {} }
+}
+
+export type PlaceLookup = { kind: 'found'; place: PlaceRecord } | { kind: 'refused'; message?: string } | { kind: 'failed' }
+
+/** One small place by company code: `data` of an answer whose `result` is "true". */
+export async function getSmallPlaceInfo(companyCode: string): Promise<PlaceLookup> {
+  const got = await get('a/app/smallPlace/getSmallPlaceInfo', { companyCode })
+  if (!got.ok) return { kind: 'failed' }
+  const answer = isRecord(got.body) ? got.body : {}
+  if (answer.result === 'true' && isRecord(answer.data)) return { kind: 'found', place: answer.data as PlaceRecord }
+  const message = typeof answer.message === 'string' && answer.message ? answer.message : undefined
+  return { kind: 'refused', message }
+}
+
+export type DeviceLookup = { kind: 'loaded'; devices: EquipRecord[] } | { kind: 'failed' }
+
+/** The place's fire devices, a bare array; any other body lists none. */
+export async function getEquipList(companyCode: string): Promise<DeviceLookup> {
+  const got = await get('a/H5/equipListData', { companyCode })
+  if (!got.ok) return { kind: 'failed' }
+  const devices = Array.isArray(got.body) ? got.body.filter(isRecord) : []
+  return { kind: 'loaded', devices: devices as EquipRecord[] }
+}
+
+export type GroupLookup = { kind: 'loaded'; groups: PreventionTeam[] } | { kind: 'failed' }
+
+/** The place's joint-prevention groups; an answer without success or rows lists none. */
+export async function findTeamsBySmallPlace(companyCode: string): Promise<GroupLookup> {
+  const got = await get('a/app/preventionTeam/findTeamsBySmallPlace', { companyCode })
+  if (!got.ok) return { kind: 'failed' }
+  const answer = isRecord(got.body) ? got.body : {}
+  const groups = answer.result === 'true' && Array.isArray(answer.data) ? answer.data.filter(isRecord) : []
+  return { kind: 'loaded', groups: groups as PreventionTeam[] }
+}
+
+export interface CheckListQuery {
+  /** Sent without a value when the page has none. */
+  orgLicense?: string
+  companyCode?: string
+  pageNo: number
+  pageSize: number
+}
+
+export type CheckPageLookup = { kind: 'loaded'; page: ListPage<HazardCheckRow> } | { kind: 'failed' }
+
+/** One page of the place's inspection records, newest first; a missing body is an empty page with `count` 0. */
+export async function findPlaceCheckList(query: CheckListQuery): Promise<CheckPageLookup> {
+  const got = await get('a/data/dangerInspect/findPlaceCheckList', { ...query })
+  if (!got.ok) return { kind: 'failed' }
+  const body = isRecord(got.body) ? got.body : {}
+  const list = Array.isArray(body.list) ? (body.list.filter(isRecord) as HazardCheckRow[]) : []
+  const count = Number(body.count)
+  return { kind: 'loaded', page: { list, count: Number.isFinite(count) ? count : 0 } }
+}
