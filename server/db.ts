@@ -11,6 +11,7 @@ import { companySeeds } from './seeds/companies'
 import { gridSeeds } from './seeds/grids'
 import { hazardTables } from './seeds/hazardTables'
 import { homeTables } from './seeds/homeTables'
+import { smallPlaceTables } from './seeds/smallPlaceTables'
 import { userSeeds } from './seeds/users'
 import { uploadTable } from './uploads'
 
@@ -205,7 +206,7 @@ const pushClientTable: TableSpec = {
 }
 
 /** Every table, in creation order (a table after the ones it references). */
-export const tables: TableSpec[] = [areaTable, companyTable, userTable, gridTable, sessionTable, pushClientTable, ...hazardTables, uploadTable, ...homeTables]
+export const tables: TableSpec[] = [areaTable, companyTable, userTable, gridTable, sessionTable, pushClientTable, ...hazardTables, uploadTable, ...homeTables, ...smallPlaceTables]
 
 /** Opens (or creates) the database file; in memory when no file is given. */
 export function openDatabase(file?: string): Db {

@@ -31,3 +31,12 @@ export function registerTempFile(blob: Blob, name = 'file'): string {
   files.set(path, blob)
   return path
 }
+
+/** A Blob's content as a Base64 data URL of its own media type ("application/octet-stream" when it has none). */
+export async function dataUrlOfBlob(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer())
+  let binary = ''
+  // In slices, so a large picture does not overflow the argument list.
+  for (let start = 0; start < bytes.length; start += 0x8000) binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000))
+  return `data:${blob.type || 'application/octet-stream'};base64,${btoa(binary)}`
+}

@@ -374,6 +374,8 @@ export interface Files {
   toLocalURL(path: string): string
   /** The absolute local URL of the saved-file folder, ending in "/"; every local URL of a saved file starts with it. */
   readonly savedFolder: string
+  /** The content of a local file as a Base64 data URL ("data:image/png;base64,…"). */
+  readAsDataURL(path: string): Promise<FileResult<string>>
 }
 
 // ---------------------------------------------------------------- digest

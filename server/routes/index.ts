@@ -15,5 +15,11 @@ import login from './login'
 import openRegister from './openRegister'
 import push from './push'
 import smallPlace from './smallPlace'
+import smallPlaceInfo from './smallPlaceInfo'
+import h5 from './h5'
+import preventionTeam from './preventionTeam'
+import patrol from './patrol'
+import placeCheckList from './placeCheckList'
+import userfiles from './userfiles'
 
-export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, file, iotInfo, firealarm, fireCheck, fireMonitor]
+export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, file, iotInfo, firealarm, fireCheck, fireMonitor, smallPlaceInfo, h5, preventionTeam, patrol, placeCheckList, userfiles]

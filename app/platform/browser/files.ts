@@ -1,4 +1,4 @@
-import { registerFile, removeFile, resolveFile } from '../files'
+import { dataUrlOfBlob, registerFile, removeFile, resolveFile } from '../files'
 import type { FileResult, Files, SavedFileEntry } from '../types'
 import { md5OfBlob, messageOf } from './digest'
 
@@ -108,6 +108,16 @@ export function createBrowserFiles(options: BrowserFilesOptions = {}): BrowserFi
         return { ok: true, value: list }
       } catch (error) {
         return fail('getSavedFileList', messageOf(error))
+      }
+    },
+
+    async readAsDataURL(path) {
+      const blob = await blobOf(path)
+      if (!blob) return fail('readAsDataURL', 'file not found')
+      try {
+        return { ok: true, value: await dataUrlOfBlob(blob) }
+      } catch (error) {
+        return fail('readAsDataURL', messageOf(error))
       }
     },
 

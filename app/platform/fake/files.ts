@@ -1,4 +1,4 @@
-import { registerFile, removeFile, resolveFile } from '../files'
+import { dataUrlOfBlob, registerFile, removeFile, resolveFile } from '../files'
 import type { FileResult, Files, SavedFileEntry } from '../types'
 import { md5OfBlob } from '../browser/digest'
 
@@ -10,7 +10,7 @@ export interface FakeFiles extends Files {
   /** The saved files by path. */
   readonly saved: Map<string, SavedFileEntry>
   /** Makes the next call of `api` fail with `errMsg`. */
-  failNext(api: 'getFileInfo' | 'saveFile' | 'getSavedFileList' | 'removeSavedFile', errMsg?: string): void
+  failNext(api: 'getFileInfo' | 'saveFile' | 'getSavedFileList' | 'removeSavedFile' | 'readAsDataURL', errMsg?: string): void
   /** Paths handed to `removeSavedFile`, in order. */
   readonly removals: string[]
 }
@@ -57,6 +57,13 @@ export function createFakeFiles(now: () => number = () => Date.now()): FakeFiles
     },
     async getSavedFileList() {
       return failure<SavedFileEntry[]>('getSavedFileList') ?? { ok: true, value: [...saved.values()].map((entry) => ({ ...entry })) }
+    },
+    async readAsDataURL(path) {
+      const failed = failure<string>('readAsDataURL')
+      if (failed) return failed
+      const blob = resolveFile(path)
+      if (!blob) return { ok: false, error: { errMsg: 'readAsDataURL:fail file not found' } }
+      return { ok: true, value: await dataUrlOfBlob(blob) }
     },
     async removeSavedFile(path) {
       removals.push(path)

@@ -1,0 +1,36 @@
+/**
+ * "a/app/patrol/getScanData": the point of a scanned code, one member per
+ * point kind under the kind's name in lower case. Small places ("company")
+ * are found by their credit code; an unknown point answers no member.
+ */
+import type { FastifyPluginAsync } from 'fastify'
+import type { ScanPoint } from '../../lib/types/smallPlace'
+import '../context'
+import { paramsOf } from '../session'
+import { findPlaceByLicense } from './smallPlaceStore'
+
+const patrol: FastifyPluginAsync = async (app) => {
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/a/app/patrol/getScanData',
+    handler: async (request) => {
+      const { point_id: pointId = '', point_type: pointType = '' } = paramsOf(request)
+      const answer: ScanPoint = { state: '' }
+      if (pointType.toLowerCase() !== 'company' || !pointId) return answer
+      const place = findPlaceByLicense(app.db, pointId)
+      if (!place) return answer
+      answer.company = {
+        unit: {
+          address: place.address,
+          corporator: place.corporator,
+          corporatorTel: place.corporatorTel,
+          orgLicense: place.orgLicense,
+          company: { companyCode: place.company?.companyCode, companyName: place.company?.companyName },
+        },
+      }
+      return answer
+    },
+  })
+}
+
+export default patrol
