@@ -5,6 +5,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import dangerInspect from './dangerInspect'
 import dangerInspectLegacy from './dangerInspectLegacy'
+import dangerSave from './dangerSave'
 import file from './file'
 import fireAppUser from './fireAppUser'
 import firealarm from './firealarm'
@@ -22,4 +23,4 @@ import patrol from './patrol'
 import placeCheckList from './placeCheckList'
 import userfiles from './userfiles'
 
-export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, file, iotInfo, firealarm, fireCheck, fireMonitor, smallPlaceInfo, h5, preventionTeam, patrol, placeCheckList, userfiles]
+export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, dangerSave, file, iotInfo, firealarm, fireCheck, fireMonitor, smallPlaceInfo, h5, preventionTeam, patrol, placeCheckList, userfiles]

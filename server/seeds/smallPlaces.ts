@@ -247,8 +247,6 @@ function record(fields: Partial<CheckSeed['record']> & { id: string; checkDate: 
     checkResult: 0,
     inspectors: '',
     person: '',
-    checkerId: '',
-    checkerName: '',
     companyCode: HAZARD_PLACES.guestHouse,
     dealDate: '',
     checkConclusion: '无隐患',
