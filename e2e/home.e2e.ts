@@ -136,8 +136,10 @@ describe('the home tab of a fire user', () => {
     await expect
       .poll(async () => (await topRoute(page)) === route || logs.some((line) => line.includes(`扫码打开：${url}`)), { timeout: 10_000 })
       .toBe(true)
+    // A built target is still opening when the log line appears: let it settle before going back.
+    await page.waitForTimeout(1000)
     if ((await topRoute(page)) !== 'pages/home/home') await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+    await page.locator('.p-page--top[data-route="pages/home/home"]').waitFor()
   })
 })
 

@@ -111,7 +111,7 @@ const dangerSave: FastifyPluginAsync = async (app) => {
   let last = 0n
   /** Record ids of 19 digits that grow with time, so records of one minute still list newest first. */
   function nextId(): string {
-    const now = BigInt(app.clock().getTime()) * 1000n
+    const now = BigInt(app.clock().getTime()) * 1_000_000n
     last = now > last ? now : last + 1n
     return String(last)
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { mountFakeApp, type FakeApp } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
 import { $g, resetGlobals } from '@/common/globals'
@@ -8,20 +8,28 @@ import { DEFAULT_DES_KEY } from '@lib/settings'
 
 const HOST = 'http://127.0.0.1/KVD/'
 const Home = defineComponent({ setup: () => () => h('p', 'home') })
+/** A page with something typed, beneath which nothing may be lost. */
+const Form = defineComponent({
+  setup() {
+    const text = ref('')
+    return () => h('input', { 'aria-label': 'note', value: text.value, onInput: (event: Event) => (text.value = (event.target as HTMLInputElement).value) })
+  },
+})
 
 const routes: PageRoute[] = [
   { path: 'pages/login/login', style: { titleNView: false }, load: () => import('./login.vue') },
   { path: 'pages/home/home', style: { titleNView: false }, load: async () => Home },
+  { path: 'pages/form/form', style: { titleNView: false }, load: async () => Form },
 ]
 const tabBar = { list: [{ pagePath: 'pages/home/home', text: '首页' }] }
 
 let app: FakeApp
 
-async function open(setup: (services: FakeApp['services']) => void = () => {}) {
+async function open(setup: (services: FakeApp['services']) => void = () => {}, entry = '/pages/login/login') {
   const { createFakeServices } = await import('@/platform/fake')
   const services = createFakeServices()
   setup(services)
-  app = await mountFakeApp({ routes, tabBar, entry: '/pages/login/login', services })
+  app = await mountFakeApp({ routes, tabBar, entry, services })
   $g.$host = HOST
   $g.$secretKey = DEFAULT_DES_KEY
   await app.flush()
@@ -64,6 +72,26 @@ describe('login page', () => {
     expect(services.feedback.loadings[0]).toEqual(expect.objectContaining({ title: '登录中..' }))
     expect(app.routes()).toEqual(['pages/home/home'])
     expect(services.feedback.loading).toBeNull()
+  })
+
+  it('goes back to the page it was opened on, which kept what was typed', async () => {
+    await open(() => {}, '/pages/form/form')
+    const note = app.root.querySelector<HTMLInputElement>('input[aria-label="note"]')!
+    note.value = '门口堆放杂物'
+    note.dispatchEvent(new Event('input'))
+    app.platform.navigation.navigateTo({ url: '/pages/login/login' })
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/form/form', 'pages/login/login'])
+    const { services } = app
+    services.http.on('a/login', { data: { result: 'true', sessionid: 'b'.repeat(32), user: { userCode: 'u', refObj: { company: { companyType: 'fire' } } } } })
+    services.http.on('a/app/push/saveClientInfo', { data: {} })
+    services.http.on('a/app/fireAppUser/getAreaLevel', { data: { result: 'false' } })
+    button('登录').click()
+    await app.flush()
+    await passSlider()
+    expect(app.routes()).toEqual(['pages/form/form'])
+    expect(app.root.querySelector<HTMLInputElement>('input[aria-label="note"]')!.value).toBe('门口堆放杂物')
+    expect($g.$header.Cookie).toBe(`jeesite.session.id=${'b'.repeat(32)}`)
   })
 
   it.each([

@@ -46,7 +46,7 @@ export function useLogin() {
         $userArea({
           success: () => {
             platform.feedback.hideLoading()
-            platform.navigation.switchTab({ url: '/pages/home/home' })
+            leave()
           },
           fail: () => {
             platform.feedback.hideLoading()
@@ -60,6 +60,16 @@ export function useLogin() {
         else $showMsg(failure.errMsg || '登录失败')
       },
     })
+  }
+
+  /**
+   * After signing in: back to the page the login was opened on (a form whose
+   * save found the session expired keeps everything typed), or the home tab
+   * when the login page is the only page.
+   */
+  function leave(): void {
+    if (platform.navigation.getCurrentPages().length > 1) platform.navigation.navigateBack({ delta: 1 })
+    else platform.navigation.switchTab({ url: '/pages/home/home' })
   }
 
   /** The hidden server picker: the chosen URL serves every later request until the app closes. */

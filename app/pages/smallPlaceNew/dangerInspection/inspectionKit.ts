@@ -13,8 +13,8 @@ import type { CheckItem, CheckItemSection, DangerInspectData, HazardForm, Hazard
 
 export type GenerationName = 'first' | 'second'
 
-/** Any failure of a loader: with a text (`errMsg` or `err.errMsg`) or without. */
-export type LoadAnswer<T> = StoredAnswer<T> | ItemDataAnswer
+/** A record load: the record, or a failure with a text (`errMsg`, or `err.errMsg` when the catalogue failed) or without. */
+export type LoadAnswer<T> = StoredAnswer<T> | Extract<ItemDataAnswer, { isSuccess: false }>
 
 export interface InspectionKit extends FormModel {
   name: GenerationName
@@ -37,7 +37,8 @@ function modelOf(model: typeof first | typeof second): Omit<InspectionKit, 'name
     getCorrectList: model.getCorrectList,
     getInspetionItemData: model.getInspetionItemData,
     getInspetionItemsResult: model.getInspetionItemsResult,
-    getDangerInspect: model.getDangerInspect,
+    // A record load reports the catalogue's answer only when that failed.
+    getDangerInspect: model.getDangerInspect as InspectionKit['getDangerInspect'],
     getDangerObjFromServerData: model.getDangerObjFromServerData as InspectionKit['getDangerObjFromServerData'],
     getDangerObjFromDangerInfo: model.getDangerObjFromDangerInfo,
   }

@@ -1,0 +1,290 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { $g, freshHeader, resetGlobals } from '@/common/globals'
+import { createFakeServices, mountFakeApp, type FakeApp, type FakeServices } from '@/platform/fake'
+import type { PageRoute } from '@/platform/types'
+import { DEFAULT_DES_KEY } from '@lib/settings'
+import type { CheckItem, CheckItemSection } from '../hazardForm'
+import { G1, G2, firstCatalogue, secondCatalogue, upload } from '../testKit'
+
+const HOST = 'http://127.0.0.1:8080/KVD/'
+const OLD_COOKIE = `jeesite.session.id=${'a'.repeat(32)}`
+const LOGIN_PAGE = '<!DOCTYPE html><html><body><form method="post" action="/KVD/a/login"></form></body></html>'
+
+/** The page the inspection pages are opened from; it keeps the events it hears. */
+const heard: string[] = []
+const Opener = defineComponent({ setup: () => () => h('p', 'opener') })
+
+const routes: PageRoute[] = [
+  { path: 'pages/place/place', style: { titleNView: false }, load: async () => Opener },
+  { path: 'pages/login/login', style: { titleNView: false }, load: () => import('../../../login/login.vue') },
+  { path: 'pages/home/home', style: { titleNView: false }, load: async () => Opener },
+  { path: 'pages/smallPlaceNew/dangerInspection/dangerInspectionNew', style: {}, load: () => import('../dangerInspectionNew.vue') },
+  { path: 'pages/smallPlaceNew/dangerInspection/dangerDetailNew', style: {}, load: () => import('../dangerDetailNew.vue') },
+  { path: 'pages/smallPlaceNew/split/dangerInspection/dangerReviewNew', style: {}, load: () => import('../../split/dangerInspection/dangerReviewNew.vue') },
+  { path: 'pages/smallPlaceNew/split/dangerInspection/dangerDetailNew', style: {}, load: () => import('../../split/dangerInspection/dangerDetailNew.vue') },
+]
+
+let app: FakeApp
+let services: FakeServices
+
+beforeEach(async () => {
+  resetGlobals()
+  heard.length = 0
+  services = createFakeServices()
+  // The test document has no 2D context; a silent one stands in.
+  const context = { setTransform() {}, beginPath() {}, moveTo() {}, lineTo() {}, stroke() {}, clearRect() {} }
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D)
+  app = await mountFakeApp({ routes, tabBar: { list: [{ pagePath: 'pages/home/home', text: '首页' }] }, entry: '/pages/place/place', services })
+  $g.$host = HOST
+  $g.$secretKey = DEFAULT_DES_KEY
+  $g.$header = { ...freshHeader(), Cookie: OLD_COOKIE }
+  $g.$userInfo = { userCode: 'U360102001', userName: '周明远' } as never
+  for (const name of ['dangerCheckSuccess', 'superviseUpdated']) {
+    services.events.$on(name, (payload: { msg: string }) => heard.push(`${name} ${payload.msg} ${app.routes().join(',')}`))
+  }
+})
+
+afterEach(() => {
+  app.unmount()
+  vi.restoreAllMocks()
+})
+
+async function openPage(url: string) {
+  app.platform.navigation.navigateTo({ url })
+  await app.flush()
+}
+
+const page = () => app.pageElement()!
+const buttons = (text: string) => [...page().querySelectorAll('button')].filter((button) => button.textContent?.replace(/\s+/g, '') === text)
+const button = (text: string) => {
+  const found = buttons(text)[0]
+  if (!found) throw new Error(`no button ${text}`)
+  return found
+}
+const group = (label: string) => page().querySelector<HTMLElement>(`[aria-label="${label}"]`)!
+
+async function tap(element: Element) {
+  ;(element as HTMLElement).click()
+  await app.flush()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await app.flush()
+}
+
+async function choose(question: string, option: string) {
+  const chip = [...group(question).querySelectorAll('[role="radio"]')].find((entry) => entry.getAttribute('aria-label') === option)!
+  await tap(chip)
+}
+
+async function type(label: string, value: string) {
+  const field = page().querySelector<HTMLInputElement>(`[aria-label="${label}"]`)!
+  field.value = value
+  field.dispatchEvent(new Event('input'))
+  await app.flush()
+}
+
+/** Signs a board: "签名", one stroke, "确定". */
+async function sign(boardLabel: string) {
+  const board = group(boardLabel)
+  const [start, sure] = [...board.querySelectorAll('button')]
+  await tap(start)
+  const canvas = board.querySelector('canvas')!
+  canvas.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, clientX: 5, clientY: 5 }))
+  canvas.dispatchEvent(new PointerEvent('pointermove', { pointerId: 1, clientX: 40, clientY: 30 }))
+  canvas.dispatchEvent(new PointerEvent('pointerup', { pointerId: 1 }))
+  await tap(sure)
+}
+
+async function takePhoto(container: Element, id: string) {
+  services.http.on('a/file/upload', { data: { result: 'true', fileUpload: upload(id) } }, { times: 1 })
+  services.camera.willPick(new Blob([`\xff\xd8 ${id}`], { type: 'image/jpeg' }))
+  await tap(container.querySelector('[aria-label="添加图片"]')!)
+}
+
+const submit = () => tap(buttons('提交')[0])
+
+describe('the first-generation new check', () => {
+  it('keeps every entry through an expired session and saves after signing in again', async () => {
+    services.http.on('a/data/dangerInspect/getInspectItemData', { data: firstCatalogue() })
+    services.http.on('a/data/dangerInspect/saveData', { data: LOGIN_PAGE }, { times: 1 })
+    services.http.on('a/data/dangerInspect/saveData', { data: { dangerInspect: { id: 'R100' } } })
+    services.http.on('a/app/file/deleteFile', { data: { result: 'true' } })
+    await openPage('/pages/smallPlaceNew/dangerInspection/dangerInspectionNew?companyCode=QS360102001')
+    expect(page().textContent).toContain('一、住宿情况')
+
+    await choose('疏散通道是否畅通', '否')
+    await takePhoto(group('疏散通道是否畅通').closest('.check-item')!, 'u-exit')
+    await type('是的数量（人）', '2')
+    await type('灭火器的数量（具）', '3')
+    await sign('检查人员签名板')
+    await sign('被检查人员签名板')
+    expect(page().textContent).toContain('限期整改')
+
+    await submit()
+    const modal = services.feedback.openModal()!
+    expect(modal.options).toMatchObject({ title: '请登录', confirmText: '去登录' })
+    modal.confirm()
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/place/place', 'pages/smallPlaceNew/dangerInspection/dangerInspectionNew', 'pages/login/login'])
+
+    const newCookie = `jeesite.session.id=${'c'.repeat(32)}`
+    services.http.on('a/login', { data: { result: 'true', sessionid: 'c'.repeat(32), user: { userCode: 'U360102001', userName: '周明远', refObj: { company: { companyType: 'fire' } } } } })
+    services.http.on('a/app/push/saveClientInfo', { data: {} })
+    services.http.on('a/app/fireAppUser/getAreaLevel', { data: { result: 'false' } })
+    await tap([...page().querySelectorAll('button')].find((entry) => entry.textContent?.trim() === '登录')!)
+    page().querySelector('[role="slider"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }))
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/place/place', 'pages/smallPlaceNew/dangerInspection/dangerInspectionNew'])
+
+    // Everything is still there: the answer, its photo and both signatures.
+    expect(group('疏散通道是否畅通').querySelector('[aria-checked="true"]')?.getAttribute('aria-label')).toBe('否')
+    expect(page().querySelectorAll('[aria-label="查看第1张图片"]')).toHaveLength(1)
+    await submit()
+    const saves = services.http.callsTo('a/data/dangerInspect/saveData')
+    expect(saves).toHaveLength(2)
+    expect(saves[1].header).toEqual({ 'content-type': 'application/json;charset=UTF-8', Cookie: newCookie })
+    expect(saves[1].data).toEqual(saves[0].data)
+    expect(saves[1].data).toMatchObject({
+      isQualified: '0',
+      checkResult: 1,
+      checkerId: 'U360102001',
+      companyCode: 'QS360102001',
+      dangerItemNo: '2.2',
+      inspectors: expect.stringMatching(/^data:image\/png;base64,/),
+      person: expect.stringMatching(/^data:image\/png;base64,/),
+    })
+    expect(services.feedback.toasts.at(-1)).toMatchObject({ title: '排查成功', icon: 'success' })
+    expect(app.routes()).toEqual(['pages/place/place'])
+    expect(heard).toEqual(['dangerCheckSuccess 排查成功 pages/place/place', 'superviseUpdated 排查成功 pages/place/place'])
+    expect(services.http.callsTo('a/app/file/deleteFile')).toHaveLength(0)
+  })
+
+  it('cannot be submitted while its check items failed to load, and loads them again when asked', async () => {
+    services.http.on('a/data/dangerInspect/getInspectItemData', { fail: 'request:fail' }, { times: 1 })
+    services.http.on('a/data/dangerInspect/getInspectItemData', { data: firstCatalogue() })
+    await openPage('/pages/smallPlaceNew/dangerInspection/dangerInspectionNew?companyCode=QS360102001')
+    expect(services.feedback.lastToast()).toBe('网络错误')
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('查询检查项失败')
+    await submit()
+    const modal = services.feedback.openModal()!
+    expect(modal.options).toMatchObject({ title: '查询检查项失败', confirmText: '重新加载' })
+    modal.confirm()
+    await app.flush()
+    expect(page().textContent).toContain('一、住宿情况')
+    expect(page().querySelector('[role="alert"]')).toBeNull()
+    expect(services.http.callsTo('a/data/dangerInspect/saveData')).toHaveLength(0)
+  })
+
+  it('shows 提交失败 for an answer without the stored record and sends again on the next tap', async () => {
+    services.http.on('a/data/dangerInspect/getInspectItemData', { data: firstCatalogue() })
+    services.http.on('a/data/dangerInspect/saveData', { data: { result: 'false' } })
+    await openPage('/pages/smallPlaceNew/dangerInspection/dangerInspectionNew?companyCode=QS360102001')
+    await type('是的数量（人）', '2')
+    await type('灭火器的数量（具）', '3')
+    await sign('检查人员签名板')
+    await sign('被检查人员签名板')
+    await submit()
+    expect(services.feedback.lastToast()).toBe('提交失败')
+    await submit()
+    expect(services.http.callsTo('a/data/dangerInspect/saveData')).toHaveLength(2)
+    expect(heard).toEqual([])
+  })
+})
+
+describe('the second-generation re-check', () => {
+  const record = (items: CheckItem[]) => ({
+    dangerInspect: { id: 'R7', dataFlag: '2', checkerName: '陈静怡', checkPic: '', inspectors: 'userfiles/sign/a.png', person: 'userfiles/sign/b.png', checkItemList: items },
+  })
+
+  it('opens the correction of a hazard, hands its answer to the form and lists the correction', async () => {
+    const items = secondCatalogue().map((item) => (item.id === G2.DETECTOR ? { ...item, checkResult: '未设置', filesUrl: 'userfiles/danger/d.jpg' } : item))
+    services.http.on('a/data/dangerInspect/getCheckInspect', { data: record(items) })
+    await openPage('/pages/smallPlaceNew/split/dangerInspection/dangerReviewNew?id=R7&companyCode=QS360782001')
+    expect(app.root.textContent).toContain('隐患复查')
+    expect(page().textContent).toContain('陈静怡')
+    expect(page().querySelector('[aria-label="现场照片"]')).toBeNull()
+    // The kept hazard makes the re-check 限期整改 with a deadline from the start.
+    expect(group('检查结论').querySelector('[aria-checked="true"]')?.textContent?.trim()).toBe('限期整改')
+    expect(group('整改日期').textContent).toMatch(/\d{4}-\d{2}-\d{2}/)
+
+    await tap(button('整改'))
+    const popup = page().querySelector('[role="dialog"][aria-label="隐患整改"]')!
+    await tap([...popup.querySelectorAll('[role="radio"]')].find((chip) => chip.getAttribute('aria-label') === '已设置')!)
+    expect(buttons('已整改')).toHaveLength(1)
+    expect(page().textContent).toContain('整改1项')
+    expect(group('检查结论').querySelector('[aria-checked="true"]')?.textContent?.trim()).toBe('符合要求')
+  })
+
+  it('opens and collapses every section with the 检查记录 switch', async () => {
+    services.http.on('a/data/dangerInspect/getCheckInspect', { data: record(secondCatalogue()) })
+    await openPage('/pages/smallPlaceNew/split/dangerInspection/dangerReviewNew?id=R7&companyCode=QS360782001')
+    const head = () => page().querySelector('.inspection__head')!
+    expect(head().getAttribute('aria-expanded')).toBe('false')
+    await tap(page().querySelector('[role="switch"]')!)
+    expect(head().getAttribute('aria-expanded')).toBe('true')
+    expect(page().textContent).toContain('收起')
+    await tap(page().querySelector('[role="switch"]')!)
+    expect(head().getAttribute('aria-expanded')).toBe('false')
+  })
+})
+
+describe('the first-generation record detail', () => {
+  function answered(changes: Record<string, string>): CheckItemSection[] {
+    return firstCatalogue().map((part) => ({ ...part, itemList: part.itemList.map((item) => (changes[item.id] ? { ...item, checkResult: changes[item.id] } : item)) }))
+  }
+
+  it('shows the hazards, the corrections against the check before and the date part of the deadline', async () => {
+    services.http.on('a/data/dangerInspect/getDangerInspect', {
+      data: {
+        dangerInspect: {
+          id: 'R2', checkerName: '周明远', officeName: 'Ashby区消防救援大队', checkDate: '2026-05-16 15:30', dealDate: '2026-05-19 00:00',
+          remark: '门口堆放杂物', inspectors: 'userfiles/sign/a.png', person: 'userfiles/sign/b.png', checkPic: '',
+          dealItemNo: '1.2', itemList: answered({ [G1.SEPARATED]: '否' }),
+        },
+      },
+    })
+    services.http.on('a/data/dangerInspect/getItemsResult', { data: answered({ [G1.EXIT]: '否' }) })
+    await openPage('/pages/smallPlaceNew/dangerInspection/dangerDetailNew?id=R2')
+    expect(services.feedback.loading).toBeNull()
+    const text = page().textContent ?? ''
+    expect(text).toContain('检查人：周明远')
+    expect(text).toContain('整改期限：2026-05-19')
+    expect(text).toContain('2.2疏散通道是否畅通：否')
+    expect(text).toContain('整改1项')
+    expect(page().querySelector('[aria-label="现场照片"]')).toBeNull()
+    expect(page().querySelector<HTMLImageElement>('img[alt="检查人员签名"]')!.src).toBe(`${HOST}userfiles/sign/a.png`)
+    await tap(page().querySelector('.record__hazard')!)
+    expect(services.feedback.lastToast()).toBe('暂无照片')
+  })
+
+  it('shows a record without hazards on a green badge and without a deadline line', async () => {
+    services.http.on('a/data/dangerInspect/getDangerInspect', { data: { dangerInspect: { id: 'R3', dealDate: '', checkPic: 'userfiles/site/1.jpg' } } })
+    services.http.on('a/data/dangerInspect/getItemsResult', { data: firstCatalogue() })
+    await openPage('/pages/smallPlaceNew/dangerInspection/dangerDetailNew?id=R3')
+    expect(page().querySelector('.record__badge--clean')?.textContent).toBe('无隐患')
+    expect(page().textContent).not.toContain('整改期限')
+    await tap(page().querySelector('[aria-label="现场照片1"]')!)
+    expect(services.preview.previews.at(-1)).toEqual({ urls: [`${HOST}userfiles/site/1.jpg`], current: 0 })
+  })
+})
+
+describe('the second-generation record detail', () => {
+  const answers = (changes: Record<string, string>) => secondCatalogue().map((item) => (changes[item.id] ? { ...item, checkResult: changes[item.id] } : item))
+
+  it.each([
+    ['with the record before it, numbered by item', 'R1', ['1.4']],
+    ['without preCheckId', '', []],
+  ])('lists the corrections of a re-check %s', async (_name, preCheckId, chapters) => {
+    services.http.on((call) => call.url.includes('getCheckInspect') && call.data !== undefined && (call.data as { id?: string }).id === 'R1', {
+      data: { dangerInspect: { id: 'R1', dataFlag: '2', checkItemList: answers({ [G2.DETECTOR]: '未设置' }) } },
+    })
+    services.http.on('a/data/dangerInspect/getCheckInspect', {
+      data: { dangerInspect: { id: 'R2', dataFlag: '2', preCheckId, dealItemNo: '1.4', dealDate: '', checkItemList: answers({}) } },
+    })
+    await openPage('/pages/smallPlaceNew/split/dangerInspection/dangerDetailNew?id=R2')
+    expect(services.feedback.loading).toBeNull()
+    expect(services.http.callsTo('a/data/dangerInspect/getCheckInspect')).toHaveLength(preCheckId ? 2 : 1)
+    const list = page().querySelector('.correct-result')
+    expect(list ? [...list.querySelectorAll('.correct-item')].map((entry) => entry.textContent?.split('、')[0].trim()) : []).toEqual(chapters)
+  })
+})

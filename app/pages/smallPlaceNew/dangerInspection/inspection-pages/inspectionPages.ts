@@ -1,0 +1,160 @@
+/**
+ * The new-check and re-check pages of both generations without their screen:
+ * loading the catalogue or the reviewed record, building the re-check form
+ * and the "检查记录" switch. The inspection form does the rest.
+ */
+import { ref, shallowRef } from 'vue'
+import { $showMsg } from '@/common/members'
+import { usePlatform } from '@/platform/current'
+import type { PageQuery } from '@/platform/types'
+import type { ItemsState } from '../check-contentNew/inspectionForm'
+import type { HazardForm, HazardPhotoSet, HazardSection } from '../hazardForm'
+import type { InspectionKit } from '../inspectionKit'
+
+const LOADING = { title: '加载中', mask: true }
+
+function emptyPhotos(): HazardPhotoSet {
+  return { pictures: [], fileInfos: [], fileUploads: [] }
+}
+
+/**
+ * The re-check form: a deep copy of the reviewed form's sections with every
+ * earlier answer, but without photos, all sections collapsed; the rules are
+ * linked to the copy and the hazards counted again.
+ */
+export function buildReviewForm(kit: InspectionKit, last: HazardForm): HazardForm {
+  const sections = JSON.parse(JSON.stringify(last.dangerInfo)) as HazardSection[]
+  for (const part of sections) {
+    part.show = false
+    for (const item of part.list) {
+      item.photoObj = emptyPhotos()
+      item.filesId = ''
+      item.filesUrl = ''
+    }
+  }
+  return kit.getDangerObjFromDangerInfo(sections)
+}
+
+/** The new-check page: the catalogue handed to the form. */
+export function useNewCheck(kit: InspectionKit) {
+  const platform = usePlatform()
+  const companyCode = ref('')
+  const dangerObj = ref<Partial<HazardForm>>({})
+  const itemsState = ref<ItemsState>('loading')
+
+  /** Loads the catalogue; a failure says why and leaves a form without items that offers to load again. */
+  function load(): Promise<void> {
+    itemsState.value = 'loading'
+    platform.feedback.showLoading(LOADING)
+    return new Promise((resolve) => {
+      kit.getInspetionItemData((answer) => {
+        platform.feedback.hideLoading()
+        if (answer.isSuccess) {
+          dangerObj.value = answer.data
+          itemsState.value = 'loaded'
+        } else {
+          $showMsg(answer.err?.errMsg || '查询检查项失败')
+          itemsState.value = 'failed'
+        }
+        resolve()
+      })
+    })
+  }
+
+  function open(query: PageQuery): Promise<void> {
+    companyCode.value = query.companyCode ?? ''
+    return load()
+  }
+
+  return { companyCode, dangerObj, itemsState, open, load }
+}
+
+export type NewCheckPage = ReturnType<typeof useNewCheck>
+
+/** The re-check page: the reviewed record, its form and the re-check form built from it. */
+export function useReview(kit: InspectionKit) {
+  const platform = usePlatform()
+  const companyCode = ref('')
+  const dangerCheckId = ref('')
+  const preCheckId = ref('')
+  const lastDangerObj = shallowRef<HazardForm | null>(null)
+  const dangerObj = ref<Partial<HazardForm>>({})
+  const oldPictures = ref<string[]>([])
+  const inspectorsNames = ref('')
+  const expanded = ref(false)
+  const itemsState = ref<ItemsState>('loading')
+
+  function useLast(form: HazardForm): void {
+    lastDangerObj.value = form
+    dangerObj.value = buildReviewForm(kit, form)
+    expanded.value = false
+    itemsState.value = 'loaded'
+  }
+
+  function useRecord(record: { dangerPictures: string[]; dangerRecord: { checkerName?: string } }): void {
+    oldPictures.value = record.dangerPictures
+    inspectorsNames.value = record.dangerRecord.checkerName ?? ''
+  }
+
+  /** First generation: the record and its answers at once, one indicator for both. */
+  function loadFirst(id: string, done: () => void): void {
+    let pending = 2
+    let hidden = false
+    const settle = (succeeded: boolean) => {
+      pending -= 1
+      if (!hidden && (!succeeded || pending === 0)) {
+        hidden = true
+        platform.feedback.hideLoading()
+      }
+      if (pending === 0) done()
+    }
+    kit.getDangerInspect({ id }, (answer) => {
+      if (answer.isSuccess) useRecord(answer.data)
+      settle(answer.isSuccess)
+    })
+    kit.getInspetionItemsResult({ id }, (answer) => {
+      if (answer.isSuccess) useLast(answer.data)
+      else itemsState.value = 'failed'
+      settle(answer.isSuccess)
+    })
+  }
+
+  /** Second generation: one request; the record carries its answers. */
+  function loadSecond(id: string, done: () => void): void {
+    kit.getDangerInspect({ id }, (answer) => {
+      platform.feedback.hideLoading()
+      if (answer.isSuccess) {
+        useRecord(answer.data)
+        useLast(kit.getDangerObjFromServerData(answer.data.dangerRecord.checkItemList ?? []))
+      } else {
+        itemsState.value = 'failed'
+      }
+      done()
+    })
+  }
+
+  /** Loads the reviewed record; failures say nothing, the page shows what arrived and the form offers to load again. */
+  function load(): Promise<void> {
+    itemsState.value = 'loading'
+    platform.feedback.showLoading(LOADING)
+    return new Promise((resolve) => (kit.name === 'first' ? loadFirst : loadSecond)(dangerCheckId.value, resolve))
+  }
+
+  function open(query: PageQuery): Promise<void> {
+    companyCode.value = query.companyCode ?? ''
+    dangerCheckId.value = query.id ?? ''
+    preCheckId.value = query.id ?? ''
+    platform.titleBar.setNavigationBarTitle({ title: '隐患复查' })
+    return load()
+  }
+
+  /** The "检查记录" switch opens or collapses every section of the re-check form at once. */
+  function expandAll(on: boolean): void {
+    expanded.value = on
+    for (const part of dangerObj.value.dangerInfo ?? []) part.show = on
+  }
+
+  return { companyCode, dangerCheckId, preCheckId, lastDangerObj, dangerObj, oldPictures, inspectorsNames, expanded, itemsState, open, load, expandAll }
+}
+
+export type ReviewPage = ReturnType<typeof useReview>

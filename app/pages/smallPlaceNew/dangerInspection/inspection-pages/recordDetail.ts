@@ -1,0 +1,128 @@
+/**
+ * The record detail pages of both generations without their screen: one
+ * saved inspection with its hazards, its corrections against the inspection
+ * before, its deadline, remark, site photos and signatures.
+ */
+import { ref, shallowRef } from 'vue'
+import type { StoredHazardCheck } from '@lib/types/hazard'
+import { usePlatform } from '@/platform/current'
+import type { PageQuery } from '@/platform/types'
+import type { CorrectionItem, HazardForm, HazardItem, HazardSection } from '../hazardForm'
+import type { InspectionKit } from '../inspectionKit'
+
+/** One hazard line of a record: the item and its number chip. */
+export interface HazardLine {
+  item: HazardItem
+  chip: string
+  /** The question, "：" and the chosen option. */
+  text: string
+}
+
+/** The counted hazards in section and item order, numbered by position. */
+export function hazardLines(sections: readonly HazardSection[]): HazardLine[] {
+  const lines: HazardLine[] = []
+  sections.forEach((part, s) => {
+    part.list.forEach((item, r) => {
+      if (item.isDanger && !item.isIgnore) lines.push({ item, chip: `${s + 1}.${r + 1}`, text: `${item.content}：${item.values[item.currentIndex] ?? ''}` })
+    })
+  })
+  return lines
+}
+
+/** The date part of a stored deadline ("2026-05-19 00:00" → "2026-05-19"); empty without one. */
+export function deadlineText(dealDate: unknown): string {
+  return typeof dealDate === 'string' ? dealDate.split(' ')[0] : ''
+}
+
+export function useRecordDetail(kit: InspectionKit) {
+  const platform = usePlatform()
+  const dangerRecord = shallowRef<Partial<StoredHazardCheck>>({})
+  const dangerPictures = ref<string[]>([])
+  const dangerInfo = shallowRef<HazardSection[]>([])
+  const dangerCount = ref(0)
+  const dangerResult = ref('')
+  const correctList = shallowRef<CorrectionItem[]>([])
+
+  function useForm(form: HazardForm): void {
+    dangerInfo.value = form.dangerInfo
+    dangerCount.value = form.dangerCount
+    dangerResult.value = form.dangerResult
+  }
+
+  /** First generation: the record and its answers at once; the corrections against the record's `itemList`. */
+  function loadFirst(id: string, done: () => void): void {
+    let pending = 2
+    let failed = false
+    let record: StoredHazardCheck | null = null
+    let form: HazardForm | null = null
+    const settle = (succeeded: boolean) => {
+      pending -= 1
+      if (!succeeded && !failed) {
+        failed = true
+        platform.feedback.hideLoading()
+      }
+      if (pending > 0) return
+      if (!failed) {
+        platform.feedback.hideLoading()
+        const earlier = record?.itemList
+        if (record?.dealItemNo && Array.isArray(earlier) && earlier.length && form) {
+          correctList.value = kit.getCorrectList(form, kit.getDangerObjFromServerData(earlier))
+        }
+      }
+      done()
+    }
+    kit.getDangerInspect({ id }, (answer) => {
+      if (answer.isSuccess) {
+        record = answer.data.dangerRecord
+        dangerPictures.value = answer.data.dangerPictures
+        dangerRecord.value = answer.data.dangerRecord
+      }
+      settle(answer.isSuccess)
+    })
+    kit.getInspetionItemsResult({ id }, (answer) => {
+      if (answer.isSuccess) {
+        form = answer.data
+        useForm(form)
+      }
+      settle(answer.isSuccess)
+    })
+  }
+
+  /** Second generation: the record carries its answers; the corrections need the record before it. */
+  function loadSecond(id: string, done: () => void): void {
+    kit.getDangerInspect({ id }, (answer) => {
+      if (!answer.isSuccess) {
+        platform.feedback.hideLoading()
+        done()
+        return
+      }
+      const record = answer.data.dangerRecord
+      dangerPictures.value = answer.data.dangerPictures
+      dangerRecord.value = record
+      const items = record.checkItemList
+      const form = kit.getDangerObjFromServerData(items ?? [])
+      useForm(form)
+      if (!record.dealItemNo || !Array.isArray(items) || !items.length || !record.preCheckId) {
+        platform.feedback.hideLoading()
+        done()
+        return
+      }
+      kit.getDangerInspect({ id: record.preCheckId }, (earlier) => {
+        platform.feedback.hideLoading()
+        if (earlier.isSuccess) correctList.value = kit.getCorrectList(form, kit.getDangerObjFromServerData(earlier.data.dangerRecord.checkItemList ?? []))
+        done()
+      })
+    })
+  }
+
+  /** Loads the record; a failed request hides the indicator and says nothing. */
+  function open(query: PageQuery): Promise<void> {
+    platform.feedback.showLoading({ title: '加载中', mask: true })
+    const id = query.id ?? ''
+    return new Promise((resolve) => (kit.name === 'first' ? loadFirst : loadSecond)(id, resolve))
+  }
+
+  return { dangerRecord, dangerPictures, dangerInfo, dangerCount, dangerResult, correctList, open }
+}
+
+export type RecordDetailPage = ReturnType<typeof useRecordDetail>
