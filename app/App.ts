@@ -1,9 +1,8 @@
 import { usePlatform } from '@/platform/current'
-import { $checkNull, $debounce } from '@/pages/reportVerification/verificationReqUtil'
 import { $g, freshHeader, globalData } from '@/common/globals'
 import { installDateMethods } from '@/common/dates'
 import { logAt } from '@/common/log'
-import { $navigateTo, zq_showErrorHTML } from '@/common/members'
+import { zq_showErrorHTML } from '@/common/members'
 import { readSettings } from '@/common/settings'
 import { $updateUserInfo, STORAGE_KEYS } from '@/common/session'
 import type { AreaLevelInfo, LoginAnswer, UserInfo } from '@lib/types'
@@ -71,7 +70,6 @@ export function onLaunch(): void {
   $g.$header = freshHeader()
   const restoredLogin = restoreSession()
   $g.$isWaitingFoNavigate = false
-  $g.navigateTo = $navigateTo
   $g.$isConnected = true
   $g.$chooseLocationObj = {}
   platform.network.getNetworkType({
@@ -104,6 +102,3 @@ export function onHide(): void {
   push.clearNotifications()
   push.setBadge(0)
 }
-
-/** The click lock and blank test as global helpers. */
-export const globalHelpers = { $debounce, $checkNull }

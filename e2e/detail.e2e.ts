@@ -3,13 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
 import { EXTRA_PLACES, smallPlaceSeeds } from '../server/seeds/smallPlaces'
-import { launchChromium, PHONE } from './support/chromium'
-import { startStandIn, type RunningServer } from './support/server'
-import { APP_DIST, signIn, topRoute } from './support/app'
+import type { RunningServer } from './support/server'
+import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
 
-/** Where the test puts the phone (WGS-84): a few hundred metres from the guest house and the store. */
-const PHONE_POSITION = { latitude: 28.675, longitude: 115.92 }
-const SCREENS = '/tmp/screens'
 const DETAIL = 'pages/smallPlaceNew/split/detail/detail'
 
 const seedOf = (companyCode: string) => smallPlaceSeeds.find((seed) => seed.companyCode === companyCode)!
@@ -20,13 +16,9 @@ let context: BrowserContext
 let page: Page
 
 beforeAll(async () => {
-  server = await startStandIn({ staticDir: APP_DIST })
-  browser = await launchChromium()
+  ;({ server, browser } = await startRoad())
   mkdirSync(SCREENS, { recursive: true })
-  context = await browser.newContext(PHONE)
-  await context.grantPermissions(['geolocation'], { origin: server.origin })
-  await context.setGeolocation(PHONE_POSITION)
-  page = await context.newPage()
+  ;({ context, page } = await openPhoneAt(browser, server))
 })
 
 afterAll(async () => {

@@ -5,13 +5,9 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
 import { smallPlaceSeeds } from '../server/seeds/smallPlaces'
 import { userSeeds } from '../server/seeds/users'
-import { launchChromium, PHONE } from './support/chromium'
-import { startStandIn, type RunningServer } from './support/server'
-import { APP_DIST, signIn, topRoute } from './support/app'
+import type { RunningServer } from './support/server'
+import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
 
-/** Where the test puts the phone (WGS-84): a few hundred metres from the Rowan places. */
-const PHONE_POSITION = { latitude: 28.675, longitude: 115.92 }
-const SCREENS = '/tmp/screens'
 const DETAIL = 'pages/smallPlaceNew/split/detail/detail'
 const HAZARD_PHOTO = fileURLToPath(new URL('./fixtures/hazard-photo.png', import.meta.url))
 const CORRECTED_PHOTO = fileURLToPath(new URL('./fixtures/corrected-photo.png', import.meta.url))
@@ -25,8 +21,7 @@ let context: BrowserContext
 let page: Page
 
 beforeAll(async () => {
-  server = await startStandIn({ staticDir: APP_DIST })
-  browser = await launchChromium()
+  ;({ server, browser } = await startRoad())
   mkdirSync(SCREENS, { recursive: true })
 })
 
@@ -38,10 +33,7 @@ afterAll(async () => {
 
 async function openPhone() {
   await context?.close()
-  context = await browser.newContext(PHONE)
-  await context.grantPermissions(['geolocation'], { origin: server.origin })
-  await context.setGeolocation(PHONE_POSITION)
-  page = await context.newPage()
+  ;({ context, page } = await openPhoneAt(browser, server))
   // Every toast text shown, kept: a success toast may give way to the next page's loading mask at once.
   await page.addInitScript(() => {
     const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])

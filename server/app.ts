@@ -74,9 +74,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(fastifyFormbody)
   await app.register(fastifyMultipart)
 
-  // Request log and fault switches, for every request to the API.
+  // Request log and fault switches, for every request to the API in test mode (only tests read the log).
   app.addHook('onRequest', async (request) => {
-    if (!isApiPath(request.url)) return
+    if (!testMode || !isApiPath(request.url)) return
     request.logEntry = app.requestLog.record({
       method: request.method,
       url: request.url,

@@ -153,6 +153,8 @@ describe('fault switches outside test mode', () => {
       }
       expect(() => server.faults.add({ kind: '500' })).toThrow()
       expect((await server.inject({ url: USER_INFO })).statusCode).toBe(200)
+      // Only tests read the request log, so nothing is kept outside test mode.
+      expect(server.requestLog.entries()).toEqual([])
     } finally {
       await server.close()
     }

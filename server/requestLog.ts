@@ -87,7 +87,7 @@ export class RequestLog {
       time: this.clock().toISOString(),
       method: entry.method,
       path: pathOf(entry.url),
-      query: (redactParams(entry.query ?? {}) as Record<string, unknown>) ?? {},
+      query: redactParams(entry.query ?? {}) as Record<string, unknown>,
       headers: redactHeaders(entry.headers),
     }
     this.items.push(item)

@@ -67,6 +67,13 @@ export function paramsOf(request: FastifyRequest): Record<string, string> {
   return out
 }
 
+/** A page number and size from request parameters: page from 1, size 1 to 100 (20 when missing). */
+export function paging(params: Record<string, string>): { pageNo: number; pageSize: number } {
+  const pageNo = Math.max(1, Math.floor(Number(params.pageNo)) || 1)
+  const pageSize = Math.min(100, Math.max(1, Math.floor(Number(params.pageSize)) || 20))
+  return { pageNo, pageSize }
+}
+
 /** The session id a request carries: a non-empty `__sid` parameter, else the cookie. */
 export function sessionIdOf(request: FastifyRequest): string | undefined {
   const param = paramsOf(request)[SESSION_PARAM]

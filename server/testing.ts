@@ -1,5 +1,5 @@
 /** Helpers for tests that drive the stand-in in process (`inject`). */
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { desEncrypt } from '../lib/des'
 import { DEFAULT_DES_KEY, SESSION_COOKIE } from '../lib/settings'
 import type { LoginAnswer } from '../lib/types'
@@ -36,4 +36,16 @@ export async function signIn(server: FastifyInstance, loginCode: string, passwor
   const answer = response.json() as LoginAnswer
   if (answer.result !== 'true' || !answer.sessionid) throw new Error(`login of ${loginCode} refused: ${answer.message}`)
   return { sessionid: answer.sessionid, answer, cookies: { [SESSION_COOKIE]: answer.sessionid } }
+}
+
+export type SignedIn = Awaited<ReturnType<typeof signIn>>
+
+/** The cookie header of a session made directly for `userCode`, without a login. */
+export function sessionCookie(server: FastifyInstance, userCode: string): string {
+  return `${SESSION_COOKIE}=${server.sessions.create(userCode)}`
+}
+
+/** An `inject` answer's body: parsed when it is JSON, else the text. */
+export function bodyOf(response: LightMyRequestResponse) {
+  return String(response.headers['content-type']).includes('json') ? response.json() : response.body
 }

@@ -1,6 +1,6 @@
 import { shallowReactive } from 'vue'
 import type { AreaLevelInfo, LoginAnswer, UserInfo } from '@lib/types'
-import type { NavigateOptions, NetworkType } from '@/platform/types'
+import type { NetworkType } from '@/platform/types'
 
 /** What a page hands to the location chooser; filled in by the chooser's own module. */
 export interface LocationRequest {
@@ -51,7 +51,6 @@ export interface GlobalMembers {
   /** Push settings sent when binding the client. */
   pushAppIdentifier: string
   pushAppId: string
-  navigateTo?: (options: NavigateOptions) => void
 }
 
 /** `globalData` of the application object. */

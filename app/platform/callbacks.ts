@@ -22,6 +22,16 @@ export function failure(api: string, reason: string): PlatformError {
   return { errMsg: `${api}:fail ${reason}` }
 }
 
+/** A failed result returned as a value: `{ ok: false, error: failure(api, reason) }`. */
+export function failResult(api: string, reason: string): { ok: false; error: PlatformError } {
+  return { ok: false, error: failure(api, reason) }
+}
+
+/** The text of a thrown value, for the reason of a failure. */
+export function messageOf(error: unknown): string {
+  return String((error as Error)?.message ?? error)
+}
+
 function guard(run: () => void): void {
   try {
     run()

@@ -10,13 +10,10 @@ import { PAGE_KEY, type PageHookName, type PageHooks } from './runtime/page'
 export type { BackPressSource, PageHooks } from './runtime/page'
 
 function register<K extends PageHookName>(name: K, handler: PageHooks[K]): void {
-  if (!getCurrentInstance()) {
-    if (import.meta.env.DEV) console.warn(`on${name[0].toUpperCase()}${name.slice(1)} is registered outside setup; it will not run`)
-    return
-  }
-  const page = inject(PAGE_KEY, null)
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : undefined
   if (!page) {
-    if (import.meta.env.DEV) console.warn(`on${name[0].toUpperCase()}${name.slice(1)} is registered outside a page; it will not run`)
+    const where = page === undefined ? 'setup' : 'a page'
+    if (import.meta.env.DEV) console.warn(`on${name[0].toUpperCase()}${name.slice(1)} is registered outside ${where}; it will not run`)
     return
   }
   const list = (page.hooks[name] ??= []) as PageHooks[K][]

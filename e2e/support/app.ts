@@ -1,9 +1,35 @@
 import { fileURLToPath } from 'node:url'
-import type { Page } from 'playwright-core'
-import type { RunningServer } from './server'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launchChromium, openPhone } from './chromium'
+import { startStandIn, type RunningServer } from './server'
 
 /** The built app (`vite build`), which the roads serve. */
 export const APP_DIST = fileURLToPath(new URL('../../dist', import.meta.url))
+
+/** Where the roads put the phone (WGS-84): a few hundred metres from the seeded places. */
+export const PHONE_POSITION = { latitude: 28.675, longitude: 115.92 }
+
+/** Where the roads keep their screenshots. */
+export const SCREENS = '/tmp/screens'
+
+/** The stand-in serving the built app, and the system's Chromium. */
+export async function startRoad(): Promise<{ server: RunningServer; browser: Browser }> {
+  const server = await startStandIn({ staticDir: APP_DIST })
+  try {
+    return { server, browser: await launchChromium() }
+  } catch (error) {
+    await server.close()
+    throw error
+  }
+}
+
+/** A fresh phone-sized context allowed to read its position, standing at `position`, with one page. */
+export async function openPhoneAt(browser: Browser, server: RunningServer, position = PHONE_POSITION): Promise<{ context: BrowserContext; page: Page }> {
+  const phone = await openPhone(browser)
+  await phone.context.grantPermissions(['geolocation'], { origin: server.origin })
+  await phone.context.setGeolocation(position)
+  return phone
+}
 
 /** Signs in on the login page: fields, "登录", then the slider passed with End. */
 export async function signIn(page: Page, username: string, password = process.env.DEMO_PASSWORD || 'Demo@2026') {

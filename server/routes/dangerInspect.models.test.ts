@@ -11,7 +11,7 @@ import * as first from '@/pages/smallPlaceNew/dangerInspection/dangerNew'
 import * as second from '@/pages/smallPlaceNew/split/dangerInspection/dangerNew'
 import type { DangerInspectData, HazardForm, StoredAnswer } from '@/pages/smallPlaceNew/dangerInspection/dangerNew'
 import type { LegacyHazardCheck } from '../../lib/types/hazard'
-import { buildServer } from '../app'
+import { bodyOf, sessionCookie, testServer } from '../testing'
 import { checkSeeds } from '../seeds/hazardChecks'
 import { FIRST, SECOND } from '../seeds/hazardItems'
 
@@ -23,8 +23,8 @@ let app: FastifyInstance
 let cookie: string
 
 beforeAll(async () => {
-  app = await buildServer()
-  cookie = `jeesite.session.id=${app.sessions.create('U360782001')}`
+  app = await testServer()
+  cookie = sessionCookie(app, 'U360782001')
 })
 
 afterAll(async () => {
@@ -38,7 +38,7 @@ beforeEach(() => {
     const query = Object.fromEntries(Object.entries(options.data ?? {}).map(([key, value]) => [key, String(value)]))
     app.inject({ method: 'GET', url: `/KVD/${options.url}`, query, headers: { cookie } }).then(
       (response) => {
-        const data = String(response.headers['content-type']).includes('json') ? response.json() : response.body
+        const data = bodyOf(response)
         if (typeof data === 'string' && /<[^>]+>/.test(data)) options.fail?.({ errMsg: '请求失败', res: data })
         else options.success?.({ statusCode: response.statusCode, data, header: {} })
       },

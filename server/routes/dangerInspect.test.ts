@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { CheckItem, CheckItemSection } from '../../lib/types/hazard'
-import { buildServer } from '../app'
+import { bodyOf, sessionCookie, testServer } from '../testing'
 import { HAZARD_PLACES } from '../seeds/hazardChecks'
 import { FIRST, SECOND } from '../seeds/hazardItems'
 
@@ -9,8 +9,8 @@ let app: FastifyInstance
 let cookie: string
 
 beforeAll(async () => {
-  app = await buildServer()
-  cookie = `jeesite.session.id=${app.sessions.create('U360782001')}`
+  app = await testServer()
+  cookie = sessionCookie(app, 'U360782001')
 })
 
 afterAll(async () => {
@@ -19,7 +19,7 @@ afterAll(async () => {
 
 async function get(path: string, query: Record<string, string> = {}, withSession = true) {
   const response = await app.inject({ method: 'GET', url: `/KVD/${path}`, query, headers: withSession ? { cookie } : {} })
-  return { status: response.statusCode, body: String(response.headers['content-type']).includes('json') ? response.json() : response.body }
+  return { status: response.statusCode, body: bodyOf(response) }
 }
 
 const FIRST_TABLE_IDS = [

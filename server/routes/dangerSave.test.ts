@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { CheckItem, CheckItemSection, HazardCheck } from '../../lib/types/hazard'
 import { HAZARD_PLACES } from '../seeds/hazardChecks'
 import { FIRST, SECOND } from '../seeds/hazardItems'
-import { testServer } from '../testing'
+import { bodyOf, sessionCookie, testServer } from '../testing'
 import { insertUpload } from '../uploads'
 
 // A 1×1 PNG, as a signature board exports it.
@@ -22,7 +22,7 @@ beforeAll(async () => {
 beforeEach(() => {
   app.reseed()
   app.requestLog.clear()
-  for (const user of [GRID_USER, FIRE_USER]) cookies[user] = `jeesite.session.id=${app.sessions.create(user)}`
+  for (const user of [GRID_USER, FIRE_USER]) cookies[user] = sessionCookie(app, user)
 })
 
 afterAll(async () => {
@@ -66,7 +66,7 @@ async function save(endpoint: 'saveData' | 'saveCheckData', body: unknown, user 
     headers: { 'content-type': 'application/json;charset=UTF-8', ...(user ? { cookie: cookies[user] } : {}) },
     payload: JSON.stringify(body),
   })
-  return String(response.headers['content-type']).includes('json') ? response.json() : response.body
+  return bodyOf(response)
 }
 
 async function get(path: string, query: Record<string, string>, user = GRID_USER) {

@@ -2,12 +2,12 @@ import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { UploadRecord } from '../../lib/types'
-import { form, signIn, testServer } from '../testing'
+import { form, signIn, testServer, type SignedIn } from '../testing'
 import { insertUpload, knownUploadIds, unknownUploadIds, uploadIdsOf } from '../uploads'
 
 let server: FastifyInstance
-let fire: Awaited<ReturnType<typeof signIn>>
-let grid: Awaited<ReturnType<typeof signIn>>
+let fire: SignedIn
+let grid: SignedIn
 
 beforeAll(async () => {
   server = await testServer()

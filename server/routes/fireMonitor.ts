@@ -2,8 +2,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import '../context'
 import { listPage } from '../reply'
-import { actingUserCode, paramsOf } from '../session'
-import { areaOfUser, paging, todoAlarmPage } from './homeStore'
+import { actingUserCode, paging, paramsOf } from '../session'
+import { areaOfUser, todoAlarmPage } from './homeStore'
 
 const fireMonitor: FastifyPluginAsync = async (app) => {
   // Status 200 with a bare list page of the alarms of the user's area not handled yet, newest first.

@@ -2,8 +2,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import '../context'
 import { listPage } from '../reply'
-import { actingUserCode, paramsOf } from '../session'
-import { areaOfUser, dispatchAlarmOf, dispatchAlarmPage, isFireUser, paging } from './homeStore'
+import { actingUserCode, paging, paramsOf } from '../session'
+import { areaOfUser, dispatchAlarmOf, dispatchAlarmPage, isFireUser } from './homeStore'
 
 const firealarm: FastifyPluginAsync = async (app) => {
   // A bare list page of the user's area, newest first.

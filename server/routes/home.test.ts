@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DispatchAlarm, IotAlarm, ListPage } from '../../lib/types'
-import { signIn, testServer } from '../testing'
+import { signIn, testServer, type SignedIn } from '../testing'
 
 let server: FastifyInstance
-let fire: Awaited<ReturnType<typeof signIn>>
-let grid: Awaited<ReturnType<typeof signIn>>
-let industry: Awaited<ReturnType<typeof signIn>>
+let fire: SignedIn
+let grid: SignedIn
+let industry: SignedIn
 
 // The seed spreads its times back from this clock: three fire alarms fall on this day.
 const NOW = new Date(2026, 4, 12, 15, 30, 0)

@@ -165,10 +165,3 @@ export function todoAlarmPage(db: Db, areaCode: string, pageNo: number, pageSize
     .all({ ...params, limit: pageSize, offset: (pageNo - 1) * pageSize }) as IotAlarmRow[]
   return { list: rows.map(iotAlarm), count }
 }
-
-/** A page number and size from request parameters: page from 1, size 1 to 100 (20 when missing). */
-export function paging(params: Record<string, string>): { pageNo: number; pageSize: number } {
-  const pageNo = Math.max(1, Math.floor(Number(params.pageNo)) || 1)
-  const pageSize = Math.min(100, Math.max(1, Math.floor(Number(params.pageSize)) || 20))
-  return { pageNo, pageSize }
-}

@@ -7,16 +7,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import '../context'
 import { listPage } from '../reply'
-import { paramsOf } from '../session'
+import { paging, paramsOf } from '../session'
 import { findPlaceByLicense, placeCheckPage } from './smallPlaceStore'
-
-const MAX_PAGE_SIZE = 100
-
-/** A whole number of at least 1, else the fallback. */
-function positive(text: string | undefined, fallback: number): number {
-  const value = Number.parseInt(text ?? '', 10)
-  return Number.isFinite(value) && value >= 1 ? value : fallback
-}
 
 const placeCheckList: FastifyPluginAsync = async (app) => {
   app.route({
@@ -27,8 +19,7 @@ const placeCheckList: FastifyPluginAsync = async (app) => {
       const license = params.orgLicense ?? ''
       const companyCode = params.companyCode || findPlaceByLicense(app.db, license)?.companyCode || license
       if (!companyCode) return listPage([], 0)
-      const pageNo = positive(params.pageNo, 1)
-      const pageSize = Math.min(positive(params.pageSize, 20), MAX_PAGE_SIZE)
+      const { pageNo, pageSize } = paging(params)
       const { list, count } = placeCheckPage(app.db, companyCode, pageNo, pageSize)
       return listPage(list, count)
     },

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { bodyOf, sessionCookie, testServer } from '../testing'
 import { HAZARD_PLACES } from '../seeds/hazardChecks'
 import { EXTRA_PLACES, smallPlaceSeeds } from '../seeds/smallPlaces'
 
@@ -8,8 +8,8 @@ let app: FastifyInstance
 let cookie: string
 
 beforeAll(async () => {
-  app = await buildServer()
-  cookie = `jeesite.session.id=${app.sessions.create('U360782001')}`
+  app = await testServer()
+  cookie = sessionCookie(app, 'U360782001')
 })
 
 afterAll(async () => {
@@ -18,8 +18,7 @@ afterAll(async () => {
 
 async function get(path: string, query: Record<string, string> = {}, withSession = true) {
   const response = await app.inject({ method: 'GET', url: `/KVD/${path}`, query, headers: withSession ? { cookie } : {} })
-  const type = String(response.headers['content-type'])
-  return { status: response.statusCode, type, body: type.includes('json') ? response.json() : response.body }
+  return { status: response.statusCode, type: String(response.headers['content-type']), body: bodyOf(response) }
 }
 
 const license = (companyCode: string) => smallPlaceSeeds.find((seed) => seed.companyCode === companyCode)!.orgLicense

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AreaRef, UserInfo } from '../../lib/types'
-import { form, signIn, testServer } from '../testing'
+import { form, signIn, testServer, type SignedIn } from '../testing'
 
 let server: FastifyInstance
-let fire: Awaited<ReturnType<typeof signIn>>
-let grid: Awaited<ReturnType<typeof signIn>>
+let fire: SignedIn
+let grid: SignedIn
 
 beforeAll(async () => {
   server = await testServer()

@@ -29,7 +29,8 @@ const SNACK_BAR_CHECK = '1390000000000000101'
 const SNACK_BAR_RECHECK = '1390000000000000102'
 const GUEST_HOUSE_OLD = '1390000000000000201'
 
-function base(fields: Partial<HazardCheckFields>): Omit<HazardCheckFields, 'id' | 'dataFlag'> {
+/** A stored check's fields: a qualified check without hazards unless `fields` say otherwise. */
+export function checkRecordFields(fields: Partial<HazardCheckFields>): Omit<HazardCheckFields, 'id' | 'dataFlag'> {
   return {
     remark: '',
     isQualified: '1',
@@ -56,14 +57,14 @@ function base(fields: Partial<HazardCheckFields>): Omit<HazardCheckFields, 'id' 
 }
 
 const ASHBY = { checkerId: 'U360102001', checkerName: '周明远', officeName: 'Ashby区消防救援大队' }
-const ROWAN = { checkerId: 'U360782001', checkerName: '陈静怡', officeName: 'Rowan市网格化服务中心' }
+export const ROWAN = { checkerId: 'U360782001', checkerName: '陈静怡', officeName: 'Rowan市网格化服务中心' }
 
 export const checkSeeds: CheckSeed[] = [
   {
     record: {
       id: SNACK_BAR_CHECK,
       dataFlag: '1',
-      ...base({
+      ...checkRecordFields({
         ...ASHBY,
         companyCode: HAZARD_PLACES.snackBar,
         checkDate: '2025-11-03 10:20',
@@ -94,7 +95,7 @@ export const checkSeeds: CheckSeed[] = [
     record: {
       id: SNACK_BAR_RECHECK,
       dataFlag: '1',
-      ...base({
+      ...checkRecordFields({
         ...ASHBY,
         companyCode: HAZARD_PLACES.snackBar,
         checkDate: '2025-11-06 09:30',
@@ -128,7 +129,7 @@ export const checkSeeds: CheckSeed[] = [
     record: {
       id: GUEST_HOUSE_OLD,
       dataFlag: '1',
-      ...base({
+      ...checkRecordFields({
         ...ROWAN,
         companyCode: HAZARD_PLACES.guestHouse,
         checkDate: '2025-09-12 15:40',
@@ -162,7 +163,7 @@ export const checkSeeds: CheckSeed[] = [
     record: {
       id: '1390000000000000202',
       dataFlag: '2',
-      ...base({
+      ...checkRecordFields({
         ...ROWAN,
         companyCode: HAZARD_PLACES.guestHouse,
         checkDate: '2025-12-01 14:05',
@@ -192,7 +193,7 @@ export const checkSeeds: CheckSeed[] = [
     record: {
       id: '1390000000000000203',
       dataFlag: '2',
-      ...base({
+      ...checkRecordFields({
         ...ROWAN,
         companyCode: HAZARD_PLACES.convenienceStore,
         checkDate: '2025-12-10 09:15',

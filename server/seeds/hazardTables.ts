@@ -18,6 +18,11 @@ function answersOf(seed: CheckSeed): CheckItemResult[] {
   return items.map((item) => ({ itemId: item.id, checkResult: defaultAnswer(item), filesId: '', filesUrl: '', ...seed.answers[item.id] }))
 }
 
+/** Stores a seeded check with every row answered: the seed's answer, else the row's default. */
+export function insertCheckSeed(db: Db, seed: CheckSeed): void {
+  insertCheck(db, { ...seed.record, itemRelationList: answersOf(seed) })
+}
+
 function seedHazard(db: Db): void {
   insertItems(
     db,
@@ -25,7 +30,7 @@ function seedHazard(db: Db): void {
     firstCatalogueSeed.flatMap((section, sectionSort) => section.items.map((item) => ({ ...item, section: section.parentName, sectionSort }))),
   )
   insertItems(db, 2, secondCatalogueSeed)
-  for (const seed of checkSeeds) insertCheck(db, { ...seed.record, itemRelationList: answersOf(seed) })
+  for (const seed of checkSeeds) insertCheckSeed(db, seed)
   for (const record of legacyCheckSeeds) insertLegacyCheck(db, record)
 }
 

@@ -1,20 +1,7 @@
 /** Tables of small places, their devices and groups, and how the seed fills them. */
-import type { CheckItemResult } from '../../lib/types/hazard'
 import type { Db, TableSpec } from '../db'
-import { insertCheck } from '../routes/dangerInspectStore'
-import type { CheckSeed } from './hazardChecks'
-import { firstCatalogueSeed, secondCatalogueSeed } from './hazardItems'
+import { insertCheckSeed } from './hazardTables'
 import { equipSeeds, guestHouseHistory, smallPlaceSeeds, teamSeeds } from './smallPlaces'
-
-/** Every row answered: the seed's answer, else the first non-hazard option, as the form saves an untouched row. */
-function answersOf(seed: CheckSeed): CheckItemResult[] {
-  const items = seed.record.dataFlag === '2' ? secondCatalogueSeed : firstCatalogueSeed.flatMap((section) => section.items)
-  return items.map((item) => {
-    const options = item.optionRules.split(',')
-    const normal = item.correctItem.split(',').find((text) => options.includes(text)) ?? options[0]
-    return { itemId: item.id, checkResult: normal, filesId: '', filesUrl: '', ...seed.answers[item.id] }
-  })
-}
 
 function seedPlaces(db: Db): void {
   const place = db.prepare(
@@ -35,7 +22,7 @@ function seedPlaces(db: Db): void {
     team.run(seed)
     seed.members.forEach((companyCode, sort) => member.run(seed.teamCode, companyCode, sort))
   }
-  for (const seed of guestHouseHistory) insertCheck(db, { ...seed.record, itemRelationList: answersOf(seed) })
+  for (const seed of guestHouseHistory) insertCheckSeed(db, seed)
 }
 
 export const smallPlaceTables: TableSpec[] = [

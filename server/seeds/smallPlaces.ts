@@ -7,7 +7,7 @@
  */
 import type { PlaceExt } from '../../lib/types/smallPlace'
 import type { CheckSeed } from './hazardChecks'
-import { HAZARD_PLACES } from './hazardChecks'
+import { checkRecordFields, HAZARD_PLACES, ROWAN } from './hazardChecks'
 import { FIRST } from './hazardItems'
 
 export interface SmallPlaceSeed {
@@ -237,31 +237,8 @@ export const teamSeeds: TeamSeed[] = [
   { teamCode: 'PT360102001', teamName: 'Northgate餐饮联防组', teamAlias: '餐饮组', areaCode: '360102001', members: [HAZARD_PLACES.snackBar] },
 ]
 
-const ROWAN = { checkerId: 'U360782001', checkerName: '陈静怡', officeName: 'Rowan市网格化服务中心' }
-
 function record(fields: Partial<CheckSeed['record']> & { id: string; checkDate: string }): CheckSeed['record'] {
-  return {
-    dataFlag: '1',
-    remark: '',
-    isQualified: '1',
-    checkResult: 0,
-    inspectors: '',
-    person: '',
-    companyCode: HAZARD_PLACES.guestHouse,
-    dealDate: '',
-    checkConclusion: '无隐患',
-    checkDetail: '',
-    dangerItemId: '',
-    checkDangerNum: 0,
-    checkType: '0',
-    dangerItemNo: '',
-    dealItemNo: '',
-    dealItemDetail: '',
-    preCheckId: '',
-    checkPic: '',
-    ...ROWAN,
-    ...fields,
-  }
+  return { dataFlag: '1', ...checkRecordFields({ companyCode: HAZARD_PLACES.guestHouse, ...ROWAN }), ...fields }
 }
 
 /** Older first-generation checks of the guest house, before the hazard seeds' two. */

@@ -7,7 +7,7 @@
  */
 import type { UploadRecord } from '@lib/types'
 import { $g } from '@/common/globals'
-import { zq_requestObj, type RequestFailure } from '@/common/js/zq_bigdataTool'
+import { zq_fetch, zq_requestObj, type RequestFailure } from '@/common/js/zq_bigdataTool'
 import { usePlatform } from '@/platform/current'
 import type { HttpResponse, ImageSource, PlatformError } from '@/platform/types'
 
@@ -209,15 +209,7 @@ function photoItem(path: string, upload: UploadRecord): PhotoItem {
 
 /** A form-encoded POST through the request layer; a markup answer arrives as a failure. */
 function post(url: string, data: Record<string, unknown>): Promise<{ ok: true; body: unknown } | { ok: false; error: RequestFailure }> {
-  return new Promise((resolve) => {
-    zq_requestObj({
-      url,
-      method: 'POST',
-      data,
-      success: (res) => resolve({ ok: true, body: res.data }),
-      fail: (error) => resolve({ ok: false, error }),
-    })
-  })
+  return zq_fetch({ url, method: 'POST', data }).then((outcome) => (outcome.ok ? { ok: true, body: outcome.res.data } : outcome))
 }
 
 /**

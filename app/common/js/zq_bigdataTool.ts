@@ -120,6 +120,20 @@ export function zq_requestObj(options: ZqRequestOptions): void {
   })
 }
 
+/** What `zq_fetch` resolves with: the answer, or the failure (`res` in it for a markup answer). */
+export type FetchOutcome = { ok: true; res: HttpResponse<any> } | { ok: false; error: RequestFailure }
+
+/** `zq_requestObj` as a promise that never rejects. */
+export function zq_fetch(options: Pick<ZqRequestOptions, 'url' | 'data' | 'method' | 'header' | 'showFailAlert'>): Promise<FetchOutcome> {
+  return new Promise((resolve) => {
+    zq_requestObj({
+      ...options,
+      success: (res) => resolve({ ok: true, res }),
+      fail: (error) => resolve({ ok: false, error }),
+    })
+  })
+}
+
 /** A request to `$host` + `url` with `$header`; markup is classified and reaches neither callback. */
 export function wm_request(
   url: string,

@@ -7,7 +7,7 @@
 import type { ApiAnswer, DispatchAlarm, ListPage } from '@lib/types'
 import type { HttpResponse } from '@/platform/types'
 import { $g } from '@/common/globals'
-import { wm_completeNetData, zq_requestObj } from '@/common/js/zq_bigdataTool'
+import { wm_completeNetData, zq_fetch } from '@/common/js/zq_bigdataTool'
 
 export type Answer<T> = { kind: 'answer'; data: T; statusCode: number } | { kind: 'none'; errMsg?: string } | { kind: 'markup' }
 
@@ -64,11 +64,8 @@ export function police(mergeCode: string): Promise<Answer<unknown>> {
 
 /** The grid-management to-do count: `result` "true" and `data` a number; the session travels as the cookie. */
 export function getCheckProgressTodo(): Promise<Answer<ApiAnswer<number | string>>> {
-  return new Promise((resolve) => {
-    zq_requestObj({
-      url: 'a/app/fireCheck/getCheckProgressTodo',
-      success: (res) => resolve({ kind: 'answer', data: res.data, statusCode: res.statusCode }),
-      fail: (error) => resolve('res' in error ? { kind: 'markup' } : { kind: 'none', errMsg: error.errMsg }),
-    })
+  return zq_fetch({ url: 'a/app/fireCheck/getCheckProgressTodo' }).then((outcome) => {
+    if (outcome.ok) return { kind: 'answer', data: outcome.res.data, statusCode: outcome.res.statusCode }
+    return 'res' in outcome.error ? { kind: 'markup' } : { kind: 'none', errMsg: outcome.error.errMsg }
   })
 }

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { usePlatform } from '@/platform/current'
 import { $g, globalData } from '@/common/globals'
+import { logAt } from '@/common/log'
 import { $showMsg, $showNetError } from '@/common/members'
 import { $login, $userArea, STORAGE_KEYS } from '@/common/session'
 import { readSettings } from '@/common/settings'
@@ -83,7 +84,7 @@ export function useLogin() {
     $g.$host = url
     globalData.host = url
     const outcome = platform.storage.set('zq_Key_url', url)
-    if (!outcome.ok) platform.log(`保存服务器地址出错：${outcome.error.message} at pages/login/login`)
+    if (!outcome.ok) logAt('pages/login/login', '保存服务器地址出错：', outcome.error.message)
   }
 
   return { username, password, ip, ipList, selectedIndex, flag, showSlider, prefill, askToVerify, verified, chooseServer, saveServer }

@@ -1,6 +1,6 @@
+import { failResult, messageOf } from '../callbacks'
 import { registerTempFile, resolveFile } from '../files'
 import type { Camera, ChooseImageOptions, ChooseImageResult, CompressImageOptions, FileResult, ImageInfo } from '../types'
-import { messageOf } from './digest'
 
 /**
  * Camera and album through a hidden file input: `capture` asks for the
@@ -52,13 +52,13 @@ export function createBrowserCamera(doc: Document = document): Camera {
         const image = await loadImage(doc, blob ? URL.createObjectURL(blob) : path, !!blob)
         return { ok: true, value: { width: image.naturalWidth, height: image.naturalHeight, path, type: blob?.type || typeOfPath(path) } }
       } catch (error) {
-        return { ok: false, error: { errMsg: `getImageInfo:fail ${messageOf(error)}` } }
+        return failResult('getImageInfo', messageOf(error))
       }
     },
 
     async compressImage(path, options: CompressImageOptions = {}) {
       const blob = resolveFile(path)
-      if (!blob) return { ok: false, error: { errMsg: 'compressImage:fail file not found' } }
+      if (!blob) return failResult('compressImage', 'file not found')
       try {
         const { default: Compressor } = await import('compressorjs')
         const result = await new Promise<Blob>((resolve, reject) => {
@@ -74,7 +74,7 @@ export function createBrowserCamera(doc: Document = document): Camera {
         })
         return { ok: true, value: { tempFilePath: registerTempFile(result, 'compressed.jpg') } }
       } catch (error) {
-        return { ok: false, error: { errMsg: `compressImage:fail ${messageOf(error)}` } }
+        return failResult('compressImage', messageOf(error))
       }
     },
   }

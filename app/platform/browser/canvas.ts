@@ -1,3 +1,4 @@
+import { failResult, messageOf } from '../callbacks'
 import { registerTempFile } from '../files'
 import type { CanvasExport, CanvasExportOptions, FileResult } from '../types'
 
@@ -10,14 +11,14 @@ export function createBrowserCanvas(): CanvasExport {
         try {
           canvas.toBlob(
             (blob) => {
-              if (!blob) return resolve({ ok: false, error: { errMsg: 'canvasToTempFilePath:fail empty canvas' } })
+              if (!blob) return resolve(failResult('canvasToTempFilePath', 'empty canvas'))
               resolve({ ok: true, value: { tempFilePath: registerTempFile(blob, jpg ? 'canvas.jpg' : 'canvas.png') } })
             },
             jpg ? 'image/jpeg' : 'image/png',
             options.quality,
           )
         } catch (error) {
-          resolve({ ok: false, error: { errMsg: `canvasToTempFilePath:fail ${error instanceof Error ? error.message : String(error)}` } })
+          resolve(failResult('canvasToTempFilePath', messageOf(error)))
         }
       })
     },

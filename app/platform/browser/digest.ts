@@ -1,3 +1,4 @@
+import { failResult, messageOf } from '../callbacks'
 import SparkMD5 from 'spark-md5'
 import { resolveFile } from '../files'
 import type { Digest, FileResult } from '../types'
@@ -26,16 +27,12 @@ export function createDigest(resolve: (path: string) => Blob | undefined = resol
     md5Text: md5OfText,
     async md5File(path): Promise<FileResult<string>> {
       const blob = resolve(path)
-      if (!blob) return { ok: false, error: { errMsg: 'getFileInfo:fail file not found' } }
+      if (!blob) return failResult('getFileInfo', 'file not found')
       try {
         return { ok: true, value: await md5OfBlob(blob) }
       } catch (error) {
-        return { ok: false, error: { errMsg: `getFileInfo:fail ${messageOf(error)}` } }
+        return failResult('getFileInfo', messageOf(error))
       }
     },
   }
-}
-
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
 }

@@ -7,7 +7,7 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import './feedback.css'
-import { failWith, ok, succeed } from '../callbacks'
+import { failWith, failure, messageOf, ok, succeed } from '../callbacks'
 import type { ActionSheetOptions, Feedback, ModalOptions, ModalResult } from '../types'
 
 const stroke = (path: string) =>
@@ -35,7 +35,7 @@ export function createBrowserFeedback(): Feedback {
   function modal(options: ModalOptions): Promise<void> {
     return import('./modal').then(({ openModal }) => openModal(options)).then(
       (result: ModalResult) => succeed(options, result),
-      (error: unknown) => failWith(options, { errMsg: `showModal:fail ${String((error as Error)?.message ?? error)}` }),
+      (error: unknown) => failWith(options, failure('showModal', messageOf(error))),
     )
   }
 
@@ -70,10 +70,10 @@ export function createBrowserFeedback(): Feedback {
         .then(({ openActionSheet }) => openActionSheet(options))
         .then(
           (tapIndex) => {
-            if (tapIndex === null) failWith(options, { errMsg: 'showActionSheet:fail cancel' })
-            else succeed(options, { tapIndex, errMsg: 'showActionSheet:ok' })
+            if (tapIndex === null) failWith(options, failure('showActionSheet', 'cancel'))
+            else succeed(options, { tapIndex, ...ok('showActionSheet') })
           },
-          (error: unknown) => failWith(options, { errMsg: `showActionSheet:fail ${String((error as Error)?.message ?? error)}` }),
+          (error: unknown) => failWith(options, failure('showActionSheet', messageOf(error))),
         )
     },
   }

@@ -1,6 +1,7 @@
+import { failResult, messageOf } from '../callbacks'
 import { dataUrlOfBlob, registerFile, removeFile, resolveFile } from '../files'
-import type { FileResult, Files, SavedFileEntry } from '../types'
-import { md5OfBlob, messageOf } from './digest'
+import type { Files, SavedFileEntry } from '../types'
+import { md5OfBlob } from './digest'
 
 /** The app's own local file system as the browser presents it. */
 export const LOCAL_ROOT = 'file:///app/'
@@ -77,17 +78,17 @@ export function createBrowserFiles(options: BrowserFilesOptions = {}): BrowserFi
 
     async getFileInfo(path) {
       const blob = await blobOf(path)
-      if (!blob) return fail('getFileInfo', 'file not found')
+      if (!blob) return failResult('getFileInfo', 'file not found')
       try {
         return { ok: true, value: { size: blob.size, digest: await md5OfBlob(blob) } }
       } catch (error) {
-        return fail('getFileInfo', messageOf(error))
+        return failResult('getFileInfo', messageOf(error))
       }
     },
 
     async saveFile(tempFilePath) {
       const blob = await blobOf(tempFilePath)
-      if (!blob) return fail('saveFile', 'file not found')
+      if (!blob) return failResult('saveFile', 'file not found')
       const createTime = now()
       const name = `${createTime}${String(++counter).padStart(3, '0')}${Math.random().toString(16).slice(2, 6)}`
       const filePath = `${SAVED_FOLDER}${name}${EXTENSIONS[blob.type] ?? ''}`
@@ -95,7 +96,7 @@ export function createBrowserFiles(options: BrowserFilesOptions = {}): BrowserFi
         const records = await store
         await records.put({ filePath, type: blob.type, data: await blob.arrayBuffer(), size: blob.size, createTime })
       } catch (error) {
-        return fail('saveFile', messageOf(error))
+        return failResult('saveFile', messageOf(error))
       }
       registerFile(filePath, blob)
       return { ok: true, value: { savedFilePath: filePath } }
@@ -107,17 +108,17 @@ export function createBrowserFiles(options: BrowserFilesOptions = {}): BrowserFi
         const list: SavedFileEntry[] = records.map(({ filePath, size, createTime }) => ({ filePath, size, createTime }))
         return { ok: true, value: list }
       } catch (error) {
-        return fail('getSavedFileList', messageOf(error))
+        return failResult('getSavedFileList', messageOf(error))
       }
     },
 
     async readAsDataURL(path) {
       const blob = await blobOf(path)
-      if (!blob) return fail('readAsDataURL', 'file not found')
+      if (!blob) return failResult('readAsDataURL', 'file not found')
       try {
         return { ok: true, value: await dataUrlOfBlob(blob) }
       } catch (error) {
-        return fail('readAsDataURL', messageOf(error))
+        return failResult('readAsDataURL', messageOf(error))
       }
     },
 
@@ -125,19 +126,15 @@ export function createBrowserFiles(options: BrowserFilesOptions = {}): BrowserFi
       const filePath = toLocalURL(path)
       try {
         const records = await store
-        if (!(await records.has(filePath))) return fail('removeSavedFile', 'file not found')
+        if (!(await records.has(filePath))) return failResult('removeSavedFile', 'file not found')
         await records.delete(filePath)
       } catch (error) {
-        return fail('removeSavedFile', messageOf(error))
+        return failResult('removeSavedFile', messageOf(error))
       }
       removeFile(filePath)
       return { ok: true, value: undefined }
     },
   }
-}
-
-function fail<T>(api: string, reason: string): FileResult<T> {
-  return { ok: false, error: { errMsg: `${api}:fail ${reason}` } }
 }
 
 function done<T>(request: IDBRequest<T>): Promise<T> {

@@ -1,6 +1,6 @@
-import { failWith, succeed } from '../callbacks'
+import { failWith, failure, messageOf, succeed } from '../callbacks'
 import { registerTempFile, resolveFile } from '../files'
-import type { DownloadOptions, Http, HttpRequestOptions, HttpResponse, PlatformError, RequestTask, UploadOptions } from '../types'
+import type { Callbacks, DownloadOptions, Http, HttpRequestOptions, HttpResponse, RequestTask, UploadOptions } from '../types'
 import { createDocumentCookieJar, syncCookieJar, type CookieJar } from './cookies'
 
 export const DEFAULT_TIMEOUT = 60000
@@ -22,7 +22,7 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Http {
   const jar = options.cookies ?? createDocumentCookieJar()
   const pageUrl = options.pageUrl ?? (() => location.href)
 
-  /** Sends one request with a time-out; `answer` gets the response, `fail` a failure record. */
+  /** Sends one request with a time-out; `answer` gets the response, a failure goes to the caller's `fail`. */
   function send(
     api: string,
     url: string,
@@ -30,7 +30,7 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Http {
     header: Record<string, string> | undefined,
     timeout: number | undefined,
     answer: (response: Response) => Promise<void>,
-    fail: (error: PlatformError) => void,
+    callbacks: Callbacks<any>,
   ): RequestTask {
     const controller = new AbortController()
     let reason: 'timeout' | 'abort' | undefined
@@ -44,7 +44,7 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Http {
       target = new URL(url, pageUrl())
     } catch {
       clearTimeout(timer)
-      queueMicrotask(() => fail({ errMsg: `${api}:fail invalid url` }))
+      queueMicrotask(() => failWith(callbacks, failure(api, 'invalid url')))
       return { abort() {} }
     }
     const { cookie, rest } = splitCookie(header)
@@ -59,10 +59,7 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Http {
     }
     doFetch(target.href, { ...init, headers: mergeHeaders(headers, init.headers), signal: controller.signal, credentials: 'same-origin' })
       .then(answer)
-      .catch((error: unknown) => {
-        const text = reason ?? (error instanceof Error ? error.message : String(error))
-        fail({ errMsg: `${api}:fail ${text}` })
-      })
+      .catch((error: unknown) => failWith(callbacks, failure(api, reason ?? messageOf(error))))
       .finally(() => clearTimeout(timer))
     return {
       abort() {
@@ -105,14 +102,14 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Http {
             errMsg: 'request:ok',
           })
         },
-        (error) => failWith(request, error),
+        request,
       )
     },
 
     uploadFile(upload: UploadOptions): RequestTask {
       const blob = resolveFile(upload.filePath)
       if (!blob) {
-        queueMicrotask(() => failWith(upload, { errMsg: 'uploadFile:fail file not found' }))
+        queueMicrotask(() => failWith(upload, failure('uploadFile', 'file not found')))
         return { abort() {} }
       }
       const form = new FormData()
@@ -134,7 +131,7 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Http {
             errMsg: 'uploadFile:ok',
           })
         },
-        (error) => failWith(upload, error),
+        upload,
       )
     },
 
@@ -150,7 +147,7 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Http {
           const name = new URL(response.url || download.url, pageUrl()).pathname.split('/').pop() || 'download'
           succeed(download, { statusCode: response.status, tempFilePath: registerTempFile(blob, name), errMsg: 'downloadFile:ok' })
         },
-        (error) => failWith(download, error),
+        download,
       )
     },
   }

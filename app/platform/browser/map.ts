@@ -1,5 +1,5 @@
 import { wm_parseGcj02ToWGS84 } from '@/common/coordinates'
-import { failWith, ok, succeed } from '../callbacks'
+import { failWith, failure, messageOf, ok, succeed } from '../callbacks'
 import type { MapApps, OpenLocationOptions } from '../types'
 
 /**
@@ -19,7 +19,7 @@ export function createBrowserMap(): MapApps {
   return {
     openLocation(options) {
       if (!Number.isFinite(Number(options.latitude)) || !Number.isFinite(Number(options.longitude))) {
-        failWith(options, { errMsg: 'openLocation:fail invalid position' })
+        failWith(options, failure('openLocation', 'invalid position'))
         return
       }
       try {
@@ -27,7 +27,7 @@ export function createBrowserMap(): MapApps {
         window.open(mapPageUrl(options), '_blank', 'noopener')
         succeed(options, ok('openLocation'))
       } catch (error) {
-        failWith(options, { errMsg: `openLocation:fail ${String((error as Error)?.message ?? error)}` })
+        failWith(options, failure('openLocation', messageOf(error)))
       }
     },
   }

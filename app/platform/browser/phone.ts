@@ -1,4 +1,4 @@
-import { failWith, ok, succeed } from '../callbacks'
+import { failWith, failure, messageOf, ok, succeed } from '../callbacks'
 import type { Phone } from '../types'
 
 /** Characters a dialler accepts; anything else is dropped so the link stays a plain number. */
@@ -14,7 +14,7 @@ export function createBrowserPhone(): Phone {
     makePhoneCall(options) {
       const number = String(options.phoneNumber ?? '').replace(DIALLABLE, '')
       if (!/\d/.test(number)) {
-        failWith(options, { errMsg: 'makePhoneCall:fail invalid phone number' })
+        failWith(options, failure('makePhoneCall', 'invalid phone number'))
         return
       }
       try {
@@ -27,7 +27,7 @@ export function createBrowserPhone(): Phone {
         link.remove()
         succeed(options, ok('makePhoneCall'))
       } catch (error) {
-        failWith(options, { errMsg: `makePhoneCall:fail ${String((error as Error)?.message ?? error)}` })
+        failWith(options, failure('makePhoneCall', messageOf(error)))
       }
     },
   }

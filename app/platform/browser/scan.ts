@@ -1,4 +1,4 @@
-import { failWith, succeed } from '../callbacks'
+import { failWith, failure, messageOf, succeed } from '../callbacks'
 import type { Scan } from '../types'
 
 /**
@@ -12,7 +12,7 @@ export function createBrowserScan(): Scan {
   return {
     scanCode(options) {
       if (open) {
-        failWith(options, { errMsg: 'scanCode:fail busy' })
+        failWith(options, failure('scanCode', 'busy'))
         return
       }
       open = true
@@ -22,11 +22,11 @@ export function createBrowserScan(): Scan {
           (outcome) => {
             open = false
             if (outcome.kind === 'read') succeed(options, { result: outcome.result, scanType: outcome.scanType })
-            else failWith(options, { errMsg: 'scanCode:fail cancel' })
+            else failWith(options, failure('scanCode', 'cancel'))
           },
           (error: unknown) => {
             open = false
-            failWith(options, { errMsg: `scanCode:fail ${String((error as Error)?.message ?? error)}` })
+            failWith(options, failure('scanCode', messageOf(error)))
           },
         )
     },

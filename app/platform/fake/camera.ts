@@ -1,3 +1,4 @@
+import { failResult } from '../callbacks'
 import { registerTempFile, resolveFile } from '../files'
 import type { Camera, ChooseImageOptions, ChooseImageResult, CompressImageOptions, ImageInfo } from '../types'
 
@@ -45,7 +46,7 @@ export function createFakeCamera(): FakeCamera {
     },
     async getImageInfo(path) {
       const blob = resolveFile(path)
-      if (!blob) return { ok: false, error: { errMsg: 'getImageInfo:fail file not found' } }
+      if (!blob) return failResult('getImageInfo', 'file not found')
       const size = sizes.get(path) ?? { width: 800, height: 600 }
       const info: ImageInfo = { ...size, path, type: blob.type }
       return { ok: true, value: info }
@@ -53,7 +54,7 @@ export function createFakeCamera(): FakeCamera {
     async compressImage(path, options) {
       compressions.push({ path, options })
       const blob = resolveFile(path)
-      if (!blob) return { ok: false, error: { errMsg: 'compressImage:fail file not found' } }
+      if (!blob) return failResult('compressImage', 'file not found')
       return { ok: true, value: { tempFilePath: registerTempFile(new Blob([blob], { type: 'image/jpeg' }), 'compressed.jpg') } }
     },
   }

@@ -1,3 +1,4 @@
+import { failResult } from '../callbacks'
 import { dataUrlOfBlob, registerFile, removeFile, resolveFile } from '../files'
 import type { FileResult, Files, SavedFileEntry } from '../types'
 import { md5OfBlob } from '../browser/digest'
@@ -42,14 +43,14 @@ export function createFakeFiles(now: () => number = () => Date.now()): FakeFiles
       const failed = failure<{ size: number; digest: string }>('getFileInfo')
       if (failed) return failed
       const blob = resolveFile(path)
-      if (!blob) return { ok: false, error: { errMsg: 'getFileInfo:fail file not found' } }
+      if (!blob) return failResult('getFileInfo', 'file not found')
       return { ok: true, value: { size: blob.size, digest: await md5OfBlob(blob) } }
     },
     async saveFile(tempFilePath) {
       const failed = failure<{ savedFilePath: string }>('saveFile')
       if (failed) return failed
       const blob = resolveFile(tempFilePath)
-      if (!blob) return { ok: false, error: { errMsg: 'saveFile:fail file not found' } }
+      if (!blob) return failResult('saveFile', 'file not found')
       const filePath = `${FAKE_SAVED_FOLDER}${++counter}.bin`
       registerFile(filePath, blob)
       saved.set(filePath, { filePath, size: blob.size, createTime: now() })
@@ -62,7 +63,7 @@ export function createFakeFiles(now: () => number = () => Date.now()): FakeFiles
       const failed = failure<string>('readAsDataURL')
       if (failed) return failed
       const blob = resolveFile(path)
-      if (!blob) return { ok: false, error: { errMsg: 'readAsDataURL:fail file not found' } }
+      if (!blob) return failResult('readAsDataURL', 'file not found')
       return { ok: true, value: await dataUrlOfBlob(blob) }
     },
     async removeSavedFile(path) {
@@ -70,7 +71,7 @@ export function createFakeFiles(now: () => number = () => Date.now()): FakeFiles
       const failed = failure<void>('removeSavedFile')
       if (failed) return failed
       const filePath = toLocalURL(path)
-      if (!saved.delete(filePath)) return { ok: false, error: { errMsg: 'removeSavedFile:fail file not found' } }
+      if (!saved.delete(filePath)) return failResult('removeSavedFile', 'file not found')
       removeFile(filePath)
       return { ok: true, value: undefined }
     },

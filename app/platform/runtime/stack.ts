@@ -1,5 +1,5 @@
 import { nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { failWith, failure, ok, succeed } from '../callbacks'
+import { failWith, failure, messageOf, ok, succeed } from '../callbacks'
 import type {
   Callbacks,
   NavigateBackOptions,
@@ -112,8 +112,7 @@ export class PageStack {
         await action()
         succeed(options, ok(api))
       } catch (error) {
-        const reason = error instanceof NavigationRefused ? error.message : String((error as Error)?.message ?? error)
-        failWith(options, failure(api, reason))
+        failWith(options, failure(api, messageOf(error)))
       }
     })
   }

@@ -1,5 +1,5 @@
 import type { IotAlarm, ListPage } from '@lib/types'
-import { zq_requestObj } from '@/common/js/zq_bigdataTool'
+import { zq_fetch } from '@/common/js/zq_bigdataTool'
 
 /** One answer of the to-do list: its status and body, or none (a network failure or an HTML page). */
 export type TodoAnswer =
@@ -8,12 +8,9 @@ export type TodoAnswer =
 
 /** The alarms waiting to be handled, one page; success is the status 200. */
 export function toDoFireAlarmPage(pageNo: number, pageSize: number): Promise<TodoAnswer> {
-  return new Promise((resolve) => {
-    zq_requestObj({
-      url: 'a/app/fireMonitor/toDoFireAlarmPage',
-      data: { pageNo, pageSize },
-      success: (res) => resolve({ kind: 'answer', statusCode: res.statusCode, data: res.data && typeof res.data === 'object' ? res.data : {} }),
-      fail: (error) => resolve({ kind: 'none', errMsg: error.errMsg }),
-    })
+  return zq_fetch({ url: 'a/app/fireMonitor/toDoFireAlarmPage', data: { pageNo, pageSize } }).then((outcome) => {
+    if (!outcome.ok) return { kind: 'none', errMsg: outcome.error.errMsg }
+    const { statusCode, data } = outcome.res
+    return { kind: 'answer', statusCode, data: data && typeof data === 'object' ? data : {} }
   })
 }

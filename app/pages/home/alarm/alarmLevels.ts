@@ -1,4 +1,5 @@
 import type { IotAlarm } from '@lib/types'
+import { DAY_MS } from '@/common/dates'
 
 /** One alarm level: title, colour, the number of its server icon and the count key of company rows. */
 export interface AlarmLevel {
@@ -52,7 +53,6 @@ export function alarmStatusOf(alarmType: unknown): AlarmStatus {
   }
 }
 
-const DAY = 86_400_000
 const HOUR = 3_600_000
 const MINUTE = 60_000
 const SECOND = 1000
@@ -72,9 +72,9 @@ export function duration(receiveTime: IotAlarm['receiveTime'], now = Date.now())
   let d = now - localTime(receiveTime)
   if (!Number.isFinite(d)) return ''
   let text = ''
-  if (d >= DAY) {
-    text += `${Math.floor(d / DAY)}天`
-    d %= DAY
+  if (d >= DAY_MS) {
+    text += `${Math.floor(d / DAY_MS)}天`
+    d %= DAY_MS
   }
   if (d >= HOUR) {
     text += `${Math.floor(d / HOUR)}小时`

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { zq_requestObj } from '@/common/js/zq_bigdataTool'
-import { $g, resetGlobals } from '@/common/globals'
+import { $g } from '@/common/globals'
 import {
   createDangerInfoFromRecord,
   dataSource,
@@ -16,18 +16,12 @@ import {
   setupInspetionItemShow,
 } from './dangerNew'
 import type { HazardForm } from './dangerNew'
-import { G1, answer, check, fakeLayer, firstCatalogue, row, upload } from './testKit'
+import { G1, HOST, answer, check, fakeLayer, firstCatalogue, resetOnHost, row, upload } from './testKit'
 
 vi.mock('@/common/js/zq_bigdataTool', () => ({ zq_requestObj: vi.fn() }))
 vi.mock('@/common/log', () => ({ logAt: vi.fn() }))
 
-const HOST = 'https://kvd.example.cn/KVD/'
-
-beforeEach(() => {
-  resetGlobals()
-  $g.$host = HOST
-  vi.mocked(zq_requestObj).mockReset()
-})
+beforeEach(() => resetOnHost(vi.mocked(zq_requestObj)))
 
 function newForm(): HazardForm {
   return getDangerObjFromServerData(firstCatalogue())

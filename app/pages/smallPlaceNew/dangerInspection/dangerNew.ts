@@ -13,6 +13,7 @@ import {
   isListOfRecords,
   linkRules,
   applyRules,
+  loadCatalogue,
   loadItemsResult,
   recordData,
 } from './hazardForm'
@@ -29,25 +30,7 @@ import type {
 
 export { dataSource, numberList, createDangerInfoFromRecord } from './legacyChecklist'
 export type { LegacyChecklistItem, LegacyChecklistSection, LegacyDangerInfo } from './legacyChecklist'
-export type {
-  CheckItem,
-  CheckItemResult,
-  CheckItemSection,
-  CorrectionItem,
-  CountInput,
-  DangerInspectData,
-  HazardCheck,
-  StoredHazardCheck,
-  HazardForm,
-  HazardItem,
-  HazardPhotoSet,
-  HazardSection,
-  HazardUpload,
-  ItemDataAnswer,
-  RowInput,
-  ShowRule,
-  StoredAnswer,
-} from './hazardForm'
+export type * from './hazardForm'
 
 const LIVES = '11208573c0c911ea8804525400d53d7e'
 const SEPARATED = '112083adc0c911ea8804525400d53d7e'
@@ -56,7 +39,7 @@ const ESCAPE = '1120869fc0c911ea8804525400d53d7e'
 const GAS = '11209486c0c911ea8804525400d53d7e'
 
 /** The fixed tables of the first generation. */
-export const firstGeneration: HazardGeneration = {
+const firstGeneration: HazardGeneration = {
   ignore: [OWN_EXIT],
   counts: {
     [LIVES]: { options: [{ unit: '人' }, null] },
@@ -130,28 +113,20 @@ export function getCorrectList(form: HazardForm, previous: HazardForm | null | u
   return list
 }
 
+/** A new form from an answer's sections; null when the answer is not a list of sections. */
+function formOfAnswer(body: unknown): HazardForm | null {
+  const sections = sectionsOf(body)
+  return sections ? getDangerObjFromServerData(sections) : null
+}
+
 /** Loads the catalogue into a new form. */
 export function getInspetionItemData(callback: (answer: ItemDataAnswer) => void): void {
-  requestInspectItemData((result) => {
-    if (!result.ok) {
-      callback({ isSuccess: false, err: { ...result.err, errMsg: netErrorText() } })
-      return
-    }
-    const sections = sectionsOf(result.body)
-    if (!sections) {
-      callback({ isSuccess: false, err: {} })
-      return
-    }
-    callback({ isSuccess: true, data: getDangerObjFromServerData(sections) })
-  })
+  loadCatalogue(requestInspectItemData, formOfAnswer, callback)
 }
 
 /** Loads a record's stored answers into a form with every section collapsed. */
 export function getInspetionItemsResult(record: { id?: unknown } | null | undefined, callback: (answer: StoredAnswer<HazardForm>) => void): void {
-  loadItemsResult(record, (body) => {
-    const sections = sectionsOf(body)
-    return sections ? getDangerObjFromServerData(sections) : null
-  }, callback)
+  loadItemsResult(record, formOfAnswer, callback)
 }
 
 /** Loads a record with its site photos and signature paths. */

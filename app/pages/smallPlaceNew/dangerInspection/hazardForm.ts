@@ -142,7 +142,7 @@ export function withHost(path: string): string {
 }
 
 /** Site photo paths of "a,b" text; none for an empty or missing text. */
-export function pathsOf(text: unknown): string[] {
+function pathsOf(text: unknown): string[] {
   return typeof text === 'string' && text ? text.split(',').filter((path) => path !== '') : []
 }
 
@@ -281,7 +281,7 @@ export function formOf(generation: HazardGeneration, sections: HazardSection[]):
 }
 
 /** The detail text of a row: chapter, question, counts, answer and note. */
-export function detailText(chapter: string, row: HazardItem): string {
+function detailText(chapter: string, row: HazardItem): string {
   let text = `${chapter}、${row.content}`
   const whole = row.input.needsInput ? row.input.content_count : undefined
   if (whole?.needsInput) text += `，${whole.value}${whole.unit}`
@@ -374,6 +374,23 @@ export function buildParams(generation: HazardGeneration, form: HazardForm, prev
   form.dealItemId = dealIds
   form.dangerItemId = ids.join(',')
   return form
+}
+
+/** A catalogue that failed: the request's error with the network text, or an empty error for an unusable answer. */
+export function catalogueFailure(result: Fetched): ItemDataAnswer {
+  return { isSuccess: false, err: result.ok ? {} : { ...result.err, errMsg: netErrorText() } }
+}
+
+/** Loads a catalogue with `request` into a new form built with `build` (null for an unusable answer). */
+export function loadCatalogue(
+  request: (done: (result: Fetched) => void) => void,
+  build: (body: unknown) => HazardForm | null,
+  callback: (answer: ItemDataAnswer) => void,
+): void {
+  request((result) => {
+    const form = result.ok ? build(result.body) : null
+    callback(form ? { isSuccess: true, data: form } : catalogueFailure(result))
+  })
 }
 
 /** Loads the stored answers of a record and builds them with `build`; every section comes back collapsed. */

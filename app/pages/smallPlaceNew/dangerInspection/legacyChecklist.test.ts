@@ -1,15 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { LEGACY_ANSWER_KEYS } from '@lib/types/hazard'
 import type { LegacyHazardCheck } from '@lib/types/hazard'
-import { $g, resetGlobals } from '@/common/globals'
 import { chooseLegacyAnswer, copyDataSource, createDangerInfoFromRecord, dataSource, isLegacyDanger, numberList } from './legacyChecklist'
+import { HOST, resetOnHost } from './testKit'
 
-const HOST = 'https://kvd.example.cn/KVD/'
-
-beforeEach(() => {
-  resetGlobals()
-  $g.$host = HOST
-})
+beforeEach(() => resetOnHost())
 
 function recordWith(answer: (key: string) => string): LegacyHazardCheck {
   return Object.fromEntries(LEGACY_ANSWER_KEYS.map((key) => [key, answer(key)]))

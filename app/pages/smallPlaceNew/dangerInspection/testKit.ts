@@ -6,7 +6,18 @@
 import type { CheckItem, CheckItemSection } from '@lib/types/hazard'
 import type { UploadRecord } from '@lib/types/upload'
 import type { ZqRequestOptions } from '@/common/js/zq_bigdataTool'
+import { $g, resetGlobals } from '@/common/globals'
 import type { HazardForm, HazardItem } from './hazardForm'
+
+/** The host the model tests run against. */
+export const HOST = 'https://kvd.example.cn/KVD/'
+
+/** Fresh globals on `HOST` and, when given, a cleared request mock: run before each test. */
+export function resetOnHost(request?: { mockReset(): unknown }): void {
+  resetGlobals()
+  $g.$host = HOST
+  request?.mockReset()
+}
 
 /** What the fake layer does for one endpoint: answer a body, fail, or hold the answer. */
 export type Route = { body: unknown } | { fail: string } | { hold: true }

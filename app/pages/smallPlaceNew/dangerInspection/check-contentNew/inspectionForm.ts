@@ -9,9 +9,9 @@ import { DAY_MS, formatDate } from '@/common/dates'
 import type { CorrectionItem, HazardCheck, HazardForm, HazardItem, HazardSection, ShowRule } from '../hazardForm'
 
 /** Users whose area information names this city pick the result themselves ("不合格" / "合格"). */
-export const CITY_RULE_NAME = 'Oswick市'
+const CITY_RULE_NAME = 'Oswick市'
 /** The correction deadline: three days after the check date. */
-export const DEADLINE_MS = 259_200_000
+const DEADLINE_MS = 259_200_000
 export const REMARK_LIMIT = 100
 export const EXTRA_INSPECTORS_LIMIT = 50
 /** Board ids of the two signatures. */
@@ -119,7 +119,7 @@ export function createInspectionState(form: Partial<HazardForm> | null | undefin
 }
 
 /** While "不合格": the check date at 00:00 plus three days; otherwise empty. */
-export function deriveDealDate(state: InspectionState): void {
+function deriveDealDate(state: InspectionState): void {
   if (state.qualified !== 0) {
     state.dealDate = ''
     return
@@ -274,7 +274,7 @@ export function sectionNumeral(numbers: readonly string[], section: number): str
  * The first shown row that lacks a photo or a count, as the modal shows it;
  * null when every shown row passes. Valid counts are stored back as whole numbers.
  */
-export function rowFailure(numbers: readonly string[], form: HazardForm, previous?: HazardForm | null): { title: string; content: string } | null {
+function rowFailure(numbers: readonly string[], form: HazardForm, previous?: HazardForm | null): { title: string; content: string } | null {
   for (const [s, part] of form.dangerInfo.entries()) {
     for (const [r, item] of part.list.entries()) {
       if (!item.show) continue
@@ -314,7 +314,7 @@ export interface SubmitContext {
 }
 
 /** The record a save sends, in the order the server reads it. */
-export function buildHazardCheck(context: Omit<SubmitContext, 'boards' | 'itemsState'>, form: HazardForm): HazardCheck {
+function buildHazardCheck(context: Omit<SubmitContext, 'boards' | 'itemsState'>, form: HazardForm): HazardCheck {
   const { state, input } = context
   const body: HazardCheck = {
     remark: state.remark,

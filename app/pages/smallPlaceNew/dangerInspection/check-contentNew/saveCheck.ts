@@ -14,7 +14,7 @@ export const SAVE_DATA = 'a/data/dangerInspect/saveData'
 /** Second generation. */
 export const SAVE_CHECK_DATA = 'a/data/dangerInspect/saveCheckData'
 
-export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'
+const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'
 
 /** How a save ended. */
 export type SaveOutcome =
@@ -26,17 +26,17 @@ export type SaveOutcome =
   | { kind: 'netError' }
 
 /** The two headers of a JSON save: its content type and the session cookie of the shared header. */
-export function saveHeaders(): Record<string, string> {
+function saveHeaders(): Record<string, string> {
   return { 'content-type': JSON_CONTENT_TYPE, Cookie: $g.$header.Cookie ?? '' }
 }
 
 /** True for the server's login page, which answers a request whose session has ended. */
-export function isLoginPage(body: unknown): boolean {
+function isLoginPage(body: unknown): boolean {
   return typeof body === 'string' && body.includes('<!DOCTYPE html>') && (body.includes('a/login') || body.includes('401'))
 }
 
 /** What an answer means: saved only when its body carries the stored record. */
-export function saveOutcomeOf(res: HttpResponse): SaveOutcome {
+function saveOutcomeOf(res: HttpResponse): SaveOutcome {
   const body = res.data as { dangerInspect?: unknown } | null
   if (body && typeof body === 'object' && body.dangerInspect && typeof body.dangerInspect === 'object') {
     return { kind: 'saved', record: body.dangerInspect as StoredHazardCheck }
@@ -82,7 +82,7 @@ export function deleteUploads(uploads: readonly UploadRecord[], deleteFileUpload
 }
 
 /** The success text of a save. */
-export function successText(isNew: boolean): '排查成功' | '复查成功' {
+function successText(isNew: boolean): '排查成功' | '复查成功' {
   return isNew ? '排查成功' : '复查成功'
 }
 

@@ -63,7 +63,7 @@ export function picturesOf(item: HazardItem | null | undefined): string[] {
 }
 
 /** A hazard that counts: a hazard answer on an item that is not left out. */
-export function isCountedHazard(item: HazardItem): boolean {
+function isCountedHazard(item: HazardItem): boolean {
   return item.isDanger && !item.isIgnore
 }
 

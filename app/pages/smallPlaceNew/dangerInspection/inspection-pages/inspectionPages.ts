@@ -22,7 +22,7 @@ function emptyPhotos(): HazardPhotoSet {
  * earlier answer, but without photos, all sections collapsed; the rules are
  * linked to the copy and the hazards counted again.
  */
-export function buildReviewForm(kit: InspectionKit, last: HazardForm): HazardForm {
+function buildReviewForm(kit: InspectionKit, last: HazardForm): HazardForm {
   const sections = JSON.parse(JSON.stringify(last.dangerInfo)) as HazardSection[]
   for (const part of sections) {
     part.show = false

@@ -44,7 +44,7 @@ export function emptySummary(): LastInspectionState {
 }
 
 /** The record has an id worth loading. */
-export function hasId(record: SummaryRecord): record is { id: unknown } {
+function hasId(record: SummaryRecord): record is { id: unknown } {
   const id = record?.id
   return id !== undefined && id !== null && id !== ''
 }
@@ -55,7 +55,7 @@ export function hasId(record: SummaryRecord): record is { id: unknown } {
  * caller offers the re-check rather than a new check. Before an answer has
  * arrived it is false.
  */
-export function summaryHasDanger(state: LastInspectionState): boolean {
+function summaryHasDanger(state: LastInspectionState): boolean {
   return state.phase === 'failed' || state.dangerCount > 0
 }
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { zq_requestObj } from '@/common/js/zq_bigdataTool'
 import { logAt } from '@/common/log'
-import { $g, resetGlobals } from '@/common/globals'
 import {
   getCorrectList,
   getDangerInspect,
@@ -17,17 +16,13 @@ import {
 import type { HazardForm } from './dangerNew'
 import * as split from './dangerNew'
 import type { Route } from '../../dangerInspection/testKit'
-import { G1, G2, answer, check, fakeLayer, firstCatalogue, row, secondCatalogue, upload } from '../../dangerInspection/testKit'
+import { G1, G2, HOST, answer, check, fakeLayer, firstCatalogue, resetOnHost, row, secondCatalogue, upload } from '../../dangerInspection/testKit'
 
 vi.mock('@/common/js/zq_bigdataTool', () => ({ zq_requestObj: vi.fn() }))
 vi.mock('@/common/log', () => ({ logAt: vi.fn() }))
 
-const HOST = 'https://kvd.example.cn/KVD/'
-
 beforeEach(() => {
-  resetGlobals()
-  $g.$host = HOST
-  vi.mocked(zq_requestObj).mockReset()
+  resetOnHost(vi.mocked(zq_requestObj))
   vi.mocked(logAt).mockClear()
 })
 

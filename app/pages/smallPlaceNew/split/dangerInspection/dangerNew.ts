@@ -12,10 +12,12 @@ import {
   applyRules,
   buildParams,
   buildSections,
+  catalogueFailure,
   countDangers,
   formOf,
   isListOfRecords,
   linkRules,
+  loadCatalogue,
   loadItemsResult,
   recordData,
 } from '../../dangerInspection/hazardForm'
@@ -31,31 +33,13 @@ import type {
 } from '../../dangerInspection/hazardForm'
 
 export { numberList } from '../../dangerInspection/legacyChecklist'
-export type {
-  CheckItem,
-  CheckItemResult,
-  CheckItemSection,
-  CorrectionItem,
-  CountInput,
-  DangerInspectData,
-  HazardCheck,
-  StoredHazardCheck,
-  HazardForm,
-  HazardItem,
-  HazardPhotoSet,
-  HazardSection,
-  HazardUpload,
-  ItemDataAnswer,
-  RowInput,
-  ShowRule,
-  StoredAnswer,
-} from '../../dangerInspection/hazardForm'
+export type * from '../../dangerInspection/hazardForm'
 
 const SOURCE = 'pages/smallPlaceNew/split/dangerInspection/dangerNew'
 const LIVES = '09a89beca66911ebb9cbfa163e631983'
 
 /** The fixed tables of the second generation. */
-export const secondGeneration: HazardGeneration = {
+const secondGeneration: HazardGeneration = {
   ignore: [],
   counts: {
     '48a8f015a66911ebb9cbfa163e631983': { options: [{ unit: '人' }, null] },
@@ -131,28 +115,20 @@ export function getCorrectList(form: HazardForm, previous: HazardForm | null | u
   return list
 }
 
-function catalogueFailure(result: Fetched): ItemDataAnswer {
-  return { isSuccess: false, err: result.ok ? {} : { ...result.err, errMsg: netErrorText() } }
+/** A new form from an answer's list; null when the answer is not a list. */
+function formOfAnswer(body: unknown): HazardForm | null {
+  const sections = sectionsOf(body)
+  return sections ? getDangerObjFromServerData(sections) : null
 }
 
 /** Loads the catalogue into a new form. */
 export function getInspetionItemData(callback: (answer: ItemDataAnswer) => void): void {
-  requestCheckItemData((result) => {
-    const sections = result.ok ? sectionsOf(result.body) : null
-    if (!sections) {
-      callback(catalogueFailure(result))
-      return
-    }
-    callback({ isSuccess: true, data: getDangerObjFromServerData(sections) })
-  })
+  loadCatalogue(requestCheckItemData, formOfAnswer, callback)
 }
 
 /** Loads a record's stored answers into a form with every section collapsed. */
 export function getInspetionItemsResult(record: { id?: unknown } | null | undefined, callback: (answer: StoredAnswer<HazardForm>) => void): void {
-  loadItemsResult(record, (body) => {
-    const sections = sectionsOf(body)
-    return sections ? getDangerObjFromServerData(sections) : null
-  }, callback)
+  loadItemsResult(record, formOfAnswer, callback)
 }
 
 function splitText(text: unknown): string[] {
@@ -175,7 +151,7 @@ export function mappedAnswer(item: CheckItem, old: CheckItem): string | undefine
 }
 
 /** The catalogue items with the answers of a first-generation record, linked by `lastItemId`. */
-export function mapOldAnswers(catalogue: CheckItem[], stored: CheckItemSection[]): CheckItem[] {
+function mapOldAnswers(catalogue: CheckItem[], stored: CheckItemSection[]): CheckItem[] {
   const storedItems = stored.flatMap((part) => (Array.isArray(part?.itemList) ? part.itemList : []))
   return catalogue.map((entry) => {
     const item: CheckItem = { ...entry }

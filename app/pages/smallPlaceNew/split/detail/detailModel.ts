@@ -11,16 +11,16 @@ import { equipTypeDict } from '@/common/js/dictData'
 import { $zq_queryForParam } from '@/common/members'
 
 /** Users whose area code contains this use the second-generation inspection and the distance check. */
-export const SPLIT_AREA = '360782'
+const SPLIT_AREA = '360782'
 /** Users whose area code contains this read records by their qualified flag. */
 export const QUALIFIED_AREA = '360800'
 /** The farthest the phone may be from the place for an inspection, in km. */
-export const DISTANCE_LIMIT_KM = 1
+const DISTANCE_LIMIT_KM = 1
 /** The result text of a check that found no hazard. */
-export const CLEAN_RESULT = '符合要求'
+const CLEAN_RESULT = '符合要求'
 
-export const SPLIT_INSPECTION_DIR = 'pages/smallPlaceNew/split/dangerInspection'
-export const FIRST_INSPECTION_DIR = 'pages/smallPlaceNew/dangerInspection'
+const SPLIT_INSPECTION_DIR = 'pages/smallPlaceNew/split/dangerInspection'
+const FIRST_INSPECTION_DIR = 'pages/smallPlaceNew/dangerInspection'
 
 /** The area code of the signed-in user's company (for grid users the grid's area); empty when any step is missing. */
 export function userAreaCode(user: UserInfo | null | undefined): string {
@@ -34,7 +34,7 @@ export function isNewGeneration(user: UserInfo | null | undefined): boolean {
 }
 
 /** The directory of the inspection pages a user opens for new checks and re-checks. */
-export function inspectionDirectory(isNew: boolean): string {
+function inspectionDirectory(isNew: boolean): string {
   return isNew ? SPLIT_INSPECTION_DIR : FIRST_INSPECTION_DIR
 }
 
@@ -61,8 +61,8 @@ export interface SheetEntry {
   action: 'newInspection' | 'checkInspection'
 }
 
-export const NEW_ACTION: SheetEntry = Object.freeze({ text: '新建检查', color: '#2B2B2B', action: 'newInspection' })
-export const REVIEW_ACTION: SheetEntry = Object.freeze({ text: '隐患复查', color: '#2B2B2B', action: 'checkInspection' })
+const NEW_ACTION: SheetEntry = Object.freeze({ text: '新建检查', color: '#2B2B2B', action: 'newInspection' })
+const REVIEW_ACTION: SheetEntry = Object.freeze({ text: '隐患复查', color: '#2B2B2B', action: 'checkInspection' })
 
 /**
  * The entries of the check offer: only the re-check while the newest record
@@ -223,7 +223,7 @@ export function infoSections(place: PlaceRecord | undefined): InfoSection[] {
 }
 
 /** Outline and letter colours of the risk levels, by lower-case letter. */
-export const RISK_COLORS: Readonly<Record<string, string>> = Object.freeze({ a: '#6ed247', b: '#58b7ff', c: '#f7ba2a', d: '#ff4949' })
+const RISK_COLORS: Readonly<Record<string, string>> = Object.freeze({ a: '#6ed247', b: '#58b7ff', c: '#f7ba2a', d: '#ff4949' })
 
 /** The risk badge of the head: the level in upper case and its colour; null without a level. */
 export function riskBadge(level: unknown): { letter: string; color: string } | null {
@@ -232,8 +232,8 @@ export function riskBadge(level: unknown): { letter: string; color: string } | n
   return { letter: letter.toUpperCase(), color: RISK_COLORS[letter.toLowerCase()] ?? '#999999' }
 }
 
-export const GREEN = '#03b67f'
-export const ORANGE = '#f59a23'
+const GREEN = '#03b67f'
+const ORANGE = '#f59a23'
 
 /** How a record entry reads: kind, hazard badge, status and result line. */
 export interface CheckRowView {

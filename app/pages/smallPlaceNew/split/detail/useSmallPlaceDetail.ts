@@ -27,14 +27,11 @@ import {
 } from './detailModel'
 
 /** Records per page. */
-export const CHECK_PAGE_SIZE = 5
-export const DEFAULT_TITLE = '小场所'
-export const TAB_LIST = ['场所信息', '隐患信息', '检查记录'] as const
+const CHECK_PAGE_SIZE = 5
+const DEFAULT_TITLE = '小场所'
+const TAB_LIST = ['场所信息', '隐患信息', '检查记录'] as const
 /** The tab of the record list; reaching the bottom loads more only there. */
-export const RECORD_TAB = 2
-
-/** Events the page listens to while it is open. */
-export const DETAIL_EVENTS = ['dangerCheckSuccess', 'smallPlaceUpdateByApp', 'placeInfoUpdated', 'placeDidChangedGroup'] as const
+const RECORD_TAB = 2
 
 /** The newest record before any has loaded: second generation, no id. */
 export type LastRecord = HazardCheckRow | { dataFlag: '2'; id?: undefined }
