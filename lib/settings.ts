@@ -27,3 +27,9 @@ export const API_BASE_PATH = '/KVD/'
 export function desKeyOr(configured: string | null | undefined): string {
   return typeof configured === 'string' && configured !== '' ? configured : DEFAULT_DES_KEY
 }
+
+/** Company types whose users may use the app; the app refuses other accounts at sign-in and the server serves them nothing but the logout. */
+export const ADMITTED_COMPANY_TYPES = ['fire', 'grid', 'industry', 'government', 'community'] as const
+
+/** The login name admitted whatever its company type. */
+export const ADMITTED_LOGIN_NAME = 'system'

@@ -11,6 +11,7 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { API_BASE_PATH, desKeyOr } from '../lib/settings'
+import { actorFor, isRefusal, NOT_ADMITTED_MESSAGE, sendRefusal } from './access'
 import { DEFAULT_DEMO_PASSWORD } from './config'
 import './context'
 import { openDatabase, resetDatabase } from './db'
@@ -68,6 +69,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorate('testMode', testMode)
   app.decorate('reseed', () => resetDatabase(db, { demoPassword, now: clock() }))
   app.decorateRequest('session', null)
+  app.decorateRequest('actor', null)
   app.decorateRequest('logEntry', null)
 
   await app.register(fastifyCookie)
@@ -96,11 +98,20 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(
     async (api) => {
       // Without a valid session a protected endpoint answers the login page, as the server does.
+      // The rules of `access.ts` that every route gets.
       api.addHook('preHandler', async (request, reply) => {
+        const config = request.routeOptions.config
         request.session = app.sessions.find(sessionIdOf(request)) ?? null
-        if (!request.session && !request.routeOptions.config.public) return sendLoginPage(reply)
+        request.actor = request.session ? (actorFor(app.db, request.session.userCode) ?? null) : null
+        if (!request.actor) {
+          request.session = null
+          if (!config.public) return sendLoginPage(reply)
+          return
+        }
+        if (!request.actor.admitted && !config.anyAccount && !config.public) return sendRefusal(request, reply, NOT_ADMITTED_MESSAGE)
       })
       api.setErrorHandler((error: FastifyError, request, reply) => {
+        if (isRefusal(error)) return sendRefusal(request, reply, error.message)
         const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
         if (status === 500) request.log.error({ err: error }, 'request failed')
         return sendErrorPage(reply, status)

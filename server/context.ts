@@ -1,5 +1,6 @@
 /** What the stand-in adds to Fastify's instance, requests and route settings. */
-import type { Db } from './db'
+import type { Actor, Envelope } from './access'
+import type { Db } from './schema'
 import type { FaultSwitches } from './faults'
 import type { LoggedRequest, RequestLog } from './requestLog'
 import type { Session, SessionStore } from './session'
@@ -24,12 +25,18 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The request's session; null when it carries none that is valid. */
     session: Session | null
+    /** The session's user as the access rules see them; null without a session. */
+    actor: Actor | null
     /** This request's entry in the request log (API requests only). */
     logEntry: LoggedRequest | null
   }
   interface FastifyContextConfig {
     /** The route answers without a session. */
     public?: boolean
+    /** The route serves also accounts the app refuses (only the logout does). */
+    anyAccount?: boolean
+    /** The envelope of the route's refusals; "result" when absent (see `access.ts`). */
+    envelope?: Envelope
   }
 }
 

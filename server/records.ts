@@ -1,6 +1,6 @@
 /** Reads the seeded rows back as the records the app reads. */
 import type { AreaLevelInfo, AreaRef, CompanyRef, GridInfo, UserInfo } from '../lib/types'
-import type { Db } from './db'
+import type { Db } from './schema'
 
 interface AreaRow {
   area_code: string

@@ -6,7 +6,10 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { SESSION_COOKIE, SESSION_PARAM } from '../lib/settings'
-import type { Db } from './db'
+import { paramsOf } from './params'
+import type { Db } from './schema'
+
+export { paging, paramsOf } from './params'
 
 const SESSION_ID = /^[0-9a-f]{32}$/
 
@@ -51,27 +54,6 @@ export class SessionStore {
   endAll(): void {
     this.db.prepare('DELETE FROM session').run()
   }
-}
-
-/** The request's parameters, query and form body merged (body wins), each as one text. */
-export function paramsOf(request: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const source of [request.query, request.body]) {
-    if (!source || typeof source !== 'object' || Array.isArray(source)) continue
-    for (const [key, value] of Object.entries(source as Record<string, unknown>)) {
-      const first = Array.isArray(value) ? value[0] : value
-      if (first === undefined || first === null) continue
-      out[key] = typeof first === 'object' ? JSON.stringify(first) : String(first)
-    }
-  }
-  return out
-}
-
-/** A page number and size from request parameters: page from 1, size 1 to 100 (20 when missing). */
-export function paging(params: Record<string, string>): { pageNo: number; pageSize: number } {
-  const pageNo = Math.max(1, Math.floor(Number(params.pageNo)) || 1)
-  const pageSize = Math.min(100, Math.max(1, Math.floor(Number(params.pageSize)) || 20))
-  return { pageNo, pageSize }
 }
 
 /** The session id a request carries: a non-empty `__sid` parameter, else the cookie. */

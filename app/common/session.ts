@@ -2,6 +2,7 @@ import { usePlatform } from '@/platform/current'
 import type { HttpResponse, PlatformError } from '@/platform/types'
 import type { AreaLevelInfo, GridInfo, LoginAnswer, UserInfo } from '@lib/types'
 import { desEncrypt } from '@lib/des'
+import { ADMITTED_COMPANY_TYPES, ADMITTED_LOGIN_NAME } from '@lib/settings'
 import { $g, globalData } from './globals'
 import { logAt } from './log'
 import { netErrorText } from './members'
@@ -22,8 +23,7 @@ export const STORAGE_KEYS = {
 /** The event announcing a refreshed user. */
 export const UPDATED_USER_INFO = 'updatedUserInfo'
 
-/** Company types whose users may sign in. */
-export const ADMITTED_COMPANY_TYPES = ['fire', 'grid', 'industry', 'government', 'community'] as const
+export { ADMITTED_COMPANY_TYPES }
 
 export const SESSION_COOKIE = 'jeesite.session.id'
 
@@ -58,7 +58,7 @@ function storageSet(key: string, value: unknown, failText: string): void {
 
 /** Whether a user of this company type (or the name "system") may sign in. */
 export function isAdmitted(user: UserInfo | null | undefined, typedName: string): boolean {
-  if (typedName === 'system') return true
+  if (typedName === ADMITTED_LOGIN_NAME) return true
   const type = user?.refObj?.company?.companyType ?? ''
   return (ADMITTED_COMPANY_TYPES as readonly string[]).includes(type)
 }

@@ -4,7 +4,7 @@
  * records of the earliest fixed checklist. Every statement binds its values.
  */
 import type { CheckItem, CheckItemResult, CheckItemSection, HazardCheck, LegacyHazardCheck, StoredHazardCheck } from '../../lib/types/hazard'
-import type { Db } from '../db'
+import type { Db } from '../schema'
 
 /** 1: items in sections; 2: one flat list with chapter numbers. */
 export type Generation = 1 | 2

@@ -9,7 +9,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { CheckItemResult, HazardCheck } from '../../lib/types/hazard'
 import '../context'
-import type { Db } from '../db'
+import type { Db } from '../schema'
 import { userByCode } from '../records'
 import { refused } from '../reply'
 import { actingUserCode } from '../session'

@@ -22,6 +22,7 @@ const firealarm: FastifyPluginAsync = async (app) => {
   app.route({
     method: ['GET', 'POST'],
     url: '/a/app/firealarm/police',
+    config: { envelope: 'text' },
     handler: async (request, reply) => {
       const userCode = actingUserCode(request)
       const mergeCode = paramsOf(request).mergeCode ?? ''

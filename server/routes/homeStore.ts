@@ -1,17 +1,12 @@
 /** Queries of the home tab's endpoints, each limited to the acting user's area and the areas under it. */
 import type { DispatchAlarm, IotAlarm } from '../../lib/types'
-import type { Db } from '../db'
+import { areaClause, areaParams } from '../access'
+import type { Db } from '../schema'
 import { areaRef, companyRef, userArea, userByCode } from '../records'
-import { localDateTime } from '../seeds/homeTables'
+import { localDateTime } from '../time'
 
-/** SQL that keeps rows whose `column` is the area or an area below it; binds `@area` and `@below`. */
-function inArea(column: string): string {
-  return `(${column} = @area OR ${column} IN (SELECT area_code FROM area WHERE parent_codes LIKE @below))`
-}
-
-function scope(areaCode: string) {
-  return { area: areaCode, below: `%,${areaCode.replace(/[%_]/g, '')},%` }
-}
+const inArea = areaClause
+const scope = (areaCode: string) => areaParams(areaCode)
 
 /** The area code whose rows a user sees; undefined for a user without an area. */
 export function areaOfUser(db: Db, userCode: string): string | undefined {

@@ -34,7 +34,7 @@ const login: FastifyPluginAsync = async (app) => {
   app.route({
     method: ['GET', 'POST'],
     url: '/a/logout',
-    config: { public: true },
+    config: { public: true, anyAccount: true },
     handler: async (request, reply) => {
       app.sessions.end(sessionIdOf(request))
       clearSessionCookie(reply)

@@ -10,6 +10,7 @@ const openRegister: FastifyPluginAsync = async (app) => {
   app.route({
     method: ['GET', 'POST'],
     url: '/a/app/openRegister/getUserInfo',
+    config: { envelope: 'success' },
     handler: async (request) => {
       const user = userInfo(app.db, actingUserCode(request))
       return user ? success(user) : failure('用户不存在')
@@ -19,6 +20,7 @@ const openRegister: FastifyPluginAsync = async (app) => {
   app.route({
     method: ['GET', 'POST'],
     url: '/a/app/openRegister/getGridUserInfo',
+    config: { envelope: 'success' },
     handler: async (request) => {
       const grid = gridOfUser(app.db, actingUserCode(request))
       return grid ? success(grid) : failure('未查询到网格信息')

@@ -4,7 +4,7 @@
  * of its inspection records. Every statement binds its values.
  */
 import type { EquipRecord, HazardCheckRow, PlaceExt, PlaceRecord, PreventionTeam } from '../../lib/types/smallPlace'
-import type { Db } from '../db'
+import type { Db } from '../schema'
 import { areaRef } from '../records'
 
 interface PlaceRow {

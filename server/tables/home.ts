@@ -1,15 +1,7 @@
-/** Tables of the home tab's alarms, counters and check progress, and how the seed fills them. */
-import type { TableSpec } from '../db'
-import { areaUnitStatSeeds, checkProgressSeeds, dispatchAlarmSeeds, iotAlarmSeeds } from './homeAlarms'
-
-/** "yyyy-MM-dd HH:mm:ss" in the server's local time, as the app reads times. */
-export function localDateTime(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0')
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  )
-}
+/** Tables of the home tab's alarms, counters and check progress, loaded from the seed data. */
+import type { TableSpec } from '../schema'
+import { areaUnitStatSeeds, checkProgressSeeds, dispatchAlarmSeeds, iotAlarmSeeds } from '../seeds/homeAlarms'
+import { localDateTime } from '../time'
 
 const minutesBefore = (now: Date, minutes: number) => localDateTime(new Date(now.getTime() - minutes * 60_000))
 

@@ -1,11 +1,11 @@
-/** Tables of the hazard inspections and how the seed fills them. */
+/** Tables of the hazard inspections, loaded from the seed data through the inspection store. */
 import type { CheckItemResult } from '../../lib/types/hazard'
-import type { Db, TableSpec } from '../db'
+import type { Db, TableSpec } from '../schema'
 import { insertCheck, insertItems, insertLegacyCheck } from '../routes/dangerInspectStore'
-import { checkSeeds, legacyCheckSeeds } from './hazardChecks'
-import type { CheckSeed } from './hazardChecks'
-import { firstCatalogueSeed, secondCatalogueSeed } from './hazardItems'
-import type { FirstItemSeed } from './hazardItems'
+import { checkSeeds, legacyCheckSeeds } from '../seeds/hazardChecks'
+import type { CheckSeed } from '../seeds/hazardChecks'
+import { firstCatalogueSeed, secondCatalogueSeed } from '../seeds/hazardItems'
+import type { FirstItemSeed } from '../seeds/hazardItems'
 
 /** The option a form stores for a row nobody changed: the first non-hazard one. */
 function defaultAnswer(item: FirstItemSeed): string {

@@ -1,7 +1,7 @@
-/** Tables of small places, their devices and groups, and how the seed fills them. */
-import type { Db, TableSpec } from '../db'
-import { insertCheckSeed } from './hazardTables'
-import { equipSeeds, guestHouseHistory, smallPlaceSeeds, teamSeeds } from './smallPlaces'
+/** Tables of small places, their devices and groups, loaded from the seed data. */
+import type { Db, TableSpec } from '../schema'
+import { equipSeeds, guestHouseHistory, smallPlaceSeeds, teamSeeds } from '../seeds/smallPlaces'
+import { insertCheckSeed } from './hazard'
 
 function seedPlaces(db: Db): void {
   const place = db.prepare(

@@ -1,0 +1,147 @@
+/**
+ * The rules every route under "/KVD" keeps, in one place. The hooks in
+ * `app.ts` apply the first three to every route for free:
+ *
+ * - No live session: the route answers the login page (`config: { public: true }`
+ *   lets a route answer without one).
+ * - The account's company type is one the app refuses: the route answers a
+ *   refusal; such an account can only sign out (`config: { anyAccount: true }`).
+ * - `throw refusal('…')` anywhere in a handler answers the route's envelope
+ *   with that `message` (`config: { envelope: 'success' | 'text' }` when the
+ *   route does not answer the result style). Thrown inside `inTransaction`,
+ *   it also undoes everything the handler stored.
+ *
+ * A handler then takes the rest from here:
+ *
+ *   app.route({ method: ['GET', 'POST'], url: '/a/app/thing/save', handler: async (request) => {
+ *     const me = actorOf(request)                      // the acting user, never a parameter
+ *     const p = paramsOf(request)
+ *     const place = findPlace(app.db, p.companyCode ?? '')
+ *     if (!place || !inArea(app.db, me, place.areaCode)) throw refusal('未查询到场所信息')
+ *     const { pageNo, pageSize } = paging(p)            // clamped
+ *     inTransaction(app.db, () => { …writes…; if (bad) throw refusal('…') })
+ *     return ok(undefined, '保存成功')
+ *   } })
+ *
+ * Lists filter in SQL with `areaClause('t.area_code')` and `areaParams(me)`.
+ * Texts from a request are checked with `checkText` before they are stored.
+ */
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { ADMITTED_COMPANY_TYPES, ADMITTED_LOGIN_NAME } from '../lib/settings'
+import type { AreaRef } from '../lib/types'
+import { companyRef, userArea, userByCode } from './records'
+import type { Db } from './schema'
+
+export { paging, paramsOf } from './params'
+
+/** What a route answers when it refuses; the result style unless the route says otherwise. */
+export type Envelope = 'result' | 'success' | 'text'
+
+/** The signed-in user as the rules see them. */
+export interface Actor {
+  userCode: string
+  loginCode: string
+  userName: string
+  companyCode: string
+  companyType: string
+  /** Whether the app admits the account (its company type, or the admitted login name). */
+  admitted: boolean
+  /** The area the user is kept to: the grid's area for a grid worker, else the company's; undefined keeps them to nothing. */
+  area?: AreaRef
+}
+
+/** The message of the refusal that a refused account gets for everything but the logout. */
+export const NOT_ADMITTED_MESSAGE = '请使用消防部门账号登录'
+
+/** A refusal for the user; thrown by handlers, answered in the route's envelope. */
+export class Refusal extends Error {
+  readonly refusal = true
+}
+
+/** The refusal to throw: `throw refusal('检查日期无效')`. */
+export function refusal(message: string): Refusal {
+  return new Refusal(message)
+}
+
+export function isRefusal(error: unknown): error is Refusal {
+  return error instanceof Refusal
+}
+
+/** The account of a user code as the rules see it; undefined for an unknown account. */
+export function actorFor(db: Db, userCode: string): Actor | undefined {
+  const user = userByCode(db, userCode)
+  if (!user) return undefined
+  const company = user.company_code ? companyRef(db, user.company_code) : undefined
+  const companyType = company?.companyType ?? ''
+  return {
+    userCode: user.user_code,
+    loginCode: user.login_code,
+    userName: user.user_name,
+    companyCode: user.company_code ?? '',
+    companyType,
+    admitted: user.login_code === ADMITTED_LOGIN_NAME || (ADMITTED_COMPANY_TYPES as readonly string[]).includes(companyType),
+    area: userArea(db, userCode),
+  }
+}
+
+/** The acting user of a route that needs a session (the hooks have made sure there is one). */
+export function actorOf(request: FastifyRequest): Actor {
+  if (!request.actor) throw new Error('route needs a session')
+  return request.actor
+}
+
+/** Whether `areaCode` is the actor's area or lies below it. */
+export function inArea(db: Db, actor: Actor, areaCode: string | null | undefined): boolean {
+  const own = actor.area?.areaCode
+  if (!own || !areaCode) return false
+  if (areaCode === own) return true
+  const row = db.prepare('SELECT parent_codes FROM area WHERE area_code = ?').get(areaCode) as { parent_codes: string } | undefined
+  return !!row && row.parent_codes.split(',').includes(own)
+}
+
+/** Refuses unless `areaCode` is in the actor's area; `message` should read as "not found", so nothing leaks. */
+export function requireInArea(db: Db, actor: Actor, areaCode: string | null | undefined, message: string): void {
+  if (!inArea(db, actor, areaCode)) throw refusal(message)
+}
+
+/** SQL that keeps rows whose `column` is the actor's area or below it; bind `areaParams(actor)`. */
+export function areaClause(column: string): string {
+  return `(${column} = @area OR ${column} IN (SELECT area_code FROM area WHERE parent_codes LIKE @below))`
+}
+
+/** The parameters of `areaClause`; an actor without an area matches no row. */
+export function areaParams(actor: Actor | string | undefined): { area: string; below: string } {
+  const code = typeof actor === 'string' ? actor : actor?.area?.areaCode
+  if (!code) return { area: '\u0000', below: '\u0000' }
+  return { area: code, below: `%,${code.replace(/[%_\\]/g, '')},%` }
+}
+
+/** Runs `work` in one transaction: a throw (a refusal too) stores nothing of it. */
+export function inTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work)()
+}
+
+/** A text field checked for storage: at most `max` characters, no control characters but line breaks. */
+export function checkText(value: unknown, max: number, label: string): string {
+  const text = typeof value === 'string' ? value : value === undefined || value === null ? '' : typeof value === 'number' ? String(value) : undefined
+  if (text === undefined) throw refusal(`${label}无效`)
+  if ([...text].length > max) throw refusal(`${label}不能超过${max}个字`)
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(text)) throw refusal(`${label}含有无效字符`)
+  return text
+}
+
+/** The body of a refusal in the route's envelope. */
+export function refusalBody(request: FastifyRequest, message: string): unknown {
+  const envelope = request.routeOptions.config.envelope ?? 'result'
+  if (envelope === 'success') return { success: false, data: null, errmsg: message, message }
+  if (envelope === 'text') return 'error'
+  return { result: 'false', message }
+}
+
+/** Answers a refusal in the route's envelope (status 200, as the server answers refusals). */
+export function sendRefusal(request: FastifyRequest, reply: FastifyReply, message: string): FastifyReply {
+  const body = refusalBody(request, message)
+  if (typeof body === 'string') return reply.code(200).type('text/plain; charset=utf-8').send(body)
+  return reply.code(200).send(body)
+}

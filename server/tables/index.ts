@@ -1,0 +1,19 @@
+/**
+ * Every table, in creation order (a table after the ones it references). A
+ * feature keeps its tables and their loader in one module of this folder,
+ * its seed rows as plain data in `../seeds/`, and adds one line here.
+ */
+import type { TableSpec } from '../schema'
+import { coreTables } from './core'
+import { hazardTables } from './hazard'
+import { homeTables } from './home'
+import { smallPlaceTables } from './smallPlace'
+import { uploadTable } from './uploads'
+
+export const tables: TableSpec[] = [
+  ...coreTables,
+  ...hazardTables,
+  uploadTable,
+  ...homeTables,
+  ...smallPlaceTables,
+]
