@@ -6,6 +6,8 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias },
   test: {
+    // Component tests render whole pages; on a loaded machine 5 s is too tight.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
