@@ -170,7 +170,7 @@ describe('tab bar and app settings', () => {
     ])
     expect(tabBar.list[tabBar.newVersionDotIndex].text).toBe('我的')
     expect(tabBar.list[2]).toBeUndefined()
-    expect(tabBar).toMatchObject({ color: '#333333', selectedColor: '#2790BF', backgroundColor: '#FFFFFF', height: '50px', selectedIndex: 0, borderColor: 'rgba(0, 0, 0, 0.4)' })
+    expect(tabBar).toMatchObject({ color: '#333333', selectedColor: '#227EA7', backgroundColor: '#FFFFFF', height: '50px', selectedIndex: 0, borderColor: 'rgba(0, 0, 0, 0.4)' })
   })
 
   it('waits 60000 ms on every kind of network call', () => {

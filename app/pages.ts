@@ -43,7 +43,7 @@ export const defaultWindow: Readonly<Required<WindowStyle>> = Object.freeze({
 /** The two-item tab bar; item 0 is selected at start. */
 export const tabBar: TabBarConfig & { height: string; selectedIndex: number; newVersionDotIndex: number } = deepFreeze({
   color: '#333333',
-  selectedColor: '#2790BF',
+  selectedColor: '#227EA7',
   backgroundColor: '#FFFFFF',
   /** Top border: black at 40 % opacity. */
   borderColor: 'rgba(0, 0, 0, 0.4)',

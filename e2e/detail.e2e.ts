@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
 import { EXTRA_PLACES, smallPlaceSeeds } from '../server/seeds/smallPlaces'
 import type { RunningServer } from './support/server'
+import { expectAccessible } from './support/a11y'
 import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
 
 const DETAIL = 'pages/smallPlaceNew/split/detail/detail'
@@ -59,8 +60,10 @@ async function tapCheck() {
   await top().locator('.p-bar').getByRole('button', { name: '检查' }).tap()
 }
 
+/** A screenshot of the screen, which also has to pass the accessibility check. */
 async function shot(name: string) {
   await page.screenshot({ path: `${SCREENS}/${name}.png` })
+  await expectAccessible(page, name)
 }
 
 describe('the small-place detail page of a grid user', () => {

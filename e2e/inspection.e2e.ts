@@ -6,6 +6,7 @@ import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
 import { smallPlaceSeeds } from '../server/seeds/smallPlaces'
 import { userSeeds } from '../server/seeds/users'
 import type { RunningServer } from './support/server'
+import { expectAccessible } from './support/a11y'
 import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
 
 const DETAIL = 'pages/smallPlaceNew/split/detail/detail'
@@ -56,10 +57,11 @@ const toast = (text: string) => page.locator('.van-toast').filter({ hasText: tex
 const sheet = () => page.locator('.van-action-sheet')
 const idle = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
 
-/** A screenshot once no toast is left on the screen. */
+/** A screenshot once no toast is left on the screen; the screen also has to pass the accessibility check. */
 async function shot(name: string) {
   await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5_000 }).toBe(0)
   await page.screenshot({ path: `${SCREENS}/${name}.png` })
+  await expectAccessible(page, name)
 }
 
 /** "扫一扫" on the home tab, the place's code typed into the scanner, "确定". */

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { appendFileSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 import type { AxeResults, ImpactValue, Result, RunOptions } from 'axe-core'
@@ -13,6 +13,9 @@ function engine(): string {
 /** Impacts that fail a road. */
 export const FAILING_IMPACTS: readonly ImpactValue[] = ['serious', 'critical']
 
+/** Rules that fail a road whatever the impact the engine gives them: a viewport that forbids zooming. */
+export const ALWAYS_FAILING: readonly string[] = ['meta-viewport']
+
 export interface A11yOptions {
   /** CSS selector of what to check; the whole document when left out. */
   include?: string
@@ -26,11 +29,13 @@ export interface A11yOptions {
 
 /**
  * Runs the accessibility engine (WCAG 2 A and AA rules and best practices) on
- * the page as it stands and returns the violations whose impact counts.
- * Evaluating the source through the protocol keeps a page's own script
- * policy out of the way.
+ * the page as it stands and returns the violations whose impact counts, and
+ * any of the rules in `ALWAYS_FAILING`.
+ * Finite animations end first. Evaluating the source through the protocol
+ * keeps a page's own script policy out of the way.
  */
 export async function a11yViolations(page: Page, options: A11yOptions = {}): Promise<Result[]> {
+  await settleTransitions(page)
   const present = await page.evaluate(() => typeof (window as any).axe === 'object')
   if (!present) await page.evaluate(engine())
   const context: Record<string, unknown> = {}
@@ -46,7 +51,21 @@ export async function a11yViolations(page: Page, options: A11yOptions = {}): Pro
     [context, runOptions] as const,
   )
   const impacts = options.impacts ?? FAILING_IMPACTS
-  return results.violations.filter((violation) => violation.impact && impacts.includes(violation.impact))
+  return results.violations.filter(
+    (violation) => ALWAYS_FAILING.includes(violation.id) || (violation.impact && impacts.includes(violation.impact)),
+  )
+}
+
+/**
+ * Waits until no finite animation or transition runs (a toast fading in
+ * would be measured half transparent); endless ones, as spinners, do not count.
+ */
+export async function settleTransitions(page: Page, timeout = 5_000): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout, polling: 50 },
+  )
 }
 
 /** A readable account of violations: rule, impact, help and each offending node. */
@@ -65,11 +84,16 @@ export function describeViolations(violations: Result[]): string {
 
 /**
  * Fails when the page, as it stands, has accessibility violations of serious
- * or critical impact. `where` names the screen in the failure.
+ * or critical impact, or forbids zooming. `where` names the screen in the failure. With
+ * `A11Y_REPORT=<file>` set, violations are appended to that file instead, so
+ * one run lists every screen's faults.
  */
 export async function expectAccessible(page: Page, where: string, options: A11yOptions = {}): Promise<void> {
   const violations = await a11yViolations(page, options)
-  if (violations.length) throw new Error(`Accessibility violations on ${where}:\n${describeViolations(violations)}`)
+  if (!violations.length) return
+  const account = `Accessibility violations on ${where}:\n${describeViolations(violations)}`
+  if (process.env.A11Y_REPORT) appendFileSync(process.env.A11Y_REPORT, `${account}\n\n`)
+  else throw new Error(account)
 }
 
 /**

@@ -37,7 +37,7 @@ describe('the counters', () => {
     const shown = document.createElement('div')
     shown.innerHTML = sanitizeRichText(cells[0].subtitle)
     expect(shown.textContent).toBe('较昨日+12')
-    expect(shown.innerHTML).toContain('#19be6b')
+    expect(shown.innerHTML).toContain('#12874c')
 
     for (const failed of [answer({ result: 'false', data: [{ comCount: 1 }] }), answer({ result: 'true', data: [] }), { kind: 'none' as const }]) {
       const untouched = initialCells()

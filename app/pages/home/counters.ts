@@ -36,8 +36,8 @@ function countText(value: unknown): string {
 /** "较昨日" in light grey, then "+" and yesterday's count in green (the cell keeps it on one line). */
 export function subtitleHtml(yesterday: unknown): string {
   return (
-    '<span style="color:#999999;">较昨日</span>' +
-    `<span style="color:#19be6b;">+${escapeHtml(countText(yesterday))}</span>`
+    '<span style="color:#767676;">较昨日</span>' +
+    `<span style="color:#12874c;">+${escapeHtml(countText(yesterday))}</span>`
   )
 }
 

@@ -34,13 +34,13 @@ export interface DispatchRow extends DispatchAlarm {
 export function getBtnBaseinfoByFireHandleStatus(fireHandle: unknown, isFire: boolean): FireHandleUi {
   switch (String(fireHandle ?? '')) {
     case '0':
-      return { font_str: '立即出警', bg_col: '#0185CC', font_col: '#FFF', isShow: isFire, isDisable: false, click: 'ready' }
+      return { font_str: '立即出警', bg_col: '#017CBF', font_col: '#FFF', isShow: isFire, isDisable: false, click: 'ready' }
     case '1':
       return { font_str: '已结束', bg_col: '#BBBBBB', font_col: '#FFF', isShow: false, isDisable: true, click: 'finish' }
     case '2':
-      return { font_str: '出警中', bg_col: '#FD971F', font_col: '#FFF', isShow: true, isDisable: false, click: 'working' }
+      return { font_str: '出警中', bg_col: '#B26102', font_col: '#FFF', isShow: true, isDisable: false, click: 'working' }
     default:
-      return { font_str: '未知状态', bg_col: '#BBBBBB', font_col: '#FFF', isShow: false, isDisable: false, click: 'unknow' }
+      return { font_str: '未知状态', bg_col: '#767676', font_col: '#FFF', isShow: false, isDisable: false, click: 'unknow' }
   }
 }
 

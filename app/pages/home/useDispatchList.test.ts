@@ -65,11 +65,11 @@ afterEach(() => resetGlobals())
 
 describe('the row of a dispatch alarm', () => {
   it.each([
-    ['0', true, { font_str: '立即出警', bg_col: '#0185CC', isShow: true, isDisable: false, click: 'ready' }],
+    ['0', true, { font_str: '立即出警', bg_col: '#017CBF', isShow: true, isDisable: false, click: 'ready' }],
     ['0', false, { font_str: '立即出警', isShow: false, click: 'ready' }],
     ['1', true, { font_str: '已结束', bg_col: '#BBBBBB', isShow: false, isDisable: true, click: 'finish' }],
-    ['2', false, { font_str: '出警中', bg_col: '#FD971F', isShow: true, isDisable: false, click: 'working' }],
-    ['7', true, { font_str: '未知状态', bg_col: '#BBBBBB', isShow: false, isDisable: false, click: 'unknow' }],
+    ['2', false, { font_str: '出警中', bg_col: '#B26102', isShow: true, isDisable: false, click: 'working' }],
+    ['7', true, { font_str: '未知状态', bg_col: '#767676', isShow: false, isDisable: false, click: 'unknow' }],
     [undefined, true, { font_str: '未知状态', click: 'unknow' }],
   ])('state %s (fire user: %s) gives its button', (state, isFire, expected) => {
     expect(getBtnBaseinfoByFireHandleStatus(state, isFire)).toMatchObject({ font_col: '#FFF', ...expected })

@@ -22,6 +22,8 @@ export function openActionSheet(options: ActionSheetOptions): Promise<number | n
             show.value = value
           },
           title: options.title,
+          'aria-label': options.title || '选择操作',
+          overlayProps: { 'aria-label': '关闭' },
           actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
           cancelText: '取消',
           closeOnClickAction: true,

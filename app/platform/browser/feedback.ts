@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 // Vant's toast styles without its icon font (28 KiB gzipped): the toast icons here are small drawings.
 import 'vant/es/style/base.css'
@@ -47,6 +48,7 @@ export function createBrowserFeedback(): Feedback {
       else if (options.icon === 'none') showToast({ ...common, type: 'text' })
       else showToast({ ...common, type: options.icon === 'error' ? 'fail' : 'success', icon: options.icon === 'error' ? ERROR_ICON : SUCCESS_ICON })
       showing = 'toast'
+      announceToasts()
       succeed(options, ok('showToast'))
     },
     hideToast() {
@@ -56,6 +58,7 @@ export function createBrowserFeedback(): Feedback {
     showLoading(options = {}) {
       showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask === true, className: 'p-toast' })
       showing = 'loading'
+      announceToasts()
       succeed(options, ok('showLoading'))
     },
     hideLoading() {
@@ -82,4 +85,19 @@ export function createBrowserFeedback(): Feedback {
 /** The toast's place on screen; the middle unless asked otherwise. */
 function toastPosition(position: 'top' | 'center' | 'bottom' | undefined): 'top' | 'middle' | 'bottom' {
   return position === 'top' || position === 'bottom' ? position : 'middle'
+}
+
+/**
+ * Vant renders a toast as a focusable dialog without a name. A toast is a
+ * status message: read out politely, never focused. Vue leaves the attributes
+ * alone afterwards, since its own vnode never changes them.
+ */
+function announceToasts() {
+  void nextTick(() => {
+    for (const toast of document.querySelectorAll('.p-toast[role="dialog"]')) {
+      toast.setAttribute('role', 'status')
+      toast.setAttribute('aria-live', 'polite')
+      toast.removeAttribute('tabindex')
+    }
+  })
 }

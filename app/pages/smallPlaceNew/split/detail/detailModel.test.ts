@@ -183,7 +183,7 @@ describe('the look of a record and of the risk level', () => {
   ])('%s', (_case, rule, fields, [kind, badge, status, result]) => {
     const view = checkRowView({ id: '1', ...fields }, rule)
     expect([view.kind, view.badge.text, view.status, view.result]).toEqual([kind, badge, status, result])
-    expect(view.badge.color).toBe(badge === '无隐患' ? '#03b67f' : '#f59a23')
+    expect(view.badge.color).toBe(badge === '无隐患' ? '#02875e' : '#ac6508')
   })
 
   it.each([

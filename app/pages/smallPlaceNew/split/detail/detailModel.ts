@@ -223,17 +223,17 @@ export function infoSections(place: PlaceRecord | undefined): InfoSection[] {
 }
 
 /** Outline and letter colours of the risk levels, by lower-case letter. */
-const RISK_COLORS: Readonly<Record<string, string>> = Object.freeze({ a: '#6ed247', b: '#58b7ff', c: '#f7ba2a', d: '#ff4949' })
+const RISK_COLORS: Readonly<Record<string, string>> = Object.freeze({ a: '#3d8621', b: '#0078d3', c: '#9b6e06', d: '#ee0000' })
 
 /** The risk badge of the head: the level in upper case and its colour; null without a level. */
 export function riskBadge(level: unknown): { letter: string; color: string } | null {
   if (typeof level !== 'string' || level.trim() === '') return null
   const letter = level.trim()
-  return { letter: letter.toUpperCase(), color: RISK_COLORS[letter.toLowerCase()] ?? '#999999' }
+  return { letter: letter.toUpperCase(), color: RISK_COLORS[letter.toLowerCase()] ?? '#767676' }
 }
 
-const GREEN = '#03b67f'
-const ORANGE = '#f59a23'
+const GREEN = '#02875e'
+const ORANGE = '#ac6508'
 
 /** How a record entry reads: kind, hazard badge, status and result line. */
 export interface CheckRowView {
