@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
+import { ActionSheet, type OverlayProps } from 'vant'
 import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
@@ -23,7 +23,8 @@ export function openActionSheet(options: ActionSheetOptions): Promise<number | n
           },
           title: options.title,
           'aria-label': options.title || '选择操作',
-          overlayProps: { 'aria-label': '关闭' },
+          // The overlay dismisses the sheet when tapped: a button, named; Vant hands unknown keys on as attributes.
+          overlayProps: { 'aria-label': '关闭' } as Partial<OverlayProps>,
           actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
           cancelText: '取消',
           closeOnClickAction: true,
