@@ -17,6 +17,7 @@ beforeEach(() => {
 })
 
 const radios = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('[role="radio"]')
+const chips = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.check-item__option')
 const question = (wrapper: ReturnType<typeof mount>) => wrapper.find('.check-item__question').text()
 
 describe('check-item-new', () => {
@@ -67,8 +68,11 @@ describe('check-item-new', () => {
     // The table has counts for the first two of the four options; cut it shorter still.
     if (item.input.needsInput) item.input.option_count = item.input.option_count.slice(0, 1)
     const wrapper = mount(CheckItemNew, { props: { item, row: 6, isPopup: true } })
-    expect(radios(wrapper).map((chip) => chip.text())).toEqual(['完好，个', '损坏', '缺少', '不涉及'])
-    const field = radios(wrapper)[0].get('input')
+    expect(chips(wrapper).map((chip) => chip.text())).toEqual(['完好，个', '损坏', '缺少', '不涉及'])
+    // The field sits beside the radio in the chip, never inside the control.
+    expect(radios(wrapper).map((radio) => radio.text())).toEqual(['完好', '损坏', '缺少', '不涉及'])
+    expect(radios(wrapper)[0].find('input').exists()).toBe(false)
+    const field = chips(wrapper)[0].get('input')
     expect(field.attributes('aria-label')).toBe('完好的数量（个）')
     await field.setValue('3')
     await field.trigger('click')
@@ -79,7 +83,7 @@ describe('check-item-new', () => {
   it('gives chips the item\u2019s minimum width in layout units', () => {
     const item = { ...at(form, 1, 1), miniWidth: 150 } as HazardItem
     const wrapper = mount(CheckItemNew, { props: { item } })
-    expect(radios(wrapper)[0].attributes('style')).toContain('min-width: 20vw')
+    expect(chips(wrapper)[0].attributes('style')).toContain('min-width: 20vw')
   })
 
   it('shows the photo grid and a remark of at most 100 characters for a hazard, and writes the remark into the item', async () => {
@@ -146,7 +150,7 @@ describe('check-item-new of the second generation', () => {
   it('numbers the question by the item\u2019s own number', () => {
     const wrapper = mount(SecondCheckItemNew, { props: { item: at(form, 0, 9), row: 9 } })
     expect(question(wrapper)).toBe('4.1、从业人员是否会使用灭火器')
-    expect(radios(wrapper).map((chip) => chip.text())).toEqual(['是，人', '否'])
+    expect(chips(wrapper).map((chip) => chip.text())).toEqual(['是，人', '否'])
   })
 
   it('shows the "?" badge only with option tips, and a tap opens them in a modal without title', async () => {

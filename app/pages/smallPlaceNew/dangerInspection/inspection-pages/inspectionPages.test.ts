@@ -205,7 +205,7 @@ describe('the second-generation re-check', () => {
     expect(page().querySelector('[aria-label="现场照片"]')).toBeNull()
     // The kept hazard makes the re-check 限期整改 with a deadline from the start.
     expect(group('检查结论').querySelector('[aria-checked="true"]')?.textContent?.trim()).toBe('限期整改')
-    expect(group('整改日期').textContent).toMatch(/\d{4}-\d{2}-\d{2}/)
+    expect(page().querySelector('.inspection__row .inspection__value')?.textContent).toMatch(/\d{4}-\d{2}-\d{2}/)
 
     await tap(button('整改'))
     const popup = page().querySelector('[role="dialog"][aria-label="隐患整改"]')!

@@ -187,8 +187,8 @@ describe('the look of a record and of the risk level', () => {
   })
 
   it.each([
-    ['b', { letter: 'B', color: '#58b7ff' }],
-    ['D', { letter: 'D', color: '#ff4949' }],
+    ['b', { letter: 'B', color: '#0078d3' }],
+    ['D', { letter: 'D', color: '#ee0000' }],
     ['', null],
     [undefined, null],
   ])('risk level %j shows %j', (level, badge) => {

@@ -39,7 +39,7 @@ describe('detail-head', () => {
     const head = mount(DetailHead, { props: { placeInfo: PLACE, placeName: 'Fernhill家庭旅馆' } })
     const badge = head.get('.detail-head__risk')
     expect(badge.text()).toBe('B')
-    expect(badge.attributes('style')).toContain('color: #58b7ff')
+    expect(badge.attributes('style')).toContain('color: #0078d3')
     $g.$userInfo = userOf('360102')
     await flushPromises()
     expect(head.find('.detail-head__risk').exists()).toBe(false)
