@@ -33,3 +33,11 @@ export const ADMITTED_COMPANY_TYPES = ['fire', 'grid', 'industry', 'government',
 
 /** The login name admitted whatever its company type. */
 export const ADMITTED_LOGIN_NAME = 'system'
+
+/**
+ * Origins of outside alarm platforms the app may talk to, as the app reads
+ * `VITE_ALARM_PLATFORM_ORIGINS` (comma-separated). An entry is an origin
+ * ("https://alarm.example.org") or a loopback host with any port
+ * ("http://127.0.0.1:*"), which is where the stand-in platform listens.
+ */
+export const DEFAULT_ALARM_PLATFORM_ORIGINS = ['http://127.0.0.1:*', 'http://localhost:*']

@@ -35,6 +35,8 @@ export interface BuildOptions {
   desKey?: string
   /** The server's clock; default the system clock. */
   clock?: () => Date
+  /** Address of the stand-in alarm platform that alarms name; `startAlarmPlatform` sets it once it listens. */
+  alarmPlatformUrl?: string
   /** Fastify's request logging (secrets never logged); off by default. */
   logger?: boolean
 }
@@ -67,6 +69,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorate('desKey', desKeyOr(options.desKey))
   app.decorate('clock', clock)
   app.decorate('testMode', testMode)
+  app.decorate('alarmPlatform', { url: options.alarmPlatformUrl ?? '' })
   app.decorate('reseed', () => resetDatabase(db, { demoPassword, now: clock() }))
   app.decorateRequest('session', null)
   app.decorateRequest('actor', null)

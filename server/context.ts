@@ -19,6 +19,8 @@ declare module 'fastify' {
     /** The server's clock. */
     clock: () => Date
     testMode: boolean
+    /** The stand-in alarm platform's address, once it listens ("" until then). */
+    alarmPlatform: { url: string }
     /** Rebuilds the database from the seed (every session ends). */
     reseed(): void
   }

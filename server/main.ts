@@ -4,11 +4,14 @@
  * (data/stand-in.sqlite, rebuilt from the seed at every start), DEMO_PASSWORD
  * ("Demo@2026"), DES_KEY (the shared default), STATIC_DIR (dist), TEST_MODE
  * ("1" or "true" enables the fault switches and /__test/), LOG ("1" for
- * request logging without secrets).
+ * request logging without secrets), ALARM_PLATFORM_PORT (the stand-in alarm
+ * platform's port; 0, a free one, by default), ALARM_PLATFORM_URL (the address
+ * alarms give for it; http://127.0.0.1:<its port> by default).
  */
 import { mkdirSync, rmSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { API_BASE_PATH } from '../lib/settings'
+import { startAlarmPlatform } from './alarmPlatform'
 import { buildServer } from './app'
 
 const env = process.env
@@ -26,6 +29,14 @@ const server = await buildServer({
   desKey: env.DES_KEY || undefined,
   logger: flag(env.LOG),
 })
+
+// The stand-in alarm platform listens on its own origin; alarms name its address.
+const platform = await startAlarmPlatform(server, {
+  host: env.HOST || '127.0.0.1',
+  port: Number(env.ALARM_PLATFORM_PORT || 0),
+  publicUrl: env.ALARM_PLATFORM_URL || undefined,
+})
+console.log(`Stand-in alarm platform listening at ${platform.platformUrl.value}`)
 
 const address = await server.listen({ port: Number(env.PORT || 8080), host: env.HOST || '127.0.0.1' })
 console.log(`Stand-in server listening at ${address}/ (API base ${address}${API_BASE_PATH})`)

@@ -1,4 +1,4 @@
-import { DEFAULT_DES_KEY } from '@lib/settings'
+import { DEFAULT_ALARM_PLATFORM_ORIGINS, DEFAULT_DES_KEY } from '@lib/settings'
 
 /**
  * Settings of a build. The base URL defaults to the "KVD/" path of the origin
@@ -15,6 +15,8 @@ export interface AppSettings {
   pushAppId: string
   /** The login page's hidden server picker; the first entry is the base URL. */
   serverList: string[]
+  /** Origins of the outside alarm platforms the app may reach (see `DEFAULT_ALARM_PLATFORM_ORIGINS`). */
+  alarmPlatformOrigins: string[]
 }
 
 const env = import.meta.env
@@ -28,5 +30,8 @@ export function readSettings(origin: string): AppSettings {
     desKey: env.VITE_DES_KEY || DEFAULT_DES_KEY,
     pushAppIdentifier: env.VITE_PUSH_APP_IDENTIFIER || 'QMBR2026FS',
     pushAppId: env.VITE_PUSH_APP_ID || 'qmbrPushDemoApp0000001',
+    alarmPlatformOrigins: env.VITE_ALARM_PLATFORM_ORIGINS
+      ? env.VITE_ALARM_PLATFORM_ORIGINS.split(',').map((entry: string) => entry.trim()).filter(Boolean)
+      : [...DEFAULT_ALARM_PLATFORM_ORIGINS],
   }
 }

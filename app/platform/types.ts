@@ -333,6 +333,11 @@ export interface CompressImageOptions {
   /** Pixels; the picture keeps its proportions inside both bounds. */
   maxWidth?: number
   maxHeight?: number
+  /**
+   * Shrinks the picture to this share of its present width, in per cent (the
+   * height follows); the platform reads the width itself. Taken before `maxWidth`.
+   */
+  widthPercent?: number
 }
 
 /**

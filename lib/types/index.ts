@@ -9,3 +9,4 @@ export type { CheckItem, CheckItemSection, CheckItemResult, HazardCheck, HazardC
 export { LEGACY_ANSWER_KEYS } from './hazard'
 export type { DispatchAlarm, FireHandle, IotAlarm } from './alarm'
 export type { PlaceCompany, PlaceExt, PlaceRecord, EquipRecord, PreventionTeam, ScanCompanyPoint, ScanPoint, HazardCheckRow } from './smallPlace'
+export type { UnitRecord } from './unit'

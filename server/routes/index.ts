@@ -3,6 +3,7 @@
  * path "/KVD". A new prefix adds one line here.
  */
 import type { FastifyPluginAsync } from 'fastify'
+import alarmVerify from './alarmVerify'
 import dangerInspect from './dangerInspect'
 import dangerInspectLegacy from './dangerInspectLegacy'
 import dangerSave from './dangerSave'
@@ -21,6 +22,7 @@ import h5 from './h5'
 import preventionTeam from './preventionTeam'
 import patrol from './patrol'
 import placeCheckList from './placeCheckList'
+import unitCollectInfo from './unitCollectInfo'
 import userfiles from './userfiles'
 
-export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, dangerSave, file, iotInfo, firealarm, fireCheck, fireMonitor, smallPlaceInfo, h5, preventionTeam, patrol, placeCheckList, userfiles]
+export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, dangerSave, file, iotInfo, firealarm, fireCheck, fireMonitor, smallPlaceInfo, h5, preventionTeam, patrol, placeCheckList, userfiles, unitCollectInfo, alarmVerify]

@@ -4,6 +4,7 @@
  * its seed rows as plain data in `../seeds/`, and adds one line here.
  */
 import type { TableSpec } from '../schema'
+import { alarmPlatformTables } from './alarmPlatform'
 import { coreTables } from './core'
 import { hazardTables } from './hazard'
 import { homeTables } from './home'
@@ -16,4 +17,5 @@ export const tables: TableSpec[] = [
   uploadTable,
   ...homeTables,
   ...smallPlaceTables,
+  ...alarmPlatformTables,
 ]

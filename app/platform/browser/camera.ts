@@ -60,11 +60,16 @@ export function createBrowserCamera(doc: Document = document): Camera {
       const blob = resolveFile(path)
       if (!blob) return failResult('compressImage', 'file not found')
       try {
+        let maxWidth = options.maxWidth ?? Infinity
+        if (options.widthPercent !== undefined) {
+          const image = await loadImage(doc, URL.createObjectURL(blob), true)
+          maxWidth = Math.max(1, Math.floor((image.naturalWidth * options.widthPercent) / 100))
+        }
         const { default: Compressor } = await import('compressorjs')
         const result = await new Promise<Blob>((resolve, reject) => {
           new Compressor(blob, {
             quality: Math.min(100, Math.max(0, options.quality ?? 80)) / 100,
-            maxWidth: options.maxWidth ?? Infinity,
+            maxWidth,
             maxHeight: options.maxHeight ?? Infinity,
             mimeType: 'image/jpeg',
             convertSize: Infinity,

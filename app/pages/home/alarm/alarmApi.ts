@@ -14,3 +14,13 @@ export function toDoFireAlarmPage(pageNo: number, pageSize: number): Promise<Tod
     return { kind: 'answer', statusCode, data: data && typeof data === 'object' ? data : {} }
   })
 }
+
+/** The unit card of a company code; `result` "true" on success, the card in `data`. */
+export function getUnitCollectInfo(companyCode: string) {
+  return zq_fetch({ url: 'a/app/unitCollectInfo/getUnitCollectInfo', data: { companyCode } })
+}
+
+/** The alarm's detail, naming its outside platform; the whole body is the detail, no success field is tested. */
+export function getAlarmDetail(alarmSn: string, alarmobjectType: string | undefined) {
+  return zq_fetch({ url: 'a/app/firealarm/getAlarmDetail', data: { alarm_sn: alarmSn, alarmobject_type: alarmobjectType, alarm_type: 'alarm' } })
+}

@@ -1,0 +1,162 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import type { IotAlarm, UnitRecord } from '@lib/types'
+import { $g } from '@/common/globals'
+import { $showMsg, $showNetError } from '@/common/members'
+import { wm_parseBd09ToGcj02 } from '@/common/coordinates'
+import { usePlatform } from '@/platform/current'
+import type { PageQuery } from '@/platform/types'
+import { getAlarmDetail, getUnitCollectInfo } from './alarmApi'
+import { acceptedPlatformUrl, jsonRecord, postToPlatform, type AlarmDetail } from './alarmPlatform'
+import type { AlarmDetailRequest } from './useAlarmList'
+import { CHECK_RESULTS } from './verdicts'
+
+/** One line of alarm information. */
+export interface AlarmInfoLine {
+  title: string
+  info: string
+}
+
+const INFO_LINES: { title: string; path: string[] }[] = [
+  { title: '设备名称', path: ['monitorName'] },
+  { title: '安装位置', path: ['usermonitorinfo', 'installAdd'] },
+  { title: '运营中心', path: ['monitorCenterName'] },
+  { title: '报警时间', path: ['happenTime'] },
+  { title: '接收时间', path: ['receiveTime'] },
+]
+
+/** The five information lines of a row; a missing value, or a missing object on the way, gives "". */
+export function alarmInfoLines(row: IotAlarm): AlarmInfoLine[] {
+  return INFO_LINES.map(({ title, path }) => {
+    let value: unknown = row
+    for (const key of path) value = value && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined
+    return { title, info: value === undefined || value === null ? '' : String(value) }
+  })
+}
+
+const emptyUnit = (): UnitRecord => ({ companyName: '', fireSafePerson: '', fireSafePersonTel: '', orgTel: '', lng: '', lat: '' })
+
+/**
+ * The alarm verification page: the unit card, the row the to-do list hands
+ * over, the alarm's platform and the verdict sent to it.
+ */
+export function useAlarmDetail() {
+  const platform = usePlatform()
+  const options = shallowRef<PageQuery>({})
+  const companyInfo = reactive<UnitRecord>(emptyUnit())
+  const alarmItem = shallowRef<IotAlarm>()
+  const alarmInfoList = ref<AlarmInfoLine[]>([])
+  const alarmDetail = shallowRef<AlarmDetail>()
+  /** The detail's platform address once it has passed the allow-list. */
+  const platformUrl = ref<string>()
+  const checkResultIndex = ref(0)
+  const checkResult = computed(() => CHECK_RESULTS[checkResultIndex.value].value)
+  const isWaiting = ref(false)
+  const isIOS = ref(false)
+  const showForm = computed(() => !!alarmItem.value && !!alarmDetail.value && !!platformUrl.value)
+
+  function takeRow(row: IotAlarm) {
+    alarmItem.value = row
+    alarmInfoList.value = alarmInfoLines(row)
+  }
+
+  async function loadUnit(companyCode: string): Promise<boolean> {
+    const outcome = await getUnitCollectInfo(companyCode)
+    if (!outcome.ok) {
+      $showNetError()
+      return false
+    }
+    const body = outcome.res.data as { result?: unknown; message?: unknown; data?: UnitRecord } | null
+    if (body?.result === 'true' && body.data && typeof body.data === 'object') {
+      Object.assign(companyInfo, body.data)
+      return true
+    }
+    $showMsg(typeof body?.message === 'string' && body.message ? body.message : '获取单位信息失败！')
+    return false
+  }
+
+  async function loadDetail(query: PageQuery): Promise<boolean> {
+    const outcome = await getAlarmDetail(query.alarmSn ?? '', query.alarmobjectType)
+    if (!outcome.ok) return false
+    const detail = jsonRecord(outcome.res.data) as AlarmDetail | undefined
+    if (!detail) return true
+    alarmDetail.value = detail
+    platformUrl.value = acceptedPlatformUrl(detail.thirdUrl)
+    return true
+  }
+
+  /** Load: hand-over of the row, then the unit card and the detail side by side under one mask. */
+  async function load(query: PageQuery): Promise<void> {
+    options.value = query
+    platform.events.$emit('alarmDetailPageLoaded', { alarmSn: query.alarmSn, fun: takeRow } satisfies AlarmDetailRequest)
+    isIOS.value = String(platform.system.getSystemInfoSync().platform).toLowerCase() === 'ios'
+    platform.feedback.showLoading({ title: '', mask: true })
+    const failedOne = (run: Promise<boolean>) => run.then((ok) => (ok ? Promise.resolve() : Promise.reject(new Error('failed'))))
+    try {
+      await Promise.all([failedOne(loadUnit(query.companyCode ?? '')), failedOne(loadDetail(query))])
+    } catch {
+      // The other request still fills in its part when it answers.
+    } finally {
+      platform.feedback.hideLoading()
+    }
+  }
+
+  /** "提交": one verdict at a time, straight to the alarm's platform. */
+  async function submit(): Promise<void> {
+    const detail = alarmDetail.value
+    if (isWaiting.value || !detail || !platformUrl.value) return
+    isWaiting.value = true
+    platform.feedback.showLoading({ title: '', mask: true })
+    try {
+      const sent = await postToPlatform(platformUrl.value, '/checkAlarm', String(detail.thirdId ?? ''), {
+        alarmSn: detail.alarm_sn,
+        checkResult: checkResult.value,
+        userCode: $g.$userInfo?.loginCode,
+      })
+      platform.feedback.hideLoading()
+      if (!sent.ok) {
+        // No answer: the verdict may not have arrived; the form stays for another try.
+        $showNetError()
+        return
+      }
+      const body = jsonRecord(sent.response.data)
+      if (body?.result === 'true') {
+        platform.feedback.showToast({ title: '上报成功', icon: 'success' })
+        platform.navigation.navigateBack()
+        return
+      }
+      $showMsg(typeof body?.message === 'string' && body.message ? body.message : '核实警情失败')
+    } finally {
+      isWaiting.value = false
+    }
+  }
+
+  /** Dials a number of the card: at once on iOS, after "拨打电话" elsewhere; an empty number does nothing. */
+  function dial(number: unknown): void {
+    const phoneNumber = number === undefined || number === null ? '' : String(number).trim()
+    if (!phoneNumber) return
+    if (isIOS.value) {
+      platform.phone.makePhoneCall({ phoneNumber })
+      return
+    }
+    platform.feedback.showModal({
+      title: '拨打电话',
+      content: phoneNumber,
+      confirmText: '确定',
+      cancelText: '取消',
+      success: ({ confirm }) => {
+        if (confirm) platform.phone.makePhoneCall({ phoneNumber })
+      },
+    })
+  }
+
+  /** The title-bar map button: the phone's map app at the unit, when the unit has a position. */
+  function openMap(): void {
+    const lng = Number(companyInfo.lng)
+    const lat = Number(companyInfo.lat)
+    if (!(lng > 0) || !Number.isFinite(lat)) return
+    const [longitude, latitude] = wm_parseBd09ToGcj02(lng, lat)
+    platform.map.openLocation({ longitude, latitude, name: String(companyInfo.companyName ?? '') })
+  }
+
+  return { options, companyInfo, alarmItem, alarmInfoList, alarmDetail, platformUrl, checkResultIndex, checkResult, isWaiting, showForm, load, submit, dial, openMap }
+}

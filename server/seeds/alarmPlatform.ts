@@ -1,0 +1,54 @@
+/**
+ * Units of the alarm companies, and the outside alarm platform that handles
+ * their device alarms: which alarm goes to which platform under which app id,
+ * and the verdicts and photos the stand-in platform keeps.
+ */
+import { iotAlarmSeeds } from './homeAlarms'
+
+/** A unit card. Positions are BD-09; a `lng` of 0 is a unit without position. */
+export interface UnitSeed {
+  companyCode: string
+  companyName: string
+  areaCode: string
+  fireSafePerson: string
+  fireSafePersonTel: string
+  orgTel: string
+  lng: number
+  lat: number
+  address: string
+}
+
+const UNIT_NAMES = ['Amberly商务中心', 'Calder酒店', 'Elmfield社区卫生服务中心', 'Greyston餐厅', 'Ivydale幼儿园', 'Kingsley超市', 'Maplecrest写字楼', 'Oakridge电影院', 'Quarry汽修厂']
+const UNIT_AREAS = ['360102', '360102001', '360102002', '360102001001']
+const UNIT_PEOPLE = ['刘建国', '陈晓燕', '王海峰', '李秀英', '张伟', '赵丽', '孙强', '周敏', '吴春花']
+
+/** The units of the demo district's device alarms ("QU360102000" to "QU360102008"). */
+export const unitSeeds: UnitSeed[] = UNIT_NAMES.map((companyName, index) => ({
+  companyCode: `QU36010200${index}`,
+  companyName,
+  areaCode: UNIT_AREAS[index % UNIT_AREAS.length],
+  fireSafePerson: UNIT_PEOPLE[index],
+  fireSafePersonTel: `1397912${String(3400 + index * 11)}`,
+  // One unit without a fire-control room phone, one without a position.
+  orgTel: index === 3 ? '' : `0791-8688${String(1200 + index)}`,
+  lng: index === 4 ? 0 : Number((115.925 + index * 0.0031).toFixed(6)),
+  lat: index === 4 ? 0 : Number((28.676 + index * 0.0017).toFixed(6)),
+  address: `Northgate街道迎宾大道${20 + index * 9}号`,
+}))
+
+/** Where an alarm is verified: the stand-in platform, no platform (empty address), or an address the app must refuse. */
+export interface AlarmPlatformLinkSeed {
+  alarmSn: string
+  /** "stand-in" for the stand-in platform's own address. */
+  thirdUrl: string
+  thirdId: string
+}
+
+export const STAND_IN_PLATFORM = 'stand-in'
+
+/** The newest device alarms of the demo district, all on its first to-do page. */
+export const alarmPlatformLinkSeeds: AlarmPlatformLinkSeed[] = iotAlarmSeeds.slice(0, 10).map((alarm, index) => ({
+  alarmSn: alarm.alarmSn,
+  thirdUrl: index === 5 ? '' : index === 6 ? 'http://alarm-platform.example.net' : STAND_IN_PLATFORM,
+  thirdId: index === 5 ? '' : `qmbr-alarm-${String(7301 + index * 13)}`,
+}))
