@@ -73,18 +73,37 @@ export function storedUploadByDigest(db: Db, userCode: string, md5: string): Upl
     .get(userCode, md5) as UploadRow | undefined
 }
 
-/** A pending upload of this content for the user: the one a probe left before, or a new one. */
-export function pendingUpload(db: Db, userCode: string, md5: string, fileName: string, now: number): UploadRow {
+/** The record that owns an upload: its business type and key. */
+export interface UploadOwner {
+  bizType: string
+  bizKey: string
+}
+
+/**
+ * A pending upload of this content for the user: the one a probe left
+ * before, or a new one. A probe that names an owner files it there.
+ */
+export function pendingUpload(db: Db, userCode: string, md5: string, fileName: string, now: number, owner?: UploadOwner): UploadRow {
   const open = db
     .prepare(`SELECT ${COLUMNS} FROM file_upload WHERE user_code = ? AND file_md5 = ? AND status = 'pending' LIMIT 1`)
     .get(userCode, md5) as UploadRow | undefined
-  if (open) return open
+  if (open) {
+    if (owner) db.prepare(`UPDATE file_upload SET biz_type = ?, biz_key = ? WHERE id = ?`).run(owner.bizType, owner.bizKey, open.id)
+    return owner ? uploadById(db, open.id)! : open
+  }
   const id = newId()
   db.prepare(
-    `INSERT INTO file_upload (id, file_entity_id, file_id, user_code, status, file_md5, file_name, created_at)
-     VALUES (?, ?, ?, ?, 'pending', ?, ?, ?)`,
-  ).run(id, newId(), newId(), userCode, md5, fileName, now)
+    `INSERT INTO file_upload (id, file_entity_id, file_id, user_code, status, file_md5, file_name, biz_type, biz_key, created_at)
+     VALUES (?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?)`,
+  ).run(id, newId(), newId(), userCode, md5, fileName, owner?.bizType ?? '', owner?.bizKey ?? '', now)
   return uploadById(db, id)!
+}
+
+/** The stored uploads of one owner, oldest first. */
+export function uploadsOfOwner(db: Db, owner: UploadOwner): UploadRow[] {
+  return db
+    .prepare(`SELECT ${COLUMNS} FROM file_upload WHERE status = 'stored' AND biz_type = ? AND biz_key = ? ORDER BY created_at, rowid`)
+    .all(owner.bizType, owner.bizKey) as UploadRow[]
 }
 
 export function uploadById(db: Db, id: string): UploadRow | undefined {

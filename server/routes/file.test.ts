@@ -196,3 +196,29 @@ describe('knownUploadIds', () => {
     expect(uploadIdsOf(undefined)).toEqual([])
   })
 })
+
+describe('files of one owner', () => {
+  it('files an upload under the owner its probe names and lists that owner\u2019s stored photos', async () => {
+    const content = Buffer.from('\xff\xd8 unit photo ' + Date.now())
+    const probed = (await post('a/file/upload', fire.cookies, { fileMd5: md5(content), fileName: 'unit.jpg', bizType: 'unit_image', bizKey: 'unit-42' })).json()
+    expect(probed.result).toBe('false')
+    // The upload names the same owner, as the photo strip sends it.
+    const fields = { ...uploadFields(content, probed, 'unit_image'), bizKey: 'unit-42' }
+    const stored = (await upload(fire.cookies, fields, { content, type: 'image/jpeg' })).json()
+    expect(stored.upload).toMatchObject({ bizType: 'unit_image', bizKey: 'unit-42' })
+
+    const listed = (await post('a/file/fileList', grid.cookies, { bizType: 'unit_image', bizKey: 'unit-42' })).json()
+    expect(listed).toEqual([stored.upload])
+    expect((await post('a/file/fileList', fire.cookies, { bizType: 'unit_image', bizKey: 'unit-43' })).json()).toEqual([])
+    expect((await post('a/file/fileList', fire.cookies, { bizType: 'unit_image', bizKey: '' })).json()).toEqual([])
+  })
+
+  it('refuses malformed owner names and answers nothing without a session', async () => {
+    const refused = (await post('a/file/fileList', fire.cookies, { bizType: "x' OR 1=1 --", bizKey: 'k' })).json()
+    expect(refused).toMatchObject({ result: 'false', message: '业务类型无效' })
+    const probe = (await post('a/file/upload', fire.cookies, { fileMd5: md5(Buffer.from('z')), fileName: 'z.jpg', bizType: 'ok', bizKey: '<b>' })).json()
+    expect(probe).toMatchObject({ result: 'false', message: '业务类型无效' })
+    const anonymous = await post('a/file/fileList', {}, { bizType: 'unit_image', bizKey: 'unit-42' })
+    expect(anonymous.body).not.toContain('unit-42')
+  })
+})

@@ -19,10 +19,21 @@ import {
   uploadById,
   uploadContent,
   uploadRecordOf,
+  uploadsOfOwner,
+  type UploadOwner,
 } from '../uploads'
 
 const MD5 = /^[0-9a-f]{32}$/
 const UPLOAD_ID = /^[0-9a-f]{32}$/
+/** Business types and keys are names and record ids: letters, digits and a few marks. */
+const BIZ_NAME = /^[A-Za-z0-9_.:-]{0,100}$/
+
+/** The owner a request names, `undefined` when it names none, `null` when what it names is malformed. */
+function ownerOf(p: Record<string, string | undefined>): UploadOwner | undefined | null {
+  if (p.bizType === undefined && p.bizKey === undefined) return undefined
+  const owner = { bizType: (p.bizType ?? '').trim(), bizKey: (p.bizKey ?? '').trim() }
+  return BIZ_NAME.test(owner.bizType) && BIZ_NAME.test(owner.bizKey) ? owner : null
+}
 
 const file: FastifyPluginAsync = async (app) => {
   // Known content answers its stored record; unknown content the ids the upload quotes.
@@ -31,9 +42,11 @@ const file: FastifyPluginAsync = async (app) => {
     const p = paramsOf(request)
     const md5 = (p.fileMd5 ?? '').trim().toLowerCase()
     if (!MD5.test(md5)) return refused('文件校验码无效')
+    const owner = ownerOf(p)
+    if (owner === null) return refused('业务类型无效')
     const stored = storedUploadByDigest(app.db, userCode, md5)
     if (stored) return { ...ok(), fileUpload: uploadRecordOf(stored) }
-    const pending = pendingUpload(app.db, userCode, md5, nameOf(p.fileName), app.clock().getTime())
+    const pending = pendingUpload(app.db, userCode, md5, nameOf(p.fileName), app.clock().getTime(), owner)
     return { result: 'false', message: '', fileUploadId: pending.id, fileEntityId: pending.file_entity_id }
   })
 
@@ -74,6 +87,15 @@ const file: FastifyPluginAsync = async (app) => {
       now: app.clock().getTime(),
     })
     return { ...ok(undefined, '上传成功'), upload: uploadRecordOf(row) }
+  })
+
+  // The stored photos of one record's field, as a bare array; a record without key has none.
+  app.post('/a/file/fileList', async (request) => {
+    actingUserCode(request)
+    const owner = ownerOf(paramsOf(request))
+    if (owner === null) return refused('业务类型无效')
+    if (!owner || !owner.bizType || !owner.bizKey) return []
+    return uploadsOfOwner(app.db, owner).map(uploadRecordOf)
   })
 
   app.post('/a/app/file/deleteFile', async (request) => {

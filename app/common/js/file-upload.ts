@@ -57,9 +57,40 @@ export interface ImageUploadOptions {
   fileUploads?: UploadRecord[]
   /** Business type the server files the upload under; "checkAlarm_image" when absent. */
   bizType?: string
+  /**
+   * The record that owns the picture (empty while it is not saved). Given,
+   * the digest probe names business type and key too, and the upload the key.
+   */
+  bizKey?: string
+  /** Failure texts where a form words them its own way; `null` shows nothing. */
+  messages?: Partial<UploadMessages>
   success?: (item: PhotoItem) => void
   fail?: (error: UploadFailure) => void
 }
+
+/** The failure texts of a pick and upload. */
+export interface UploadMessages {
+  /** The pick was cancelled or failed. */
+  noPicture: string | null
+  /** The digest probe did not get through. */
+  probeFailed: string
+  /** The digest probe answered nothing usable. */
+  probeRefused: string
+  /** The upload did not get through. */
+  uploadFailed: string
+  /** The upload was refused. */
+  uploadRefused: string
+}
+
+const DEFAULT_MESSAGES: UploadMessages = {
+  noPicture: NO_PICTURE,
+  probeFailed: NETWORK_ERROR,
+  probeRefused: UPLOAD_FAILED,
+  uploadFailed: NETWORK_ERROR,
+  uploadRefused: UPLOAD_FAILED,
+}
+
+const messagesOf = (options: ImageUploadOptions): UploadMessages => ({ ...DEFAULT_MESSAGES, ...options.messages })
 
 /** The outcome of a pick or upload, besides the callbacks. */
 export type UploadOutcome = { ok: true; item: PhotoItem } | { ok: false; error: UploadFailure }
@@ -92,7 +123,7 @@ export async function chooseImage(options: ImageUploadOptions = {}): Promise<Upl
   const sourceType = options.sourceType?.length ? options.sourceType : (['camera'] as ImageSource[])
   // The picker opens before anything else runs, inside the tap that asked for it.
   const pick = await usePlatform().camera.chooseImage({ count: 1, sourceType })
-  if (pick.kind !== 'picked' || !pick.tempFilePaths.length) return refuse(options, NO_PICTURE)
+  if (pick.kind !== 'picked' || !pick.tempFilePaths.length) return refuse(options, messagesOf(options).noPicture)
   const path = pick.tempFilePaths[0]
   if (options.pictures?.includes(path)) return refuse(options, DUPLICATE)
   return uploadImage(path, options)
@@ -112,19 +143,22 @@ export async function uploadImage(path: string, options: ImageUploadOptions = {}
   }
   if (options.fileUploads?.some((record) => record?.fileEntity?.fileMd5 === info.digest)) return refuse(options, DUPLICATE)
 
+  const texts = messagesOf(options)
   const fileName = path.slice(path.lastIndexOf('/') + 1)
-  const probe = await post('a/file/upload', { fileMd5: info.digest, fileName })
-  if (!probe.ok) return refuse(options, NETWORK_ERROR, probe.error)
+  const bizType = options.bizType || DEFAULT_BIZ_TYPE
+  const owned = options.bizKey !== undefined
+  const probe = await post('a/file/upload', owned ? { fileMd5: info.digest, fileName, bizType, bizKey: options.bizKey } : { fileMd5: info.digest, fileName })
+  if (!probe.ok) return refuse(options, texts.probeFailed, probe.error)
   const answer = probe.body as ProbeAnswer | null | undefined
-  if (!answer || typeof answer !== 'object') return refuse(options, UPLOAD_FAILED)
+  if (!answer || typeof answer !== 'object') return refuse(options, texts.probeRefused)
   if (answer.result === 'true') {
-    if (!isRecord(answer.fileUpload)) return refuse(options, UPLOAD_FAILED)
+    if (!isRecord(answer.fileUpload)) return refuse(options, texts.probeRefused)
     return stored(options, photoItem(path, answer.fileUpload))
   }
 
   const sent = await sendFile(path, {
-    bizKey: '',
-    bizType: options.bizType || DEFAULT_BIZ_TYPE,
+    bizKey: options.bizKey ?? '',
+    bizType,
     uploadType: 'image',
     imageMaxWidth: String(IMAGE_MAX_WIDTH),
     imageMaxHeight: String(IMAGE_MAX_HEIGHT),
@@ -136,9 +170,9 @@ export async function uploadImage(path: string, options: ImageUploadOptions = {}
     fileEntityId: textOf(answer.fileEntityId),
     size: String(info.size),
   })
-  if (!sent.ok) return refuse(options, NETWORK_ERROR, sent.error)
+  if (!sent.ok) return refuse(options, texts.uploadFailed, sent.error)
   const upload = uploadedRecord(sent.response)
-  if (!upload) return refuse(options, UPLOAD_FAILED)
+  if (!upload) return refuse(options, texts.uploadRefused)
   return stored(options, photoItem(path, upload))
 }
 
@@ -258,10 +292,10 @@ function stored(options: ImageUploadOptions, item: PhotoItem): UploadOutcome {
   return { ok: true, item }
 }
 
-/** A failure with its toast first, then `fail` with the shown text as `errMsg`. */
-function refuse(options: ImageUploadOptions, text: string, error?: object): UploadOutcome {
-  toast(text)
-  return failed(options, { ...(error ?? {}), errMsg: text })
+/** A failure with its toast first (none for `null`), then `fail` with the shown text as `errMsg`. */
+function refuse(options: ImageUploadOptions, text: string | null, error?: object): UploadOutcome {
+  if (text !== null) toast(text)
+  return failed(options, { ...(error ?? {}), errMsg: text ?? 'chooseImage:fail' })
 }
 
 function failed(options: ImageUploadOptions, error: UploadFailure): UploadOutcome {

@@ -38,3 +38,36 @@ describe('uinput', () => {
     expect(wrapper.emitted<[{ value: string; status: boolean }]>('getValue')![0][0]).toMatchObject({ value: '13800138000', status: true })
   })
 })
+
+describe('uinput error state', () => {
+  it('shows no frame at the start, the error frame with its tip, then the accepted frame without it', async () => {
+    const wrapper = mount(Uinput, { props: { label: '单位名称' } })
+    const input = wrapper.find('input')
+    expect(input.attributes('aria-label')).toBe('单位名称')
+    expect(input.classes()).not.toContain('uinput--error')
+    expect(input.classes()).not.toContain('uinput--passed')
+
+    const exposed = wrapper.vm as unknown as { error: boolean | undefined; tipMsg: string }
+    exposed.error = true
+    exposed.tipMsg = '请输入单位名称'
+    await wrapper.vm.$nextTick()
+    expect(input.classes()).toContain('uinput--error')
+    expect(input.attributes('aria-invalid')).toBe('true')
+    const tip = wrapper.find('[role="alert"]')
+    expect(tip.text()).toBe('请输入单位名称')
+    expect(input.attributes('aria-describedby')).toBe(tip.attributes('id'))
+
+    exposed.error = false
+    await wrapper.vm.$nextTick()
+    expect(input.classes()).toContain('uinput--passed')
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+
+  it('takes the focus when focus turns true', async () => {
+    const wrapper = mount(Uinput, { attachTo: document.body })
+    await wrapper.setProps({ focus: true })
+    await wrapper.vm.$nextTick()
+    expect(document.activeElement).toBe(wrapper.find('input').element)
+    wrapper.unmount()
+  })
+})
