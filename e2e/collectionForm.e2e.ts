@@ -8,6 +8,7 @@ import { launchChromium, openPhone } from './support/chromium'
 import { FIXTURE_DIST } from './support/paths'
 import { startStandIn, type RunningServer } from './support/server'
 import { SCREENS } from './support/app'
+import { expectAccessible, watchConsole } from './support/a11y'
 
 const PHOTO = fileURLToPath(new URL('./fixtures/hazard-photo.png', import.meta.url))
 const FORM = 'pages/collectionForm/collectionForm'
@@ -49,8 +50,10 @@ async function requestsTo(path: string) {
 
 describe('a collection form on a phone', () => {
   it('marks an emptied required field, stops a commit at the first broken rule, and stores and removes a photo', async () => {
+    const console = watchConsole(page)
     await page.goto(`${server.origin}/?entry=${FORM}`)
     await page.getByRole('heading', { name: '采集表单' }).waitFor()
+    await expectAccessible(page, 'the empty form')
 
     // Leaving the required name empty marks it under the field.
     const name = top().getByRole('textbox', { name: '单位名称' })
@@ -80,6 +83,7 @@ describe('a collection form on a phone', () => {
     await top().getByRole('textbox', { name: '单位地址' }).fill('八一大道 1 号')
     await top().getByRole('button', { name: '提 交' }).tap()
     await toast('请在地图上选择位置').waitFor()
+    await expectAccessible(page, 'the form with its marks')
     if (process.env.E2E_SHOTS) await page.screenshot({ path: `${SCREENS}/collection-form.png` })
 
     // A photo: probed with its business type, uploaded, shown, then removed and deleted.
@@ -98,5 +102,6 @@ describe('a collection form on a phone', () => {
     await photos.getByRole('button', { name: '查看第1张图片' }).waitFor({ state: 'detached' })
     await expect.poll(async () => (await requestsTo('a/app/file/deleteFile')).length).toBe(1)
     await top().getByText('照片 无').waitFor()
+    console.expectNone('the collection form')
   })
 })

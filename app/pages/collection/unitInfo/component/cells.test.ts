@@ -189,7 +189,7 @@ describe('location cell', () => {
 })
 
 describe('photo cell', () => {
-  const record = (id: string): UploadRecord => ({ id, fileUrl: `a/file/download/${id}`, fileEntity: { id: `e-${id}`, fileId: `f-${id}` } })
+  const record = (id: string): UploadRecord => ({ id, fileUrl: `a/file/download/${id}`, fileEntity: { id: `e-${id}`, fileId: `f-${id}`, fileMd5: '', fileContentType: 'image/jpeg' } })
 
   it('shows the stored photos and deleting the first deletes it and takes its id out of the value', async () => {
     fake.http.on('a/app/file/deleteFile', { data: { result: 'true' } })
