@@ -83,6 +83,7 @@ describe('a collection form on a phone', () => {
     await top().getByRole('textbox', { name: '单位地址' }).fill('八一大道 1 号')
     await top().getByRole('button', { name: '提 交' }).tap()
     await toast('请在地图上选择位置').waitFor()
+    await toast('请在地图上选择位置').waitFor({ state: 'hidden' })
     await expectAccessible(page, 'the form with its marks')
     if (process.env.E2E_SHOTS) await page.screenshot({ path: `${SCREENS}/collection-form.png` })
 
