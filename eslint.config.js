@@ -31,4 +31,13 @@ export default tseslint.config(
     ignores: ['app/platform/**', 'app/**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
+  {
+    // The platform layer stands beneath the app: it may use `lib/`, never the app's own modules.
+    files: ['app/platform/**/*.ts', 'app/platform/**/*.vue'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['@/common/*', '@/pages/*', '@/components/*', '../../common/*', '../common/*'], message: 'The platform layer does not import the app; shared code lives in lib/.' }],
+      }],
+    },
+  },
 )

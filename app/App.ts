@@ -4,7 +4,7 @@ import { installDateMethods } from '@/common/dates'
 import { logAt } from '@/common/log'
 import { zq_showErrorHTML } from '@/common/members'
 import { readSettings } from '@/common/settings'
-import { $updateUserInfo, STORAGE_KEYS } from '@/common/session'
+import { $updateUserInfo, listenForEndedSessions, STORAGE_KEYS } from '@/common/session'
 import type { AreaLevelInfo, LoginAnswer, UserInfo } from '@lib/types'
 
 const SOURCE = 'App'
@@ -68,6 +68,7 @@ export function onLaunch(): void {
   $g.$INSPECTION_AREA_RECORD_LIST_PAGE_SIZE = 20
   $g.$TOUCHDOWN_FINGER_UTIL_POPUP_SHOW_TIME = 500
   $g.$header = freshHeader()
+  listenForEndedSessions()
   const restoredLogin = restoreSession()
   $g.$isWaitingFoNavigate = false
   $g.$isConnected = true

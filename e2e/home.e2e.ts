@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { greatCircleKm, wm_parseBd09ToWGS84 } from '../app/common/coordinates'
+import { greatCircleKm, wm_parseBd09ToWGS84 } from '../lib/coordinates'
 import { dispatchAlarmSeeds } from '../server/seeds/homeAlarms'
 import { launchChromium, PHONE } from './support/chromium'
 import { startStandIn, type RunningServer } from './support/server'

@@ -4,7 +4,7 @@ import { desDecrypt } from '@lib/des'
 import { DEFAULT_DES_KEY } from '@lib/settings'
 import { $g, resetGlobals } from './globals'
 import { $navigateTo } from './members'
-import { $cleanStorage, $login, $logout, $updateUserInfo, STORAGE_KEYS, UPDATED_USER_INFO, type LoginFailure } from './session'
+import { $cleanStorage, $login, $logout, $updateUserInfo, listenForEndedSessions, STORAGE_KEYS, UPDATED_USER_INFO, type LoginFailure } from './session'
 import { zq_requestObj } from './js/zq_bigdataTool'
 import { onLaunch } from '@/App'
 
@@ -168,6 +168,8 @@ describe('user refresh', () => {
 })
 
 describe('HTML answers of the request layer', () => {
+  beforeEach(() => listenForEndedSessions())
+
   function request(showFailAlert?: boolean) {
     return new Promise<{ success: boolean; fail?: any }>((resolve) => {
       zq_requestObj({ url: 'a/app/x', showFailAlert, success: () => resolve({ success: true }), fail: (fail) => resolve({ success: false, fail }) })

@@ -6,7 +6,7 @@ import { ADMITTED_COMPANY_TYPES, ADMITTED_LOGIN_NAME } from '@lib/settings'
 import { $g, globalData } from './globals'
 import { logAt } from './log'
 import { netErrorText } from './members'
-import { zq_requestObj } from './js/zq_bigdataTool'
+import { LOGIN_EXPIRED, zq_requestObj } from './js/zq_bigdataTool'
 
 const SOURCE = 'common/session'
 
@@ -82,6 +82,15 @@ export function $cleanStorage(): void {
     const outcome = storage.remove(key)
     if (!outcome.ok) logAt(SOURCE, '清除本地用户信息出错：', outcome.error)
   }
+}
+
+const dropEndedSession = () => $cleanStorage()
+
+/** From now on a session the server has ended (the request layer's `LOGIN_EXPIRED`) is dropped at once. */
+export function listenForEndedSessions(): void {
+  const events = usePlatform().events
+  events.$off(LOGIN_EXPIRED, dropEndedSession)
+  events.$on(LOGIN_EXPIRED, dropEndedSession)
 }
 
 /** Signs in with the typed name and password (both sent DES-encrypted). */

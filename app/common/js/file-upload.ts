@@ -7,7 +7,7 @@
  */
 import type { UploadRecord } from '@lib/types'
 import { $g } from '@/common/globals'
-import { zq_fetch, zq_requestObj, type RequestFailure } from '@/common/js/zq_bigdataTool'
+import { waitForSignIn, zq_fetch, zq_requestObj, type RequestFailure } from '@/common/js/zq_bigdataTool'
 import { usePlatform } from '@/platform/current'
 import type { HttpResponse, ImageSource, PlatformError } from '@/platform/types'
 
@@ -260,7 +260,13 @@ function sendFile(path: string, formData: Record<string, string>): Promise<{ ok:
       name: 'file',
       formData,
       header,
-      success: (response) => resolve({ ok: true, response }),
+      success: (response) => {
+        const waits = waitForSignIn(String(response.data ?? ''), {
+          resume: () => void sendFile(path, formData).then(resolve),
+          abandon: () => resolve({ ok: true, response }),
+        })
+        if (!waits) resolve({ ok: true, response })
+      },
       fail: (error) => resolve({ ok: false, error }),
     })
   })

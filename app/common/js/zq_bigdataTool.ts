@@ -3,10 +3,16 @@ import type { HttpMethod, HttpResponse, PlatformError } from '@/platform/types'
 import { $g } from '@/common/globals'
 import { logAt } from '@/common/log'
 import { $navigateTo } from '@/common/members'
-import { $cleanStorage } from '@/common/session'
-import { greatCircleKm } from '@/common/coordinates'
+import { holdsInput, signInOver, type SignInWaiter } from '@/common/signIn'
+import { greatCircleKm } from '@lib/coordinates'
 
 const SOURCE = 'common/js/zq_bigdataTool'
+
+/**
+ * Sent on the event bus when the server answers with its login page and the
+ * app starts over at the login page; the session service drops the session.
+ */
+export const LOGIN_EXPIRED = 'zq_loginExpired'
 
 /** The failure record a caller's `fail` receives when the answer is markup. */
 export interface HtmlFailure {
@@ -50,6 +56,11 @@ function topRoute(): string {
   return pages.length ? pages[pages.length - 1].route : ''
 }
 
+/** True for the server's login page: the session has ended. */
+export function isLoginPage(body: string): boolean {
+  return body.includes('<!DOCTYPE html>') && (body.includes('a/login') || body.includes('401'))
+}
+
 /**
  * Turns an HTML answer into what it means: an expired login (relaunch the
  * login page), a missing right (offer to switch accounts), missing data or
@@ -58,9 +69,9 @@ function topRoute(): string {
 export function classifyHtml(body: string, showAlerts: boolean, url: string): void {
   if (!body.includes('<!DOCTYPE html>')) return
   const platform = usePlatform()
-  if (body.includes('a/login') || body.includes('401')) {
+  if (isLoginPage(body)) {
     if (`/${topRoute()}`.includes('/login/login')) return
-    $cleanStorage()
+    platform.events.$emit(LOGIN_EXPIRED, { url: redactSecrets(url) })
     platform.navigation.reLaunch({
       url: '/pages/login/login',
       complete: () => {
@@ -91,6 +102,17 @@ export function classifyHtml(body: string, showAlerts: boolean, url: string): vo
   logAt(SOURCE, '服务器出错了，url: ', redactSecrets(url), ' body: ', redactSecrets(body))
 }
 
+/**
+ * An expired login while an open page holds typed input: rather than a
+ * relaunch that would close that page, sign in above it and let `waiter`
+ * send the request again. False when the answer is to be handled as usual.
+ */
+export function waitForSignIn(body: string, waiter: SignInWaiter): boolean {
+  if (!isLoginPage(body) || `/${topRoute()}`.includes('/login/login') || !holdsInput()) return false
+  signInOver(waiter)
+  return true
+}
+
 function fullUrl(url: string): string {
   return url.includes('http') ? url : $g.$host + url
 }
@@ -102,6 +124,8 @@ export function zq_requestObj(options: ZqRequestOptions): void {
   else options.header = $g.$header
   if (options.showFailAlert === undefined || options.showFailAlert === null) options.showFailAlert = true
   const { success, fail, complete, showFailAlert, ...rest } = options
+  // Set when the answer waits for a sign-in: this attempt's `complete` is then the retry's.
+  let waits = false
   usePlatform().http.request({
     ...rest,
     url: options.url,
@@ -109,14 +133,25 @@ export function zq_requestObj(options: ZqRequestOptions): void {
     header: { ...options.header },
     success: (res) => {
       if (isMarkup(res.data)) {
-        fail?.({ errMsg: '请求失败', res: res.data })
+        const failure: HtmlFailure = { errMsg: '请求失败', res: res.data }
+        waits = waitForSignIn(String(res.data), {
+          resume: () => zq_requestObj(options),
+          abandon: () => {
+            fail?.(failure)
+            complete?.(failure)
+          },
+        })
+        if (waits) return
+        fail?.(failure)
         classifyHtml(String(res.data), showFailAlert !== false, options.url)
         return
       }
       success?.(res)
     },
     fail: (error) => fail?.(error),
-    complete: (result) => complete?.(result),
+    complete: (result) => {
+      if (!waits) complete?.(result)
+    },
   })
 }
 
@@ -144,6 +179,7 @@ export function wm_request(
   complete?: (result: unknown) => void,
 ): void {
   const target = $g.$host + url
+  let waits = false
   usePlatform().http.request({
     url: target,
     method: method || 'GET',
@@ -151,13 +187,19 @@ export function wm_request(
     header: { ...$g.$header },
     success: (res) => {
       if (isMarkup(res.data)) {
-        classifyHtml(String(res.data), true, target)
+        waits = waitForSignIn(String(res.data), {
+          resume: () => wm_request(url, method, data, success, fail, complete),
+          abandon: () => complete?.({ errMsg: '请求失败', res: res.data }),
+        })
+        if (!waits) classifyHtml(String(res.data), true, target)
         return
       }
       success?.(res)
     },
     fail: (error) => fail?.(error),
-    complete: (result) => complete?.(result),
+    complete: (result) => {
+      if (!waits) complete?.(result)
+    },
   })
 }
 
@@ -190,7 +232,7 @@ export function zq_request(url: string, data: Record<string, unknown> | undefine
     success: (res) => {
       if (isMarkup(res.data)) {
         logAt(SOURCE, '请求失败，返回HTML，url: ', redactSecrets(target))
-        classifyHtml(String(res.data), true, target)
+        if (!waitForSignIn(String(res.data), { resume: () => zq_request(url, data, success) })) classifyHtml(String(res.data), true, target)
         return
       }
       success?.(res)

@@ -1,5 +1,5 @@
 import type { DispatchAlarm } from '@lib/types'
-import { wm_parseBd09ToWGS84 } from '@/common/coordinates'
+import { wm_parseBd09ToWGS84 } from '@lib/coordinates'
 import { getDistance } from '@/common/js/zq_bigdataTool'
 
 /** What a tap on the dispatch button does. */

@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { usePlatform } from '@/platform/current'
 import type { LocationResult, PlatformError } from '@/platform/types'
-import { wm_parseBd09ToGcj02 } from '@/common/coordinates'
+import { wm_parseBd09ToGcj02 } from '@lib/coordinates'
 import { $g } from '@/common/globals'
 import { $showMsg } from '@/common/members'
 import { usePagedList, type LoadOutcome } from '@/common/usePagedList'

@@ -4,13 +4,17 @@ import { mountFakeApp, type FakeApp } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
 import { $g, resetGlobals } from '@/common/globals'
 import { STORAGE_KEYS } from '@/common/session'
+import { signInOver, useHeldInput } from '@/common/signIn'
 import { DEFAULT_DES_KEY } from '@lib/settings'
 
 const HOST = 'http://127.0.0.1/KVD/'
 const Home = defineComponent({ setup: () => () => h('p', 'home') })
+/** What the waiting form was told after the sign-in. */
+let told: string[] = []
 /** A page with something typed, beneath which nothing may be lost. */
 const Form = defineComponent({
   setup() {
+    useHeldInput()
     const text = ref('')
     return () => h('input', { 'aria-label': 'note', value: text.value, onInput: (event: Event) => (text.value = (event.target as HTMLInputElement).value) })
   },
@@ -74,24 +78,56 @@ describe('login page', () => {
     expect(services.feedback.loading).toBeNull()
   })
 
-  it('goes back to the page it was opened on, which kept what was typed', async () => {
+  /** Signs in on the login page that was opened above the form, as `userCode`. */
+  async function signInAbove(userCode: string, opener: 'waiting form' | 'plain push') {
     await open(() => {}, '/pages/form/form')
+    $g.$userInfo = { userCode: 'u' } as never
     const note = app.root.querySelector<HTMLInputElement>('input[aria-label="note"]')!
     note.value = '门口堆放杂物'
     note.dispatchEvent(new Event('input'))
-    app.platform.navigation.navigateTo({ url: '/pages/login/login' })
+    if (opener === 'waiting form') signInOver({ resume: () => told.push('resume'), abandon: () => told.push('abandon') })
+    else app.platform.navigation.navigateTo({ url: '/pages/login/login' })
     await app.flush()
     expect(app.routes()).toEqual(['pages/form/form', 'pages/login/login'])
     const { services } = app
-    services.http.on('a/login', { data: { result: 'true', sessionid: 'b'.repeat(32), user: { userCode: 'u', refObj: { company: { companyType: 'fire' } } } } })
+    services.http.on('a/login', { data: { result: 'true', sessionid: 'b'.repeat(32), user: { userCode, refObj: { company: { companyType: 'fire' } } } } })
     services.http.on('a/app/push/saveClientInfo', { data: {} })
     services.http.on('a/app/fireAppUser/getAreaLevel', { data: { result: 'false' } })
     button('登录').click()
     await app.flush()
     await passSlider()
+    await app.flush()
+  }
+
+  beforeEach(() => (told = []))
+
+  it('goes back to a form that waits for the same account, which kept what was typed and carries on', async () => {
+    await signInAbove('u', 'waiting form')
     expect(app.routes()).toEqual(['pages/form/form'])
     expect(app.root.querySelector<HTMLInputElement>('input[aria-label="note"]')!.value).toBe('门口堆放杂物')
     expect($g.$header.Cookie).toBe(`jeesite.session.id=${'b'.repeat(32)}`)
+    expect(told).toEqual(['resume'])
+  })
+
+  it.each([
+    ['another account over a waiting form', 'other', 'waiting form', ['abandon']],
+    ['another account over a page, as after 403 and 是', 'other', 'plain push', []],
+    ['the same account over a page that waits for nothing', 'u', 'plain push', []],
+  ] as const)('starts afresh on the home tab after %s', async (_case, userCode, opener, expected) => {
+    await signInAbove(userCode, opener)
+    expect(app.routes()).toEqual(['pages/home/home'])
+    expect(told).toEqual(expected)
+  })
+
+  it('gives the waiting form its refusal back when the login page closes unsigned', async () => {
+    await open(() => {}, '/pages/form/form')
+    $g.$userInfo = { userCode: 'u' } as never
+    signInOver({ resume: () => told.push('resume'), abandon: () => told.push('abandon') })
+    await app.flush()
+    app.platform.navigation.navigateBack()
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/form/form'])
+    expect(told).toEqual(['abandon'])
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { $g, globalData } from '@/common/globals'
 import { logAt } from '@/common/log'
 import { $showMsg, $showNetError } from '@/common/members'
 import { $login, $userArea, STORAGE_KEYS } from '@/common/session'
+import { afterSignIn } from '@/common/signIn'
 import { readSettings } from '@/common/settings'
 
 /** The login page's state and steps; the page only wires them to the screen. */
@@ -64,13 +65,11 @@ export function useLogin() {
   }
 
   /**
-   * After signing in: back to the page the login was opened on (a form whose
-   * save found the session expired keeps everything typed), or the home tab
-   * when the login page is the only page.
+   * After signing in: back to a form that waits for the same account (its
+   * typed input kept), else the home tab with no page of an earlier account.
    */
   function leave(): void {
-    if (platform.navigation.getCurrentPages().length > 1) platform.navigation.navigateBack({ delta: 1 })
-    else platform.navigation.switchTab({ url: '/pages/home/home' })
+    afterSignIn()
   }
 
   /** The hidden server picker: the chosen URL serves every later request until the app closes. */

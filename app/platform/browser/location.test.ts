@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { wm_parseGcj02ToWGS84, wm_parseWGS84ToGcj02 } from '@/common/coordinates'
+import { wm_parseGcj02ToWGS84, wm_parseWGS84ToGcj02 } from '@lib/coordinates'
 import type { LocationResult, PlatformError } from '../types'
 import { createBrowserLocation } from './location'
 import { createBrowserMap, mapPageUrl } from './map'

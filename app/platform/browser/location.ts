@@ -1,4 +1,4 @@
-import { wm_parseWGS84ToGcj02 } from '@/common/coordinates'
+import { wm_parseWGS84ToGcj02 } from '@lib/coordinates'
 import { failWith, succeed } from '../callbacks'
 import type { GetLocationOptions, Location, LocationResult } from '../types'
 

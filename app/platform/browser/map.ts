@@ -1,4 +1,4 @@
-import { wm_parseGcj02ToWGS84 } from '@/common/coordinates'
+import { wm_parseGcj02ToWGS84 } from '@lib/coordinates'
 import { failWith, failure, messageOf, ok, succeed } from '../callbacks'
 import type { MapApps, OpenLocationOptions } from '../types'
 

@@ -5,7 +5,8 @@
 import { computed, reactive, watch, type Ref } from 'vue'
 import { $g } from '@/common/globals'
 import { logAt } from '@/common/log'
-import { $navigateTo, $showMsg } from '@/common/members'
+import { $showMsg } from '@/common/members'
+import { signInOver } from '@/common/signIn'
 import { usePlatform } from '@/platform/current'
 import type { InspectionKit } from '../inspectionKit'
 import type { CorrectionItem } from '../hazardForm'
@@ -121,7 +122,7 @@ export function useInspectionForm(
       cancelText: '取消',
       confirmText: '去登录',
       success: (answer) => {
-        if (answer.confirm) $navigateTo({ url: '/pages/login/login' })
+        if (answer.confirm) signInOver()
       },
     })
   }

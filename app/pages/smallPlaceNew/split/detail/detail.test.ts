@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { EquipRecord, HazardCheckRow, PlaceRecord, PreventionTeam, UserInfo } from '@lib/types'
-import { EARTH_RADIUS_KM, wm_parseBd09ToWGS84 } from '@/common/coordinates'
+import { EARTH_RADIUS_KM, wm_parseBd09ToWGS84 } from '@lib/coordinates'
 import { createFakeServices, mountFakeApp, type FakeApp, type FakeHttpCall, type FakeServices } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
 import { $g, resetGlobals } from '@/common/globals'

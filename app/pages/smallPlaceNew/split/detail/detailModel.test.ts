@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HazardCheckRow, PlaceRecord, UserInfo } from '@lib/types'
-import { EARTH_RADIUS_KM, wm_parseBd09ToWGS84 } from '@/common/coordinates'
+import { EARTH_RADIUS_KM, wm_parseBd09ToWGS84 } from '@lib/coordinates'
 import {
   checkRowView,
   distanceVerdict,

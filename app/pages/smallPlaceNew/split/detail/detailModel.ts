@@ -5,7 +5,7 @@
  * the look of each inspection record.
  */
 import type { EquipRecord, HazardCheckRow, PlaceCompany, PlaceRecord, ScanPoint, UserInfo } from '@lib/types'
-import { wm_parseBd09ToWGS84 } from '@/common/coordinates'
+import { wm_parseBd09ToWGS84 } from '@lib/coordinates'
 import { getDistance } from '@/common/js/zq_bigdataTool'
 import { equipTypeDict } from '@/common/js/dictData'
 import { $zq_queryForParam } from '@/common/members'
