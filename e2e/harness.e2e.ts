@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium, openPhone } from './support/chromium'
+import { SCREENS } from './support/app'
 import { FIXTURE_DIST } from './support/paths'
 import { startStandIn, type RunningServer } from './support/server'
 import { drag } from './support/touch'
@@ -48,7 +49,7 @@ describe('the page stack in a phone browser', () => {
 
     await page.getByRole('button', { name: '标记' }).tap()
     await sees('标记 1 次')
-    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/second.png` })
+    await page.screenshot({ path: `${SCREENS}/second.png` })
 
     const second = page.locator('.p-page--top .p-page__body')
     await drag(page, second, 220)

@@ -5,11 +5,10 @@ import { greatCircleKm, wm_parseBd09ToWGS84 } from '../lib/coordinates'
 import { dispatchAlarmSeeds } from '../server/seeds/homeAlarms'
 import { launchChromium, PHONE } from './support/chromium'
 import { startStandIn, type RunningServer } from './support/server'
-import { APP_DIST, signIn, topRoute } from './support/app'
+import { APP_DIST, SCREENS, signIn, topRoute } from './support/app'
 
 /** Where the test puts the phone (WGS-84), a few kilometres from the seeded alarms. */
 const PHONE_POSITION = { latitude: 28.675, longitude: 115.92 }
-const SCREENS = '/tmp/screens'
 
 let server: RunningServer
 let browser: Browser

@@ -2,7 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium, openPhone } from './support/chromium'
 import { startStandIn, type RunningServer } from './support/server'
-import { APP_DIST, clearFaults, setFault, signIn, stored, topRoute } from './support/app'
+import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
+import { smallPlaceSeeds } from '../server/seeds/smallPlaces'
+import { APP_DIST, clearFaults, SCREENS, setFault, signIn, stored, topRoute } from './support/app'
 
 let server: RunningServer
 let browser: Browser
@@ -114,5 +116,32 @@ describe('answers that are server pages', () => {
     await waitForRoute('pages/login/login')
     // The session stays: the login page sits on top of the home tab.
     expect(await stored(page, 'zq_Key_Cookie')).toMatch(/^jeesite\.session\.id=/)
+  })
+
+  it('after 403, 是 and another account, starts that account on the home tab with no page of the first one left', async () => {
+    await page.goto(server.origin)
+    await signIn(page, 'demo_fire')
+    await waitForRoute('pages/home/home')
+    const place = smallPlaceSeeds.find((seed) => seed.companyCode === HAZARD_PLACES.hardwareShop)!
+
+    // demo_fire opens a place over the home tab, and the server refuses it.
+    await setFault(server, { kind: '403', path: 'a/app/smallPlace/getSmallPlaceInfo', times: 1 })
+    await page.locator('.p-page--top').getByRole('button', { name: '扫一扫' }).tap()
+    const scanner = page.getByRole('dialog', { name: '扫一扫' })
+    await scanner.getByRole('textbox', { name: '输入编码' }).fill(`4,${place.orgLicense}`)
+    await scanner.getByRole('button', { name: '确定' }).tap()
+    await waitForRoute('pages/smallPlaceNew/split/detail/detail')
+    const dialog = page.getByRole('dialog').filter({ hasText: '您的账号权限不足' })
+    await dialog.getByRole('button', { name: '是' }).tap()
+    await waitForRoute('pages/login/login')
+
+    await signIn(page, 'demo_grid')
+    await waitForRoute('pages/home/home')
+    await page.waitForTimeout(300)
+    expect(await topRoute(page)).toBe('pages/home/home')
+    expect(await page.locator('.p-page').count()).toBe(1)
+    await page.locator('.p-page--top').getByText('网格化管理').first().waitFor()
+    expect((await stored(page, 'zq_Key_UserInfo')).loginCode).toBe('demo_grid')
+    await page.screenshot({ path: `${SCREENS}/home-after-account-switch.png` })
   })
 })

@@ -118,6 +118,15 @@ describe('$debounce and $checkNull', () => {
     vi.useRealTimers()
   })
 
+  it('unlocks on time after an action that throws, and lets the error reach the caller', () => {
+    vi.useFakeTimers()
+    const holder = { onoff: true }
+    expect(() => $debounce(() => { throw new Error('boom') }, holder)).toThrow('boom')
+    vi.advanceTimersByTime(1500)
+    expect(holder.onoff).toBe(true)
+    vi.useRealTimers()
+  })
+
   it.each([[null, true], [undefined, true], ['  ', true], [0, false], ['a', false]])('blank test of %j is %s', (value, expected) => {
     expect($checkNull(value)).toBe(expected)
   })

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { inject } from 'vitest'
 import { launchChromium, openPhone } from './chromium'
 import { startStandIn, type RunningServer } from './server'
 
@@ -9,8 +10,8 @@ export const APP_DIST = fileURLToPath(new URL('../../dist', import.meta.url))
 /** Where the roads put the phone (WGS-84): a few hundred metres from the seeded places. */
 export const PHONE_POSITION = { latitude: 28.675, longitude: 115.92 }
 
-/** Where the roads keep their screenshots. */
-export const SCREENS = '/tmp/screens'
+/** Where the roads of this run keep their screenshots (named by the global setup). */
+export const SCREENS = inject('screens')
 
 /** The stand-in serving the built app, and the system's Chromium. */
 export async function startRoad(): Promise<{ server: RunningServer; browser: Browser }> {

@@ -1,13 +1,40 @@
+import { mkdirSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
-import { resolve } from 'node:path'
 import { build } from 'vite'
+import type { TestProject } from 'vitest/node'
 import { alias } from '../../vite.config'
 import { chromiumPath } from './chromium'
 import { FIXTURE_DIST, FIXTURE_ROOT } from './paths'
 
-/** Builds the fixture app and the app's test entry once for every road, and fails early when Chromium is missing. */
-export default async function setup(): Promise<void> {
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The folder of this run's screenshots. */
+    screens: string
+  }
+}
+
+/**
+ * The screenshot folder of this run: `E2E_SHOTS` when set, else a fresh
+ * folder under the system's temporary folder, so runs side by side never
+ * write over each other's pictures.
+ */
+function screensFolder(): string {
+  const chosen = process.env.E2E_SHOTS
+  if (chosen) {
+    mkdirSync(chosen, { recursive: true })
+    return chosen
+  }
+  return mkdtempSync(join(tmpdir(), 'quimbra-roads-'))
+}
+
+/** Builds the fixture app and the app's test entry once for every road, fails early when Chromium is missing, and names the run's screenshot folder. */
+export default async function setup(project: TestProject): Promise<void> {
   chromiumPath()
+  const screens = screensFolder()
+  project.provide('screens', screens)
+  console.log(`screenshots of this run: ${screens}`)
   await build({
     configFile: false,
     root: FIXTURE_ROOT,

@@ -38,6 +38,8 @@ describe('grid-cell', () => {
     [{ square: true }, 'aspect-ratio: 1 / 1', 'height'],
     [{ square: false, zq_height: 168 }, 'height: 22.4vw', 'aspect-ratio'],
     [{ square: false }, '', 'height'],
+    [{}, '', 'aspect-ratio'],
+    [{ zq_height: 140 }, 'height: 18.6667vw', 'aspect-ratio'],
   ])('sizes a cell %j', (props, present, absent) => {
     const style = styles(grid({ column: 3 }, [props]))[0]
     if (present) expect(style).toContain(present)

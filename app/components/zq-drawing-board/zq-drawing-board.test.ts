@@ -130,6 +130,16 @@ describe('zq-drawing-board', () => {
     expect(signed).toHaveLength(1)
   })
 
+  it('shows the signature it holds as its image once confirmed, and drops it on 重写', async () => {
+    await first().trigger('click')
+    await stroke([[10, 10], [12, 15], [20, 30]])
+    await tapSure()
+    const [[signed]] = wrapper.emitted<[SignImage]>('finishedSign')!
+    expect(wrapper.find('img.zq-board__signature').attributes('src')).toBe(signed.path)
+    await first().trigger('click')
+    expect(wrapper.find('img.zq-board__signature').exists()).toBe(false)
+  })
+
   it('asks for a signature after a bare tap, keeps the area locked, and lets 重写 start over', async () => {
     await first().trigger('click')
     await stroke([[30, 30]])

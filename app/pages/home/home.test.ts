@@ -105,6 +105,8 @@ describe('the home tab', () => {
     const buttons = [...page().querySelectorAll<HTMLButtonElement>('.fire-row__dispatch')]
     expect(buttons.map((button) => [button.textContent?.trim(), button.disabled])).toEqual([['立即出警', false], ['已结束', true]])
     expect(page().querySelector('.fire-list__footer')?.textContent).toBe('没有更多数据了')
+    // The to-do list loads unseen beneath; the end of its first page is not news to anyone.
+    expect(app.services.feedback.toasts.map((toast) => toast.title)).not.toContain('加载完毕')
   })
 
   it('keeps 正在加载中... and asks for nothing while the user has no area name; the menu is still built', async () => {

@@ -105,6 +105,16 @@ describe('scanAndOpen', () => {
     expect(fake.feedback.toasts).toEqual([])
   })
 
+  it('says 网络错误 when the scanner or the page cannot be fetched from the server', async () => {
+    fake.scan.willFail('scanCode:fail Failed to fetch dynamically imported module: http://127.0.0.1:8080/assets/scan-dialog.js')
+    expect((await scanAndOpen()).kind).toBe('notScanned')
+    expect(fake.feedback.lastToast()).toBe('网络错误')
+    fake.navigation.navigateTo = (options) => options.fail?.({ errMsg: 'navigateTo:fail Failed to fetch dynamically imported module: detail.js' })
+    fake.scan.willRead('4,123')
+    await scanAndOpen()
+    expect(fake.feedback.toasts.map((toast) => toast.title)).toEqual(['网络错误', '网络错误'])
+  })
+
   it('leaves a second navigation to $navigateTo, which refuses it silently', async () => {
     fake.scan.willRead('88')
     fake.scan.willRead('89')

@@ -1,5 +1,5 @@
 import { usePlatform } from '@/platform/current'
-import { $navigateTo, $zq_queryForParam } from '@/common/members'
+import { $navigateTo, $showNetError, $zq_queryForParam } from '@/common/members'
 
 /** Target of point codes: the route of the home shortcut "扫一扫" (patrol points). */
 export const PATROL_ROUTE = '/pages/fireControlInspection/fireControlInspection'
@@ -65,9 +65,18 @@ export type ScanOpenOutcome =
   | { kind: 'notScanned'; errMsg: string }
 
 /**
+ * True when code of the app could not be fetched: the scanner and every page
+ * load from the server on first use, so an unreachable server shows here.
+ */
+export function isUnreachable(errMsg: string | undefined): boolean {
+  return /dynamically imported module|module script failed|failed to fetch|networkerror|load failed/i.test(errMsg ?? '')
+}
+
+/**
  * The home shortcut "扫一扫": scans one QR code with the camera and opens the
  * page that fits the text. `patrolRoute` is the shortcut's own route, the
- * target of point codes.
+ * target of point codes. When the scanner or the page cannot be fetched
+ * the network failure is shown; a cancelled scan shows nothing.
  */
 export function scanAndOpen(patrolRoute: string = PATROL_ROUTE): Promise<ScanOpenOutcome> {
   return new Promise((resolve) => {
@@ -75,10 +84,18 @@ export function scanAndOpen(patrolRoute: string = PATROL_ROUTE): Promise<ScanOpe
       scanType: ['qrCode'],
       success: ({ result }) => {
         const url = routeForScan(result, patrolRoute)
-        $navigateTo({ url })
+        $navigateTo({
+          url,
+          fail: (error) => {
+            if (isUnreachable(error.errMsg)) $showNetError()
+          },
+        })
         resolve({ kind: 'opened', url, text: result })
       },
-      fail: (error) => resolve({ kind: 'notScanned', errMsg: error.errMsg }),
+      fail: (error) => {
+        if (isUnreachable(error.errMsg)) $showNetError()
+        resolve({ kind: 'notScanned', errMsg: error.errMsg })
+      },
     })
   })
 }

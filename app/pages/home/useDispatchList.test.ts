@@ -204,19 +204,36 @@ describe('the dispatch list', () => {
     await list.loadNextPage()
     expect(list.loadingType.value).toBe(0)
     expect(list.rows.value).toHaveLength(20)
-    expect(fake.feedback.toasts).toHaveLength(0)
+    expect(fake.feedback.lastToast()).toBe('网络错误')
     await list.loadNextPage()
     expect(fake.http.callsTo(url).map((call) => (call.data as { pageNo: number }).pageNo)).toEqual([1, 2, 2])
     expect(list.rows.value).toHaveLength(21)
   })
 
-  it('with no answer to the first page reads 暂无可处置警情 (no rows, loading over)', async () => {
+  it('with no answer to the first page ends loading as failed, never as an empty list', async () => {
     fake.http.on('a/app/firealarm/getFireAlarmList', { fail: 'request:fail' })
     const list = useDispatchList()
     await list.getFireAlarmData()
     expect(list.refresh_flag.value).toBe(false)
     expect(list.rows.value).toEqual([])
+    expect(list.failed.value).toBe(true)
+    expect(fake.feedback.lastToast()).toBe('网络错误')
     expect(fake.navigation.calls.some((call) => call.api === 'stopPullDownRefresh')).toBe(true)
+  })
+
+  it.each([
+    ['no connection', { fail: 'request:fail' }, '网络错误'],
+    ['an HTML answer, which the request layer has announced', { data: '<!DOCTYPE html><html>500</html>' }, '服务器出错了'],
+  ])('keeps the alarms on screen when a pull-down refresh gets %s', async (_case, answer, toast) => {
+    const url = 'a/app/firealarm/getFireAlarmList'
+    fake.http.on(url, { data: { list: [alarm(0), alarm(1)], count: 2 } }, { times: 1 })
+    fake.http.on(url, answer, { times: 1 })
+    const list = useDispatchList()
+    await list.getFireAlarmData()
+    await list.getFireAlarmData()
+    expect(list.rows.value.map((row) => row.mergeCode)).toEqual(['M0', 'M1'])
+    expect(list.loadingType.value).toBe(2)
+    expect(fake.feedback.toasts.map((entry) => entry.title)).toEqual([toast])
   })
 })
 

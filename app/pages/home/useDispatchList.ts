@@ -3,7 +3,7 @@ import { usePlatform } from '@/platform/current'
 import type { LocationResult, PlatformError } from '@/platform/types'
 import { wm_parseBd09ToGcj02 } from '@lib/coordinates'
 import { $g } from '@/common/globals'
-import { $showMsg } from '@/common/members'
+import { $showMsg, netErrorText } from '@/common/members'
 import { usePagedList, type LoadOutcome } from '@/common/usePagedList'
 import { getFireAlarmList, police } from './homeApi'
 import { companyOf } from './menu'
@@ -32,12 +32,15 @@ export function useDispatchList() {
   const title = '警情列表'
   // The list reads "正在加载中..." from the start until its first load has ended.
   const firstLoadEnded = ref(false)
+  // The last load failed: with no rows the list says so, never "暂无可处置警情".
+  const failed = ref(false)
 
   const list = usePagedList<DispatchRow>({
     pageSize,
     async fetchPage(pageNo, size) {
       const answer = await getFireAlarmList(pageNo, size)
-      if (answer.kind !== 'answer') return { ok: false }
+      // An HTML answer has had its own message from the request layer.
+      if (answer.kind !== 'answer') return { ok: false, message: answer.kind === 'none' && answer.errMsg ? netErrorText() : undefined }
       const page = answer.data && typeof answer.data === 'object' ? answer.data : {}
       const isFire = companyOf($g.$userInfo).companyType === 'fire'
       const me = { ...locationInfo }
@@ -45,6 +48,8 @@ export function useDispatchList() {
       return { ok: true, rows, count: Number(page.count) || 0 }
     },
     isEnd: (info) => pageCountOf(info.count, info.pageSize) === 1,
+    // Rows of alarms never vanish on a failed refresh: that would read as "no alarms".
+    keepRowsOnReload: true,
   })
 
   const refresh_flag = computed(() => !firstLoadEnded.value || list.refreshing.value)
@@ -58,7 +63,9 @@ export function useDispatchList() {
   function ended(outcome: LoadOutcome<DispatchRow>): LoadOutcome<DispatchRow> {
     if (outcome.kind === 'stale' || outcome.kind === 'skipped') return outcome
     firstLoadEnded.value = true
+    failed.value = outcome.kind === 'failed'
     platform.navigation.stopPullDownRefresh()
+    if (outcome.kind === 'failed' && outcome.message) $showMsg(outcome.message)
     return outcome
   }
 
@@ -143,6 +150,7 @@ export function useDispatchList() {
   return {
     title,
     rows: list.rows,
+    failed,
     locationInfo,
     refresh_flag,
     loadingType,

@@ -6,8 +6,10 @@ import { toDoFireAlarmPage } from './alarmApi'
 
 export const ALARM_PAGE_SIZE = 20
 
-/** What a load came to; failures are values with the text that was shown. */
-export type AlarmLoad = { ok: true; rows: IotAlarm[] } | { ok: false; errMsg: string }
+/** Why a load failed; the text has been shown. */
+export interface AlarmLoadFailure {
+  errMsg: string
+}
 
 /** The payload of "alarmDetailPageLoaded": the detail page's alarm and how to hand it the row. */
 export interface AlarmDetailRequest {
@@ -50,11 +52,16 @@ export function useAlarmList(options: { isTopPage?: () => boolean } = {}) {
     platform.navigation.pageScrollTo({ scrollTop: 0, duration: 0 })
   }
 
-  /** Loads page 1 (`first`) or the page after the last one loaded. */
-  async function getAlarmList(first: boolean): Promise<AlarmLoad> {
+  /**
+   * Loads page 1 (`first`) or the page after the last one loaded; resolves
+   * with the whole list, or rejects with the failure whose text was shown.
+   * `announceEnd` off: a short page ends the paging without "加载完毕", as
+   * for the load nobody asked for when the list appears.
+   */
+  async function load(first: boolean, announceEnd: boolean): Promise<IotAlarm[]> {
     if (isWaiting.value) {
       $showMsg('请稍后')
-      return { ok: false, errMsg: '请稍后' }
+      throw { errMsg: '请稍后' } satisfies AlarmLoadFailure
     }
     isWaiting.value = true
     const page = first ? 1 : pageNo.value + 1
@@ -63,12 +70,12 @@ export function useAlarmList(options: { isTopPage?: () => boolean } = {}) {
       if (answer.kind === 'none') {
         // Rows and paging stay: the next load asks for the same page again.
         $showNetError()
-        return { ok: false, errMsg: answer.errMsg }
+        throw { errMsg: answer.errMsg } satisfies AlarmLoadFailure
       }
       if (answer.statusCode !== 200) {
         const message = answer.data.message || '获取警情列表失败！'
         $showMsg(message)
-        return { ok: false, errMsg: message }
+        throw { errMsg: message } satisfies AlarmLoadFailure
       }
       const rows = Array.isArray(answer.data.list) ? answer.data.list : []
       if (first) {
@@ -79,16 +86,25 @@ export function useAlarmList(options: { isTopPage?: () => boolean } = {}) {
       }
       pageNo.value = page
       hasMore.value = rows.length >= ALARM_PAGE_SIZE
-      if (!hasMore.value) $showMsg('加载完毕')
-      return { ok: true, rows: list.value }
+      if (!hasMore.value && announceEnd) $showMsg('加载完毕')
+      return list.value
     } finally {
       platform.navigation.stopPullDownRefresh()
       isWaiting.value = false
     }
   }
 
+  function getAlarmList(first: boolean): Promise<IotAlarm[]> {
+    return load(first, true)
+  }
+
+  /** The first page when the list appears: its failures are shown, its end is not. */
+  function loadFirstPage(): void {
+    load(true, false).catch(() => {})
+  }
+
   function reloadData(): void {
-    void getAlarmList(true)
+    getAlarmList(true).catch(() => {})
   }
 
   async function loadMore(): Promise<void> {
@@ -99,6 +115,8 @@ export function useAlarmList(options: { isTopPage?: () => boolean } = {}) {
     platform.feedback.showLoading({ title: '加载中...', mask: true })
     try {
       await getAlarmList(false)
+    } catch {
+      // Shown already; rows and paging stay.
     } finally {
       platform.feedback.hideLoading()
     }
@@ -116,5 +134,5 @@ export function useAlarmList(options: { isTopPage?: () => boolean } = {}) {
     $navigateTo({ url: alarmDetailUrl(row) })
   }
 
-  return { list, pageNo, hasMore, isWaiting, listCount, getAlarmList, reloadData, loadMore, answerDetailPage, open }
+  return { list, pageNo, hasMore, isWaiting, listCount, getAlarmList, loadFirstPage, reloadData, loadMore, answerDetailPage, open }
 }

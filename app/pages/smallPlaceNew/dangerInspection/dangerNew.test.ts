@@ -351,7 +351,7 @@ describe('loading', () => {
     expect(callback).toHaveBeenCalledWith({ isSuccess: false, err: { errMsg } })
   })
 
-  it.each([[{ message: 'x' }], [[null, { parentName: 'A', itemList: [] }]], ['[]']])('reports a catalogue answer that is no list of sections without a text (%j)', (body) => {
+  it.each([[{ message: 'x' }], [[null, { parentName: 'A', itemList: [] }]], ['[]'], [[]], [[{ parentName: 'A', itemList: [] }]]])('reports a catalogue answer without a check item as failed, without a text (%j)', (body) => {
     vi.mocked(zq_requestObj).mockImplementation(fakeLayer({ 'a/data/dangerInspect/getInspectItemData': { body } }).impl)
     const callback = vi.fn()
     getInspetionItemData(callback)

@@ -381,7 +381,11 @@ export function catalogueFailure(result: Fetched): ItemDataAnswer {
   return { isSuccess: false, err: result.ok ? {} : { ...result.err, errMsg: netErrorText() } }
 }
 
-/** Loads a catalogue with `request` into a new form built with `build` (null for an unusable answer). */
+/**
+ * Loads a catalogue with `request` into a new form built with `build` (null
+ * for an unusable answer). A catalogue without a single check item is a
+ * failed load too: there is nothing to inspect, and nothing to save as clean.
+ */
 export function loadCatalogue(
   request: (done: (result: Fetched) => void) => void,
   build: (body: unknown) => HazardForm | null,
@@ -389,7 +393,8 @@ export function loadCatalogue(
 ): void {
   request((result) => {
     const form = result.ok ? build(result.body) : null
-    callback(form ? { isSuccess: true, data: form } : catalogueFailure(result))
+    const hasItems = !!form && form.dangerInfo.some((part) => part.list.length > 0)
+    callback(form && hasItems ? { isSuccess: true, data: form } : catalogueFailure(result))
   })
 }
 

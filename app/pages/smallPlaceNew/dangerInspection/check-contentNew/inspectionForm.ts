@@ -368,14 +368,25 @@ export function submitStep(context: SubmitContext): SubmitStep {
 /**
  * The uploads the clean-up after a save deletes: those of rows that ended as
  * no hazard and were not corrected, and of ignored rows whatever their answer.
+ * The server keeps one upload for one picture, so a picture taken for two
+ * rows is one upload: it stays while a kept row still names it, and goes once.
  */
 export function uploadsToDelete(form: HazardForm): NonNullable<HazardItem['photoObj']['fileUploads']> {
   const corrected = new Set(form.dealItemId ?? [])
-  const uploads: HazardItem['photoObj']['fileUploads'] = []
+  const dropped: HazardItem['photoObj']['fileUploads'] = []
+  const kept = new Set<string>()
   for (const part of form.dangerInfo) {
     for (const item of part.list) {
-      if ((!item.isDanger && !corrected.has(item.id)) || item.isIgnore) uploads.push(...(item.photoObj?.fileUploads ?? []))
+      const uploads = item.photoObj?.fileUploads ?? []
+      if ((!item.isDanger && !corrected.has(item.id)) || item.isIgnore) dropped.push(...uploads)
+      else for (const record of uploads) kept.add(String(record?.id))
     }
   }
-  return uploads
+  const seen = new Set<string>()
+  return dropped.filter((record) => {
+    const id = String(record?.id)
+    if (kept.has(id) || seen.has(id)) return false
+    seen.add(id)
+    return true
+  })
 }

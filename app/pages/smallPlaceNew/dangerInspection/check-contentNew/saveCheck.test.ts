@@ -30,14 +30,15 @@ describe('the JSON save', () => {
   })
 
   it.each([
-    ['the login page', { data: LOGIN_PAGE }, 'expired'],
-    ['an error page', { data: '<!DOCTYPE html><html><body>500</body></html>' }, 'refused'],
-    ['a refusal', { data: { result: 'false', message: '保存失败' } }, 'refused'],
-    ['an empty record', { data: { dangerInspect: null } }, 'refused'],
-    ['no connection', { fail: 'request:fail' }, 'netError'],
-  ])('reads %s as %s', async (_name, answer, kind) => {
+    ['the login page', { data: LOGIN_PAGE }, { kind: 'expired' }],
+    ['an error page', { data: '<!DOCTYPE html><html><body>500</body></html>' }, { kind: 'refused' }],
+    ['a refusal with its reason', { data: { result: 'false', message: ' 整改期限不能早于检查日期 ' } }, { kind: 'refused', message: '整改期限不能早于检查日期' }],
+    ['a refusal with a blank reason', { data: { result: 'false', message: ' ' } }, { kind: 'refused' }],
+    ['an empty record', { data: { dangerInspect: null } }, { kind: 'refused' }],
+    ['no connection', { fail: 'request:fail' }, { kind: 'netError' }],
+  ])('reads %s', async (_name, answer, outcome) => {
     fake.http.on(SAVE_DATA, answer)
-    await expect(postHazardCheck(SAVE_DATA, body)).resolves.toEqual({ kind })
+    await expect(postHazardCheck(SAVE_DATA, body)).resolves.toEqual(outcome)
   })
 })
 

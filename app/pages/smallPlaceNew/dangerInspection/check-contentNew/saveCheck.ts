@@ -21,8 +21,8 @@ export type SaveOutcome =
   | { kind: 'saved'; record: StoredHazardCheck }
   /** The server's login page answered: the session has expired. */
   | { kind: 'expired' }
-  /** Any other answer without the stored record. */
-  | { kind: 'refused' }
+  /** Any other answer without the stored record; `message` is the server's reason when it gave one. */
+  | { kind: 'refused'; message?: string }
   | { kind: 'netError' }
 
 /** The two headers of a JSON save: its content type and the session cookie of the shared header. */
@@ -37,11 +37,13 @@ function isLoginPage(body: unknown): boolean {
 
 /** What an answer means: saved only when its body carries the stored record. */
 function saveOutcomeOf(res: HttpResponse): SaveOutcome {
-  const body = res.data as { dangerInspect?: unknown } | null
+  const body = res.data as { dangerInspect?: unknown; message?: unknown } | null
   if (body && typeof body === 'object' && body.dangerInspect && typeof body.dangerInspect === 'object') {
     return { kind: 'saved', record: body.dangerInspect as StoredHazardCheck }
   }
-  return isLoginPage(res.data) ? { kind: 'expired' } : { kind: 'refused' }
+  if (isLoginPage(res.data)) return { kind: 'expired' }
+  const message = body && typeof body === 'object' && typeof body.message === 'string' ? body.message.trim() : ''
+  return message ? { kind: 'refused', message } : { kind: 'refused' }
 }
 
 /** POSTs the record to `$host` + `endpoint` as JSON. */
@@ -79,6 +81,11 @@ export function deleteUploads(uploads: readonly UploadRecord[], deleteFileUpload
       })
     }
   })
+}
+
+/** The toast of a refused save: "提交失败", followed by the server's reason when it gave one. */
+export function refusalText(outcome: { message?: string }): string {
+  return outcome.message ? `提交失败：${outcome.message}` : '提交失败'
 }
 
 /** The success text of a save. */

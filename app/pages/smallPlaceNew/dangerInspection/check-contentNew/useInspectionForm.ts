@@ -27,7 +27,7 @@ import {
   type ItemsState,
   type RadioChoice,
 } from './inspectionForm'
-import { announceSaved, deleteUploads, postHazardCheck } from './saveCheck'
+import { announceSaved, deleteUploads, postHazardCheck, refusalText } from './saveCheck'
 
 const SOURCE = 'pages/smallPlaceNew/dangerInspection/check-contentNew'
 
@@ -161,7 +161,7 @@ export function useInspectionForm(
       state.waiting = false
       if (outcome.kind === 'netError') $showMsg($g.$isConnected ? '网络错误' : '网络断开')
       else if (outcome.kind === 'expired') askToSignIn()
-      else $showMsg('提交失败')
+      else $showMsg(refusalText(outcome))
       return
     }
     const form = props.dangerObj as Parameters<typeof uploadsToDelete>[0]

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { $g, freshHeader, resetGlobals } from '@/common/globals'
 import { createFakeServices, mountFakeApp, type FakeApp, type FakeServices } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
@@ -175,9 +175,20 @@ describe('the first-generation new check', () => {
     expect(services.http.callsTo('a/data/dangerInspect/saveData')).toHaveLength(0)
   })
 
-  it('shows 提交失败 for an answer without the stored record and sends again on the next tap', async () => {
+  it('takes a catalogue without check items for a failed load, not for a clean check of nothing', async () => {
+    services.http.on('a/data/dangerInspect/getInspectItemData', { data: [] })
+    await openPage('/pages/smallPlaceNew/dangerInspection/dangerInspectionNew?companyCode=QS360102001')
+    expect(services.feedback.lastToast()).toBe('查询检查项失败')
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('查询检查项失败')
+    await submit()
+    expect(services.feedback.openModal()?.options).toMatchObject({ title: '查询检查项失败' })
+    expect(services.http.callsTo('a/data/dangerInspect/saveData')).toHaveLength(0)
+  })
+
+  it('shows 提交失败, with the server\'s reason when it gives one, and sends again on the next tap', async () => {
     services.http.on('a/data/dangerInspect/getInspectItemData', { data: firstCatalogue() })
-    services.http.on('a/data/dangerInspect/saveData', { data: { result: 'false' } })
+    services.http.on('a/data/dangerInspect/saveData', { data: { result: 'false' } }, { times: 1 })
+    services.http.on('a/data/dangerInspect/saveData', { data: { result: 'false', message: '该场所今日已检查' } })
     await openPage('/pages/smallPlaceNew/dangerInspection/dangerInspectionNew?companyCode=QS360102001')
     await type('是的数量（人）', '2')
     await type('灭火器的数量（具）', '3')
@@ -186,6 +197,7 @@ describe('the first-generation new check', () => {
     await submit()
     expect(services.feedback.lastToast()).toBe('提交失败')
     await submit()
+    expect(services.feedback.lastToast()).toBe('提交失败：该场所今日已检查')
     expect(services.http.callsTo('a/data/dangerInspect/saveData')).toHaveLength(2)
     expect(heard).toEqual([])
   })
@@ -265,6 +277,32 @@ describe('the first-generation record detail', () => {
     expect(page().textContent).not.toContain('整改期限')
     await tap(page().querySelector('[aria-label="现场照片1"]')!)
     expect(services.preview.previews.at(-1)).toEqual({ urls: [`${HOST}userfiles/site/1.jpg`], current: 0 })
+  })
+})
+
+describe('a record detail page that cannot load its record', () => {
+  it.each([
+    ['first', '/pages/smallPlaceNew/dangerInspection/dangerDetailNew?id=R4', 'a/data/dangerInspect/getItemsResult', 'a/data/dangerInspect/getDangerInspect'],
+    ['second', '/pages/smallPlaceNew/split/dangerInspection/dangerDetailNew?id=R4', 'a/data/dangerInspect/getCheckInspect', undefined],
+  ])('of the %s generation shows no verdict while loading or after the failure, and loads again on 重新加载', async (_generation, url, failing, other) => {
+    const clean = failing.endsWith('getItemsResult') ? firstCatalogue() : { dangerInspect: { id: 'R4', dataFlag: '2', checkItemList: secondCatalogue() } }
+    services.http.on(failing, { fail: 'request:fail' }, { times: 1 })
+    services.http.on(failing, { data: clean }, { delay: 20 })
+    if (other) services.http.on(other, { data: { dangerInspect: { id: 'R4' } } })
+    await openPage(url)
+    const verdict = () => page().querySelector('[aria-label="检查结果"]')!.textContent ?? ''
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('隐患信息加载失败')
+    expect(verdict()).not.toMatch(/无隐患|隐患\s*0\s*项/)
+    const retry = [...page().querySelectorAll('button')].find((button) => button.textContent === '重新加载')!
+    retry.click()
+    await nextTick()
+    expect(verdict()).toContain('正在加载检查结果')
+    expect(verdict()).not.toMatch(/无隐患|隐患\s*0\s*项/)
+    await app.flush()
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    await app.flush()
+    expect(page().querySelector('[role="alert"]')).toBeNull()
+    expect(page().querySelector('.record__badge--clean')?.textContent).toBe('无隐患')
   })
 })
 

@@ -34,8 +34,13 @@ export function deadlineText(dealDate: unknown): string {
   return typeof dealDate === 'string' ? dealDate.split(' ')[0] : ''
 }
 
+/** Where the record's load stands; only `loaded` has a verdict to show. */
+export type RecordPhase = 'loading' | 'loaded' | 'failed'
+
 export function useRecordDetail(kit: InspectionKit) {
   const platform = usePlatform()
+  const phase = ref<RecordPhase>('loading')
+  let lastQuery: PageQuery = {}
   const dangerRecord = shallowRef<Partial<StoredHazardCheck>>({})
   const dangerPictures = ref<string[]>([])
   const dangerInfo = shallowRef<HazardSection[]>([])
@@ -50,7 +55,7 @@ export function useRecordDetail(kit: InspectionKit) {
   }
 
   /** First generation: the record and its answers at once; the corrections against the record's `itemList`. */
-  function loadFirst(id: string, done: () => void): void {
+  function loadFirst(id: string, done: (loaded: boolean) => void): void {
     let pending = 2
     let failed = false
     let record: StoredHazardCheck | null = null
@@ -69,7 +74,7 @@ export function useRecordDetail(kit: InspectionKit) {
           correctList.value = kit.getCorrectList(form, kit.getDangerObjFromServerData(earlier))
         }
       }
-      done()
+      done(!failed)
     }
     kit.getDangerInspect({ id }, (answer) => {
       if (answer.isSuccess) {
@@ -89,11 +94,11 @@ export function useRecordDetail(kit: InspectionKit) {
   }
 
   /** Second generation: the record carries its answers; the corrections need the record before it. */
-  function loadSecond(id: string, done: () => void): void {
+  function loadSecond(id: string, done: (loaded: boolean) => void): void {
     kit.getDangerInspect({ id }, (answer) => {
       if (!answer.isSuccess) {
         platform.feedback.hideLoading()
-        done()
+        done(false)
         return
       }
       const record = answer.data.dangerRecord
@@ -104,25 +109,41 @@ export function useRecordDetail(kit: InspectionKit) {
       useForm(form)
       if (!record.dealItemNo || !Array.isArray(items) || !items.length || !record.preCheckId) {
         platform.feedback.hideLoading()
-        done()
+        done(true)
         return
       }
+      // The record before only adds the corrections: without it the record still stands.
       kit.getDangerInspect({ id: record.preCheckId }, (earlier) => {
         platform.feedback.hideLoading()
         if (earlier.isSuccess) correctList.value = kit.getCorrectList(form, kit.getDangerObjFromServerData(earlier.data.dangerRecord.checkItemList ?? []))
-        done()
+        done(true)
       })
     })
   }
 
-  /** Loads the record; a failed request hides the indicator and says nothing. */
+  /**
+   * Loads the record. Until its answers are in, and after a failed load, the
+   * page has no verdict: `phase` says loading or failed, never a clean record.
+   */
   function open(query: PageQuery): Promise<void> {
+    lastQuery = query
+    phase.value = 'loading'
     platform.feedback.showLoading({ title: '加载中', mask: true })
     const id = query.id ?? ''
-    return new Promise((resolve) => (kit.name === 'first' ? loadFirst : loadSecond)(id, resolve))
+    return new Promise((resolve) =>
+      (kit.name === 'first' ? loadFirst : loadSecond)(id, (loaded) => {
+        phase.value = loaded ? 'loaded' : 'failed'
+        resolve()
+      }),
+    )
   }
 
-  return { dangerRecord, dangerPictures, dangerInfo, dangerCount, dangerResult, correctList, open }
+  /** "重新加载" after a failed load. */
+  function reload(): Promise<void> {
+    return open(lastQuery)
+  }
+
+  return { phase, dangerRecord, dangerPictures, dangerInfo, dangerCount, dangerResult, correctList, open, reload }
 }
 
 export type RecordDetailPage = ReturnType<typeof useRecordDetail>

@@ -313,8 +313,8 @@ describe('loading', () => {
     expect(callback.mock.calls[0][0]).toMatchObject({ isSuccess: true, data: { dangerInfo: [{ title: '检查项' }] } })
   })
 
-  it('reports a catalogue answer that is no list without a text', () => {
-    vi.mocked(zq_requestObj).mockImplementation(fakeLayer({ 'a/data/dangerInspect/getCheckItemData': { body: '' } }).impl)
+  it.each([[''], [[]]])('reports a catalogue answer without a check item as failed, without a text (%j)', (body) => {
+    vi.mocked(zq_requestObj).mockImplementation(fakeLayer({ 'a/data/dangerInspect/getCheckItemData': { body } }).impl)
     const callback = vi.fn()
     getInspetionItemData(callback)
     expect(callback).toHaveBeenCalledWith({ isSuccess: false, err: {} })

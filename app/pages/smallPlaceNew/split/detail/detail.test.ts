@@ -159,11 +159,21 @@ describe('opening the detail page', () => {
     expect(app.services.feedback.loading).toBeNull()
   })
 
-  it('stops at one toast when the server does not know the point', async () => {
+  it('says the place was not found and goes back when the server does not know the point', async () => {
     await open('point_id=UNKNOWN&point_type=4')
     expect(toasts()).toEqual(['未查询到场所信息'])
     expect(app.services.http.calls.map((call) => call.url)).toEqual([`${HOST}a/app/patrol/getScanData`])
     expect(app.services.feedback.loading).toBeNull()
+    expect(app.routes()).toEqual(['pages/home/home'])
+  })
+
+  it('offers no check on a page whose place did not load', async () => {
+    stand.place = null
+    await open(`companyCode=${CODE}`)
+    await tapCheck()
+    expect(toasts().at(-1)).toBe('场所信息未加载')
+    expect(app.services.feedback.actionSheets).toHaveLength(0)
+    expect(app.services.location.calls).toHaveLength(0)
   })
 
   it('says 缺少单位ID and asks nothing without a company code or a point', async () => {
@@ -361,14 +371,18 @@ describe('events while the page is open', () => {
     expect([...page().querySelectorAll('.detail-head__chip')].map((chip) => chip.textContent)).toEqual(['联防一组', '沿街商铺组'])
   })
 
-  it('reloads the first record page on dangerCheckSuccess, and listens no more once closed', async () => {
+  it('reloads the first record page on dangerCheckSuccess under the success toast, and listens no more once closed', async () => {
     await open(`companyCode=${CODE}`)
     await showTab('检查记录')
     stand.rows = [{ id: 'NEW', dataFlag: '2', checkType: '0', checkResult: '限期整改', checkDate: '2025-12-30 09:00', checkerName: '陈静怡' }, ...stand.rows]
+    const masks = app.services.feedback.loadings.length
+    app.services.feedback.showToast({ title: '排查成功', icon: 'success' })
     app.services.events.$emit('dangerCheckSuccess', { msg: '排查成功' })
     await app.flush()
     expect(page().querySelector('.check-list__entry')?.textContent).toContain('2025-12-30 09:00')
     expect(recordCount()).toBe(5)
+    expect(app.services.feedback.loadings).toHaveLength(masks)
+    expect(app.services.feedback.lastToast()).toBe('排查成功')
     const asked = app.services.http.calls.length
     app.platform.navigation.navigateBack()
     await app.flush()

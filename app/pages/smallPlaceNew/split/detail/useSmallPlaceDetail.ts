@@ -92,7 +92,9 @@ export function useSmallPlaceDetail() {
     }
     const found = scannedCompanyCode(answer.point, kindName)
     if (!found.found) {
+      // Nothing to show or inspect: say so and leave the empty page.
       $showMsg('未查询到场所信息')
+      platform().navigation.navigateBack({ delta: 1 })
       return false
     }
     options.companyCode = found.companyCode
@@ -176,7 +178,8 @@ export function useSmallPlaceDetail() {
 
   function subscribe() {
     const handlers: [string, EventListener][] = [
-      ['dangerCheckSuccess', () => void withMask(() => loadRecords(true))],
+      // No mask: it would cover the form's "排查成功" or "复查成功" toast the moment it shows.
+      ['dangerCheckSuccess', () => void loadRecords(true)],
       ['smallPlaceUpdateByApp', () => void reloadPlace()],
       ['placeInfoUpdated', () => void reloadPlace()],
       [
@@ -277,8 +280,12 @@ export function useSmallPlaceDetail() {
     })
   }
 
-  /** The title-bar button "检查": the distance check first for the second generation. */
+  /** The title-bar button "检查": the distance check first for the second generation; nothing to check before the place is in. */
   function tapCheck() {
+    if (!placeInfo.value.companyCode && !placeInfo.value.company) {
+      $showMsg('场所信息未加载')
+      return
+    }
     if (isNew.value) distanceCheck()
     else openSheet()
   }
