@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer } from './app'
 import { testServer } from './testing'
 
 describe('serving', () => {
@@ -53,6 +54,30 @@ describe('serving', () => {
       expect(response.body.startsWith('<!DOCTYPE html>')).toBe(true)
     } finally {
       await server.close()
+    }
+  })
+})
+
+describe('the database file', () => {
+  it('keeps what an earlier run stored with keepData, and starts from the seed without it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-db-'))
+    const dbFile = join(dir, 'stand-in.sqlite')
+    const nameOf = async (keepData: boolean, rename?: string) => {
+      const server = await buildServer({ dbFile, keepData })
+      try {
+        if (rename) server.db.prepare("UPDATE sys_user SET user_name = ? WHERE login_code = 'demo_fire'").run(rename)
+        return (server.db.prepare("SELECT user_name AS name FROM sys_user WHERE login_code = 'demo_fire'").get() as { name: string }).name
+      } finally {
+        await server.close()
+      }
+    }
+    try {
+      const seeded = await nameOf(false, '改过的名字')
+      expect(seeded).toBe('改过的名字')
+      expect(await nameOf(true)).toBe('改过的名字')
+      expect(await nameOf(false)).not.toBe('改过的名字')
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
     }
   })
 })

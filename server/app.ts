@@ -23,8 +23,10 @@ import testControl from './routes/testControl'
 import { SessionStore, sessionIdOf } from './session'
 
 export interface BuildOptions {
-  /** SQLite file; in memory when absent. The file's tables are rebuilt from the seed. */
+  /** SQLite file; in memory when absent. The file's tables are rebuilt from the seed unless `keepData`. */
   dbFile?: string
+  /** Keeps what the file holds from an earlier run; a file without tables is seeded. */
+  keepData?: boolean
   /** Folder of the built app served at "/"; nothing is served there when absent or missing. */
   staticDir?: string
   /** Enables the fault switches and the "/__test/" controls (loopback only). */
@@ -59,7 +61,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const app = Fastify({ logger: options.logger ? loggerOptions : false })
 
   const db = openDatabase(options.dbFile)
-  resetDatabase(db, { demoPassword, now: clock() })
+  const hasTables = (db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as { n: number }).n > 0
+  if (!options.keepData || !hasTables) resetDatabase(db, { demoPassword, now: clock() })
   app.addHook('onClose', async () => db.close())
 
   app.decorate('db', db)

@@ -1,7 +1,8 @@
 /**
  * Starts the stand-in server. Environment:
  * PORT (8080; 0 picks a free port), HOST (127.0.0.1), DB_FILE
- * (data/stand-in.sqlite, rebuilt from the seed at every start), DEMO_PASSWORD
+ * (data/stand-in.sqlite, rebuilt from the seed at every start unless KEEP_DB
+ * is "1" or "true"), DEMO_PASSWORD
  * ("Demo@2026"), DES_KEY (the shared default), STATIC_DIR (dist), TEST_MODE
  * ("1" or "true" enables the fault switches and /__test/), LOG ("1" for
  * request logging without secrets), ALARM_PLATFORM_PORT (the stand-in alarm
@@ -18,11 +19,13 @@ const env = process.env
 const flag = (value: string | undefined) => value === '1' || value?.toLowerCase() === 'true'
 
 const dbFile = env.DB_FILE || 'data/stand-in.sqlite'
+const keepData = flag(env.KEEP_DB)
 mkdirSync(dirname(dbFile), { recursive: true })
-for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true })
+if (!keepData) for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true })
 
 const server = await buildServer({
   dbFile,
+  keepData,
   staticDir: env.STATIC_DIR || 'dist',
   testMode: flag(env.TEST_MODE),
   demoPassword: env.DEMO_PASSWORD || undefined,
