@@ -36,7 +36,7 @@ export default tseslint.config(
     files: ['app/platform/**/*.ts', 'app/platform/**/*.vue'],
     rules: {
       'no-restricted-imports': ['error', {
-        patterns: [{ group: ['@/common/*', '@/pages/*', '@/components/*', '../../common/*', '../common/*'], message: 'The platform layer does not import the app; shared code lives in lib/.' }],
+        patterns: [{ group: ['@/common/*', '@/pages/*', '../../common/*', '../common/*'], message: 'The platform layer does not import the app modules; shared code lives in lib/.' }],
       }],
     },
   },
