@@ -92,10 +92,22 @@ export interface TitleBar {
   hideTitleNViewButtonRedDot(options: { index: number }): void
   /** Sets the text of the title bar's search input. */
   setTitleNViewSearchInputText(options: { text: string }): void
+  /**
+   * Replaces every button of the top page's title bar. A button with an
+   * `onclick` runs it when tapped; one without reaches the page's
+   * title-bar-button hook as the page table's buttons do. An empty list
+   * leaves the bar without buttons.
+   */
+  setTitleNViewButtons(buttons: RuntimeTitleBarButton[]): void
   showTabBarRedDot(options: { index: number } & Callbacks<OkResult>): void
   hideTabBarRedDot(options: { index: number } & Callbacks<OkResult>): void
   setTabBarBadge(options: { index: number; text: string } & Callbacks<OkResult>): void
   removeTabBarBadge(options: { index: number } & Callbacks<OkResult>): void
+}
+
+/** A title-bar button set at run time: the page table's fields and its own action. */
+export interface RuntimeTitleBarButton extends TitleBarButtonStyle {
+  onclick?: () => void
 }
 
 // ---------------------------------------------------------------- feedback
@@ -495,6 +507,90 @@ export interface Scan {
   scanCode(options: ScanCodeOptions): void
 }
 
+// ---------------------------------------------------------------- charts
+
+/** One series of a chart: a value per category. */
+export interface ChartSeries {
+  name: string
+  color?: string
+  data: number[]
+  /** The full category names of the series' values, when they differ from the shown ones. */
+  categories?: string[]
+}
+
+/** What a chart shows: the category names under the columns (or the slices) and the series. */
+export interface ChartData {
+  categories: string[]
+  /** The category names uncut; the tooltip's heading reads them. */
+  fullCategories?: string[]
+  series: ChartSeries[]
+}
+
+/** A point in CSS pixels from the chart element's top left corner. */
+export interface ChartPoint {
+  x: number
+  y: number
+}
+
+/** How a chart looks; sizes in CSS pixels. */
+export interface ChartSpec {
+  kind: 'column' | 'pie'
+  data: ChartData
+  /** Columns of all series stacked on one another. */
+  stacked?: boolean
+  /** Width of a column. */
+  columnWidth?: number
+  fontSize?: number
+  background?: string
+  animation?: boolean
+  legend?: { show: boolean; color?: string; fontSize?: number; lineHeight?: number; padding?: number; margin?: number }
+  categoryAxis?: {
+    hidden?: boolean
+    /** Labels turned so that long names fit. */
+    rotateLabels?: boolean
+    /** At most this many labels shown. */
+    labelCount?: number
+    /** Columns in view at once; with `scroll` the rest is reached by a horizontal swipe. */
+    itemCount?: number
+    scroll?: boolean
+  }
+  valueAxis?: { min?: number; gridLines?: boolean; axisLine?: boolean }
+  /** Values written on the chart itself. */
+  dataLabels?: boolean
+  pieBorder?: { color: string; width: number }
+  tooltip?: {
+    textColor?: string
+    /** One line of the tooltip for one series at a category; "name:value" when absent. */
+    format?: (seriesName: string, value: number, categoryIndex: number) => string
+  }
+}
+
+/** A chart drawn on an element. The library loads when the first chart is made. */
+export interface ChartHandle {
+  /** Replaces the data; the look stays. */
+  update(data: ChartData): void
+  /** A finger goes down: a horizontal scroll may begin. */
+  touchStart(point: ChartPoint): void
+  touchMove(point: ChartPoint): void
+  /** The finger lifts: the scroll ends, the legend answers a tap on it, and the tooltip shows for the category under the point. */
+  touchEnd(point: ChartPoint): void
+  /** Shows or hides one series, as a tap on its legend entry does. */
+  toggleSeries(name: string): void
+  /** The index of the category under a point of the plot, or -1. */
+  hitTest(point: ChartPoint): number
+  /** Fits the chart to its element after the element changed size. */
+  resize(): void
+  dispose(): void
+}
+
+export interface Charts {
+  /**
+   * Draws a chart on the element, waiting while the element has no size.
+   * The browser fits the chart to the element whenever the element resizes.
+   */
+  create(element: HTMLElement, spec: ChartSpec): Promise<ChartHandle>
+}
+
 // ---------------------------------------------------------------- the whole platform
 
 export interface Platform {
@@ -517,6 +613,7 @@ export interface Platform {
   phone: Phone
   map: MapApps
   scan: Scan
+  charts: Charts
   /** Console line; the app's log helper formats it. */
   log(...parts: unknown[]): void
 }

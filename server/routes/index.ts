@@ -12,6 +12,7 @@ import fireAppUser from './fireAppUser'
 import firealarm from './firealarm'
 import fireCheck from './fireCheck'
 import fireMonitor from './fireMonitor'
+import fireMonitorDashboards from './fireMonitorDashboards'
 import iotInfo from './iotInfo'
 import login from './login'
 import openRegister from './openRegister'
@@ -24,5 +25,6 @@ import patrol from './patrol'
 import placeCheckList from './placeCheckList'
 import unitCollectInfo from './unitCollectInfo'
 import userfiles from './userfiles'
+import serverStatic from './serverStatic'
 
-export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, dangerSave, file, iotInfo, firealarm, fireCheck, fireMonitor, smallPlaceInfo, h5, preventionTeam, patrol, placeCheckList, userfiles, unitCollectInfo, alarmVerify]
+export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, dangerSave, file, iotInfo, firealarm, fireCheck, fireMonitor, fireMonitorDashboards, smallPlaceInfo, h5, preventionTeam, patrol, placeCheckList, userfiles, unitCollectInfo, alarmVerify, serverStatic]

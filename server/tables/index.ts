@@ -8,6 +8,7 @@ import { alarmPlatformTables } from './alarmPlatform'
 import { coreTables } from './core'
 import { hazardTables } from './hazard'
 import { homeTables } from './home'
+import { monitorTables } from './monitor'
 import { smallPlaceTables } from './smallPlace'
 import { uploadTable } from './uploads'
 
@@ -18,4 +19,5 @@ export const tables: TableSpec[] = [
   ...homeTables,
   ...smallPlaceTables,
   ...alarmPlatformTables,
+  ...monitorTables,
 ]

@@ -2,6 +2,7 @@ import { createEventBus } from '../events'
 import type { PlatformServices } from '../types'
 import { createBrowserCamera } from './camera'
 import { createBrowserCanvas } from './canvas'
+import { createBrowserCharts } from './charts'
 import { createDigest } from './digest'
 import { createBrowserFiles } from './files'
 import { createBrowserPreview } from './preview'
@@ -34,6 +35,7 @@ export function createBrowserServices(): PlatformServices {
     files: createBrowserFiles(),
     digest: createDigest(),
     canvas: createBrowserCanvas(),
+    charts: createBrowserCharts(),
     preview: createBrowserPreview(),
     location: createBrowserLocation(),
     phone: createBrowserPhone(),

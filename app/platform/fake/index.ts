@@ -16,6 +16,7 @@ import { createFakeHttp, type FakeHttp } from './http'
 import { createFakeScan, type FakeScan } from './scan'
 import { createFakeCamera, type FakeCamera } from './camera'
 import { createFakeCanvas, type FakeCanvas } from './canvas'
+import { createFakeCharts, type FakeCharts } from './charts'
 import { createFakeFiles, type FakeFiles } from './files'
 import { createFakePreview, type FakePreview } from './preview'
 import { createDigest } from '../browser/digest'
@@ -33,6 +34,7 @@ export * from './http'
 export * from './scan'
 export * from './camera'
 export * from './canvas'
+export * from './charts'
 export * from './files'
 export * from './preview'
 export * from './location'
@@ -55,6 +57,7 @@ export interface FakeServices extends PlatformServices {
   camera: FakeCamera
   files: FakeFiles
   canvas: FakeCanvas
+  charts: FakeCharts
   preview: FakePreview
   location: FakeLocation
   phone: FakePhone
@@ -79,6 +82,7 @@ export function createFakeServices(): FakeServices {
     files: createFakeFiles(),
     digest: createDigest(),
     canvas: createFakeCanvas(),
+    charts: createFakeCharts(),
     preview: createFakePreview(),
     location: createFakeLocation(),
     phone: createFakePhone(),

@@ -1,6 +1,6 @@
 import { failWith, failure, ok, succeed } from '../callbacks'
 import { resolvePageUrl } from '../runtime/url'
-import type { Navigation, PageInstance, TitleBar } from '../types'
+import type { Navigation, PageInstance, RuntimeTitleBarButton, TitleBar } from '../types'
 
 export interface FakeNavigationCall {
   api: string
@@ -90,6 +90,8 @@ export interface FakeTitleBar extends TitleBar {
   readonly calls: FakeNavigationCall[]
   title: string | undefined
   readonly tabRedDots: Set<number>
+  /** The buttons the last `setTitleNViewButtons` set. */
+  buttons: RuntimeTitleBarButton[] | undefined
 }
 
 export function createFakeTitleBar(): FakeTitleBar {
@@ -113,6 +115,11 @@ export function createFakeTitleBar(): FakeTitleBar {
     showTitleNViewButtonRedDot: record('showTitleNViewButtonRedDot'),
     hideTitleNViewButtonRedDot: record('hideTitleNViewButtonRedDot'),
     setTitleNViewSearchInputText: record('setTitleNViewSearchInputText'),
+    buttons: undefined,
+    setTitleNViewButtons: (buttons) => {
+      bar.buttons = buttons
+      calls.push({ api: 'setTitleNViewButtons', options: buttons })
+    },
     showTabBarRedDot: (options) => {
       bar.tabRedDots.add(options.index)
       record('showTabBarRedDot')(options)

@@ -52,6 +52,8 @@ export interface ResolvedStyle {
 /** A title-bar button as the run-time calls may change it. */
 export interface ButtonState extends TitleBarButtonStyle {
   hidden?: boolean
+  /** A run-time button's own action; without one a tap reaches the page's hook. */
+  onclick?: () => void
 }
 
 /** One open page as the runtime keeps it. */

@@ -418,6 +418,25 @@ describe('title bar', () => {
     await app.flush()
     expect(filter.querySelector('.p-badge')).toBeNull()
   })
+  it('replaces the buttons at run time: each runs its own action, one without reaches the page, none leaves the bar bare', async () => {
+    const app = await mountFakeApp({ routes: [route('pages/list/list', buttons, tapper)], entry: 'pages/list/list' })
+    apps.push(app)
+    app.platform.titleBar.setTitleNViewButtons([
+      { text: '\ue6e8', fontSrc: '/common/font/iconfont.ttf', label: '返回起始页', onclick: () => log.push('own action') },
+      { text: '更多', float: 'left' },
+    ])
+    await app.flush()
+    const bar = () => app.pageElement()!.querySelector('header')!
+    const named = [...bar().querySelectorAll('button')].map((button) => button.getAttribute('aria-label') ?? button.textContent)
+    expect(named).toEqual(['更多', '返回起始页'])
+    // A glyph the bar knows is drawn, so no font file is fetched for it.
+    expect(bar().querySelector('button[aria-label="返回起始页"] svg')).not.toBeNull()
+    for (const button of bar().querySelectorAll('button')) button.click()
+    expect(log.filter((line) => !line.startsWith('list:'))).toEqual(['tap 1 更多', 'own action'])
+    app.platform.titleBar.setTitleNViewButtons([])
+    await app.flush()
+    expect(bar().querySelectorAll('button')).toHaveLength(0)
+  })
 })
 
 describe('tab bar', () => {

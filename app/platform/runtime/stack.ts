@@ -376,6 +376,10 @@ export class PageStack {
       const top = this.top
       if (top) top.bar.searchText = String(text ?? '')
     },
+    setTitleNViewButtons: (buttons) => {
+      const top = this.top
+      if (top) top.bar.buttons = buttons.map((button) => ({ ...button }))
+    },
     showTabBarRedDot: (options) => this.setTab('showTabBarRedDot', options, { redDot: true }),
     hideTabBarRedDot: (options) => this.setTab('hideTabBarRedDot', options, { redDot: false }),
     setTabBarBadge: (options) => this.setTab('setTabBarBadge', options, { badge: String(options.text) }),

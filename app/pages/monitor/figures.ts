@@ -1,0 +1,125 @@
+/**
+ * The figures and chart data of the monitoring pages, worked out from the
+ * server's counts. Counts may arrive as text: everything is computed on
+ * numbers, and a count that is not a number counts as 0.
+ */
+import type { AreaDeviceRow, Count, KindStatusRow, OnlineTotals, SystemStatusRow } from '@lib/types'
+import type { ChartData, ChartSeries } from '@/platform/types'
+import { deviceSystemOf } from './systems'
+
+/** One figure of the figures row: its title and the text shown. */
+export interface TotalFigure {
+  title: string
+  number: string
+}
+
+/** One figure of a plain row of figures, shown unchanged. */
+export interface CountFigure {
+  title: string
+  count: number | string
+}
+
+/** A count as a number; missing or not a number gives 0. */
+export function countOf(value: Count | null | undefined): number {
+  if (value === null || value === undefined || value === '') return 0
+  const number = Number(value)
+  return Number.isFinite(number) ? number : 0
+}
+
+/** The three figures every monitoring page starts with. */
+export function initialFigures(): TotalFigure[] {
+  return [
+    { title: '设备在线率', number: '0%' },
+    { title: '设备在线数', number: '0' },
+    { title: '设备离线数', number: '0' },
+  ]
+}
+
+/** Rounds half up to `digits` decimals, free of binary noise (1.005 → 1.01). */
+export function roundHalfUp(value: number, digits = 0): number {
+  const factor = 10 ** digits
+  return Math.round(Number((value * factor).toPrecision(12))) / factor
+}
+
+/** The online rate: one decimal and "%", or "0%" without devices. */
+export function onlineRate(totals: OnlineTotals | undefined): string {
+  const total = countOf(totals?.totalCount)
+  if (!total) return '0%'
+  return `${roundHalfUp((100 * countOf(totals?.onlineCount)) / total, 1).toFixed(1)}%`
+}
+
+/** The figures of an online-status answer; an empty list leaves the initial ones. */
+export function onlineFigures(list: OnlineTotals[] | undefined): TotalFigure[] {
+  const totals = Array.isArray(list) ? list[0] : undefined
+  if (!totals) return initialFigures()
+  return [
+    { title: '设备在线率', number: onlineRate(totals) },
+    { title: '设备在线数', number: String(countOf(totals.onlineCount)) },
+    { title: '设备离线数', number: String(countOf(totals.offlineCount)) },
+  ]
+}
+
+/** The four series of every status chart: name, colour and the value of a row. */
+export const STATUS_SERIES: readonly { name: string; color: string; value: (row: SystemStatusRow | KindStatusRow) => number }[] = [
+  { name: '正常', color: '#3c91f7', value: (row) => countOf(row.normalCount) },
+  { name: '报警', color: '#ff3333', value: (row) => countOf(row.alarmCount) },
+  { name: '故障', color: '#fe9345', value: (row) => countOf(row.faultCount) },
+  {
+    name: '其他',
+    color: '#dcdcdc',
+    value: (row) => countOf(row.totalCount) - countOf(row.normalCount) - countOf(row.alarmCount) - countOf(row.faultCount),
+  },
+]
+
+export function emptyChartData(): ChartData {
+  return { categories: [], fullCategories: [], series: [] }
+}
+
+const CHARTED_SYSTEMS = new Set(['1', '2', '3', '4', '5'])
+
+/** The status chart of all systems: one category per row of types 1 to 5, in answer order. */
+export function systemChartData(rows: SystemStatusRow[] | undefined): ChartData {
+  const charted = (Array.isArray(rows) ? rows : []).filter((row) => CHARTED_SYSTEMS.has(String(row?.type ?? '').trim()))
+  const names = charted.map((row) => deviceSystemOf(row.type)!.name)
+  return {
+    categories: names,
+    fullCategories: [...names],
+    series: STATUS_SERIES.map((series) => ({ name: series.name, color: series.color, data: charted.map(series.value) })),
+  }
+}
+
+/** A device kind's label: whole up to 5 characters, else its first 3 and "...". */
+export function kindLabel(name: string): string {
+  const chars = Array.from(name)
+  return chars.length <= 5 ? name : `${chars.slice(0, 3).join('')}...`
+}
+
+/** The status chart of the fire-alarm system's device kinds; the smoke page leaves out the full names. */
+export function kindChartData(rows: KindStatusRow[] | undefined, withFullCategories = true): ChartData {
+  const list = Array.isArray(rows) ? rows : []
+  const full = list.map((row) => String(row?.typeName ?? ''))
+  const series: ChartSeries[] = STATUS_SERIES.map((entry) => ({
+    name: entry.name,
+    color: entry.color,
+    data: list.map(entry.value),
+    categories: [...full],
+  }))
+  const data: ChartData = { categories: full.map(kindLabel), series }
+  if (withFullCategories) data.fullCategories = full
+  return data
+}
+
+/** An area's row with its share of all devices. */
+export interface ScaledAreaRow extends AreaDeviceRow {
+  /** Whole percent as text. */
+  scale: string
+}
+
+/** Each area's share of the device total, a whole percent rounded half up; "0" for every area without a total. */
+export function areaScales(rows: AreaDeviceRow[] | undefined, total: Count | undefined): ScaledAreaRow[] {
+  const all = countOf(total)
+  return (Array.isArray(rows) ? rows : []).map((row) => ({
+    ...row,
+    scale: all ? String(roundHalfUp((100 * countOf(row.totalCount)) / all)) : '0',
+  }))
+}

@@ -1,0 +1,32 @@
+/**
+ * The monitoring endpoints. Each resolves once its request has ended: with
+ * the answer body, or `none` (a network failure or an HTML answer the
+ * request layer has handled).
+ */
+import type { AlarmCompany, ApiAnswer, AreaDeviceRow, KindStatusRow, OnlineTotals, SystemStatusRow } from '@lib/types'
+import { zq_fetch } from '@/common/js/zq_bigdataTool'
+
+export type MonitorAnswer<T> = { kind: 'answer'; body: ApiAnswer<T> } | { kind: 'none'; errMsg: string }
+
+function get<T>(url: string, data?: Record<string, unknown>): Promise<MonitorAnswer<T>> {
+  return zq_fetch({ url, data }).then((outcome) => {
+    if (!outcome.ok) return { kind: 'none', errMsg: outcome.error.errMsg }
+    const body = outcome.res.data
+    return { kind: 'answer', body: body && typeof body === 'object' ? body : { result: 'false', message: '' } }
+  })
+}
+
+/** Devices online and offline of a system ("" for all): `data` a list whose first element holds the totals. */
+export const equipOnlineStatus = (type: string) => get<OnlineTotals[]>('a/app/fireMonitor/equipOnlineStatus', { type })
+
+/** Status counts per system. */
+export const totalEquipStatus = () => get<SystemStatusRow[]>('a/app/fireMonitor/totalEquipStatus')
+
+/** Companies with live alarms of a system ("" for all). */
+export const realTimeAlarmBySystem = (type: string) => get<AlarmCompany[]>('a/app/fireMonitor/realTimeAlarmBySystem', { type })
+
+/** Status counts per device kind of the fire-alarm system. */
+export const fireEquipStatus = () => get<KindStatusRow[]>('a/app/fireMonitor/fireEquipStatus')
+
+/** Devices of a system per area. */
+export const getEquipByArea = (type: string) => get<AreaDeviceRow[]>('a/app/fireMonitor/getEquipByArea', { type })

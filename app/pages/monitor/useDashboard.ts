@@ -1,0 +1,61 @@
+import { ref, shallowRef } from 'vue'
+import type { AlarmCompany, AreaDeviceRow, OnlineTotals } from '@lib/types'
+import type { ChartData } from '@/platform/types'
+import { logAt } from '@/common/log'
+import { areaScales, emptyChartData, initialFigures, kindChartData, onlineFigures, systemChartData, type ScaledAreaRow } from './figures'
+import { equipOnlineStatus, fireEquipStatus, getEquipByArea, realTimeAlarmBySystem, totalEquipStatus } from './monitorApi'
+import { loadMonitor } from './useMonitorLoad'
+
+/** What every monitoring page shows: its figures, its chart or bars, and the companies with live alarms. */
+export function useMonitorState() {
+  return {
+    totalNumbers: ref(initialFigures()),
+    chartData: shallowRef<ChartData>(emptyChartData()),
+    alarmList: shallowRef<AlarmCompany[]>([]),
+    bars: shallowRef<ScaledAreaRow[]>([]),
+  }
+}
+
+type MonitorState = ReturnType<typeof useMonitorState>
+
+/** The monitoring home: all systems. */
+export function loadTotal(state: MonitorState) {
+  return loadMonitor([
+    { send: () => equipOnlineStatus(''), apply: (list: OnlineTotals[]) => (state.totalNumbers.value = onlineFigures(list)), failText: '获取设备总数失败！' },
+    { send: () => totalEquipStatus(), apply: (rows) => (state.chartData.value = systemChartData(rows)), failText: '获取设备状态失败！' },
+    { send: () => realTimeAlarmBySystem(''), apply: (rows) => (state.alarmList.value = Array.isArray(rows) ? rows : []), failText: '获取警情列表失败！' },
+  ])
+}
+
+/** The dashboard of the fire-alarm system, or the smoke page (no full names under the columns). */
+export function loadKindDashboard(state: MonitorState, type: string, withFullCategories: boolean) {
+  return loadMonitor([
+    { send: () => equipOnlineStatus(type), apply: (list: OnlineTotals[]) => (state.totalNumbers.value = onlineFigures(list)), failText: '获取设备总数失败！' },
+    { send: () => fireEquipStatus(), apply: (rows) => (state.chartData.value = kindChartData(rows, withFullCategories)), failText: '获取设备状态失败！' },
+    { send: () => realTimeAlarmBySystem(type), apply: (rows) => (state.alarmList.value = Array.isArray(rows) ? rows : []), failText: '获取设备状态失败！' },
+  ])
+}
+
+/** The dashboard of systems 2 to 4: the bars need all three answers, and come after the mask has gone. */
+export async function loadCategoryDashboard(state: MonitorState, type: string) {
+  let online: OnlineTotals[] = []
+  let areas: AreaDeviceRow[] = []
+  const [first, second, third] = await loadMonitor([
+    {
+      send: () => equipOnlineStatus(type),
+      apply: (list: OnlineTotals[]) => {
+        online = Array.isArray(list) ? list : []
+        state.totalNumbers.value = onlineFigures(list)
+      },
+      failText: '获取设备总数失败！',
+    },
+    { send: () => getEquipByArea(type), apply: (rows: AreaDeviceRow[]) => (areas = Array.isArray(rows) ? rows : []), failText: '获取设备状态失败！' },
+    { send: () => realTimeAlarmBySystem(type), apply: (rows) => (state.alarmList.value = Array.isArray(rows) ? rows : []), failText: '获取警情列表失败！' },
+  ])
+  if (!first.ok || !second.ok || !third.ok) {
+    logAt('pages/monitor/category', '失败：', 'a request of the dashboard failed')
+    return
+  }
+  // Without online totals there is no share to draw.
+  state.bars.value = online.length ? areaScales(areas, online[0].totalCount) : []
+}

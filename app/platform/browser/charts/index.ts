@@ -1,0 +1,77 @@
+import type { ChartData, ChartHandle, ChartPoint, ChartSpec, Charts } from '../../types'
+import { buildOption } from './options'
+
+/** Resolves once the element has a width and a height (it may still be laid out, or hidden). */
+function sized(element: HTMLElement): Promise<void> {
+  if (element.clientWidth > 0 && element.clientHeight > 0) return Promise.resolve()
+  return new Promise((resolve) => {
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth > 0 && element.clientHeight > 0) {
+        observer.disconnect()
+        resolve()
+      }
+    })
+    observer.observe(element)
+  })
+}
+
+/** Charts over ECharts, loaded with the first chart. */
+export function createBrowserCharts(): Charts {
+  return {
+    async create(element: HTMLElement, spec: ChartSpec): Promise<ChartHandle> {
+      const [{ init }] = await Promise.all([import('./echarts'), sized(element)])
+      const chart = init(element, undefined, { renderer: 'canvas' })
+      let data: ChartData = spec.data
+      chart.setOption(buildOption(spec, data))
+      const observer = new ResizeObserver(() => {
+        if (element.clientWidth > 0 && element.clientHeight > 0) chart.resize()
+      })
+      observer.observe(element)
+      let down: ChartPoint | undefined
+
+      const hitTest = (point: ChartPoint): number => {
+        if (spec.kind === 'pie' || !data.categories.length) return -1
+        const pixel = [point.x, point.y]
+        if (!chart.containPixel('grid', pixel)) return -1
+        const value = chart.convertFromPixel({ gridIndex: 0 }, pixel) as number | number[]
+        const index = Math.round(Array.isArray(value) ? value[0] : value)
+        return index >= 0 && index < data.categories.length ? index : -1
+      }
+
+      return {
+        update(next) {
+          data = next
+          // The tooltip's formatter reads the data it was built with: the whole option goes again.
+          chart.setOption(buildOption(spec, next), { replaceMerge: ['series', 'dataZoom'] })
+        },
+        touchStart(point) {
+          down = point
+        },
+        touchMove() {
+          // The library scrolls the columns itself while the finger moves.
+        },
+        touchEnd(point) {
+          const moved = down ? Math.abs(point.x - down.x) > 8 || Math.abs(point.y - down.y) > 8 : false
+          down = undefined
+          if (moved) return
+          if (spec.kind === 'pie') {
+            chart.dispatchAction({ type: 'showTip', x: point.x, y: point.y })
+            return
+          }
+          const index = hitTest(point)
+          if (index < 0) chart.dispatchAction({ type: 'hideTip' })
+          else chart.dispatchAction({ type: 'showTip', x: point.x, y: point.y })
+        },
+        toggleSeries(name) {
+          chart.dispatchAction({ type: 'legendToggleSelect', name })
+        },
+        hitTest,
+        resize: () => chart.resize(),
+        dispose() {
+          observer.disconnect()
+          chart.dispose()
+        },
+      }
+    },
+  }
+}

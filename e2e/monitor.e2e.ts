@@ -1,0 +1,89 @@
+import { mkdirSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { RunningServer } from './support/server'
+import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
+
+let server: RunningServer
+let browser: Browser
+let context: BrowserContext
+let page: Page
+const errors: string[] = []
+
+beforeAll(async () => {
+  ;({ server, browser } = await startRoad())
+  mkdirSync(SCREENS, { recursive: true })
+  ;({ context, page } = await openPhoneAt(browser, server))
+  page.on('pageerror', (error) => errors.push(error.message))
+})
+
+afterAll(async () => {
+  await context?.close()
+  await browser?.close()
+  await server?.close()
+})
+
+const top = () => page.locator('.p-page--top')
+const bar = () => top().locator('header')
+const barButtons = () => bar().locator('.p-bar__button')
+const unmasked = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+
+describe('the monitoring of a fire user', () => {
+  it('shows the figures, the status chart and the companies with live alarms of the district', async () => {
+    await page.goto(server.origin)
+    await signIn(page, 'demo_fire')
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
+    await top().getByText('实时监测', { exact: true }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/monitor/total')
+    await unmasked()
+    await top().getByRole('heading', { name: 'Ashby区设备运行情况统计' }).waitFor()
+    // 423 of 472 devices online.
+    await expect.poll(() => top().locator('.m-chart__figure-number').allTextContents()).toEqual(['89.6%', '423', '49'].map((text) => expect.stringContaining(text)))
+    const chart = top().getByRole('img', { name: '设备状态统计' })
+    await chart.locator('canvas').first().waitFor()
+    // A tap on the first column shows its series with their values.
+    const box = (await chart.boundingBox())!
+    await page.touchscreen.tap(box.x + box.width * 0.17, box.y + box.height * 0.5)
+    await expect.poll(() => chart.textContent()).toContain('正常:50')
+    const companies = top().getByRole('region', { name: '待处理警情信息' })
+    await companies.getByRole('button', { name: /Northgate百货商场 报警信息\(3条\)/ }).waitFor()
+    await companies.getByRole('button', { name: /Willow幼儿园 预警信息\(1条\)/ }).waitFor()
+    expect(await barButtons().count()).toBe(0)
+    await page.screenshot({ path: `${SCREENS}/monitor-total.png` })
+  })
+
+  it('opens the fire dashboard without title-bar buttons, then the smoke detectors with the return button', async () => {
+    await top().getByRole('navigation', { name: '监测系统' }).getByRole('button', { name: '火灾报警' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/monitor/fire')
+    await unmasked()
+    await bar().getByRole('heading', { name: '火灾报警' }).waitFor()
+    await expect.poll(() => barButtons().count()).toBe(0)
+    await expect.poll(() => top().locator('.m-chart__figure-number').first().textContent()).toContain('86.4%')
+    const current = top().getByRole('navigation', { name: '监测系统' }).getByRole('button', { name: '火灾报警' })
+    expect(await current.getAttribute('aria-disabled')).toBe('true')
+
+    await top().getByRole('navigation', { name: '监测系统' }).getByRole('button', { name: '独立烟感' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/monitor/category')
+    await unmasked()
+    await bar().getByRole('heading', { name: '独立烟感' }).waitFor()
+    await bar().getByRole('button', { name: '返回起始页' }).waitFor()
+    expect(await bar().getByRole('button', { name: '返回监测看板' }).count()).toBe(0)
+  })
+
+  it('shows each area’s count on the bars and a tapped row’s name and count', async () => {
+    const bars = top().locator('.chart-bar')
+    await expect.poll(() => bars.locator('.chart-bar__row').count()).toBe(12)
+    expect(await bars.locator('.chart-bar__count').allTextContents()).toEqual(['50', '1', '30', '25', '20', '18', '15', '12', '10', '9', '6', '4'])
+    const row = bars.locator('.chart-bar__row').nth(2)
+    const box = (await row.boundingBox())!
+    await page.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height / 2)
+    await expect.poll(() => bars.getByRole('status').textContent()).toContain('Harrow街道:30')
+    await page.screenshot({ path: `${SCREENS}/monitor-category.png` })
+  })
+
+  it('goes back to the monitoring home with the return button', async () => {
+    await bar().getByRole('button', { name: '返回起始页' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/monitor/total')
+    expect(errors).toEqual([])
+  })
+})

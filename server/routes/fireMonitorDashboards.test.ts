@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { AlarmCompany } from '../../lib/types'
+import { signIn, testServer, type SignedIn } from '../testing'
+
+let server: FastifyInstance
+let fire: SignedIn
+let grid: SignedIn
+
+beforeAll(async () => {
+  server = await testServer()
+})
+beforeEach(async () => {
+  server.reseed()
+  fire = await signIn(server, 'demo_fire')
+  grid = await signIn(server, 'demo_grid')
+})
+afterAll(() => server.close())
+
+const get = async (url: string, who: SignedIn | undefined, query: Record<string, string> = {}) => {
+  const response = await server.inject({ method: 'GET', url: `/KVD/a/app/fireMonitor/${url}`, cookies: who?.cookies, query })
+  return { status: response.statusCode, body: response.body, json: () => response.json() }
+}
+
+describe('the monitoring dashboards of the stand-in', () => {
+  it("answers the online totals of the user's district, of all systems or of one", async () => {
+    expect((await get('equipOnlineStatus', fire, { type: '' })).json().data).toEqual([{ onlineCount: 423, offlineCount: 49, totalCount: 472 }])
+    expect((await get('equipOnlineStatus', fire, { type: '1' })).json().data).toEqual([{ onlineCount: 57, offlineCount: 9, totalCount: 66 }])
+    expect((await get('equipOnlineStatus', fire, { type: '3' })).json().data[0].totalCount).toBe(0)
+  })
+
+  it('keeps a user to their own area: the grid user sees its grid only', async () => {
+    expect((await get('equipOnlineStatus', grid, { type: '' })).json().data).toEqual([])
+    const companies = (await get('realTimeAlarmBySystem', grid, { type: '' })).json().data as AlarmCompany[]
+    expect(companies.map((row) => row.companyCode)).toEqual(['QU360782001'])
+  })
+
+  it('refuses a system type outside 1 to 7 with a message', async () => {
+    for (const type of ['8', "1' OR 1=1", 'x']) {
+      expect((await get('equipOnlineStatus', fire, { type })).json()).toEqual({ result: 'false', message: '设备类型不正确' })
+    }
+    expect((await get('getEquipByArea', fire, { type: '' })).json().result).toBe('false')
+  })
+
+  it('keeps counts as the server sends them, texts included', async () => {
+    const status = (await get('totalEquipStatus', fire)).json().data
+    expect(status.map((row: { type: string }) => row.type)).toEqual(['1', '2', '3', '4', '5', '6', '7'])
+    expect(status[1]).toMatchObject({ totalCount: '200', normalCount: '170' })
+    const kinds = (await get('fireEquipStatus', fire)).json().data
+    expect(kinds.map((row: { typeName: string }) => row.typeName)).toContain('手动报警按钮')
+  })
+
+  it('lists twelve streets of smoke detectors and the companies with live alarms by system', async () => {
+    const areas = (await get('getEquipByArea', fire, { type: '2' })).json().data
+    expect(areas).toHaveLength(12)
+    expect(areas.reduce((sum: number, row: { totalCount: number }) => sum + Number(row.totalCount), 0)).toBe(200)
+    const all = (await get('realTimeAlarmBySystem', fire, { type: '' })).json().data as AlarmCompany[]
+    expect(new Set(all.map((row) => String(row.alarmLevel ?? '')))).toEqual(new Set(['1', '2', '3', '4', '5', '6', '7']))
+    const video = (await get('realTimeAlarmBySystem', fire, { type: '6' })).json().data as AlarmCompany[]
+    expect(video.every((row) => row.alarmLevel === 6)).toBe(true)
+  })
+
+  it('answers the login page without a session', async () => {
+    expect((await get('totalEquipStatus', undefined)).body).toContain('<!DOCTYPE html>')
+  })
+
+  it('serves the level icons without a session, and nothing outside its folder', async () => {
+    const icon = await server.inject({ method: 'GET', url: '/KVD/static/platform/onDuty/img/zt_img2.png' })
+    expect(icon.statusCode).toBe(200)
+    expect(icon.headers['content-type']).toBe('image/png')
+    for (const url of ['/KVD/static/../routes/index.ts', '/KVD/static/%2e%2e/%2e%2e/package.json', '/KVD/static/platform/onDuty/img/zt_img9.png']) {
+      expect((await server.inject({ method: 'GET', url })).statusCode).toBe(404)
+    }
+  })
+})
