@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { $g, resetGlobals } from '@/common/globals'
 import { loadCategoryDashboard, loadKindDashboard, loadTotal, useMonitorState } from './useDashboard'
@@ -6,12 +6,16 @@ import { loadCategoryDashboard, loadKindDashboard, loadTotal, useMonitorState } 
 let fake: FakePlatform
 
 beforeEach(() => {
+  vi.useFakeTimers()
   resetGlobals()
   fake = createFakePlatform()
   $g.$host = 'http://127.0.0.1/KVD/'
   $g.$isConnected = true
 })
-afterEach(() => resetGlobals())
+afterEach(() => {
+  vi.useRealTimers()
+  resetGlobals()
+})
 
 const ONLINE = 'a/app/fireMonitor/equipOnlineStatus'
 const STATUS = 'a/app/fireMonitor/totalEquipStatus'
@@ -29,9 +33,10 @@ describe('the loading rule of the monitoring pages', () => {
     const done = loadTotal(state)
     expect(fake.http.calls).toHaveLength(3)
     expect(fake.feedback.loading).toMatchObject({ mask: true })
-    await new Promise((resolve) => setTimeout(resolve, 15))
+    await vi.advanceTimersByTimeAsync(15)
     expect(state.chartData.value.categories).toEqual(['火灾报警'])
     expect(state.totalNumbers.value[0].number).toBe('0%')
+    await vi.runAllTimersAsync()
     await done
     expect(state.totalNumbers.value.map((f) => f.number)).toEqual(['75.0%', '3', '1'])
     expect(state.alarmList.value).toEqual([{ id: 'RA1' }])
@@ -45,8 +50,9 @@ describe('the loading rule of the monitoring pages', () => {
     fake.http.on(ALARMS, ok([{ id: 'RA1' }]), { delay: 30 })
     const state = useMonitorState()
     const done = loadTotal(state)
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await vi.advanceTimersByTimeAsync(10)
     expect(fake.feedback.loading).toBeNull()
+    await vi.runAllTimersAsync()
     await done
     expect(toasts()).toEqual(['获取设备总数失败！', '无权查看'])
     expect(state.totalNumbers.value.map((f) => f.number)).toEqual(['0%', '0', '0'])
@@ -57,7 +63,9 @@ describe('the loading rule of the monitoring pages', () => {
     fake.http.on(ONLINE, { fail: 'request:fail' })
     fake.http.on(STATUS, { data: '<!DOCTYPE html><html><body>500</body></html>' })
     fake.http.on(ALARMS, ok([]))
-    await loadTotal(useMonitorState())
+    const total = loadTotal(useMonitorState())
+    await vi.runAllTimersAsync()
+    await total
     expect(toasts().filter((text) => text === '网络错误')).toHaveLength(2)
   })
 
@@ -65,7 +73,9 @@ describe('the loading rule of the monitoring pages', () => {
     fake.http.on(ONLINE, ok([]))
     fake.http.on('a/app/fireMonitor/fireEquipStatus', ok([]))
     fake.http.on(ALARMS, { data: { result: 'false' } })
-    await loadKindDashboard(useMonitorState(), '1', true)
+    const kind = loadKindDashboard(useMonitorState(), '1', true)
+    await vi.runAllTimersAsync()
+    await kind
     expect(toasts()).toEqual(['获取设备状态失败！'])
     expect(fake.http.callsTo(ALARMS)[0].data).toEqual({ type: '1' })
   })
@@ -80,8 +90,9 @@ describe('the bars of the category dashboard', () => {
     fake.http.on(ALARMS, ok([]), { delay: 20 })
     const state = useMonitorState()
     const done = loadCategoryDashboard(state, '2')
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await vi.advanceTimersByTimeAsync(10)
     expect(state.bars.value).toEqual([])
+    await vi.runAllTimersAsync()
     await done
     expect(state.bars.value.map((row) => row.scale)).toEqual(['25', '1'])
   })
@@ -91,7 +102,9 @@ describe('the bars of the category dashboard', () => {
     fake.http.on(BY_AREA, ok(areas))
     fake.http.on(ALARMS, { data: { result: 'false' } })
     const state = useMonitorState()
-    await loadCategoryDashboard(state, '2')
+    const load = loadCategoryDashboard(state, '2')
+    await vi.runAllTimersAsync()
+    await load
     expect(state.bars.value).toEqual([])
     expect(state.totalNumbers.value[1].number).toBe('190')
     expect(toasts()).toEqual(['获取警情列表失败！'])
@@ -103,10 +116,14 @@ describe('the bars of the category dashboard', () => {
     fake.http.on(BY_AREA, ok(areas))
     fake.http.on(ALARMS, ok([]))
     const state = useMonitorState()
-    await loadCategoryDashboard(state, '2')
+    const first = loadCategoryDashboard(state, '2')
+    await vi.runAllTimersAsync()
+    await first
     expect(state.bars.value).toEqual([])
     fake.http.on(ONLINE, ok([{ onlineCount: 0, offlineCount: 0, totalCount: 0 }]))
-    await loadCategoryDashboard(state, '2')
+    const second = loadCategoryDashboard(state, '2')
+    await vi.runAllTimersAsync()
+    await second
     expect(state.bars.value.map((row) => row.scale)).toEqual(['0', '0'])
   })
 })
