@@ -3,18 +3,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { RunningServer } from './support/server'
 import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
+import { expectAccessible, watchConsole } from './support/a11y'
 
 let server: RunningServer
 let browser: Browser
 let context: BrowserContext
 let page: Page
-const errors: string[] = []
+let consoleWatch: ReturnType<typeof watchConsole>
 
 beforeAll(async () => {
   ;({ server, browser } = await startRoad())
   mkdirSync(SCREENS, { recursive: true })
   ;({ context, page } = await openPhoneAt(browser, server))
-  page.on('pageerror', (error) => errors.push(error.message))
+  consoleWatch = watchConsole(page)
 })
 
 afterAll(async () => {
@@ -50,6 +51,7 @@ describe('the monitoring of a fire user', () => {
     await companies.getByRole('button', { name: /Willow幼儿园 预警信息\(1条\)/ }).waitFor()
     expect(await barButtons().count()).toBe(0)
     await page.screenshot({ path: `${SCREENS}/monitor-total.png` })
+    await expectAccessible(page, 'the monitoring home')
   })
 
   it('opens the fire dashboard without title-bar buttons, then the smoke detectors with the return button', async () => {
@@ -61,6 +63,7 @@ describe('the monitoring of a fire user', () => {
     await expect.poll(() => top().locator('.m-chart__figure-number').first().textContent()).toContain('86.4%')
     const current = top().getByRole('navigation', { name: '监测系统' }).getByRole('button', { name: '火灾报警' })
     expect(await current.getAttribute('aria-disabled')).toBe('true')
+    await expectAccessible(page, 'the fire dashboard')
 
     await top().getByRole('navigation', { name: '监测系统' }).getByRole('button', { name: '独立烟感' }).tap()
     await expect.poll(() => topRoute(page)).toBe('pages/monitor/category')
@@ -68,6 +71,7 @@ describe('the monitoring of a fire user', () => {
     await bar().getByRole('heading', { name: '独立烟感' }).waitFor()
     await bar().getByRole('button', { name: '返回起始页' }).waitFor()
     expect(await bar().getByRole('button', { name: '返回监测看板' }).count()).toBe(0)
+    await expectAccessible(page, 'the category dashboard')
   })
 
   it('shows each area’s count on the bars and a tapped row’s name and count', async () => {
@@ -84,6 +88,6 @@ describe('the monitoring of a fire user', () => {
   it('goes back to the monitoring home with the return button', async () => {
     await bar().getByRole('button', { name: '返回起始页' }).tap()
     await expect.poll(() => topRoute(page)).toBe('pages/monitor/total')
-    expect(errors).toEqual([])
+    consoleWatch.expectNone('the monitoring road')
   })
 })
