@@ -2,6 +2,7 @@
 import type { Db, TableSpec } from '../schema'
 import { equipSeeds, guestHouseHistory, smallPlaceSeeds, teamSeeds } from '../seeds/smallPlaces'
 import { insertCheckSeed } from './hazard'
+import { seedListPlaces } from './placeList'
 
 function seedPlaces(db: Db): void {
   const place = db.prepare(
@@ -12,6 +13,7 @@ function seedPlaces(db: Db): void {
        @scopeOfBusiness, @workNum, @layerNumber, @unitArea, @dangerLevel, @industryType, @areaCode, @lng, @lat, @updateDate, @ext)`,
   )
   for (const seed of smallPlaceSeeds) place.run({ ...seed, ext: JSON.stringify(seed.ext) })
+  seedListPlaces(db, (seed) => place.run({ ...seed, ext: JSON.stringify(seed.ext) }))
   const equip = db.prepare(
     'INSERT INTO small_place_equip (id, company_code, sort, equip_type, equip_count, equip_pic) VALUES (@id, @companyCode, @sort, @equipType, @equipCount, @equipPic)',
   )

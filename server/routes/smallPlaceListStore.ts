@@ -1,0 +1,67 @@
+/** The small-place list query: area, search, kind and latest-inspection filters, bound parameters only. */
+import type { PlaceRecord } from '../../lib/types/smallPlace'
+import { areaClause, areaParams } from '../access'
+import type { Db } from '../schema'
+import { findPlace } from './smallPlaceStore'
+
+/** What one list page is filtered by; empty texts filter nothing. */
+export interface PlaceListFilter {
+  /** The place's area is this one or lies below it. */
+  areaCode: string
+  /** Part of the name, the legal person or the legal person's phone. */
+  search: string
+  /** "1": "三合一场所" only; "0": the others. */
+  isShare: string
+  /** "1" or "0": the latest inspection was qualified or not. */
+  isQualified: string
+  /** "yyyy-MM-dd": the latest inspection on or after this day. */
+  inspectedFrom: string
+  /** "yyyy-MM-dd": the latest inspection before this day (the app sends the day after the last one). */
+  inspectedBefore: string
+}
+
+const SHARED = '三合一场所'
+
+/** `%` and `_` match themselves in a LIKE with ESCAPE '\'. */
+function likeText(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+}
+
+/** One page of places, latest update first, and the number of places that match. */
+export function placeListPage(db: Db, filter: PlaceListFilter, pageNo: number, pageSize: number): { list: PlaceRecord[]; count: number } {
+  const where = [areaClause('p.area_code')]
+  const bound: Record<string, string | number> = { ...areaParams(filter.areaCode) }
+  if (filter.search) {
+    where.push(`(p.company_name LIKE @search ESCAPE '\\' OR p.corporator LIKE @search ESCAPE '\\' OR p.corporator_tel LIKE @search ESCAPE '\\')`)
+    bound.search = likeText(filter.search)
+  }
+  if (filter.isShare) {
+    where.push(filter.isShare === '1' ? 'p.is_share = @shared' : 'p.is_share <> @shared')
+    bound.shared = SHARED
+  }
+  if (filter.isQualified) {
+    where.push('l.last_qualified = @qualified')
+    bound.qualified = filter.isQualified
+  }
+  if (filter.inspectedFrom) {
+    where.push('l.last_date >= @from')
+    bound.from = filter.inspectedFrom
+  }
+  if (filter.inspectedBefore) {
+    where.push('l.last_date < @before')
+    bound.before = filter.inspectedBefore
+  }
+  const from = `FROM small_place p JOIN (
+      SELECT s.company_code,
+        (SELECT h.check_date FROM hazard_check h WHERE h.company_code = s.company_code ORDER BY h.check_date DESC, h.id DESC LIMIT 1) AS last_date,
+        (SELECT json_extract(h.record, '$.isQualified') FROM hazard_check h WHERE h.company_code = s.company_code ORDER BY h.check_date DESC, h.id DESC LIMIT 1) AS last_qualified
+      FROM small_place s
+    ) l ON l.company_code = p.company_code
+    WHERE ${where.join(' AND ')}`
+  const count = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(bound) as number
+  const codes = db
+    .prepare(`SELECT p.company_code ${from} ORDER BY p.update_date DESC, p.company_code LIMIT @limit OFFSET @offset`)
+    .pluck()
+    .all({ ...bound, limit: pageSize, offset: (pageNo - 1) * pageSize }) as string[]
+  return { list: codes.map((code) => findPlace(db, code)).filter((place): place is PlaceRecord => Boolean(place)), count }
+}
