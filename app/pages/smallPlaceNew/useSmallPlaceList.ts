@@ -1,0 +1,255 @@
+/**
+ * The small-place list page without its screen: locate, then load page 1;
+ * pages of 20 with distances and the order on the phone; the title-bar
+ * search; the filter drawer and the area picker; "placeInfoUpdated".
+ */
+import { computed, reactive, ref, watch } from 'vue'
+import type { PickerResult } from '@/components/smart-picker/pickerResult'
+import { usePlatform } from '@/platform/current'
+import type { EventListener } from '@/platform/types'
+import { $g } from '@/common/globals'
+import { formatDate } from '@/common/dates'
+import { $navigateTo, $showMsg, $showNetError, $zq_queryForParam } from '@/common/members'
+import { usePagedList } from '@/common/usePagedList'
+import { findSmallPlacePageNew, getSmallPlaceInfo } from './smallPlaceListApi'
+import {
+  chooseAllAreas,
+  chooseAllDates,
+  chooseSubArea,
+  confirmChoices,
+  emptyFilters,
+  initialChoices,
+  listParams,
+  markDates,
+  markSubArea,
+  orderRows,
+  PAGE_SIZE,
+  restoreChoices,
+  withDistance,
+  type PhonePosition,
+  type PlaceRow,
+  type UserArea,
+} from './smallPlaceListModel'
+
+/** The city whose users also filter by inspection date and result. */
+export const INSPECTION_FILTER_CITY = 'Oswick市'
+const LOCATION_REFUSED = '定位请求失败，请检查是否开启相关权限'
+const DETAIL = '/pages/smallPlaceNew/split/detail/detail'
+const REGISTER = '/pages/collection/collectionInfo/smallPlaceInfoCollection'
+const GROUPS = '/pages/smallPlaceGroup/list'
+
+export function useSmallPlaceList() {
+  const platform = () => usePlatform()
+  const area = $g.$userInfo?.refObj?.company?.area
+  const user: UserArea = { areaCode: area?.areaCode ?? '', areaName: area?.areaName ?? '' }
+  const userLevel = typeof area?.treeLevel === 'number' ? area.treeLevel : 0
+  const cityUser = $g.$userAreaInfo?.cityName === INSPECTION_FILTER_CITY
+
+  const search = ref('')
+  const phone = ref<PhonePosition | null>(null)
+  const filters = reactive(emptyFilters())
+  const choices = reactive(initialChoices(user))
+  const drawerShown = ref(false)
+  const areaPickerShown = ref(false)
+  let listening: EventListener | undefined
+
+  const places = usePagedList<PlaceRow>({
+    pageSize: PAGE_SIZE,
+    keepRowsOnReload: true,
+    fetchPage: async (pageNo) => {
+      const answer = await findSmallPlacePageNew(listParams(search.value, pageNo, filters))
+      if (answer.kind === 'failed') return { ok: false }
+      if (answer.kind === 'refused') return { ok: false, message: answer.message }
+      return { ok: true, rows: answer.page.list.map((row) => withDistance(row, phone.value)), count: answer.page.count }
+    },
+  })
+
+  /** Loads page 1 again or the next page, under the mask, and orders every row shown. */
+  async function loadPage(first: boolean): Promise<void> {
+    platform().feedback.showLoading({ title: '加载中', mask: true })
+    const outcome = first ? await places.reload() : await places.loadMore()
+    platform().feedback.hideLoading()
+    platform().navigation.stopPullDownRefresh()
+    if (outcome.kind === 'failed') {
+      if (outcome.message) $showMsg(outcome.message)
+      else $showNetError()
+      return
+    }
+    if (outcome.kind !== 'loaded') return
+    places.rows.value = orderRows(places.rows.value, filters.sortType)
+    if (first) platform().navigation.pageScrollTo({ scrollTop: 0, duration: 0 })
+    if (outcome.done) platform().feedback.showToast({ title: '加载完毕', icon: 'success' })
+  }
+
+  /** Locates the phone, then loads page 1 whatever came of it. */
+  function locateThenLoad(): Promise<void> {
+    const { feedback, location, system } = platform()
+    feedback.showLoading({ title: '定位中', mask: true })
+    return new Promise((resolve) => {
+      location.getLocation({
+        type: 'wgs84',
+        success: (position) => {
+          feedback.hideLoading()
+          phone.value = { latitude: position.latitude, longitude: position.longitude }
+        },
+        fail: () => {
+          feedback.hideLoading()
+          system.openSettings(system.getSystemInfoSync().platform === 'ios' ? 'app-settings://' : 'android.settings.ACTION_SETTINGS')
+        },
+        complete: (result) => {
+          if ((result as { errMsg?: string })?.errMsg === 'getLocation:fail') $showMsg(LOCATION_REFUSED)
+          void loadPage(true).then(resolve)
+        },
+      })
+    })
+  }
+
+  function reachBottom(): void {
+    if (places.state.value === 'done') $showMsg('没有更多了')
+    else void loadPage(false)
+  }
+
+  // ---------------------------------------------------------------- refresh of one place
+
+  async function placeInfoUpdated(payload?: { companyCode?: string }): Promise<void> {
+    const code = payload?.companyCode
+    if (!code) return
+    const index = places.rows.value.findIndex((row) => row.companyCode === code)
+    if (index < 0) return
+    platform().feedback.showLoading({ title: '加载中', mask: true })
+    const answer = await getSmallPlaceInfo(code)
+    platform().feedback.hideLoading()
+    if (answer.kind !== 'found') return
+    const rows = [...places.rows.value]
+    rows[index] = answer.place
+    places.rows.value = rows
+  }
+
+  // ---------------------------------------------------------------- title bar
+
+  function tapButton(index: number): void {
+    areaPickerShown.value = false
+    if (index === 0) {
+      drawerShown.value = !drawerShown.value
+      return
+    }
+    drawerShown.value = false
+    $navigateTo({ url: GROUPS })
+  }
+
+  function searchChanged(text: string): void {
+    search.value = text
+  }
+
+  function searchConfirmed(text: string): void {
+    platform().system.hideKeyboard()
+    search.value = text
+    void loadPage(true)
+  }
+
+  // ---------------------------------------------------------------- drawer
+
+  function tapAllAreas() {
+    chooseAllAreas(choices, user)
+  }
+
+  function tapSubArea() {
+    markSubArea(choices)
+    areaPickerShown.value = true
+  }
+
+  function areaPicked(result: PickerResult) {
+    const row = result.detail.at(-1)?.item as { id?: unknown; name?: unknown } | undefined
+    if (!row) return
+    chooseSubArea(choices, String(row.id ?? ''), String(row.name ?? ''))
+  }
+
+  function tapAllDates() {
+    chooseAllDates(choices)
+  }
+
+  function tapDate() {
+    markDates(choices)
+  }
+
+  function onConditionSure() {
+    confirmChoices(choices, filters, cityUser)
+    drawerShown.value = false
+    void loadPage(true)
+  }
+
+  function onConditionCancel() {
+    restoreChoices(choices, filters, user, cityUser)
+    drawerShown.value = false
+  }
+
+  /** The drawer closed on a tap outside it: the flag follows, so the next "筛选" opens it again. */
+  function onConditionClosed() {
+    drawerShown.value = false
+  }
+
+  const today = () => formatDate(new Date(), 'yyyy-MM-dd')
+  /** The start picker ends at the chosen end date or today; the end picker runs from the chosen start date (or today) to today. */
+  const dateLimits = computed(() => ({
+    startEnd: choices.dates.end || today(),
+    endStart: choices.dates.start || today(),
+    endEnd: today(),
+  }))
+
+  // ---------------------------------------------------------------- rows
+
+  function openPlace(row: PlaceRow) {
+    $navigateTo({
+      url: `${DETAIL}?${$zq_queryForParam({ title: row.company?.companyName ?? '', companyCode: row.companyCode ?? '', orgLicense: row.orgLicense ?? '' })}`,
+    })
+  }
+
+  function openRegistration() {
+    $navigateTo({ url: REGISTER })
+  }
+
+  // ---------------------------------------------------------------- hooks
+
+  function load() {
+    listening = (payload?: { companyCode?: string }) => void placeInfoUpdated(payload)
+    platform().events.$on('placeInfoUpdated', listening)
+    return locateThenLoad()
+  }
+
+  function unload() {
+    if (listening) platform().events.$off('placeInfoUpdated', listening)
+    listening = undefined
+  }
+
+  return {
+    rows: places.rows,
+    hasMore: places.hasMore,
+    cityUser,
+    choices,
+    filters,
+    drawerShown,
+    areaPickerShown,
+    pickerParams: { parentCode: user.areaCode },
+    pickerLevel: Math.max(1, 4 - userLevel),
+    dateLimits,
+    load,
+    unload,
+    refresh: locateThenLoad,
+    reachBottom,
+    loadMore: () => void loadPage(false),
+    tapButton,
+    searchChanged,
+    searchConfirmed,
+    tapAllAreas,
+    tapSubArea,
+    areaPicked,
+    tapAllDates,
+    tapDate,
+    onConditionSure,
+    onConditionCancel,
+    onConditionClosed,
+    openPlace,
+    openRegistration,
+    watchDrawer: (open: () => void, close: () => void) => watch(drawerShown, (shown) => (shown ? open() : close())),
+  }
+}
