@@ -87,7 +87,6 @@ const names = () => [...page().querySelectorAll('.sp-card__name')].map((node) =>
 const distances = () => [...page().querySelectorAll('.sp-card__distance')].map((node) => node.textContent)
 const toasts = () => app.services.feedback.toasts.map((toast) => toast.title)
 const footer = () => page().querySelector('.zq-list-bottom')?.textContent?.trim()
-const drawerShown = () => (page().querySelector('.zq-condition') as HTMLElement | null)?.style.display !== 'none' && !!page().querySelector('.zq-condition')
 
 async function tapBar(name: string) {
   ;[...page().querySelectorAll<HTMLButtonElement>('.p-bar__button')].find((node) => node.textContent?.includes(name))!.click()
