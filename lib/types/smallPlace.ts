@@ -82,6 +82,23 @@ export interface PreventionTeam {
   teamCode: string
   teamAlias: string
   teamName?: string
+  /** The group's centre, BD-09 as answered (GCJ-02 in the copy the group map receives). */
+  longitude?: number
+  latitude?: number
+  memberCount?: number
+  memberNames?: string
+  preventionTeamRelations?: TeamRelation[]
+  [field: string]: unknown
+}
+
+/** One membership of a place in a group. */
+export interface TeamRelation {
+  teamCode?: string
+  companyCode: string
+  /** Save bodies only: "0" joins, "1" leaves. */
+  status?: '0' | '1'
+  /** Answers only: the member place. */
+  userbaseinfo?: PlaceRecord
   [field: string]: unknown
 }
 
