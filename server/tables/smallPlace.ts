@@ -1,5 +1,6 @@
 /** Tables of small places, their devices and groups, loaded from the seed data. */
 import type { Db, TableSpec } from '../schema'
+import { groupSeeds } from '../seeds/groups'
 import { equipSeeds, guestHouseHistory, smallPlaceSeeds, teamSeeds } from '../seeds/smallPlaces'
 import { insertCheckSeed } from './hazard'
 import { seedListPlaces } from './placeList'
@@ -20,7 +21,7 @@ function seedPlaces(db: Db): void {
   equipSeeds.forEach((seed, sort) => equip.run({ ...seed, sort }))
   const team = db.prepare('INSERT INTO prevention_team (team_code, team_name, team_alias, area_code) VALUES (@teamCode, @teamName, @teamAlias, @areaCode)')
   const member = db.prepare('INSERT INTO prevention_team_member (team_code, company_code, sort) VALUES (?, ?, ?)')
-  for (const seed of teamSeeds) {
+  for (const seed of [...teamSeeds, ...groupSeeds]) {
     team.run(seed)
     seed.members.forEach((companyCode, sort) => member.run(seed.teamCode, companyCode, sort))
   }
