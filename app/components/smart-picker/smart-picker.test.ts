@@ -317,3 +317,36 @@ describe('the wrappers start at the user area', () => {
     expect((wrapper.emitted('onConfirm')![0][0] as PickerResult).text).toBe('东区大队')
   })
 })
+
+describe('collection-area-picker', () => {
+  it('offers exactly level levels, joins with "/", has no info, and wants a street or below', async () => {
+    const CollectionAreaPicker = (await import('./collection-area-picker.vue')).default
+    fake.http.on('a/app/openRegister/areaTreeDataForOpenRegister', (call) => ({ data: { result: 'true', data: TREE[String((call.data as { parentCode?: string }).parentCode)] ?? [] } }))
+    mountPicker({ url: 'a/app/openRegister/areaTreeDataForOpenRegister', level: 3, dataParams: { parentCode: '360000' } }, CollectionAreaPicker)
+    await openPicker()
+    await tapRow('甲市')
+    await tapRow('东区')
+    const asked = fake.http.calls.length
+    await tapRow('北街道')
+    // The third level is the last: nothing more is asked for.
+    expect(fake.http.calls).toHaveLength(asked)
+    expect(tabTexts()).toEqual(['甲市', '东区', '北街道'])
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    await tapBar('确定')
+    expect(fake.feedback.toasts.at(-1)).toMatchObject({ title: '至少要选择到街道及以下区域', position: 'bottom' })
+    expect(confirmed()).toEqual([])
+    await tapRow('东区')
+    await tapRow('北街道')
+    await tapBar('确定')
+    expect(confirmed()[0]).toEqual({
+      text: '北街道',
+      value: '360102001',
+      fullValue: '360100/360102/360102001',
+      fullText: '甲市/东区/北街道',
+      index: '0/0/0',
+      detail: expect.any(Array),
+    })
+    // Closed at once, without the slide.
+    expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+  })
+})

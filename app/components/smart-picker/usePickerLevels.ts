@@ -61,6 +61,18 @@ export interface PickerFlavour {
   rowsOf: (body: unknown) => unknown
   filterLog: (code: string) => string
   logInfo: boolean
+  /** Joins the path's values, labels and positions; "," when absent. */
+  separator?: string
+  /** Offer exactly `level` levels (a choice on the last slot loads nothing), not `level` + 1. */
+  exactLevels?: boolean
+  /** Hide at once on closing, without the 300 ms slide. */
+  closeAtOnce?: boolean
+  /** Leave `info` out of the result. */
+  withoutInfo?: boolean
+  /** Log only a missing required parameter. */
+  quiet?: boolean
+  /** A message that refuses the result (shown at the bottom, the popup stays), or nothing to accept it. */
+  refuse?: (result: PickerResult) => string | undefined
 }
 
 /** Rows of an envelope answer: its `data`. */
@@ -123,7 +135,7 @@ export function usePickerLevels(props: Required<Pick<SmartPickerProps, 'level' |
       }
     }
     loading.value = true
-    log('请求参数：', query)
+    if (!flavour.quiet) log('请求参数：', query)
     usePlatform().http.request({
       url: $g.$host + (props.url ?? ''),
       method: 'POST',
@@ -133,7 +145,7 @@ export function usePickerLevels(props: Required<Pick<SmartPickerProps, 'level' |
         loading.value = false
         const body = flavour.rowsOf(res.data)
         let rows = Array.isArray(body) ? (body.filter((row) => row && typeof row === 'object') as PickerRow[]) : []
-        log('返回数据条数：', String(rows.length))
+        if (!flavour.quiet) log('返回数据条数：', String(rows.length))
         rows = startFiltered(rows)
         receive(rows)
       },
@@ -199,6 +211,12 @@ export function usePickerLevels(props: Required<Pick<SmartPickerProps, 'level' |
 
   function close(): void {
     emit('input', false)
+    if (flavour.closeAtOnce) {
+      if (hideTimer) clearTimeout(hideTimer)
+      hideTimer = undefined
+      shown.value = false
+      return
+    }
     void nextTick(() => {
       if (hideTimer) clearTimeout(hideTimer)
       hideTimer = setTimeout(() => {
@@ -230,7 +248,7 @@ export function usePickerLevels(props: Required<Pick<SmartPickerProps, 'level' |
     if (!row) return
     showIndex.value = level + 1
     Object.assign(entry, { text: labelOf(row), index: position, item: row })
-    if (level >= props.level) {
+    if (level >= (flavour.exactLevels ? props.level - 1 : props.level)) {
       showIndex.value = level
       return
     }
@@ -262,16 +280,22 @@ export function usePickerLevels(props: Required<Pick<SmartPickerProps, 'level' |
     }
     if (path.length === 0) return
     const last = path[path.length - 1]
+    const separator = flavour.separator ?? ','
     const result: PickerResult = {
       text: labelOf(last.item),
       value: String(valueOf(last.item) ?? ''),
-      fullValue: path.map((choice) => String(valueOf(choice.item) ?? '')).join(','),
-      fullText: path.map((choice) => labelOf(choice.item)).join(','),
-      index: path.map((choice) => choice.index).join(','),
+      fullValue: path.map((choice) => String(valueOf(choice.item) ?? '')).join(separator),
+      fullText: path.map((choice) => labelOf(choice.item)).join(separator),
+      index: path.map((choice) => choice.index).join(separator),
       detail: path,
-      info: info as Record<string, unknown>,
     }
-    log('选择结果：', { text: result.text, value: result.value, fullValue: result.fullValue })
+    if (!flavour.withoutInfo) result.info = info as Record<string, unknown>
+    const refusal = flavour.refuse?.(result)
+    if (refusal) {
+      usePlatform().feedback.showToast({ title: refusal, icon: 'none', position: 'bottom' })
+      return
+    }
+    if (!flavour.quiet) log('选择结果：', { text: result.text, value: result.value, fullValue: result.fullValue })
     emit('onConfirm', result)
     close()
   }
