@@ -20,6 +20,7 @@ import { sendErrorPage, sendLoginPage } from './reply'
 import { pathOf, RequestLog } from './requestLog'
 import { apiRoutes } from './routes'
 import testControl from './routes/testControl'
+import appStore from './routes/appStore'
 import { SessionStore, sessionIdOf } from './session'
 
 export interface BuildOptions {
@@ -128,6 +129,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   )
 
   if (testMode) await app.register(testControl, { prefix: '/__test' })
+  // The app store's lookup service, which the iOS app asks outside the app's server.
+  await app.register(appStore)
 
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', index: ['index.html'] })

@@ -28,5 +28,7 @@ import userfiles from './userfiles'
 import serverStatic from './serverStatic'
 import areaTree from './areaTree'
 import smallPlaceList from './smallPlaceList'
+import appUser from './appUser'
+import sysUser from './sysUser'
 
-export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, dangerSave, file, iotInfo, firealarm, fireCheck, fireMonitor, fireMonitorDashboards, smallPlaceInfo, h5, preventionTeam, patrol, placeCheckList, userfiles, unitCollectInfo, alarmVerify, serverStatic, areaTree, smallPlaceList]
+export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, dangerSave, file, iotInfo, firealarm, fireCheck, fireMonitor, fireMonitorDashboards, smallPlaceInfo, h5, preventionTeam, patrol, placeCheckList, userfiles, unitCollectInfo, alarmVerify, serverStatic, areaTree, smallPlaceList, appUser, sysUser]

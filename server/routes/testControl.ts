@@ -4,7 +4,8 @@
  * - GET/POST/DELETE "/__test/faults": list, add (one rule, an array, or {rules}), clear the fault switches;
  * - GET/DELETE "/__test/requests": read or clear the redacted request log;
  * - DELETE "/__test/sessions": end every session (an expired login);
- * - POST "/__test/reset": fresh seeded database, no sessions, no faults, empty log.
+ * - POST "/__test/reset": fresh seeded database, no sessions, no faults, empty log;
+ * - POST "/__test/release": what the version checks report, `{ channel: 'android' | 'ios', isUpdate?, version?, note?, url? }`.
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import '../context'
@@ -59,6 +60,16 @@ const testControl: FastifyPluginAsync = async (app) => {
     app.reseed()
     app.faults.clear()
     app.requestLog.clear()
+    return { ok: true }
+  })
+
+  app.post('/release', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    if (body.channel !== 'android' && body.channel !== 'ios') return reply.code(400).send({ error: 'channel must be android or ios' })
+    const text = (value: unknown) => (typeof value === 'string' ? value : '')
+    app.db
+      .prepare('UPDATE app_release SET is_update = ?, version = ?, note = ?, url = ? WHERE channel = ?')
+      .run(body.isUpdate ? 1 : 0, text(body.version), text(body.note), text(body.url), body.channel)
     return { ok: true }
   })
 }

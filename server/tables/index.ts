@@ -11,6 +11,7 @@ import { homeTables } from './home'
 import { monitorTables } from './monitor'
 import { smallPlaceTables } from './smallPlace'
 import { uploadTable } from './uploads'
+import { myTabTables } from './myTab'
 
 export const tables: TableSpec[] = [
   ...coreTables,
@@ -20,4 +21,5 @@ export const tables: TableSpec[] = [
   ...smallPlaceTables,
   ...alarmPlatformTables,
   ...monitorTables,
+  ...myTabTables,
 ]

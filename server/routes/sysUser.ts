@@ -1,0 +1,31 @@
+/** "a/sys/user/…": the signed-in user's own password. */
+import type { FastifyPluginAsync } from 'fastify'
+import { desDecrypt } from '../../lib/des'
+import '../context'
+import { actorOf, paramsOf, refusal } from '../access'
+import { hashPassword, verifyPassword } from '../passwords'
+import { userByCode } from '../records'
+import { ok } from '../reply'
+
+/** The strength the app asks for: 8 characters or more, no white space, upper and lower case, a digit and a symbol. */
+export function strongEnough(password: string): boolean {
+  return password.length >= 8 && !/\s/.test(password) && /[A-Z]/.test(password) && /[a-z]/.test(password) && /[0-9]/.test(password) && /[^A-Za-z0-9]/.test(password)
+}
+
+const sysUser: FastifyPluginAsync = async (app) => {
+  // Three DES-encrypted passwords; the new one is stored only as a salted hash. Nothing of them is logged.
+  app.post('/a/sys/user/infoSavePwd', async (request) => {
+    const me = actorOf(request)
+    const p = paramsOf(request)
+    const [oldPassword, newPassword, confirmation] = [p.oldPassword, p.newPassword, p.confirmNewPassword].map((value) => desDecrypt(value ?? '', app.desKey))
+    if (oldPassword === undefined || newPassword === undefined || confirmation === undefined) throw refusal('密码格式无效')
+    const user = userByCode(app.db, me.userCode)
+    if (!user || !verifyPassword(oldPassword, user.password_hash)) throw refusal('当前密码错误')
+    if (newPassword !== confirmation) throw refusal('两次输入的密码不一致')
+    if (!strongEnough(newPassword)) throw refusal('新密码强度不足')
+    app.db.prepare('UPDATE sys_user SET password_hash = ? WHERE user_code = ?').run(hashPassword(newPassword), me.userCode)
+    return ok(undefined, '修改密码成功')
+  })
+}
+
+export default sysUser
