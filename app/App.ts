@@ -5,6 +5,7 @@ import { logAt } from '@/common/log'
 import { zq_showErrorHTML } from '@/common/members'
 import { readSettings } from '@/common/settings'
 import { $updateUserInfo, listenForEndedSessions, STORAGE_KEYS } from '@/common/session'
+import { plusReady } from '@/common/js/versions'
 import type { AreaLevelInfo, LoginAnswer, UserInfo } from '@lib/types'
 
 const SOURCE = 'App'
@@ -84,6 +85,8 @@ export function onLaunch(): void {
     $g.$isConnected = change.isConnected
   })
   if (restoredLogin) $updateUserInfo()
+  // The update check answers later; the start does not wait for it.
+  plusReady()
 }
 
 /** Foreground: logs launch arguments handed over by a URL scheme. */

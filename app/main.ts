@@ -1,6 +1,6 @@
 import { createPlatformApp } from '@/platform/runtime/app'
 import type { PageRoute } from '@/platform/types'
-import { defaultWindow, entryPage, pageTable, tabBar } from '@/pages'
+import { appManifest, defaultWindow, entryPage, pageTable, tabBar } from '@/pages'
 import { onHide, onLaunch, onShow, prepareMain } from '@/App'
 import { staticUrl } from '@/common/staticAssets'
 
@@ -23,6 +23,7 @@ createPlatformApp({
   routes,
   tabBar: tabs,
   defaultWindow,
+  installed: { version: appManifest.versionName, versionCode: appManifest.versionCode },
   entry: `/${entryPage}`,
   appHooks: { onLaunch, onShow, onHide },
 })

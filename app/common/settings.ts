@@ -17,6 +17,10 @@ export interface AppSettings {
   serverList: string[]
   /** Origins of the outside alarm platforms the app may reach (see `DEFAULT_ALARM_PLATFORM_ORIGINS`). */
   alarmPlatformOrigins: string[]
+  /** Origin of the app store's lookup service, whose path "/cn/lookup" the iOS update check asks. */
+  storeLookupUrl: string
+  /** The app's id at the app store. */
+  storeAppId: string
 }
 
 const env = import.meta.env
@@ -33,5 +37,8 @@ export function readSettings(origin: string): AppSettings {
     alarmPlatformOrigins: env.VITE_ALARM_PLATFORM_ORIGINS
       ? env.VITE_ALARM_PLATFORM_ORIGINS.split(',').map((entry: string) => entry.trim()).filter(Boolean)
       : [...DEFAULT_ALARM_PLATFORM_ORIGINS],
+    // The stand-in answers the lookup itself unless a build names the store's address.
+    storeLookupUrl: (env.VITE_STORE_LOOKUP_URL || origin).replace(/\/$/, ''),
+    storeAppId: env.VITE_STORE_APP_ID || '1560000137',
   }
 }

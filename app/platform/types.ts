@@ -591,6 +591,41 @@ export interface Charts {
   create(element: HTMLElement, spec: ChartSpec): Promise<ChartHandle>
 }
 
+// ---------------------------------------------------------------- the installed app
+
+/** The installed app as the package settings describe it. */
+export interface InstalledVersion {
+  /** Version name, e.g. "1.2.3". */
+  version: string
+  /** Version code, e.g. 137. */
+  versionCode: number
+  /** The app's identifier; the update check writes it. */
+  appid?: string
+}
+
+/**
+ * The installed package: its version, installing a downloaded update,
+ * quitting and handing a URL to the system. The browser cannot install a
+ * package or quit: it covers the page with an overlay that says so
+ * ("应用已退出", "浏览器无法安装应用") and records the call in `calls`.
+ */
+export interface AppPackage {
+  getInstalledVersion(options: Callbacks<InstalledVersion>): void
+  install(options: { filePath: string } & Callbacks<OkResult>): void
+  quit(): void
+  /** Opens the address in the system (a store page, a web page); the browser opens a new tab. */
+  openURL(options: { url: string } & Callbacks<OkResult>): void
+  /** What was asked of the package, newest last, e.g. "install:/tmp/a.apk", "quit". */
+  readonly calls: string[]
+}
+
+// ---------------------------------------------------------------- QR-code images
+
+/** A QR-code image of `text`, `size` pixels square, with `logo` drawn in the centre at `logoSize`. */
+export interface QrImages {
+  make(options: { text: string; size: number; logo?: string; logoSize?: number }): Promise<FileResult<{ dataUrl: string }>>
+}
+
 // ---------------------------------------------------------------- the whole platform
 
 export interface Platform {
@@ -614,6 +649,8 @@ export interface Platform {
   map: MapApps
   scan: Scan
   charts: Charts
+  app: AppPackage
+  qr: QrImages
   /** Console line; the app's log helper formats it. */
   log(...parts: unknown[]): void
 }

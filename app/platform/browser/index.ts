@@ -1,5 +1,7 @@
 import { createEventBus } from '../events'
-import type { PlatformServices } from '../types'
+import type { InstalledVersion, PlatformServices } from '../types'
+import { createBrowserAppPackage } from './app-package'
+import { createBrowserQr } from './qr'
 import { createBrowserCamera } from './camera'
 import { createBrowserCanvas } from './canvas'
 import { createBrowserCharts } from './charts'
@@ -18,8 +20,14 @@ import { createBrowserScan } from './scan'
 import { createLocalStorage } from './storage'
 import { createBrowserSystem } from './system'
 
-/** The platform of a phone browser, everything but the page stack (which `createPlatformApp` adds). */
-export function createBrowserServices(): PlatformServices {
+/** The version a build reports when its package settings are not handed over. */
+const UNKNOWN_VERSION: InstalledVersion = { version: '0.0.0', versionCode: 0 }
+
+/**
+ * The platform of a phone browser, everything but the page stack (which
+ * `createPlatformApp` adds); `installed` is the version of the package settings.
+ */
+export function createBrowserServices(installed: InstalledVersion = UNKNOWN_VERSION): PlatformServices {
   const log = (...parts: unknown[]) => console.log(...parts)
   return {
     feedback: createBrowserFeedback(),
@@ -40,6 +48,8 @@ export function createBrowserServices(): PlatformServices {
     location: createBrowserLocation(),
     phone: createBrowserPhone(),
     map: createBrowserMap(),
+    app: createBrowserAppPackage(installed, log),
+    qr: createBrowserQr(),
     log,
   }
 }

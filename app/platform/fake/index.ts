@@ -23,6 +23,7 @@ import { createDigest } from '../browser/digest'
 import { createFakeLocation, type FakeLocation } from './location'
 import { createFakeMap, type FakeMapApps } from './map'
 import { createFakePhone, type FakePhone } from './phone'
+import { createFakeAppPackage, createFakeQr, type FakeAppPackage, type FakeQrImages } from './app-package'
 import { createMemoryHost, type MemoryHost } from './host'
 import { createFakeNavigation, createFakeTitleBar, type FakeNavigation, type FakeTitleBar } from './navigation'
 import { createMemoryProtectedStorage, createMemoryStorage, type MemoryProtectedStorage, type MemoryStorage } from './storage'
@@ -40,6 +41,7 @@ export * from './preview'
 export * from './location'
 export * from './map'
 export * from './phone'
+export * from './app-package'
 export * from './navigation'
 export * from './storage'
 
@@ -62,6 +64,8 @@ export interface FakeServices extends PlatformServices {
   location: FakeLocation
   phone: FakePhone
   map: FakeMapApps
+  app: FakeAppPackage
+  qr: FakeQrImages
   /** Lines written with `log`, each the parts joined by a blank. */
   logs: string[]
 }
@@ -87,6 +91,8 @@ export function createFakeServices(): FakeServices {
     location: createFakeLocation(),
     phone: createFakePhone(),
     map: createFakeMap(),
+    app: createFakeAppPackage(),
+    qr: createFakeQr(),
     logs,
     log: (...parts) => void logs.push(parts.map((part) => (typeof part === 'string' ? part : safeText(part))).join(' ')),
   }

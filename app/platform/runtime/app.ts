@@ -2,7 +2,7 @@ import { createApp, type App } from 'vue'
 import { installPlatform } from '../current'
 import { createBrowserServices } from '../browser'
 import type { AppHooks } from '../hooks'
-import type { PageRoute, Platform, PlatformServices, TabBarConfig, WindowStyle } from '../types'
+import type { InstalledVersion, PageRoute, Platform, PlatformServices, TabBarConfig, WindowStyle } from '../types'
 import { createBrowserHost, type RuntimeHost } from './host'
 import { STACK_KEY } from './keys'
 import { PageStack } from './stack'
@@ -13,6 +13,8 @@ export interface PlatformAppOptions {
   el: string | Element
   /** Everything but the page stack; the browser's own when absent. */
   platform?: PlatformServices
+  /** The installed version the browser's platform reports (the package settings). */
+  installed?: InstalledVersion
   /** History and visibility; the browser window's when absent. */
   host?: RuntimeHost
   /** The page table. */
@@ -45,7 +47,7 @@ export interface PlatformApp {
  * and the address (which follows the top page as "#/route?query") is reset.
  */
 export function createPlatformApp(options: PlatformAppOptions): PlatformApp {
-  const services = options.platform ?? createBrowserServices()
+  const services = options.platform ?? createBrowserServices(options.installed)
   const host = options.host ?? createBrowserHost()
   const stack = new PageStack({ routes: options.routes, tabBar: options.tabBar, defaultWindow: options.defaultWindow, host })
   const platform: Platform = { ...services, navigation: stack.navigation, titleBar: stack.titleBar }
