@@ -1,7 +1,6 @@
 /** "a/app/user/…": the version check of the Android app and the package it downloads. */
 import type { FastifyPluginAsync } from 'fastify'
 import '../context'
-import { paramsOf } from '../access'
 import { PACKAGE_PATH } from '../seeds/myTab'
 
 /** The release row the checks read. */
@@ -21,8 +20,9 @@ const appUser: FastifyPluginAsync = async (app) => {
   app.route({
     method: ['GET', 'POST'],
     url: '/a/app/user/getVersionControl',
-    handler: async (request) => {
-      paramsOf(request)
+    // The check runs at every start, before anyone has signed in.
+    config: { public: true },
+    handler: async () => {
       const row = app.db.prepare("SELECT * FROM app_release WHERE channel = 'android'").get() as ReleaseRow
       if (!row.is_update) return { is_update: false }
       return { is_update: true, note: row.note, url: row.url || PACKAGE_PATH }

@@ -1,0 +1,218 @@
+import { mkdirSync } from 'node:fs'
+import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
+import { PNG } from 'pngjs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { contactSeeds } from '../server/seeds/myTab'
+import { userSeeds } from '../server/seeds/users'
+import type { RunningServer } from './support/server'
+import { expectAccessible, watchConsole } from './support/a11y'
+import { clearFaults, openPhoneAt, SCREENS, setFault, signIn, startRoad, topRoute } from './support/app'
+
+let server: RunningServer
+let browser: Browser
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  ;({ server, browser } = await startRoad())
+  mkdirSync(SCREENS, { recursive: true })
+})
+
+afterAll(async () => {
+  await context?.close()
+  await browser?.close()
+  await server?.close()
+})
+
+const top = () => page.locator('.p-page--top')
+const toast = (text: string) => page.locator('.van-toast').filter({ hasText: text })
+const idle = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+const userName = (login: string) => userSeeds.find((user) => user.loginCode === login)!.userName
+
+async function release(body: Record<string, unknown>) {
+  const res = await fetch(`${server.origin}/__test/release`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(await res.text())
+}
+
+async function openPhone() {
+  await context?.close()
+  ;({ context, page } = await openPhoneAt(browser, server))
+}
+
+async function signedIn(login: string, password?: string) {
+  await page.goto(server.origin)
+  await signIn(page, login, password)
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
+}
+
+async function openMy() {
+  await page.locator('.p-tabbar').getByRole('button', { name: '我的' }).tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+  await idle()
+}
+
+async function entry(title: string) {
+  await top().getByRole('button', { name: new RegExp(`^${title}`) }).tap()
+}
+
+async function shot(name: string) {
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5_000 }).toBe(0)
+  await page.screenshot({ path: `${SCREENS}/${name}.png` })
+  await expectAccessible(page, name)
+}
+
+/** Reads the QR code of a PNG data URL. */
+function readQr(dataUrl: string): string {
+  const png = PNG.sync.read(Buffer.from(dataUrl.split(',')[1], 'base64'))
+  const pixels = new Uint8ClampedArray(png.width * png.height)
+  for (let at = 0; at < pixels.length; at++) pixels[at] = (png.data[at * 4] + png.data[at * 4 + 1] + png.data[at * 4 + 2]) / 3
+  const source = new RGBLuminanceSource(pixels, png.width, png.height)
+  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText()
+}
+
+describe('the personal centre of a grid worker', () => {
+  it('shows the name, the grid’s area, the eight entries and the version, and finds no new version', async () => {
+    await openPhone()
+    const console = watchConsole(page)
+    await signedIn('demo_grid')
+    await openMy()
+    const header = top().locator('.my__header')
+    await header.getByText(userName('demo_grid')).waitFor()
+    const grid = await page.evaluate(() => JSON.parse(window.localStorage.getItem('zq_Key_UserInfo')!).grid)
+    expect(await header.locator('.my__company').textContent()).toBe(grid.area.areaName)
+    const functions = top().getByRole('list', { name: '功能' })
+    expect(await functions.locator('.list-row__title').allTextContents()).toEqual(['我的信息', '修改密码', '联系我们', '应用分享', '版本更新', '用户协议', '通讯录', '清理缓存'])
+    await expect.poll(() => functions.getByRole('button', { name: /版本更新/ }).textContent()).toContain('1.2.3(137)')
+    await shot('my-grid')
+
+    await entry('版本更新')
+    await toast('没有新版本').waitFor()
+    console.expectNone('the personal centre')
+  })
+
+  it('opens the address book, searches by name and pages by offset', async () => {
+    await entry('通讯录')
+    await expect.poll(() => topRoute(page)).toBe('pages/addressBook/addressBook')
+    const rows = top().getByRole('list', { name: '联系人' }).getByRole('listitem')
+    await expect.poll(() => rows.count()).toBe(20)
+    await idle()
+    await shot('address-book')
+    const body = top().locator('.p-page__body')
+    await body.evaluate((box) => box.scrollTo({ top: box.scrollHeight }))
+    await expect.poll(() => rows.count()).toBe(contactSeeds.length)
+    await toast('加载完毕').waitFor()
+
+    const wanted = contactSeeds[5]
+    const search = top().getByRole('searchbox', { name: '请输入姓名' })
+    await search.tap()
+    await search.fill(wanted.name)
+    await search.press('Enter')
+    await expect.poll(() => rows.count()).toBe(contactSeeds.filter((contact) => contact.name.includes(wanted.name)).length)
+    const row = rows.first().getByRole('button')
+    expect(await row.textContent()).toContain(`${wanted.mobile.slice(0, 3)} ${wanted.mobile.slice(3, 7)} ${wanted.mobile.slice(-4)}`)
+    await row.tap()
+    const dialog = page.getByRole('dialog', { name: '拨打电话' })
+    await dialog.getByText(wanted.mobile).waitFor()
+    await dialog.getByRole('button', { name: '取消' }).tap()
+    await top().getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+  })
+
+  it('shows a QR code that reads as the download address, and the user agreement', async () => {
+    await entry('应用分享')
+    await expect.poll(() => topRoute(page)).toBe('pages/my/shareApplication')
+    const code = top().getByRole('img', { name: /下载地址二维码/ })
+    await code.waitFor()
+    expect(readQr((await code.getAttribute('src'))!)).toBe(`${server.origin}/KVD/a/H5/downFireApp`)
+    await shot('share')
+    await top().getByRole('button', { name: '返回' }).tap()
+
+    await entry('用户协议')
+    await expect.poll(() => topRoute(page)).toBe('pages/my/userAgreement')
+    const frame = top().frameLocator('iframe[title="用户协议"]')
+    await frame.getByRole('heading', { name: '用户服务协议' }).waitFor()
+    await shot('agreement')
+    await top().getByRole('button', { name: '返回' }).tap()
+  })
+
+  it('signs out to the login page while the server is unreachable, and the session is gone', async () => {
+    await setFault(server, { kind: 'drop', path: 'a/logout' })
+    await entry('退出登录')
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/login/login')
+    expect(await page.evaluate(() => window.localStorage.getItem('zq_Key_Cookie'))).toBeNull()
+    await clearFaults(server)
+  })
+})
+
+describe('an update announced by the server', () => {
+  it('greets a fresh start with 更新提示; 立即更新 downloads the package', async () => {
+    await release({ channel: 'android', isUpdate: true, note: '修复已知问题' })
+    try {
+      await openPhone()
+      await page.goto(server.origin)
+      const dialog = page.getByRole('dialog', { name: '更新提示' })
+      await dialog.getByText('修复已知问题').waitFor()
+      await page.screenshot({ path: `${SCREENS}/update-offer.png` })
+      const download = page.waitForRequest((request) => request.url().endsWith('/KVD/app/download/quimbra-1.2.4.apk'))
+      await dialog.getByRole('button', { name: '立即更新' }).tap()
+      await toast('正在下载更新').waitFor({ state: 'attached' }).catch(() => {})
+      await download
+      await page.getByRole('alertdialog', { name: '浏览器无法安装应用，已下载安装包' }).waitFor()
+    } finally {
+      await release({ channel: 'android', isUpdate: false })
+    }
+  })
+})
+
+describe('a password change', () => {
+  const NEW_PASSWORD = 'Fresh#2027'
+
+  it('walks through each message to 修改成功 and signs in with the new password', async () => {
+    await openPhone()
+    await signedIn('demo_fire')
+    await openMy()
+    await entry('修改密码')
+    await expect.poll(() => topRoute(page)).toBe('pages/my/password')
+    const field = (label: string) => top().getByLabel(label, { exact: true })
+    const submit = () => top().getByRole('button', { name: '提交' }).tap()
+    await shot('password')
+
+    await submit()
+    await toast('请输入当前密码').waitFor()
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('当前密码')
+
+    const steps: Array<[string, string, string, string]> = [
+      ['Wrong@2026', NEW_PASSWORD, NEW_PASSWORD, '当前密码错误'],
+      ['Demo@2026', NEW_PASSWORD, 'Other#2027', '两次输入的密码不一致'],
+      ['Demo@2026', 'Ab#1', 'Ab#1', '密码长度需大于8位'],
+      ['Demo@2026', 'Ab#1 5678', 'Ab#1 5678', '密码包含空白字符'],
+    ]
+    for (const [current, fresh, confirmation, message] of steps) {
+      await field('当前密码').fill(current)
+      await field('新密码').fill(fresh)
+      await field('确认密码').fill(confirmation)
+      await submit()
+      await toast(message).waitFor()
+      await toast(message).waitFor({ state: 'hidden' })
+    }
+
+    await field('新密码').fill('abcd1234')
+    await field('确认密码').fill('abcd1234')
+    await submit()
+    const weak = page.getByRole('dialog', { name: '弱密码提醒' })
+    await weak.getByRole('button', { name: '重新输入' }).tap()
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('新密码')
+
+    await field('新密码').fill(NEW_PASSWORD)
+    await field('确认密码').fill(NEW_PASSWORD)
+    await submit()
+    const done = page.getByRole('dialog', { name: '修改成功' })
+    await done.getByText('请使用新密码重新登录').waitFor()
+    await done.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/login/login')
+
+    await signIn(page, 'demo_fire', NEW_PASSWORD)
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
+  })
+})
