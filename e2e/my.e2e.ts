@@ -1,6 +1,5 @@
 import { mkdirSync } from 'node:fs'
 import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
-import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { contactSeeds } from '../server/seeds/myTab'
@@ -62,12 +61,19 @@ async function shot(name: string) {
   await expectAccessible(page, name)
 }
 
-/** Reads the QR code of a PNG data URL. */
-function readQr(dataUrl: string): string {
-  const png = PNG.sync.read(Buffer.from(dataUrl.split(',')[1], 'base64'))
-  const pixels = new Uint8ClampedArray(png.width * png.height)
-  for (let at = 0; at < pixels.length; at++) pixels[at] = (png.data[at * 4] + png.data[at * 4 + 1] + png.data[at * 4 + 2]) / 3
-  const source = new RGBLuminanceSource(pixels, png.width, png.height)
+/** Reads the QR code an image element shows: its pixels from the page, decoded here. */
+async function readQr(image: ReturnType<Page['locator']>): Promise<string> {
+  const { width, height, grey } = await image.evaluate((node: HTMLImageElement) => {
+    const canvas = document.createElement('canvas')
+    ;[canvas.width, canvas.height] = [node.naturalWidth, node.naturalHeight]
+    const context = canvas.getContext('2d')!
+    context.drawImage(node, 0, 0)
+    const rgba = context.getImageData(0, 0, canvas.width, canvas.height).data
+    const grey: number[] = []
+    for (let at = 0; at < rgba.length; at += 4) grey.push(Math.round((rgba[at] + rgba[at + 1] + rgba[at + 2]) / 3))
+    return { width: canvas.width, height: canvas.height, grey }
+  })
+  const source = new RGBLuminanceSource(Uint8ClampedArray.from(grey), width, height)
   return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText()
 }
 
@@ -124,7 +130,7 @@ describe('the personal centre of a grid worker', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/my/shareApplication')
     const code = top().getByRole('img', { name: /下载地址二维码/ })
     await code.waitFor()
-    expect(readQr((await code.getAttribute('src'))!)).toBe(`${server.origin}/KVD/a/H5/downFireApp`)
+    expect(await readQr(code)).toBe(`${server.origin}/KVD/a/H5/downFireApp`)
     await shot('share')
     await top().getByRole('button', { name: '返回' }).tap()
 
