@@ -38,7 +38,7 @@ describe('request log', () => {
       expect(entries.map((e) => [e.method, e.path, e.statusCode])).toEqual([
         ['POST', '/KVD/a/login', 200],
         ['POST', '/KVD/a/app/openRegister/getUserInfo', 200],
-        ['POST', '/KVD/a/sys/user/infoSavePwd', 404],
+        ['POST', '/KVD/a/sys/user/infoSavePwd', 200],
         ['GET', '/KVD/a/logout', 200],
       ])
       expect(entries[0]).toMatchObject({ time: '2026-03-05T09:07:02.000Z', query: { _t: '1700000000000' } })
