@@ -15,6 +15,7 @@ export default defineConfig({
           name: 'app',
           environment: 'happy-dom',
           include: ['app/**/*.test.ts', 'lib/**/*.test.ts'],
+          setupFiles: ['app/testSetup.ts'],
         },
       },
       {

@@ -1,8 +1,9 @@
 import { createPlatformApp } from '@/platform/runtime/app'
 import type { PageRoute } from '@/platform/types'
-import { appManifest, defaultWindow, entryPage, pageTable, tabBar } from '@/pages'
+import { appManifest, defaultWindow, entryPage, loginPage, pageTable, tabBar } from '@/pages'
 import { onHide, onLaunch, onShow, prepareMain } from '@/App'
 import { staticUrl } from '@/common/staticAssets'
+import { $g } from '@/common/globals'
 
 prepareMain()
 
@@ -24,6 +25,9 @@ createPlatformApp({
   tabBar: tabs,
   defaultWindow,
   installed: { version: appManifest.versionName, versionCode: appManifest.versionCode },
-  entry: `/${entryPage}`,
+  // Without a restored user the entry page would only hand over to the login page: open that at once.
+  entry: () => ($g.$userInfo ? `/${entryPage}` : `/${loginPage}`),
+  // The login leads to the home tab: fetch its code while the login page waits for the user.
+  prefetch: () => ($g.$userInfo ? [] : [`/${entryPage}`]),
   appHooks: { onLaunch, onShow, onHide },
 })

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import LoginPage from './pages/login/login.vue'
 import type {
   PageRoute,
   PageStyle,
@@ -67,6 +68,9 @@ export const networkTimeout = deepFreeze({
 
 /** The page opened after launch. */
 export const entryPage = 'pages/home/home'
+
+/** The page the entry page hands over to when nobody is signed in. */
+export const loginPage = 'pages/login/login'
 
 /** Package settings that reach users. */
 export const appManifest = deepFreeze({
@@ -318,7 +322,11 @@ const routes: Omit<PageEntry, 'load'>[] = [
   { path: 'pages/home/alarm/alarmCheck', style: { navigationBarTitleText: '警情核实' } },
 ]
 
-const pageModules = import.meta.glob<PageModule>('./pages/**/*.vue')
+const pageModules: Record<string, PageLoader> = {
+  ...import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/login/login.vue']),
+  // The login page opens first whenever nobody is signed in: it comes with the entry chunk, not after it.
+  [`./${loginPage}.vue`]: async () => ({ default: LoginPage }),
+}
 
 /** The page table: 138 routes in order, each with the loader of its page file when that file exists. */
 export const pageTable: readonly PageEntry[] = Object.freeze(

@@ -1,104 +1,488 @@
 /**
- * Figures of the built app (run `vite build` first; `npm run bench` does):
- * the gzipped JS and CSS of the first route (the entry chunk and everything it
- * imports statically, from dist/.vite/manifest.json) and the time to the entry
- * page's first contentful paint in headless Chromium at 4x CPU slowdown.
- * It prints figures; it passes or fails nothing.
+ * Figures of the built app (`npm run bench` builds it first), each against a
+ * reference measured in the same run and printed beside its goal:
+ *
+ * - the JS and CSS of each measured route, from the responses the browser
+ *   really receives (gzip as the server sends it, and what went over the wire);
+ * - the first paint of the login form against a static copy of the same page
+ *   served by the same server, at 4x CPU slowdown and again on a mobile
+ *   network profile, interleaved, medians;
+ * - the opening of the inspection form with a catalogue of 150 items against
+ *   150 plain rows of the same text;
+ * - the time from the slider passing to the home counters showing, against
+ *   the login request alone;
+ * - the stand-in under a bounded load on loopback: a list endpoint alone,
+ *   then beside logins (p95 of both and their ratio).
+ *
+ * It prints figures; it passes or fails nothing. BENCH_RUNS sets the runs of
+ * each timed figure (9); BENCH_ONLY a comma-separated choice of "sizes",
+ * "paint", "counters", "form" and "load".
  */
-import { readFileSync } from 'node:fs'
+import { spawn } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
+import type { Browser, Page } from 'playwright-core'
 import { launchChromium, PHONE } from '../e2e/support/chromium'
-import { startStandIn } from '../e2e/support/server'
+import { startStandIn, type RunningServer } from '../e2e/support/server'
+import { insertItems } from '../server/routes/dangerInspectStore'
+import { firstCatalogueSeed } from '../server/seeds/hazardItems'
+import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
+import { smallPlaceSeeds } from '../server/seeds/smallPlaces'
+import { loginForm } from '../server/testing'
 
-const DIST = fileURLToPath(new URL('../dist', import.meta.url))
-const RUNS = Number(process.env.BENCH_RUNS || 5)
-const BUDGET = { js: 120, css: 45 }
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const DIST = join(ROOT, 'dist')
+const RUNS = Number(process.env.BENCH_RUNS || 9)
+const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2026'
+const STATIC_COPY = 'bench-login-static.html'
+const CATALOGUE_SIZE = 150
+/** Chromium's "Fast 3G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up. */
+const MOBILE = { offline: false, latency: 562.5, downloadThroughput: (1.44e6 / 8) | 0, uploadThroughput: (675e3 / 8) | 0 }
+const GOALS = { js: 90, css: 20, paint: 1.5, paintMobile: 2, form: 3, counters: 3, load: 3 }
 
-interface ManifestChunk {
-  file: string
-  isEntry?: boolean
-  imports?: string[]
-  css?: string[]
-}
-
-function firstRouteFiles(): { js: string[]; css: string[] } {
-  let manifest: Record<string, ManifestChunk>
-  try {
-    manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
-  } catch {
-    throw new Error('dist/.vite/manifest.json is missing: build the app first (npm run bench builds it)')
-  }
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
-  if (!entry) throw new Error('the manifest names no entry chunk')
-  const js = new Set<string>()
-  const css = new Set<string>()
-  const visit = (key: string) => {
-    const chunk = manifest[key]
-    if (!chunk || js.has(chunk.file)) return
-    js.add(chunk.file)
-    for (const sheet of chunk.css ?? []) css.add(sheet)
-    for (const imported of chunk.imports ?? []) visit(imported)
-  }
-  visit(entry)
-  return { js: [...js], css: [...css] }
-}
-
-function gzippedKiB(files: string[]): number {
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length, 0) / 1024
-}
-
-async function firstContentfulPaint(): Promise<number[]> {
-  const server = await startStandIn({ staticDir: DIST })
-  const browser = await launchChromium()
-  const times: number[] = []
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      // A fresh context each run: a cold cache, as at a first start.
-      const context = await browser.newContext(PHONE)
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await page.goto(`${server.origin}/`, { waitUntil: 'load' })
-      const fcp = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            // A page that draws nothing never paints: give up after 15 s.
-            setTimeout(() => resolve(Number.NaN), 15000)
-            new PerformanceObserver((list) => {
-              const paint = list.getEntries().find((entry) => entry.name === 'first-contentful-paint')
-              if (paint) resolve(paint.startTime)
-            }).observe({ type: 'paint', buffered: true })
-          }),
-      )
-      times.push(fcp)
-      await context.close()
-    }
-  } finally {
-    await browser.close()
-    await server.close()
-  }
-  return times
-}
+// ---------------------------------------------------------------- helpers
 
 function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b)
+  if (!sorted.length) return Number.NaN
   const middle = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
-const files = firstRouteFiles()
-const js = gzippedKiB(files.js)
-const css = gzippedKiB(files.css)
-console.log('First route (entry chunk and its static imports), gzipped:')
-console.log(`  JS   ${js.toFixed(1)} KiB of ${BUDGET.js} KiB  (${files.js.join(', ')})`)
-console.log(`  CSS  ${css.toFixed(1)} KiB of ${BUDGET.css} KiB  (${files.css.join(', ') || 'none'})`)
-const times = await firstContentfulPaint()
-const painted = times.filter((time) => Number.isFinite(time))
-console.log(`First contentful paint of the entry page, 4x CPU slowdown, ${RUNS} cold runs:`)
-if (painted.length) {
-  console.log(`  median ${median(painted).toFixed(0)} ms  (runs: ${times.map((time) => (Number.isFinite(time) ? time.toFixed(0) : 'none')).join(', ')} ms)`)
-} else {
-  console.log('  none: the entry page drew no content within 15 s')
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]
 }
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
+const ms = (value: number) => `${value.toFixed(0)} ms`
+const verdict = (value: number, goal: number) => (Number.isFinite(value) ? (value <= goal ? 'ok' : 'OVER') : 'none')
+
+function row(label: string, figure: string, goal: string, state: string, detail = '') {
+  console.log(`  ${label.padEnd(46)} ${figure.padStart(14)}   goal ${goal.padEnd(10)} ${state.padEnd(5)} ${detail}`)
+}
+
+async function phone(browser: Browser, options: { cpu?: number; network?: typeof MOBILE; noCache?: boolean } = {}) {
+  const context = await browser.newContext(PHONE)
+  // Functions passed to the page keep the names the TypeScript loader gives them.
+  await context.addInitScript('globalThis.__name = (target) => target')
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  if (options.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu })
+  if (options.network || options.noCache) await cdp.send('Network.enable')
+  if (options.network) await cdp.send('Network.emulateNetworkConditions', options.network)
+  if (options.noCache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  return { context, page }
+}
+
+// ---------------------------------------------------------------- route sizes
+
+interface Received {
+  path: string
+  type: 'script' | 'stylesheet'
+  wire: number
+}
+
+/** The scripts and style sheets the page receives from now on. */
+function watchAssets(page: Page, origin: string): Received[] {
+  const received: Received[] = []
+  page.on('response', async (response) => {
+    const type = response.request().resourceType()
+    if ((type !== 'script' && type !== 'stylesheet') || !response.url().startsWith(origin)) return
+    const sizes = await response.request().sizes().catch(() => ({ responseBodySize: 0 }))
+    received.push({ path: new URL(response.url()).pathname, type, wire: sizes.responseBodySize })
+  })
+  return received
+}
+
+/** Gzipped bytes of each received file, as the server sends them to a client that accepts only gzip. */
+async function gzipped(server: RunningServer, files: Received[]): Promise<{ js: number; css: number; wire: number; count: number }> {
+  const unique = [...new Map(files.map((file) => [file.path, file])).values()]
+  let js = 0
+  let css = 0
+  for (const file of unique) {
+    const response = await server.server.inject({ url: file.path, headers: { 'accept-encoding': 'gzip' } })
+    if (file.type === 'script') js += response.rawPayload.length
+    else css += response.rawPayload.length
+  }
+  return { js, css, wire: unique.reduce((sum, file) => sum + file.wire, 0), count: unique.length }
+}
+
+async function quiet(page: Page, forMs = 600) {
+  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {})
+  await page.waitForTimeout(forMs)
+}
+
+async function signIn(page: Page, username: string) {
+  await page.getByPlaceholder('请输入用户名').fill(username)
+  await page.getByPlaceholder('请输入密码').fill(PASSWORD)
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  const slider = page.getByRole('slider')
+  await slider.focus()
+  await slider.press('End')
+  await page.locator('.home-counters').waitFor({ timeout: 15_000 })
+}
+
+async function routeSizes(browser: Browser, server: RunningServer) {
+  console.log('\nJS and CSS of each route, from the responses the browser receives (cold cache):')
+  // The login page alone: the idle fetch of the home tab is held back here and counted apart.
+  {
+    const { context, page } = await phone(browser, { noCache: true })
+    await page.addInitScript(() => {
+      ;(window as unknown as { requestIdleCallback: unknown }).requestIdleCallback = () => 0
+    })
+    const received = watchAssets(page, server.origin)
+    await page.goto(server.origin)
+    await page.getByRole('button', { name: '登录', exact: true }).waitFor()
+    await quiet(page)
+    const first = await gzipped(server, received)
+    row('first route (login page), JS gzipped', kib(first.js), `≤ ${GOALS.js} KiB`, verdict(first.js / 1024, GOALS.js), `${first.count} files, ${kib(first.wire)} on the wire`)
+    row('first route (login page), CSS gzipped', kib(first.css), `≤ ${GOALS.css} KiB`, verdict(first.css / 1024, GOALS.css))
+    await context.close()
+  }
+  {
+    const { context, page } = await phone(browser, { noCache: true })
+    const received = watchAssets(page, server.origin)
+    await page.goto(server.origin)
+    await page.getByRole('button', { name: '登录', exact: true }).waitFor()
+    await quiet(page, 2500)
+    const withPrefetch = await gzipped(server, received)
+    received.length = 0
+    await signIn(page, 'demo_fire')
+    await quiet(page)
+    const atLogin = await gzipped(server, received)
+    row('+ home tab fetched while the login page idles', kib(withPrefetch.js + withPrefetch.css), '—', '', '(JS and CSS, gzipped, the login page included)')
+    row('+ loaded at sign-in (home tab already fetched)', kib(atLogin.js + atLogin.css), '—', '', `${atLogin.count} files`)
+    received.length = 0
+    await page.reload()
+    await page.locator('.home-counters').waitFor()
+    await quiet(page)
+    const home = await gzipped(server, received)
+    row('home tab, signed-in start, JS gzipped', kib(home.js), '—', '', `${home.count} files, ${kib(home.wire)} on the wire`)
+    row('home tab, signed-in start, CSS gzipped', kib(home.css), '—', '')
+    await context.close()
+  }
+}
+
+// ---------------------------------------------------------------- login form paint
+
+/** A static copy of the login page as the app draws it: the same markup and styles, no script. */
+async function writeStaticCopy(browser: Browser, server: RunningServer) {
+  const { context, page } = await phone(browser)
+  await page.goto(server.origin)
+  await page.getByRole('button', { name: '登录', exact: true }).waitFor()
+  await quiet(page, 300)
+  const html = await page.evaluate(() => {
+    const css = [...document.styleSheets].map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n')).join('\n')
+    const copy = document.documentElement.cloneNode(true) as HTMLElement
+    copy.querySelectorAll('script, link, style').forEach((node) => node.remove())
+    const style = document.createElement('style')
+    style.textContent = css
+    copy.querySelector('head')!.appendChild(style)
+    return `<!doctype html>\n${copy.outerHTML}`
+  })
+  writeFileSync(join(DIST, STATIC_COPY), html)
+  await context.close()
+}
+
+/** When the login form's "登录" first painted, in ms from the navigation's start; NaN when it did not within 20 s. */
+async function formPaint(browser: Browser, url: string, network?: typeof MOBILE): Promise<number> {
+  const { context, page } = await phone(browser, { cpu: 4, network })
+  try {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __formPaint: number }
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceEntry[] & { identifier?: string; renderTime?: number }[]) {
+          const timed = entry as unknown as { identifier: string; renderTime: number; loadTime: number }
+          if (timed.identifier === 'login-form' && !w.__formPaint) w.__formPaint = timed.renderTime || timed.loadTime
+        }
+      }).observe({ type: 'element', buffered: true })
+    })
+    await page.goto(url, { timeout: 60_000 })
+    const painted = await page
+      .waitForFunction(() => (window as unknown as { __formPaint?: number }).__formPaint, null, { timeout: 20_000 })
+      .then((handle) => handle.jsonValue() as Promise<number>)
+      .catch(() => Number.NaN)
+    return painted
+  } finally {
+    await context.close()
+  }
+}
+
+async function paintFigures(browser: Browser, server: RunningServer) {
+  await writeStaticCopy(browser, server)
+  for (const [label, network, goal] of [
+    ['4x CPU', undefined, GOALS.paint],
+    ['4x CPU, mobile network (Fast 3G)', MOBILE, GOALS.paintMobile],
+  ] as const) {
+    const app: number[] = []
+    const copy: number[] = []
+    for (let run = 0; run < RUNS; run++) {
+      // Interleaved, the order alternating, so a slow moment of the machine hits both.
+      const pair = run % 2 ? ['copy', 'app'] : ['app', 'copy']
+      for (const which of pair) {
+        if (which === 'app') app.push(await formPaint(browser, `${server.origin}/`, network))
+        else copy.push(await formPaint(browser, `${server.origin}/${STATIC_COPY}`, network))
+      }
+    }
+    const ratio = median(app) / median(copy)
+    row(`login form first paint / static copy, ${label}`, `${ratio.toFixed(2)}x`, `≤ ${goal}x`, verdict(ratio, goal), `app ${ms(median(app))}, copy ${ms(median(copy))}`)
+  }
+}
+
+// ---------------------------------------------------------------- inspection form
+
+/** The first-generation catalogue grown to 150 items: the seeded items first, then more of the same texts. */
+function growCatalogue(server: RunningServer) {
+  const db = server.server.db
+  const seeded = firstCatalogueSeed.flatMap((section, sectionSort) => section.items.map((item) => ({ ...item, section: section.parentName, sectionSort })))
+  const items = Array.from({ length: CATALOGUE_SIZE }, (_, index) => {
+    const seed = seeded[index % seeded.length]
+    if (index < seeded.length) return seed
+    const block = Math.floor(index / seeded.length)
+    return { ...seed, id: `bench${String(index).padStart(4, '0')}`, itemId: undefined, section: `${seed.section}（${block + 1}）`, sectionSort: block * 10 + seed.sectionSort }
+  })
+  db.prepare('DELETE FROM hazard_check_item WHERE generation = 1').run()
+  insertItems(db, 1, items)
+}
+
+async function formFigures(browser: Browser, server: RunningServer) {
+  growCatalogue(server)
+  const { context, page } = await phone(browser, { cpu: 4 })
+  await context.grantPermissions(['geolocation'], { origin: server.origin })
+  await context.setGeolocation({ latitude: 28.675, longitude: 115.92 })
+  const top = () => page.locator('.p-page--top')
+  try {
+    await page.goto(server.origin)
+    await signIn(page, 'demo_fire')
+    const place = smallPlaceSeeds.find((seed) => seed.companyCode === HAZARD_PLACES.hardwareShop)!
+    await top().getByRole('button', { name: '扫一扫' }).tap()
+    const scanner = page.getByRole('dialog', { name: '扫一扫' })
+    await scanner.getByRole('textbox', { name: '输入编码' }).fill(`4,${place.orgLicense}`)
+    await scanner.getByRole('button', { name: '确定' }).tap()
+    await top().getByRole('heading', { name: place.companyName, level: 2 }).waitFor({ timeout: 15_000 })
+    await quiet(page)
+
+    const form: number[] = []
+    const plain: number[] = []
+    let rows = 0
+    for (let run = 0; run < RUNS + 1; run++) {
+      await top().locator('.p-bar').getByRole('button', { name: '检查' }).tap()
+      await page.locator('.van-action-sheet').getByRole('button', { name: '新建检查' }).waitFor()
+      // From the tap on the sheet's entry to the first frame that shows the form's rows.
+      const opened = await page.evaluate(async () => {
+        const entry = [...document.querySelectorAll<HTMLElement>('.van-action-sheet button')].find((button) => button.textContent?.includes('新建检查'))!
+        const start = performance.now()
+        entry.click()
+        return new Promise<{ time: number; rows: number }>((resolve) => {
+          const check = () => {
+            const rows = document.querySelectorAll('.p-page--top .check-item').length
+            if (rows) requestAnimationFrame(() => setTimeout(() => resolve({ time: performance.now() - start, rows })))
+            else requestAnimationFrame(check)
+          }
+          check()
+        })
+      })
+      rows = opened.rows
+      await quiet(page, 300)
+      await top().locator('.p-bar__back').tap()
+      await top().getByRole('heading', { name: place.companyName, level: 2 }).waitFor()
+      await quiet(page, 300)
+      // The same texts as plain rows, drawn into the same page.
+      const drawn = await page.evaluate(async (texts) => {
+        const start = performance.now()
+        const box = document.createElement('div')
+        for (const [index, [question, options]] of texts.entries()) {
+          const line = document.createElement('div')
+          line.textContent = `${index + 1}、${question}`
+          const chips = document.createElement('div')
+          for (const option of options.split(',')) {
+            const chip = document.createElement('span')
+            chip.textContent = option
+            chips.appendChild(chip)
+          }
+          line.appendChild(chips)
+          box.appendChild(line)
+        }
+        document.querySelector('.p-page--top')!.appendChild(box)
+        const time = await new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start))))
+        box.remove()
+        return time
+      }, await catalogueTexts(server))
+      // The first opening also fetches the form's code; it is left out.
+      if (run > 0) {
+        form.push(opened.time)
+        plain.push(drawn)
+      }
+    }
+    const ratio = median(form) / median(plain)
+    row(`inspection form (${CATALOGUE_SIZE} items) / ${CATALOGUE_SIZE} plain rows`, `${ratio.toFixed(2)}x`, `≤ ${GOALS.form}x`, verdict(ratio, GOALS.form), `form ${ms(median(form))} (${rows} rows shown), rows ${ms(median(plain))}`)
+  } finally {
+    await context.close()
+  }
+}
+
+async function catalogueTexts(server: RunningServer): Promise<[string, string][]> {
+  return server.server.db
+    .prepare('SELECT option_content AS question, option_rules AS options FROM hazard_check_item WHERE generation = 1 ORDER BY sort')
+    .all()
+    .map((item) => {
+      const { question, options } = item as { question: string; options: string }
+      return [question, options]
+    })
+}
+
+// ---------------------------------------------------------------- login to counters
+
+async function countersFigures(browser: Browser, server: RunningServer) {
+  const toCounters: number[] = []
+  const loginAlone: number[] = []
+  const body = loginForm('demo_fire', PASSWORD)
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await phone(browser, { cpu: 4 })
+    try {
+      await page.goto(server.origin)
+      await page.getByRole('button', { name: '登录', exact: true }).waitFor()
+      await quiet(page, 2500)
+      // The login request alone, from the same page.
+      loginAlone.push(
+        await page.evaluate(async (form) => {
+          const start = performance.now()
+          const response = await fetch('./KVD/a/login', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form })
+          await response.text()
+          return performance.now() - start
+        }, body),
+      )
+      await page.getByPlaceholder('请输入用户名').fill('demo_fire')
+      await page.getByPlaceholder('请输入密码').fill(PASSWORD)
+      await page.getByRole('button', { name: '登录', exact: true }).tap()
+      await page.getByRole('slider').waitFor()
+      // From the slider passing to the frame that shows both counters' answers.
+      toCounters.push(
+        await page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const slider = document.querySelector<HTMLElement>('[role="slider"]')!
+              const start = performance.now()
+              const answered = () =>
+                ['iotTrueFirCount', 'getAppUnitAndEquipCount'].every((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(name) && entry.startTime >= start))
+              const check = () => {
+                const value = document.querySelector('.home-counters__value')?.textContent?.trim()
+                if (value && value !== '0' && answered()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)))
+                else requestAnimationFrame(check)
+              }
+              slider.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }))
+              check()
+            }),
+        ),
+      )
+    } finally {
+      await context.close()
+    }
+  }
+  const ratio = median(toCounters) / median(loginAlone)
+  row('login to counters / login request alone', `${ratio.toFixed(2)}x`, `≤ ${GOALS.counters}x`, verdict(ratio, GOALS.counters), `to counters ${ms(median(toCounters))}, login ${ms(median(loginAlone))}`)
+}
+
+// ---------------------------------------------------------------- server load
+
+/** The stand-in in its own process, so the load generator does not share its event loop. */
+async function startServerProcess(): Promise<{ origin: string; stop: () => void }> {
+  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_FILE: join(ROOT, 'data/bench.sqlite'), STATIC_DIR: DIST, LOG: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  const origin = await new Promise<string>((resolve, reject) => {
+    let text = ''
+    child.stdout!.on('data', (chunk: Buffer) => {
+      text += chunk.toString()
+      const found = /listening at (http:\/\/[\d.]+:\d+)/.exec(text)
+      if (found) resolve(found[1])
+    })
+    child.once('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)))
+  })
+  return { origin, stop: () => child.kill('SIGTERM') }
+}
+
+async function login(origin: string, username: string): Promise<string> {
+  const response = await fetch(`${origin}/KVD/a/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: loginForm(username, PASSWORD),
+  })
+  const answer = (await response.json()) as { sessionid?: string }
+  if (!answer.sessionid) throw new Error(`${username} could not sign in`)
+  return answer.sessionid
+}
+
+/** `total` requests of the list, `concurrency` at a time; the latency of each in ms. */
+async function listLoad(origin: string, sid: string, total: number, concurrency: number): Promise<number[]> {
+  const times: number[] = []
+  let next = 0
+  const url = `${origin}/KVD/a/app/firealarm/getFireAlarmList?pageNo=1&pageSize=20&__sid=${sid}`
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (next++ < total) {
+        const start = performance.now()
+        const response = await fetch(url, { headers: { cookie: `jeesite.session.id=${sid}` } })
+        await response.arrayBuffer()
+        times.push(performance.now() - start)
+      }
+    }),
+  )
+  return times
+}
+
+async function loadFigures() {
+  const server = await startServerProcess()
+  try {
+    const sid = await login(server.origin, 'demo_fire')
+    await listLoad(server.origin, sid, 50, 4)
+    const alone = await listLoad(server.origin, sid, 400, 4)
+    // Logins of other accounts, four at a time, for as long as the list load runs.
+    let running = true
+    const signers = ['demo_industry', 'demo_government', 'demo_community', 'demo_grid']
+    let logins = 0
+    const beside = Promise.all(
+      signers.map(async (name) => {
+        while (running) {
+          await login(server.origin, name)
+          logins++
+        }
+      }),
+    )
+    const withLogins = await listLoad(server.origin, sid, 400, 4)
+    running = false
+    await beside
+    const p95Alone = percentile(alone, 0.95)
+    const p95Beside = percentile(withLogins, 0.95)
+    const ratio = p95Beside / p95Alone
+    row('list p95 beside logins / list p95 alone', `${ratio.toFixed(2)}x`, `≤ ${GOALS.load}x`, verdict(ratio, GOALS.load), `alone ${p95Alone.toFixed(1)} ms, beside ${logins} logins ${p95Beside.toFixed(1)} ms (400 requests, 4 at a time)`)
+  } finally {
+    server.stop()
+  }
+}
+
+// ---------------------------------------------------------------- run
+
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
+const wanted = (part: string) => !ONLY.length || ONLY.includes(part)
+
+const browser = await launchChromium()
+const server = await startStandIn({ staticDir: DIST })
+try {
+  console.log(`Bench of the built app, ${RUNS} runs per timed figure, medians; ratios against a reference of the same run.`)
+  if (wanted('sizes')) await routeSizes(browser, server)
+  console.log('\nTimes (4x CPU slowdown, phone viewport):')
+  if (wanted('paint')) await paintFigures(browser, server)
+  if (wanted('counters')) await countersFigures(browser, server)
+  if (wanted('form')) await formFigures(browser, server)
+  console.log('\nThe stand-in on loopback:')
+  if (wanted('load')) await loadFigures()
+} finally {
+  await browser.close()
+  await server.close()
+}
+

@@ -1,9 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { testServer } from './testing'
+
+const BIG_SCRIPT = Array.from({ length: 400 }, (_, index) => `export const value${index} = ${index} * 2\n`).join('')
 
 describe('serving', () => {
   let dir: string
@@ -11,6 +14,9 @@ describe('serving', () => {
     dir = mkdtempSync(join(tmpdir(), 'stand-in-static-'))
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
     writeFileSync(join(dir, 'app.js'), 'console.log(1)')
+    mkdirSync(join(dir, 'assets'))
+    writeFileSync(join(dir, 'assets', 'index-DaiW_y-d.js'), BIG_SCRIPT)
+    writeFileSync(join(dir, 'assets', 'plain.js'), BIG_SCRIPT)
   })
   afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
@@ -22,6 +28,41 @@ describe('serving', () => {
       expect(index.body).toContain('<title>app</title>')
       expect((await server.inject({ url: '/app.js' })).body).toBe('console.log(1)')
       expect((await server.inject({ url: '/KVD/a/app/openRegister/getUserInfo' })).body).toContain('a/login')
+    } finally {
+      await server.close()
+    }
+  })
+
+  it.each([
+    ['the app shell at "/"', 'no-store', '/'],
+    ['the app shell by name', 'no-store', '/index.html'],
+    ['a hashed asset', 'public, max-age=31536000, immutable', '/assets/index-DaiW_y-d.js'],
+    ['an asset without a hash', 'no-store', '/assets/plain.js'],
+    ['a file beside the shell', 'no-store', '/app.js'],
+  ])('marks %s %s', async (_name, cacheControl, url) => {
+    const server = await testServer({ staticDir: dir })
+    try {
+      const response = await server.inject({ url })
+      expect(response.statusCode).toBe(200)
+      expect(response.headers['cache-control']).toBe(cacheControl)
+    } finally {
+      await server.close()
+    }
+  })
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ])('compresses for a client accepting %s with %s, and the content arrives whole', async (accepted, encoding, decode) => {
+    const server = await testServer({ staticDir: dir })
+    try {
+      const response = await server.inject({ url: '/assets/index-DaiW_y-d.js', headers: { 'accept-encoding': accepted } })
+      expect(response.headers['content-encoding']).toBe(encoding)
+      expect(response.rawPayload.length).toBeLessThan(BIG_SCRIPT.length / 4)
+      expect(decode(response.rawPayload).toString()).toBe(BIG_SCRIPT)
+      const plain = await server.inject({ url: '/assets/index-DaiW_y-d.js' })
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      expect(plain.body).toBe(BIG_SCRIPT)
     } finally {
       await server.close()
     }

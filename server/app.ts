@@ -4,14 +4,13 @@
  * listen; tests use `inject`, `main.ts` listens.
  */
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
 import fastifyCookie from '@fastify/cookie'
 import fastifyFormbody from '@fastify/formbody'
 import fastifyMultipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { API_BASE_PATH, desKeyOr } from '../lib/settings'
 import { actorFor, isRefusal, NOT_ADMITTED_MESSAGE, sendRefusal } from './access'
+import { registerBuiltApp, registerCompression } from './assets'
 import { DEFAULT_DEMO_PASSWORD } from './config'
 import './context'
 import { openDatabase, resetDatabase } from './db'
@@ -79,6 +78,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorateRequest('actor', null)
   app.decorateRequest('logEntry', null)
 
+  await registerCompression(app)
   await app.register(fastifyCookie)
   await app.register(fastifyFormbody)
   await app.register(fastifyMultipart)
@@ -133,7 +133,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(appStore)
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', index: ['index.html'] })
+    await registerBuiltApp(app, options.staticDir)
   }
 
   app.setNotFoundHandler((_request, reply) => sendErrorPage(reply, 404))

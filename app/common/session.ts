@@ -1,7 +1,6 @@
 import { usePlatform } from '@/platform/current'
 import type { HttpResponse, PlatformError } from '@/platform/types'
 import type { AreaLevelInfo, GridInfo, LoginAnswer, UserInfo } from '@lib/types'
-import { desEncrypt } from '@lib/des'
 import { ADMITTED_COMPANY_TYPES, ADMITTED_LOGIN_NAME } from '@lib/settings'
 import { $g, globalData } from './globals'
 import { logAt } from './log'
@@ -36,6 +35,8 @@ export interface LoginFailure {
 export interface LoginRequest {
   username: string
   password: string
+  /** The session is held and the account admitted: requests that need only the session may start. */
+  signedIn?: () => void
   success?: (res: HttpResponse<LoginAnswer>) => void
   fail?: (failure: LoginFailure) => void
   complete?: (result: unknown) => void
@@ -93,8 +94,31 @@ export function listenForEndedSessions(): void {
   events.$on(LOGIN_EXPIRED, dropEndedSession)
 }
 
+let cipher: Promise<typeof import('@lib/des')> | null = null
+
+/** The credential cipher, loaded with the first login rather than with the app; a failed load is retried next time. */
+export function loadCipher(): Promise<typeof import('@lib/des')> {
+  cipher ??= import('@lib/des').catch((error: unknown) => {
+    cipher = null
+    throw error
+  })
+  return cipher
+}
+
 /** Signs in with the typed name and password (both sent DES-encrypted). */
 export function $login(request: LoginRequest): void {
+  loadCipher().then(
+    ({ desEncrypt }) => sendLogin(request, desEncrypt),
+    (error: unknown) => {
+      logAt(SOURCE, '加载登录模块失败：', error)
+      const failure = { errMsg: netErrorText(), isNetErr: true }
+      request.fail?.(failure)
+      request.complete?.(failure)
+    },
+  )
+}
+
+function sendLogin(request: LoginRequest, desEncrypt: (text: string, key: string) => string): void {
   const platform = usePlatform()
   const key = $g.$secretKey
   platform.http.request({
@@ -136,6 +160,7 @@ export function $login(request: LoginRequest): void {
       void platform.protectedStorage.set(STORAGE_KEYS.password, request.password).then((outcome) => {
         if (!outcome.ok) logAt(SOURCE, '保存cookie出错：', outcome.error)
       })
+      request.signedIn?.()
       if (user.refObj?.company?.companyType !== 'grid') {
         request.success?.(res as HttpResponse<LoginAnswer>)
         return

@@ -399,8 +399,8 @@ export interface Files {
 
 /** MD5 as hexadecimal text. */
 export interface Digest {
-  /** Of the text's UTF-8 bytes. */
-  md5Text(text: string): string
+  /** Of the text's UTF-8 bytes (the digest code loads on first use). */
+  md5Text(text: string): Promise<string>
   /** Of a local file's content, read in chunks. */
   md5File(path: string): Promise<FileResult<string>>
 }

@@ -50,6 +50,7 @@ describe('list-row', () => {
     await vi.waitFor(async () => {
       await flushPromises()
       expect(withIcon.find('.list-row__icon .van-icon-setting-o').exists()).toBe(true)
+      // The icon control loads on first use: allow for a busy machine.
     }, { timeout: 5000 })
     const withThumb = mount(ListRow, { props: { title: 't', thumb: '/a.png', showExtraIcon: true, extraIcon: icon } })
     expect(withThumb.find('.list-row__icon').exists()).toBe(false)

@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
 // jsdom, not happy-dom: happy-dom's NodeIterator stops when the sanitiser
 // removes a node mid-walk, so a test there can pass with markup left unsafe.
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
 import { sanitizeRichText } from './sanitize'
 
 describe('rich-text', () => {
-  it('shows formatted server text with its inline colours', () => {
+  it('shows formatted server text with its inline colours, once the sanitiser has loaded', async () => {
     const subtitle = '<span style="color:#999999">较昨日</span><span style="color:#09BB07">+12</span>'
     const wrapper = mount(RichText, { props: { nodes: subtitle } })
+    await vi.waitFor(() => expect(wrapper.text()).not.toBe(''))
     const spans = wrapper.findAll('span')
     expect(spans.map((span) => span.text())).toEqual(['较昨日', '+12'])
     expect(spans[1].attributes('style')).toContain('color')
@@ -28,11 +29,18 @@ describe('rich-text', () => {
     expect(sanitizeRichText(html)).not.toContain(gone)
   })
 
-  it.each([[null], [undefined], ['']])('shows nothing for %j', (value) => {
-    expect(mount(RichText, { props: { nodes: value as string } }).text()).toBe('')
+  it.each([[null], [undefined], ['']])('shows nothing for %j', async (value) => {
+    const wrapper = mount(RichText, { props: { nodes: value as string } })
+    await flushPromises()
+    expect(wrapper.text()).toBe('')
   })
 
-  it('shows a number as text', () => {
-    expect(mount(RichText, { props: { nodes: 0 } }).text()).toBe('0')
+  it('shows a number as text, and follows a changed text', async () => {
+    const wrapper = mount(RichText, { props: { nodes: 0 } })
+    await vi.waitFor(() => expect(wrapper.text()).toBe('0'))
+    await wrapper.setProps({ nodes: '<b>7</b>' })
+    expect(wrapper.text()).toBe('7')
+    await wrapper.setProps({ nodes: null })
+    expect(wrapper.text()).toBe('')
   })
 })

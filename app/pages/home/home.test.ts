@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { UserInfo } from '@lib/types'
 import { createFakeServices, mountFakeApp, type FakeApp, type FakeServices } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
 import { $g, resetGlobals } from '@/common/globals'
 import { UPDATED_USER_INFO } from '@/common/session'
+import { counterRequests, requestCountersEarly } from './homeApi'
 
 const HOST = 'http://127.0.0.1/KVD/'
 const SID = 'a'.repeat(32)
@@ -86,6 +87,22 @@ describe('the home tab', () => {
     expect(app.services.http.callsTo(/getFireAlarmList|iotTrueFirCount|toDoFireAlarmPage/)).toHaveLength(0)
   })
 
+  it('takes the counter requests a login sent early, once and only for the same session', async () => {
+    await open(FIRE_USER, (services) => serveHome(services))
+    const asked = () => app.services.http.callsTo('a/statistics/IOTInfo/iotTrueFirCount').length
+    const before = asked()
+    requestCountersEarly()
+    expect(asked()).toBe(before + 1)
+    counterRequests()
+    expect(asked()).toBe(before + 1)
+    counterRequests()
+    expect(asked()).toBe(before + 2)
+    requestCountersEarly()
+    $g.$loginInfo = { result: 'true', sessionid: 'e'.repeat(32) }
+    counterRequests()
+    expect(asked()).toBe(before + 4)
+  })
+
   it('greets a fire user with the area, the counters with subtitles, the 13 entries and the dispatch rows', async () => {
     await open(FIRE_USER, (services) => {
       serveHome(services)
@@ -94,7 +111,8 @@ describe('the home tab', () => {
     expect(page().querySelector('.home-header__place')?.textContent).toContain('Ashby区')
     expect(text()).toContain('欢迎您！周明远')
     expect(cellButton('社会单位').textContent).toContain('1286')
-    expect(cellButton('社会单位').querySelector('.rich-text')?.textContent).toBe('较昨日+12')
+    // The subtitles show once the sanitiser, loaded with the first of them, is there.
+    await vi.waitFor(() => expect(cellButton('社会单位').querySelector('.rich-text')?.textContent).toBe('较昨日+12'))
     expect(cellButton('设备联网').textContent).toContain('3421')
     expect(cellButton('今日火警').textContent).toContain('3')
     expect(menuNames()).toHaveLength(13)

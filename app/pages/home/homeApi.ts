@@ -52,6 +52,33 @@ export function getUnitAndEquipCount(): Promise<Answer<ApiAnswer<UnitAndEquipCou
   return viaWm('a/statistics/IOTInfo/getAppUnitAndEquipCount', { __sid: sessionId() })
 }
 
+/** The two counter requests of the home tab, under way. */
+export interface CounterRequests {
+  trueFire: ReturnType<typeof getTrueFireCount>
+  unitAndEquip: ReturnType<typeof getUnitAndEquipCount>
+}
+
+/** How long counters asked for early may stand in for the home tab's own request, in ms. */
+const EARLY_COUNTERS_LIFETIME = 15_000
+
+let early: { sid: string; at: number; requests: CounterRequests } | null = null
+
+/**
+ * Sends the counter requests before the home tab has opened (right after a
+ * login, while the rest of the sign-in runs): they need nothing but the session.
+ */
+export function requestCountersEarly(): void {
+  early = { sid: sessionId(), at: Date.now(), requests: { trueFire: getTrueFireCount(), unitAndEquip: getUnitAndEquipCount() } }
+}
+
+/** The counter requests sent early for this session in the last moments, taken once; otherwise fresh ones. */
+export function counterRequests(): CounterRequests {
+  const taken = early
+  early = null
+  if (taken && taken.sid === sessionId() && Date.now() - taken.at < EARLY_COUNTERS_LIFETIME) return taken.requests
+  return { trueFire: getTrueFireCount(), unitAndEquip: getUnitAndEquipCount() }
+}
+
 /** One page of the fire alarms that can be dispatched: a bare list page, no success field. */
 export function getFireAlarmList(pageNo: number, pageSize: number): Promise<Answer<Partial<ListPage<DispatchAlarm>> | null>> {
   return viaWm('a/app/firealarm/getFireAlarmList', { pageSize, pageNo, __sid: sessionId() })

@@ -5,7 +5,7 @@ import { logAt } from '@/common/log'
 import { $navigateTo, $showMsg, $showNetError } from '@/common/members'
 import { UPDATED_USER_INFO } from '@/common/session'
 import { applyTrueFireCount, applyUnitAndEquipCount, initialCells, type WarningCell } from './counters'
-import { getCheckProgressTodo, getTrueFireCount, getUnitAndEquipCount } from './homeApi'
+import { counterRequests, getCheckProgressTodo } from './homeApi'
 import { buildMenu, companyOf, type MenuEntry, type MenuSection } from './menu'
 import type { HomeIconName } from './icons'
 
@@ -63,11 +63,12 @@ export function useHome(options: { openScanner: (patrolRoute: string) => void })
     return true
   }
 
-  /** The two counter requests; failures leave the cells as they were. */
+  /** The two counter requests (those a login sent early, the first time); failures leave the cells as they were. */
   function getSecondData(): Promise<void> {
+    const { trueFire, unitAndEquip } = counterRequests()
     return Promise.all([
-      getTrueFireCount().then((answer) => applyTrueFireCount(WarningDataSource, answer)),
-      getUnitAndEquipCount().then((answer) => applyUnitAndEquipCount(WarningDataSource, answer)),
+      trueFire.then((answer) => applyTrueFireCount(WarningDataSource, answer)),
+      unitAndEquip.then((answer) => applyUnitAndEquipCount(WarningDataSource, answer)),
     ]).then(() => undefined)
   }
 

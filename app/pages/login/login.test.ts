@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountFakeApp, type FakeApp } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
@@ -76,6 +76,26 @@ describe('login page', () => {
     expect(services.feedback.loadings[0]).toEqual(expect.objectContaining({ title: '登录中..' }))
     expect(app.routes()).toEqual(['pages/home/home'])
     expect(services.feedback.loading).toBeNull()
+  })
+
+  it('asks for the home counters once the session is held, without waiting for the area level', async () => {
+    await open()
+    const { services } = app
+    services.http.on('a/login', { data: { result: 'true', sessionid: 'd'.repeat(32), user: { userCode: 'u', refObj: { company: { companyType: 'fire' } } } } })
+    services.http.on('a/app/push/saveClientInfo', { data: {} })
+    services.http.on('a/app/fireAppUser/getAreaLevel', { data: { result: 'true', data: {} } })
+    services.http.on(/iotTrueFirCount|getAppUnitAndEquipCount/, { data: { result: 'true', data: 0 } })
+    button('登录').click()
+    await app.flush()
+    await passSlider()
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/home/home']))
+    const asked = services.http.calls.map((call) => call.url.replace(/^.*KVD\/|\?.*$/g, ''))
+    expect(asked.slice(0, 4)).toEqual(['a/login', 'a/app/push/saveClientInfo', 'a/statistics/IOTInfo/iotTrueFirCount', 'a/statistics/IOTInfo/getAppUnitAndEquipCount'])
+    expect(asked.indexOf('a/app/fireAppUser/getAreaLevel')).toBe(4)
+    expect(services.http.callsTo(/iotTrueFirCount|getAppUnitAndEquipCount/).map((call) => call.data)).toEqual([
+      expect.objectContaining({ __sid: 'd'.repeat(32) }),
+      expect.objectContaining({ __sid: 'd'.repeat(32) }),
+    ])
   })
 
   /** Signs in on the login page that was opened above the form, as `userCode`. */

@@ -3,9 +3,10 @@ import { usePlatform } from '@/platform/current'
 import { $g, globalData } from '@/common/globals'
 import { logAt } from '@/common/log'
 import { $showMsg, $showNetError } from '@/common/members'
-import { $login, $userArea, STORAGE_KEYS } from '@/common/session'
+import { $login, $userArea, loadCipher, STORAGE_KEYS } from '@/common/session'
 import { afterSignIn } from '@/common/signIn'
 import { readSettings } from '@/common/settings'
+import { requestCountersEarly } from '@/pages/home/homeApi'
 
 /** The login page's state and steps; the page only wires them to the screen. */
 export function useLogin() {
@@ -30,6 +31,8 @@ export function useLogin() {
   function askToVerify(): void {
     platform.system.hideKeyboard()
     showSlider.value = true
+    // The cipher loads while the slider is dragged, so the login leaves at once.
+    loadCipher().catch(() => {})
   }
 
   /** The slider's answer; only a pass sends the login. */
@@ -44,6 +47,10 @@ export function useLogin() {
     $login({
       username: username.value,
       password: password.value,
+      // Headed for the home tab: its counters need only the session, so they are asked for now.
+      signedIn: () => {
+        if (platform.navigation.getCurrentPages().length <= 1) requestCountersEarly()
+      },
       success: () => {
         $userArea({
           success: () => {

@@ -1,13 +1,21 @@
 import { failResult, messageOf } from '../callbacks'
-import SparkMD5 from 'spark-md5'
 import { resolveFile } from '../files'
 import type { Digest, FileResult } from '../types'
 
 /** Bytes read at a time while a file's digest is computed. */
 export const DIGEST_CHUNK_SIZE = 2 * 1024 * 1024
 
+let library: Promise<typeof import('spark-md5')> | null = null
+
+/** The digest library, loaded with the first digest (an upload's), not with the app. */
+function sparkMd5(): Promise<typeof import('spark-md5')> {
+  library ??= import('spark-md5').then((module) => module.default)
+  return library
+}
+
 /** Hexadecimal MD5 of a Blob's content, read chunk by chunk so a large picture is never held twice. */
 export async function md5OfBlob(blob: Blob, chunkSize = DIGEST_CHUNK_SIZE): Promise<string> {
+  const SparkMD5 = await sparkMd5()
   const spark = new SparkMD5.ArrayBuffer()
   for (let start = 0; start < blob.size; start += chunkSize) {
     spark.append(await blob.slice(start, start + chunkSize).arrayBuffer())
@@ -16,9 +24,9 @@ export async function md5OfBlob(blob: Blob, chunkSize = DIGEST_CHUNK_SIZE): Prom
 }
 
 /** Hexadecimal MD5 of a text's UTF-8 bytes. */
-export function md5OfText(text: string): string {
+export async function md5OfText(text: string): Promise<string> {
   // `hash` encodes the text as UTF-8 before digesting it.
-  return SparkMD5.hash(text)
+  return (await sparkMd5()).hash(text)
 }
 
 /** MD5 of texts and of the files the platform holds (picked, taken, exported or saved). */

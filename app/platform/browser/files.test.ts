@@ -12,8 +12,8 @@ describe('digest', () => {
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
     ['abc', '900150983cd24fb0d6963f7d28e17f72'],
     ['签名', md5(Buffer.from('签名', 'utf8'))],
-  ])('gives the MD5 of the text %j as UTF-8', (text, digest) => {
-    expect(md5OfText(text)).toBe(digest)
+  ])('gives the MD5 of the text %j as UTF-8', async (text, digest) => {
+    expect(await md5OfText(text)).toBe(digest)
   })
 
   it('reads a file in chunks to the same digest as the whole content', async () => {

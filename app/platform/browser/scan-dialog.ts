@@ -16,6 +16,8 @@ const TEXTS = {
   manualLabel: '输入编码',
   confirm: '确定',
   opening: '正在打开相机...',
+  camera: '打开相机',
+  choose: '打开相机扫码，或从相册选择图片、输入编码',
   aim: '将二维码放入框内，即可自动扫描',
   noCamera: '无法打开相机，请从相册选择图片或输入编码',
   noCameraOnly: '无法打开相机，请输入编码',
@@ -48,7 +50,9 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<H
 /**
  * Opens the full-screen scanner and resolves once with what was read, or
  * with `cancelled` when the user closed it (the cancel button or Escape).
- * The camera is released whenever the dialog closes.
+ * The camera starts when the user chooses it (at once when it is the only
+ * way in), and the decoder loads only for the camera or a picture, never for
+ * a typed code. The camera is released whenever the dialog closes.
  */
 export function openScanDialog(options: ScanDialogOptions = {}): Promise<ScanOutcome> {
   return new Promise((resolve) => {
@@ -72,6 +76,7 @@ export function openScanDialog(options: ScanDialogOptions = {}): Promise<ScanOut
     const fileInput = element('input', { type: 'file', accept: 'image/*', className: 'p-scan-file', tabIndex: -1 })
     fileInput.setAttribute('aria-hidden', 'true')
     const albumButton = element('button', { type: 'button', className: 'p-scan-album', textContent: TEXTS.album })
+    const cameraButton = element('button', { type: 'button', className: 'p-scan-camera', textContent: TEXTS.camera })
 
     const manualInput = element('input', { type: 'text', className: 'p-scan-input', placeholder: TEXTS.manualLabel, autocomplete: 'off' })
     manualInput.setAttribute('aria-label', TEXTS.manualLabel)
@@ -83,7 +88,7 @@ export function openScanDialog(options: ScanDialogOptions = {}): Promise<ScanOut
       'div',
       { className: 'p-scan', tabIndex: -1 },
       element('div', { className: 'p-scan-bar' }, cancelButton, title),
-      element('div', { className: 'p-scan-view' }, video, element('div', { className: 'p-scan-frame' })),
+      element('div', { className: 'p-scan-view' }, video, element('div', { className: 'p-scan-frame' }), cameraButton),
       status,
       ...(options.onlyFromCamera ? [] : [element('div', { className: 'p-scan-tools' }, albumButton, fileInput)]),
       manualForm,
@@ -148,23 +153,32 @@ export function openScanDialog(options: ScanDialogOptions = {}): Promise<ScanOut
     const cameraMissing = () => {
       if (!closed) status.textContent = options.onlyFromCamera ? TEXTS.noCameraOnly : TEXTS.noCamera
     }
-    if (!navigator.mediaDevices?.getUserMedia) {
-      cameraMissing()
-      return
+    const startCamera = () => {
+      cameraButton.remove()
+      status.textContent = TEXTS.opening
+      reader()
+        .then(({ reader: codeReader, formatName }) =>
+          codeReader.decodeFromConstraints({ video: { facingMode: 'environment' } }, video, (found) => {
+            if (found) close({ kind: 'read', result: found.getText(), scanType: formatName(found.getBarcodeFormat()) })
+          }),
+        )
+        .then((started) => {
+          if (closed) started.stop()
+          else {
+            controls = started
+            status.textContent = TEXTS.aim
+          }
+        })
+        .catch(cameraMissing)
     }
-    reader()
-      .then(({ reader: codeReader, formatName }) =>
-        codeReader.decodeFromConstraints({ video: { facingMode: 'environment' } }, video, (found) => {
-          if (found) close({ kind: 'read', result: found.getText(), scanType: formatName(found.getBarcodeFormat()) })
-        }),
-      )
-      .then((started) => {
-        if (closed) started.stop()
-        else {
-          controls = started
-          status.textContent = TEXTS.aim
-        }
-      })
-      .catch(cameraMissing)
+    if (!navigator.mediaDevices?.getUserMedia) {
+      cameraButton.remove()
+      cameraMissing()
+    } else if (options.onlyFromCamera) {
+      startCamera()
+    } else {
+      status.textContent = TEXTS.choose
+      cameraButton.addEventListener('click', startCamera)
+    }
   })
 }

@@ -132,17 +132,36 @@ describe('scan dialog', () => {
     await outcome
   })
 
-  it('reads from the camera and releases it', async () => {
+  it('loads no decoder for a typed code while a camera is there, until the camera is chosen', async () => {
+    setCamera(true)
+    const outcome = openScanDialog()
+    await settle()
+    expect(status()).toBe('打开相机扫码，或从相册选择图片、输入编码')
+    type('4,7')
+    expect(await outcome).toMatchObject({ result: '4,7' })
+    expect(decoder.created).toEqual([])
+  })
+
+  it('reads from the camera once chosen, and releases it', async () => {
     setCamera(true)
     decoder.cameraAnswer = '3,88'
     const outcome = openScanDialog({ scanType: ['qrCode'] })
+    byText('打开相机').click()
     expect(await outcome).toEqual({ kind: 'read', result: '3,88', scanType: 'QR_CODE' })
     expect(decoder.stopped).toBe(1)
+  })
+
+  it('starts the camera at once when it is the only way in', async () => {
+    setCamera(true)
+    decoder.cameraAnswer = '3,9'
+    expect(await openScanDialog({ onlyFromCamera: true })).toMatchObject({ result: '3,9' })
+    expect(decoder.created).toEqual(['multi'])
   })
 
   it('releases a camera that opens after the dialog was cancelled', async () => {
     setCamera(true)
     const outcome = openScanDialog()
+    byText('打开相机').click()
     byText('取消').click()
     await outcome
     await settle()
@@ -153,6 +172,7 @@ describe('scan dialog', () => {
     setCamera(true)
     decoder.cameraError = new Error('NotAllowedError')
     const outcome = openScanDialog()
+    byText('打开相机').click()
     await settle()
     expect(status()).toBe('无法打开相机，请从相册选择图片或输入编码')
     type('88')

@@ -22,8 +22,17 @@ export interface PlatformAppOptions {
   tabBar?: TabBarConfig
   /** App-wide window settings; title "Quimbra", bar "#047DBC", white text, background "#F3F3F3" where absent. */
   defaultWindow?: WindowStyle
-  /** The page opened at launch, a route with an optional "?query". */
-  entry: string
+  /**
+   * The page opened at launch, a route with an optional "?query"; a function
+   * is asked after `onLaunch`, so it can choose by what the launch restored.
+   */
+  entry: string | (() => string)
+  /**
+   * Routes whose code is fetched once the entry page has opened and the
+   * browser is idle, so they open without waiting for the network; asked
+   * after the entry page has opened.
+   */
+  prefetch?: () => string[]
   appHooks?: AppHooks
   /** Runs with the Vue app before it is mounted (plugins, global components). */
   setup?: (app: App) => void
@@ -65,11 +74,22 @@ export function createPlatformApp(options: PlatformAppOptions): PlatformApp {
 
   const launched = new Promise<void>((resolve) => {
     stack.navigation.reLaunch({
-      url: options.entry,
+      url: typeof options.entry === 'function' ? options.entry() : options.entry,
       fail: (error) => platform.log('the entry page did not open:', error.errMsg),
       complete: () => resolve(),
     })
   })
+  if (options.prefetch) {
+    const prefetch = options.prefetch
+    void launched.then(() =>
+      whenIdle(() => {
+        for (const path of prefetch()) {
+          const route = options.routes.find((entry) => entry.path === path.replace(/^\//, ''))
+          route?.load().catch((error: unknown) => platform.log('prefetch failed:', path, error))
+        }
+      }),
+    )
+  }
 
   return {
     app,
@@ -81,6 +101,12 @@ export function createPlatformApp(options: PlatformAppOptions): PlatformApp {
       app.unmount()
     },
   }
+}
+
+/** Runs `task` when the browser has nothing else to do (at the latest after 2 s). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
+  else setTimeout(task, 200)
 }
 
 function guard(platform: Platform, hook: (() => void) | undefined): void {

@@ -1,0 +1,36 @@
+/**
+ * The built app as the server sends it: compressed (brotli, else gzip) and
+ * cached by name. Files whose name carries a content hash never change, so a
+ * browser keeps them for a year without asking again; `index.html` names the
+ * current hashes and is fetched anew at every start.
+ */
+import { resolve } from 'node:path'
+import fastifyCompress from '@fastify/compress'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance } from 'fastify'
+
+/** Cache-Control of a built file whose name holds its content hash. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable'
+/** Cache-Control of the app shell and of every file without a hash. */
+export const NEVER_CACHED = 'no-store'
+
+// Vite names hashed files "<name>-<8 characters of base64url>.<ext>" under assets/.
+const HASHED = /[/\\]assets[/\\][^/\\]+-[\w-]{8}\.[a-z0-9]+$/i
+
+/** Compression of every answer (API included) above 1 KiB, when the client accepts it. */
+export async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 })
+}
+
+/** The built app in `root` at "/", with the cache rules above. */
+export async function registerBuiltApp(app: FastifyInstance, root: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: resolve(root),
+    prefix: '/',
+    index: ['index.html'],
+    cacheControl: false,
+    setHeaders: (reply, path) => {
+      reply.header('Cache-Control', HASHED.test(path) ? IMMUTABLE : NEVER_CACHED)
+    },
+  })
+}
