@@ -19,6 +19,7 @@ import { sendErrorPage, sendLoginPage } from './reply'
 import { pathOf, RequestLog } from './requestLog'
 import { apiRoutes } from './routes'
 import testControl from './routes/testControl'
+import geoRoutes from './geo/routes'
 import appStore from './routes/appStore'
 import { SessionStore, sessionIdOf } from './session'
 
@@ -128,6 +129,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     { prefix: BASE },
   )
 
+  // The map service the app's maps ask for addresses and nearby places.
+  await app.register(geoRoutes, { prefix: '/geo' })
   if (testMode) await app.register(testControl, { prefix: '/__test' })
   // The app store's lookup service, which the iOS app asks outside the app's server.
   await app.register(appStore)

@@ -2,14 +2,30 @@ import { shallowReactive } from 'vue'
 import type { AreaLevelInfo, LoginAnswer, UserInfo } from '@lib/types'
 import type { NetworkType } from '@/platform/types'
 
-/** What a page hands to the location chooser; filled in by the chooser's own module. */
+/** The place the location chooser hands back; GCJ-02. */
+export interface LocationPick {
+  address: string
+  name: string
+  longitude: number
+  latitude: number
+  errMsg: 'chooseLocation:ok'
+}
+
+/** What `complete` of a location request receives when nothing was tapped. */
+export interface LocationFailure {
+  errMsg: 'chooseLocation:fail'
+}
+
+/**
+ * What a page hands to `$chooseLocation`: where the map starts (GCJ-02; the
+ * user's position without it), `success` on "确定", and `complete` once when
+ * the chooser is left. `fail` is accepted and never called.
+ */
 export interface LocationRequest {
-  latitude?: number
-  longitude?: number
-  success?: (pick: unknown) => void
+  center?: { longitude?: number; latitude?: number }
+  success?: (pick: LocationPick) => void
   fail?: (error: unknown) => void
-  complete?: (result: unknown) => void
-  [key: string]: unknown
+  complete?: (result: LocationPick | LocationFailure) => void
 }
 
 /** The fixed entries of the shared request header. */

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { bodyOf, testServer } from '../testing'
+import { gazetteerSeeds } from '../seeds/gazetteer'
+import { metres } from './gazetteer'
+
+let app: FastifyInstance
+
+beforeAll(async () => {
+  app = await testServer()
+})
+afterAll(async () => {
+  await app.close()
+})
+
+async function get(path: string, query: Record<string, string>) {
+  return bodyOf(await app.inject({ method: 'GET', url: `/geo/${path}`, query }))
+}
+
+const park = gazetteerSeeds.find((point) => point.name === 'Northgate公园')!
+
+describe('the stand-in map service', () => {
+  it('geocodes a point to the nearest address, without a session', async () => {
+    const near = { longitude: String(park.longitude + 0.0001), latitude: String(park.latitude) }
+    expect(await get('reverse', near)).toEqual({ status: 0, address: park.address, name: park.name })
+    expect(await get('reverse', { longitude: 'x', latitude: '1' })).toMatchObject({ status: 1 })
+  })
+
+  it('finds places within the radius, nearest first, by keyword, one page of the capacity', async () => {
+    const at = { longitude: String(park.longitude), latitude: String(park.latitude) }
+    const all = await get('search', { ...at, radius: '1000', capacity: '20' })
+    expect(all.status).toBe(0)
+    expect(all.pois[0].name).toBe('Northgate公园')
+    const distances = all.pois.map((poi: { distance: number }) => poi.distance)
+    expect(distances).toEqual([...distances].sort((a, b) => a - b))
+    expect(Math.max(...distances)).toBeLessThanOrEqual(1000)
+    const riverside = gazetteerSeeds.find((point) => point.name === 'Riverside码头')!
+    expect(metres(park, riverside)).toBeGreaterThan(1000)
+    expect(all.pois.some((poi: { name: string }) => poi.name === 'Riverside码头')).toBe(false)
+    const keyword = await get('search', { ...at, keyword: '小学', radius: '5000', capacity: '20' })
+    expect(keyword.pois.map((poi: { name: string }) => poi.name)).toEqual(['Millbrook小学'])
+    const two = await get('search', { ...at, radius: '5000', capacity: '2' })
+    expect(two.pois).toHaveLength(2)
+    expect(two.total).toBeGreaterThan(2)
+    // Seeded small places are in the gazetteer too.
+    expect((await get('search', { ...at, keyword: '小吃店', radius: '5000', capacity: '20' })).pois[0].name).toBe('Northgate小吃店')
+  })
+})
