@@ -37,6 +37,12 @@ export interface OkResult {
 export interface NavigateOptions extends Callbacks<OkResult> {
   /** Absolute ("/pages/a/b") or relative ("../c/c") route with an optional "?query". */
   url: string
+  /**
+   * Query keys handed to the opened page in memory only (`navigateTo`): the
+   * page's load hook receives them with its query, but the address, the
+   * history and `getCurrentPages` never hold them.
+   */
+  state?: PageQuery
   [option: string]: unknown
 }
 
@@ -626,6 +632,39 @@ export interface QrImages {
   make(options: { text: string; size: number; logo?: string; logoSize?: number }): Promise<FileResult<{ dataUrl: string }>>
 }
 
+// ---------------------------------------------------------------- video
+
+/** What a player reports. */
+export interface VideoEvents {
+  onPlay?: () => void
+  /** The stream cannot play; `message` says why in words for the user. */
+  onError?: (message: string) => void
+  /** Full screen entered or left. */
+  onFullScreenChange?: (fullScreen: boolean) => void
+  /** The player's own controls showed or hid. */
+  onControlsToggle?: (shown: boolean) => void
+}
+
+/** A player on a video element of the page. */
+export interface VideoHandle {
+  play(): void
+  pause(): void
+  requestFullScreen(): void
+  exitFullScreen(): void
+  /** Whether the full screen is drawn inside the page (the browser refused its own). */
+  readonly inPageFullScreen: boolean
+  dispose(): void
+}
+
+/**
+ * Video players over the page's `<video>` elements. The browser plays what
+ * its element can (MP4, WebM, HLS where it plays HLS itself); any other
+ * address reports an error that says so.
+ */
+export interface Video {
+  attach(element: HTMLVideoElement, source: { src: string; title?: string }, events: VideoEvents): VideoHandle
+}
+
 // ---------------------------------------------------------------- the whole platform
 
 export interface Platform {
@@ -651,6 +690,7 @@ export interface Platform {
   charts: Charts
   app: AppPackage
   qr: QrImages
+  video: Video
   /** Console line; the app's log helper formats it. */
   log(...parts: unknown[]): void
 }

@@ -9,6 +9,7 @@ import { coreTables } from './core'
 import { hazardTables } from './hazard'
 import { homeTables } from './home'
 import { monitorTables } from './monitor'
+import { cameraTables } from './cameras'
 import { smallPlaceTables } from './smallPlace'
 import { uploadTable } from './uploads'
 import { myTabTables } from './myTab'
@@ -22,4 +23,5 @@ export const tables: TableSpec[] = [
   ...alarmPlatformTables,
   ...monitorTables,
   ...myTabTables,
+  ...cameraTables,
 ]

@@ -29,8 +29,9 @@ export const MonitorRootPages = [
 
 export const RETURN_GLYPH = '\ue6e8'
 export const DASHBOARD_GLYPH = '\ue6ea'
+export const VIDEO_GLYPH = '\ue6ca'
 
-const LABELS: Record<string, string> = { [RETURN_GLYPH]: '返回起始页', [DASHBOARD_GLYPH]: '返回监测看板' }
+const LABELS: Record<string, string> = { [RETURN_GLYPH]: '返回起始页', [DASHBOARD_GLYPH]: '返回监测看板', [VIDEO_GLYPH]: '监测视频' }
 
 /** A new button with the glyph, the action and the side ("right" when missing). */
 export function createCustomButton(text: string, onclick: () => void, float: 'left' | 'right' = 'right'): TitleBarButton {

@@ -5,6 +5,7 @@ import { createBrowserQr } from './qr'
 import { createBrowserCamera } from './camera'
 import { createBrowserCanvas } from './canvas'
 import { createBrowserCharts } from './charts'
+import { createBrowserVideo } from './video'
 import { createDigest } from './digest'
 import { createBrowserFiles } from './files'
 import { createBrowserPreview } from './preview'
@@ -44,6 +45,7 @@ export function createBrowserServices(installed: InstalledVersion = UNKNOWN_VERS
     digest: createDigest(),
     canvas: createBrowserCanvas(),
     charts: createBrowserCharts(),
+    video: createBrowserVideo(),
     preview: createBrowserPreview(),
     location: createBrowserLocation(),
     phone: createBrowserPhone(),

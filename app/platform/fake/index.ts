@@ -17,6 +17,7 @@ import { createFakeScan, type FakeScan } from './scan'
 import { createFakeCamera, type FakeCamera } from './camera'
 import { createFakeCanvas, type FakeCanvas } from './canvas'
 import { createFakeCharts, type FakeCharts } from './charts'
+import { createFakeVideo, type FakeVideo } from './video'
 import { createFakeFiles, type FakeFiles } from './files'
 import { createFakePreview, type FakePreview } from './preview'
 import { createDigest } from '../browser/digest'
@@ -36,6 +37,7 @@ export * from './scan'
 export * from './camera'
 export * from './canvas'
 export * from './charts'
+export * from './video'
 export * from './files'
 export * from './preview'
 export * from './location'
@@ -60,6 +62,7 @@ export interface FakeServices extends PlatformServices {
   files: FakeFiles
   canvas: FakeCanvas
   charts: FakeCharts
+  video: FakeVideo
   preview: FakePreview
   location: FakeLocation
   phone: FakePhone
@@ -87,6 +90,7 @@ export function createFakeServices(): FakeServices {
     digest: createDigest(),
     canvas: createFakeCanvas(),
     charts: createFakeCharts(),
+    video: createFakeVideo(),
     preview: createFakePreview(),
     location: createFakeLocation(),
     phone: createFakePhone(),

@@ -10,6 +10,7 @@ export const TITLE_BAR_GLYPHS: Readonly<Record<string, string>> = {
   '\uE6EA': 'M4 13a8 8 0 1 1 16 0M12 13l3.5-3.5M4 17h16',
   // Video.
   '\uE6BA': 'M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5',
+  '\uE6CA': 'M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5M7.5 10v4l3-2z',
   // Map.
   '\uE620': 'M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11zM12 12.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z',
   '\uE668': 'M3 6.5 9 4l6 2.5L21 4v13.5L15 20l-6-2.5L3 20zM9 4v13.5M15 6.5V20',

@@ -63,6 +63,8 @@ export interface PageRecord {
   /** The query text as given, kept for the address. */
   search: string
   query: PageQuery
+  /** Keys handed over in memory with the navigation; never in the address or `instance`. */
+  state?: PageQuery
   isTab: boolean
   style: ResolvedStyle
   component: Component
@@ -122,6 +124,7 @@ export function createPageRecord(init: {
   route: string
   search: string
   query: PageQuery
+  state?: PageQuery
   isTab: boolean
   style: ResolvedStyle
   component: Component
@@ -129,6 +132,7 @@ export function createPageRecord(init: {
   const id = nextId++
   return reactive({
     ...init,
+    state: init.state ? markRaw({ ...init.state }) : undefined,
     id,
     component: markRaw(init.component),
     instance: markRaw({ route: init.route, options: init.query, id }),

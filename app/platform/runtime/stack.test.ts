@@ -94,6 +94,16 @@ describe('page stack', () => {
     expect(app.routes()).toEqual(['pages/a/a'])
   })
 
+  it('hands navigation state to the load hook only: never to the address, the history or the page list', async () => {
+    const app = await start()
+    log = []
+    app.platform.navigation.navigateTo({ url: '/pages/c/c?id=7', state: { sessionId: 'jeesite.session.id=abc' } })
+    await app.flush()
+    expect(log).toContain('c:load {"id":"7","sessionId":"jeesite.session.id=abc"}')
+    expect(app.host.history.address()).toBe('#/pages/c/c?id=7')
+    expect(app.platform.navigation.getCurrentPages().at(-1)!.options).toEqual({ id: '7' })
+  })
+
   it('answers success then complete on every call, and fail then complete on a refused one', async () => {
     const app = await start()
     const pushed = call((callbacks) => app.platform.navigation.navigateTo({ url: '/pages/c/c', ...callbacks }))

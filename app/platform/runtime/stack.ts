@@ -6,6 +6,7 @@ import type {
   NavigateOptions,
   Navigation,
   OkResult,
+  PageQuery,
   PageRoute,
   TabBarConfig,
   TitleBar,
@@ -79,7 +80,7 @@ export class PageStack {
   // ------------------------------------------------------------ navigation calls
 
   readonly navigation: Navigation = {
-    navigateTo: (options) => this.run('navigateTo', options, () => this.doNavigateTo(options.url)),
+    navigateTo: (options) => this.run('navigateTo', options, () => this.doNavigateTo(options.url, options.state)),
     redirectTo: (options) => this.run('redirectTo', options, () => this.doRedirectTo(options.url)),
     reLaunch: (options) => this.run('reLaunch', options, () => this.doReLaunch(options.url)),
     switchTab: (options) => this.run('switchTab', options, () => this.doSwitchTab(options.url)),
@@ -134,14 +135,14 @@ export class PageStack {
     return loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : (loaded as Component)
   }
 
-  private async doNavigateTo(url: string): Promise<void> {
+  private async doNavigateTo(url: string, state?: PageQuery): Promise<void> {
     const { parsed, route } = this.lookUp(url)
     if (this.isTabRoute(parsed.route)) throw new NavigationRefused('can not navigateTo a tabbar page')
     const component = await this.loadComponent(route)
     const covered = this.top
     if (covered) this.hide(covered)
     try {
-      await this.open(parsed, route, component)
+      await this.open(parsed, route, component, state)
     } catch (error) {
       if (covered) this.show(covered)
       throw error
@@ -235,11 +236,12 @@ export class PageStack {
 
   // ------------------------------------------------------------ page lifecycle
 
-  private async open(parsed: ParsedPageUrl, route: PageRoute, component: Component): Promise<void> {
+  private async open(parsed: ParsedPageUrl, route: PageRoute, component: Component, state?: PageQuery): Promise<void> {
     const record = createPageRecord({
       route: parsed.route,
       search: parsed.search,
       query: parsed.query,
+      state,
       isTab: this.isTabRoute(parsed.route),
       style: resolveStyle(route.style, this.defaultWindow),
       component,
@@ -261,7 +263,7 @@ export class PageStack {
 
   /** The page component's setup is done and it is about to render: load, then show. */
   pageBeforeMount(record: PageRecord): void {
-    callHook(record, 'load', { ...record.query })
+    callHook(record, 'load', { ...record.query, ...record.state })
     record.phase = 'shown'
     callHook(record, 'show')
   }

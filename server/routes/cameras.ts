@@ -1,0 +1,64 @@
+/**
+ * "a/data/erCamera/listData" and "a/app/fireMonitor/getCompCamera": cameras of
+ * the user's area, page by page; "a/sys/common/dictTreeData": the entries of
+ * a server dictionary.
+ */
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import '../context'
+import { actorOf, checkText, paging, paramsOf, refusal } from '../access'
+import { listPage } from '../reply'
+import { cameraPage, dictEntries } from './cameraStore'
+
+const DICT_TYPES = new Set([
+  'kvd_data_key_type',
+  'kvd_camera_func_type',
+  'kvd_data_netdevice_type',
+  'kvd_data_equipment_manufacturer_type',
+  'communication_network_type',
+  'mobile_operators',
+])
+
+/** The stand-in's address of its stream folder, as the phone reaches it. */
+function streamBase(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}/KVD/static/stream/`
+}
+
+/** A filter value: empty, or a whole number as text. */
+function code(value: string | undefined, label: string): string {
+  const text = (value ?? '').trim()
+  if (text !== '' && !/^\d{1,4}$/.test(text)) throw refusal(`${label}不正确`)
+  return text
+}
+
+const cameras: FastifyPluginAsync = async (app) => {
+  app.get('/a/data/erCamera/listData', async (request) => {
+    const params = paramsOf(request)
+    const { pageNo, pageSize } = paging(params)
+    const area = actorOf(request).area?.areaCode
+    const filter = {
+      companyName: checkText(params['company.companyName'] ?? '', 100, '单位名称').trim(),
+      addrType: code(params.addrType, '安装位置'),
+      funcType: code(params.deviceFuncType, '功能类型'),
+    }
+    const page = area ? cameraPage(app.db, area, filter, pageNo, pageSize, streamBase(request)) : { list: [], count: 0 }
+    return { ...listPage(page.list, page.count), pageNo, pageSize }
+  })
+
+  app.get('/a/app/fireMonitor/getCompCamera', async (request) => {
+    const params = paramsOf(request)
+    const { pageNo, pageSize } = paging(params)
+    const area = actorOf(request).area?.areaCode
+    const companyCode = checkText(params.companyCode ?? '', 64, '单位编码').trim()
+    const filter = { companyName: '', addrType: '', funcType: '', companyCode }
+    const page = area ? cameraPage(app.db, area, filter, pageNo, pageSize, streamBase(request)) : { list: [], count: 0 }
+    return { ...listPage(page.list, page.count), pageNo, pageSize }
+  })
+
+  // A bare array; an unknown dictionary answers an empty one.
+  app.get('/a/sys/common/dictTreeData', async (request) => {
+    const dictType = paramsOf(request).dictType ?? ''
+    return DICT_TYPES.has(dictType) ? dictEntries(app.db, dictType) : []
+  })
+}
+
+export default cameras
