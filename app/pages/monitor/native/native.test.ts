@@ -146,7 +146,7 @@ describe('the camera grid', () => {
     const wrapper = grid()
     await flushPromises()
     expect(wrapper.findAll('video')).toHaveLength(1)
-    expect(wrapper.get('img[alt="仓库：无法播放"]').exists()).toBe(true)
+    expect(wrapper.find('img[alt="仓库：无法播放"]').exists()).toBe(true)
     expect(fake.video.players.map((player) => player.src)).toEqual(['http://x/a.mp4'])
     wrapper.unmount()
   })
