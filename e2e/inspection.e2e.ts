@@ -393,3 +393,42 @@ for (const road of ROADS) {
     })
   })
 }
+
+describe('one picture for two rows', () => {
+  it('stays on the server for the hazard after the other row is answered back to fine', async () => {
+    await openPhone()
+    await page.goto(server.origin)
+    await signIn(page, 'demo_grid')
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
+    await scanPlace(HAZARD_PLACES.convenienceStore)
+    await check('新建检查')
+    await top().locator('.inspection__head').first().waitFor()
+    await idle()
+    await countField('住宿人员是否经过消防安全培训', '是').fill('3')
+    await countField('从业人员是否会使用灭火器和室内消火栓', '是').fill('2')
+
+    const rowOf = (question: string) => top().locator('.check-item').filter({ has: page.getByRole('radiogroup', { name: question }) })
+    const exit = '疏散通道、安全出口是否畅通'
+    const lights = '疏散指示标志和应急照明灯是否完好'
+    await top().getByRole('radiogroup', { name: exit }).getByRole('radio', { name: '堵塞' }).tap()
+    await takePhoto(rowOf(exit), HAZARD_PHOTO)
+    await top().getByRole('radiogroup', { name: lights }).getByRole('radio', { name: '损坏' }).tap()
+    await takePhoto(rowOf(lights), HAZARD_PHOTO)
+    // Second thoughts: the lights are fine after all.
+    await top().getByRole('radiogroup', { name: lights }).getByRole('radio', { name: '完好' }).tap()
+
+    await setDeadline()
+    await sign('检查人员签名板')
+    await sign('被检查人员签名板')
+    await submit()
+    await toastShown('排查成功')
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(DETAIL)
+
+    const saved = (await savesTo('saveCheckData')).at(-1)!.body
+    const hazard = saved.itemRelationList.find((entry: { checkResult: string }) => entry.checkResult === '堵塞')
+    expect(hazard.filesUrl).toMatch(/^a\/file\/download\/[0-9a-f]{32}$/)
+    // The clean-up after the save has run; the hazard's picture is still served.
+    const status = await page.evaluate(async (url) => (await fetch(url, { credentials: 'include' })).status, `${server.origin}/KVD/${hazard.filesUrl}`)
+    expect(status).toBe(200)
+  })
+})
