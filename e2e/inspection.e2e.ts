@@ -5,7 +5,9 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
 import { smallPlaceSeeds } from '../server/seeds/smallPlaces'
 import { userSeeds } from '../server/seeds/users'
-import type { RunningServer } from './support/server'
+import { supervisionPlaceSeeds } from '../server/seeds/supervision'
+import { FIXTURE_DIST } from './support/paths'
+import { startStandIn, type RunningServer } from './support/server'
 import { expectAccessible } from './support/a11y'
 import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
 
@@ -32,9 +34,9 @@ afterAll(async () => {
   await server?.close()
 })
 
-async function openPhone() {
+async function openPhone(on: RunningServer = server) {
   await context?.close()
-  ;({ context, page } = await openPhoneAt(browser, server))
+  ;({ context, page } = await openPhoneAt(browser, on))
   // Every toast text shown, kept: a success toast may give way to the next page's loading mask at once.
   await page.addInitScript(() => {
     const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
@@ -430,5 +432,106 @@ describe('one picture for two rows', () => {
     // The clean-up after the save has run; the hazard's picture is still served.
     const status = await page.evaluate(async (url) => (await fetch(url, { credentials: 'include' })).status, `${server.origin}/KVD/${hazard.filesUrl}`)
     expect(status).toBe(200)
+  })
+})
+
+describe('the hazard supervision list of demo_grid', () => {
+  const SUPERVISE = 'pages/smallPlaceNew/dangerInspection/dangerSupervise/dangerSupervise'
+  let entryServer: RunningServer
+  beforeAll(async () => {
+    entryServer = await startStandIn({ staticDir: FIXTURE_DIST })
+  })
+  afterAll(async () => {
+    await entryServer?.close()
+  })
+
+  const cells = () => top().locator('.supervise-cell')
+  const names = () => top().locator('.supervise-cell__name').allTextContents()
+
+  /** Picks a row of one of the list's pickers. */
+  async function pick(name: string, row: string) {
+    await top().getByRole('button', { name: new RegExp(`^${name}：`) }).tap()
+    const picker = page.locator('.van-picker')
+    await picker.waitFor()
+    await picker.getByText(row, { exact: true }).tap()
+    await page.waitForTimeout(400)
+    await picker.getByRole('button', { name: '确认' }).tap()
+    await picker.waitFor({ state: 'hidden' })
+    await idle()
+  }
+
+  it('lists the places waiting for a re-check with their distance, searches, filters by area and pages', async () => {
+    await openPhone(entryServer)
+    await page.goto(`${entryServer.origin}/app.html?entry=pages/login/login`)
+    await signIn(page, 'demo_grid')
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
+    // No screen opens the list yet: the test entry starts the page table at its route.
+    await page.goto(`${entryServer.origin}/app.html?entry=${encodeURIComponent(`${SUPERVISE}?queryParam=hasDanger`)}`)
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(SUPERVISE)
+    await cells().first().waitFor()
+    await idle()
+    expect(await top().locator('.p-bar__title').textContent()).toBe('隐患督办')
+    expect(await top().getByRole('button', { name: /^任务状态：/ }).textContent()).toContain('待复查')
+    expect(await top().getByRole('button', { name: /^区域：/ }).textContent()).toContain('Rowan市')
+    expect(await cells().count()).toBe(20)
+    expect(await cells().first().locator('.supervise-cell__distance').textContent()).toMatch(/^距您0\.\d\dkm$/)
+    await shot('supervise-list')
+
+    const search = top().getByRole('searchbox').or(top().getByPlaceholder('请输入单位名称')).first()
+    await search.tap()
+    await top().getByPlaceholder('请输入单位名称').fill('便利店')
+    await top().getByPlaceholder('请输入单位名称').press('Enter')
+    await expect.poll(names).toEqual(['Fernhill便利店'])
+    await idle()
+    await shot('supervise-search')
+    await top().getByText('取消', { exact: true }).tap()
+    await expect.poll(() => cells().count()).toBe(20)
+    await idle()
+
+    await pick('区域', 'Fernhill社区')
+    expect(await top().getByRole('button', { name: /^区域：/ }).textContent()).toContain('Fernhill社区')
+    await expect.poll(() => cells().count()).toBe(20)
+    const log = (await (await fetch(`${entryServer.origin}/__test/requests`)).json()) as { requests: Array<{ path: string; query?: any; body?: any }> }
+    const asked = log.requests.filter((entry) => entry.path === '/KVD/a/data/dangerInspect/findUserRecord')
+    expect(JSON.stringify(asked.at(-1))).toContain('360782001001')
+
+    await top().locator('.p-page__body').evaluate((box) => box.scrollTo({ top: box.scrollHeight }))
+    await expect.poll(() => cells().count(), { timeout: 10_000 }).toBe(22)
+    await toastShown('加载完毕')
+    const noPosition = supervisionPlaceSeeds[6].companyName
+    expect(await cells().filter({ hasText: noPosition }).locator('.supervise-cell__distance').textContent()).toBe('暂无距离')
+    await idle()
+    await shot('supervise-end')
+  })
+
+  it('opens a place, re-checks it there, and no longer lists it under 待复查', async () => {
+    await top().locator('.p-page__body').evaluate((box) => box.scrollTo({ top: 0 }))
+    const place = 'Fernhill便利店'
+    await cells().filter({ hasText: place }).tap()
+    await expect.poll(() => topRoute(page)).toBe(DETAIL)
+    await top().getByRole('heading', { name: place, level: 2 }).waitFor()
+    await idle()
+    await check('隐患复查')
+    await expect.poll(() => topRoute(page)).toBe('pages/smallPlaceNew/split/dangerInspection/dangerReviewNew')
+    await idle()
+    const summary = top().getByRole('region', { name: '最近一次检查信息' })
+    await summary.getByRole('button', { name: '整改', exact: true }).tap()
+    const popup = page.getByRole('dialog', { name: '隐患整改' })
+    await popup.getByRole('radio', { name: '畅通' }).tap()
+    await takePhoto(popup, CORRECTED_PHOTO)
+    await popup.getByRole('button', { name: '确定' }).tap()
+    await popup.waitFor({ state: 'hidden' })
+    await sign('检查人员签名板')
+    await sign('被检查人员签名板')
+    await submit()
+    await toastShown('复查成功')
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(DETAIL)
+    await top().getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => topRoute(page)).toBe(SUPERVISE)
+    await idle()
+    // "superviseUpdated" reloaded the list beneath while the place was re-checked.
+    await expect.poll(() => cells().count()).toBe(20)
+    expect(await names()).not.toContain(place)
+    await shot('supervise-after-review')
   })
 })

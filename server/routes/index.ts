@@ -19,6 +19,7 @@ import openRegister from './openRegister'
 import push from './push'
 import smallPlace from './smallPlace'
 import smallPlaceInfo from './smallPlaceInfo'
+import supervision from './supervision'
 import h5 from './h5'
 import preventionTeam from './preventionTeam'
 import patrol from './patrol'
@@ -33,3 +34,6 @@ import sysUser from './sysUser'
 import cameras from './cameras'
 
 export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, dangerSave, file, iotInfo, firealarm, fireCheck, fireMonitor, fireMonitorDashboards, smallPlaceInfo, h5, preventionTeam, patrol, placeCheckList, userfiles, unitCollectInfo, alarmVerify, serverStatic, areaTree, smallPlaceList, appUser, sysUser, cameras]
+
+// The supervision list's areas and records.
+apiRoutes.push(supervision)

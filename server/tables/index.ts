@@ -11,6 +11,7 @@ import { homeTables } from './home'
 import { monitorTables } from './monitor'
 import { cameraTables } from './cameras'
 import { smallPlaceTables } from './smallPlace'
+import { supervisionTables } from './supervision'
 import { uploadTable } from './uploads'
 import { myTabTables } from './myTab'
 
@@ -20,6 +21,7 @@ export const tables: TableSpec[] = [
   uploadTable,
   ...homeTables,
   ...smallPlaceTables,
+  ...supervisionTables,
   ...alarmPlatformTables,
   ...monitorTables,
   ...myTabTables,

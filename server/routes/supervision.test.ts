@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { bodyOf, sessionCookie, testServer } from '../testing'
+import { supervisionPlaceCode, supervisionPlaceSeeds } from '../seeds/supervision'
+
+let app: FastifyInstance
+let grid: string
+let fire: string
+
+beforeAll(async () => {
+  app = await testServer()
+  grid = sessionCookie(app, 'U360782001')
+  fire = sessionCookie(app, 'U360102001')
+})
+afterAll(async () => {
+  await app.close()
+})
+
+async function get(path: string, query: Record<string, string>, cookie = grid) {
+  return bodyOf(await app.inject({ method: 'GET', url: `/KVD/${path}`, query, headers: { cookie } }))
+}
+const records = (query: Record<string, string>, cookie = grid) =>
+  get('a/data/dangerInspect/findUserRecord', { queryParam: 'all', compName: '', areaCode: '', pageNo: '1', pageSize: '20', ...query }, cookie)
+
+describe('the areas of the supervision list', () => {
+  it('answers the grid with its path lined up level by level, so names[l] and codes[l] are of level l', async () => {
+    const body = await get('a/app/smallPlace/findAreaByApp', {})
+    expect(body.result).toBe('true')
+    const [first] = body.data
+    expect(first).toMatchObject({ areaCode: '360782001001001', treeLevel: 5 })
+    const names = first.treeNames.split('/')
+    const codes = first.parentCodes.split(',')
+    expect([names[2], codes[2]]).toEqual(['Rowan市', '360782'])
+    expect([names[4], codes[4]]).toEqual(['Fernhill社区', '360782001001'])
+  })
+
+  it('answers a district user its district first, then the streets below it', async () => {
+    const body = await get('a/app/smallPlace/findAreaByApp', {}, fire)
+    expect(body.data.map((area: { areaName: string }) => area.areaName)).toEqual(['Ashby区', 'Northgate街道', 'Millbrook街道'])
+  })
+})
+
+describe('the places with their latest check', () => {
+  it.each([
+    ['all', 25],
+    ['hasDanger', 22],
+    ['noDanger', 3],
+  ])('counts %s: %i places of the grid', async (queryParam, count) => {
+    const body = await records({ queryParam })
+    expect(body.count).toBe(count)
+    expect(body.list).toHaveLength(Math.min(20, count))
+  })
+
+  it('pages by 20 and answers the lines the cell shows, latest check first', async () => {
+    const second = await records({ queryParam: 'hasDanger', pageNo: '2' })
+    expect(second.list).toHaveLength(2)
+    const [entry] = (await records({ queryParam: 'hasDanger' })).list
+    expect(Object.keys(entry).sort()).toEqual(
+      ['checkDangerNum', 'checkDate', 'checkResult', 'checkerName', 'compAddress', 'compName', 'companyCode', 'dealDate', 'id', 'latitude', 'longitude'].sort(),
+    )
+    expect(entry).toMatchObject({ checkResult: '1', checkDangerNum: 1, checkerName: '陈静怡' })
+    const none = (await records({ compName: '网吧' })).list[0]
+    expect(none).toMatchObject({ compName: 'Fernhill网吧', companyCode: supervisionPlaceCode(25) })
+    const noPosition = (await records({ compName: supervisionPlaceSeeds[6].companyName.slice(-3) })).list[0]
+    expect(noPosition).toMatchObject({ longitude: null, latitude: null })
+  })
+
+  it('takes % and _ of a name literally, and keeps a user to their own area whatever area is asked for', async () => {
+    expect((await records({ compName: '%' })).count).toBe(0)
+    expect((await records({ compName: '_' })).count).toBe(0)
+    expect((await records({ areaCode: '360102' })).count).toBe(0)
+    expect((await records({ areaCode: '360000' })).count).toBe(25)
+    expect((await records({}, fire)).list.map((entry: { companyCode: string }) => entry.companyCode)).not.toContain(supervisionPlaceCode(1))
+  })
+
+  it('refuses an area code that is no code', async () => {
+    expect(await records({ areaCode: "1' OR 1=1" })).toEqual({ result: 'false', message: '区域无效' })
+  })
+})

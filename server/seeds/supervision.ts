@@ -1,0 +1,102 @@
+/**
+ * Places of the hazard supervision list: more than a page of places in the
+ * demo grid whose latest check waits for a re-check, a few re-checked ones
+ * and one without a position. All checks are of the second generation.
+ */
+import type { SmallPlaceSeed } from './smallPlaces'
+import { checkRecordFields, ROWAN, type CheckSeed } from './hazardChecks'
+import { SECOND } from './hazardItems'
+
+/** The grid of `demo_grid`. */
+export const SUPERVISION_AREA = '360782001001001'
+
+const KINDS = [
+  '便利店', '小吃店', '理发店', '五金店', '药店', '洗衣店', '水果店', '早餐店', '奶茶店', '烟酒店', '文具店', '服装店', '面馆',
+  '烧烤店', '书店', '花店', '母婴店', '修车铺', '快递站', '茶馆', '棋牌室', '汽修店', '足浴店', '干洗店', '网吧',
+]
+/** Places whose latest check is a re-check that fixed everything. */
+const RECHECKED = new Set([3, 11, 19])
+/** The place without a stored position. */
+const NO_POSITION = 7
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** Company code of the supervision place `n` (1-based). */
+export const supervisionPlaceCode = (n: number) => `QS3607825${two(n)}`
+
+export const supervisionPlaceSeeds: SmallPlaceSeed[] = KINDS.map((kind, index) => {
+  const n = index + 1
+  return {
+    companyCode: supervisionPlaceCode(n),
+    companyName: `Fernhill${kind}`,
+    orgLicense: `92360782MA36S${two(n)}QX`,
+    orgType: '1',
+    isShare: '0',
+    address: `Fernhill社区幸福路${n * 2}号`,
+    corporator: '王建国',
+    corporatorTel: '13900000000',
+    corporatorId: '',
+    scopeOfBusiness: kind,
+    workNum: '3',
+    layerNumber: '1',
+    unitArea: '60',
+    dangerLevel: 'C',
+    industryType: '',
+    areaCode: SUPERVISION_AREA,
+    // BD-09, spread within about 500 m of the demo position.
+    lng: n === NO_POSITION ? null : Number((115.9295 + (index % 5) * 0.0011).toFixed(6)),
+    lat: n === NO_POSITION ? null : Number((28.6772 + Math.floor(index / 5) * 0.0009).toFixed(6)),
+    updateDate: '2025-12-01 09:00:00',
+    ext: {},
+  } as SmallPlaceSeed
+})
+
+// Nobody lodges there, so no lodging rows ask for counts; the staff count is stored.
+const everyCheck = { [SECOND.lives]: { checkResult: '否' }, [SECOND.extinguisherUse]: { checkResult: '是', remark1: '2' } }
+const hazardAnswer = { ...everyCheck, [SECOND.exitClear]: { checkResult: '堵塞', remark2: '通道堆放杂物' } }
+
+/** One check with the blocked exit for every place, and a re-check fixing it for the re-checked ones. */
+export const supervisionCheckSeeds: CheckSeed[] = supervisionPlaceSeeds.flatMap((place, index): CheckSeed[] => {
+  const n = index + 1
+  const day = two(1 + (index % 28))
+  const checkId = `13900000000000050${two(n)}`
+  const first: CheckSeed = {
+    record: {
+      id: checkId,
+      dataFlag: '2',
+      ...checkRecordFields({
+        ...ROWAN,
+        companyCode: place.companyCode,
+        checkDate: `2025-11-${day} 10:${two(index)}`,
+        isQualified: '0',
+        checkResult: 1,
+        dealDate: `2025-12-${day} 00:00`,
+        checkConclusion: '存在隐患',
+        checkDetail: '4.3、疏散通道、安全出口是否畅通：堵塞，备注：通道堆放杂物；',
+        dangerItemId: SECOND.exitClear,
+        checkDangerNum: 1,
+        dangerItemNo: '4.3',
+      }),
+    },
+    answers: hazardAnswer,
+  }
+  if (!RECHECKED.has(n)) return [first]
+  const recheck: CheckSeed = {
+    record: {
+      id: `13900000000000051${two(n)}`,
+      dataFlag: '2',
+      ...checkRecordFields({
+        ...ROWAN,
+        companyCode: place.companyCode,
+        checkDate: `2025-12-${day} 15:00`,
+        checkType: '1',
+        dealItemNo: '4.3',
+        dealItemDetail: '4.3、疏散通道、安全出口是否畅通：畅通；',
+        preCheckId: checkId,
+        dangerCheckId: checkId,
+      }),
+    },
+    answers: everyCheck,
+  }
+  return [first, recheck]
+})
