@@ -20,6 +20,7 @@ import push from './push'
 import smallPlace from './smallPlace'
 import smallPlaceInfo from './smallPlaceInfo'
 import supervision from './supervision'
+import gridTotals from './gridTotals'
 import h5 from './h5'
 import preventionTeam from './preventionTeam'
 import patrol from './patrol'
@@ -35,5 +36,5 @@ import cameras from './cameras'
 
 export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, dangerSave, file, iotInfo, firealarm, fireCheck, fireMonitor, fireMonitorDashboards, smallPlaceInfo, h5, preventionTeam, patrol, placeCheckList, userfiles, unitCollectInfo, alarmVerify, serverStatic, areaTree, smallPlaceList, appUser, sysUser, cameras]
 
-// The supervision list's areas and records.
-apiRoutes.push(supervision)
+// The supervision list's areas and records, and the grid totals.
+apiRoutes.push(supervision, gridTotals)

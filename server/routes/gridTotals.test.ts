@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { bodyOf, sessionCookie, testServer } from '../testing'
+
+let app: FastifyInstance
+
+beforeAll(async () => {
+  app = await testServer()
+})
+afterAll(async () => {
+  await app.close()
+})
+
+async function totals(userCode: string, areaCode: string) {
+  return bodyOf(await app.inject({ method: 'GET', url: '/KVD/a/app/statistics/getCheckCntByArea', query: { areaCode }, headers: { cookie: sessionCookie(app, userCode) } }))
+}
+
+describe('the grid totals of an area', () => {
+  it('answers the grid of demo_grid as its own row, complete after its reviewed report', async () => {
+    const body = await totals('U360782001', '360782001001001')
+    expect(body.result).toBe('true')
+    expect(body.data).toHaveLength(1)
+    expect(body.data[0]).toMatchObject({ areaCode: '360782001001001', allGridNum: 1, completeStatus: '1' })
+    expect(body.data[0].smallPlaceCnt).toBeGreaterThan(20)
+    expect(body.data[0].maxCompleteDate).toBeGreaterThan(0)
+  })
+
+  it('answers a district its own row and one per area below, grids and places counted through the tree', async () => {
+    const body = await totals('U360102001', '360102')
+    expect(body.data.map((row: { areaName: string }) => row.areaName)).toEqual(['Ashby区', 'Northgate街道', 'Millbrook街道'])
+    // No grid in the district: nothing there can be complete.
+    expect(body.data.every((row: { allGridNum: number; completeStatus: string }) => row.allGridNum === 0 && row.completeStatus === '0')).toBe(true)
+    // The district counts its streets' places and any that stand right in it.
+    expect(body.data[0].smallPlaceCnt).toBeGreaterThanOrEqual(body.data[1].smallPlaceCnt + body.data[2].smallPlaceCnt)
+    expect(body.data[1].smallPlaceCnt).toBeGreaterThan(0)
+  })
+
+  it('refuses an area outside the user\'s own, and answers no rows for no code', async () => {
+    expect(await totals('U360102001', '360782')).toEqual({ result: 'false', message: '未查询到区域' })
+    expect(await totals('U360102001', '')).toEqual({ result: 'true', message: '', data: [] })
+  })
+})
