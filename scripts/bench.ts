@@ -398,7 +398,7 @@ async function startServerProcess(): Promise<{ origin: string; stop: () => void 
     let text = ''
     child.stdout!.on('data', (chunk: Buffer) => {
       text += chunk.toString()
-      const found = /listening at (http:\/\/[\d.]+:\d+)/.exec(text)
+      const found = /Stand-in server listening at (http:\/\/[\d.]+:\d+)/.exec(text)
       if (found) resolve(found[1])
     })
     child.once('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)))

@@ -1,13 +1,4 @@
 import { nextTick } from 'vue'
-import { closeToast, showLoadingToast, showToast } from 'vant'
-// Vant's toast styles without its icon font (28 KiB gzipped): the toast icons here are small drawings.
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
-import './feedback.css'
 import { failWith, failure, messageOf, ok, succeed } from '../callbacks'
 import type { ActionSheetOptions, Feedback, ModalOptions, ModalResult } from '../types'
 
@@ -18,16 +9,43 @@ const stroke = (path: string) =>
 const SUCCESS_ICON = stroke('M4 12.5 9.5 18 20 6.5')
 const ERROR_ICON = stroke('M6 6l12 12M18 6 6 18')
 
+type Toasts = typeof import('./toast')
+
 /**
- * Toasts, the loading mask, modals and the action sheet on Vant. The toast is
- * loaded with the app; the modal and the action sheet load on first use.
- * Modals are shown one at a time: a modal asked for while another is open
- * waits for it, so every caller gets its answer.
+ * Toasts, the loading mask, modals and the action sheet on Vant, each loaded
+ * on first use (and fetched soon after start), so the first page paints
+ * without them. Toast calls made while the toast loads run in their order
+ * once it is there. Modals are shown one at a time: a modal asked for while
+ * another is open waits for it, so every caller gets its answer.
  */
 export function createBrowserFeedback(): Feedback {
   let showing: 'toast' | 'loading' | null = null
   let modals: Promise<void> = Promise.resolve()
-  // Fetch the modal and the action sheet soon after start, so they still open when the network is gone later.
+  let toasts: Toasts | null = null
+  let loadingToasts: Promise<void> | null = null
+  const waiting: ((loaded: Toasts) => void)[] = []
+
+  function withToasts(run: (loaded: Toasts) => void): void {
+    if (toasts) {
+      run(toasts)
+      return
+    }
+    waiting.push(run)
+    loadingToasts ??= import('./toast').then(
+      (loaded) => {
+        toasts = loaded
+        for (const next of waiting.splice(0)) next(loaded)
+      },
+      () => {
+        // Without the toast nothing can be shown; the next call tries again.
+        waiting.length = 0
+        loadingToasts = null
+      },
+    )
+  }
+
+  // Fetch the toast, then the modal and the action sheet, soon after start, so they still open when the network is gone later.
+  setTimeout(() => withToasts(() => {}), 1000)
   setTimeout(() => {
     import('./modal').catch(() => {})
     import('./action-sheet').catch(() => {})
@@ -44,25 +62,29 @@ export function createBrowserFeedback(): Feedback {
     showToast(options) {
       const duration = options.duration ?? 1500
       const common = { message: options.title, duration, forbidClick: options.mask === true, className: 'p-toast', position: toastPosition(options.position) }
-      if (options.icon === 'loading') showLoadingToast(common)
-      else if (options.icon === 'none') showToast({ ...common, type: 'text' })
-      else showToast({ ...common, type: options.icon === 'error' ? 'fail' : 'success', icon: options.icon === 'error' ? ERROR_ICON : SUCCESS_ICON })
+      withToasts(({ showLoadingToast, showToast }) => {
+        if (options.icon === 'loading') showLoadingToast(common)
+        else if (options.icon === 'none') showToast({ ...common, type: 'text' })
+        else showToast({ ...common, type: options.icon === 'error' ? 'fail' : 'success', icon: options.icon === 'error' ? ERROR_ICON : SUCCESS_ICON })
+        announceToasts()
+      })
       showing = 'toast'
-      announceToasts()
       succeed(options, ok('showToast'))
     },
     hideToast() {
-      if (showing === 'toast') closeToast()
+      if (showing === 'toast') withToasts(({ closeToast }) => closeToast())
       showing = null
     },
     showLoading(options = {}) {
-      showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask === true, className: 'p-toast' })
+      withToasts(({ showLoadingToast }) => {
+        showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask === true, className: 'p-toast' })
+        announceToasts()
+      })
       showing = 'loading'
-      announceToasts()
       succeed(options, ok('showLoading'))
     },
     hideLoading() {
-      if (showing === 'loading') closeToast()
+      if (showing === 'loading') withToasts(({ closeToast }) => closeToast())
       showing = null
     },
     showModal(options) {

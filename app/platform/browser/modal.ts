@@ -9,6 +9,7 @@ import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
+import './feedback.css'
 import type { ModalOptions, ModalResult } from '../types'
 
 /** Shows one modal and resolves with the button the user chose. */
