@@ -16,6 +16,15 @@ const DICT_TYPES = new Set([
   'kvd_data_equipment_manufacturer_type',
   'communication_network_type',
   'mobile_operators',
+  // The unit and building collection forms.
+  'kvd_data_monitor_level_type',
+  'kvd_data_new_org_type',
+  'kvd_data_industry_dept',
+  'kvd_data_facilities_type',
+  'kvd_data_building_type',
+  'kvd_data_building_structure_type',
+  'kvd_data_refractory_grade_type',
+  'kvd_data_fire_hazard_type',
 ])
 
 /** The stand-in's address of its stream folder, as the phone reaches it. */

@@ -12,6 +12,7 @@ import { monitorTables } from './monitor'
 import { cameraTables } from './cameras'
 import { smallPlaceTables } from './smallPlace'
 import { supervisionTables } from './supervision'
+import { unitCollectionTables } from './unitCollection'
 import { uploadTable } from './uploads'
 import { myTabTables } from './myTab'
 
@@ -26,4 +27,5 @@ export const tables: TableSpec[] = [
   ...monitorTables,
   ...myTabTables,
   ...cameraTables,
+  ...unitCollectionTables,
 ]
