@@ -42,7 +42,8 @@ export interface FormExpand {
   btnName?: string
   leftBtnName?: string
   rightBtnName?: string
-  from?: string
+  /** Relation cells: 1 several items with a residence type, 2 a single item. */
+  from?: string | number
   max?: number
   [member: string]: unknown
 }

@@ -19,5 +19,11 @@ export const AreaPicker = firstOf(import.meta.glob<{ default: Component }>('../.
 /** `wm-select`: the popup list of single or multiple choice (`toOpen()`, `checked`, `toCancel`). */
 export const WmSelect = firstOf(import.meta.glob<{ default: Component }>('../../../../components/**/wm-select.vue'))
 
+/** `smart-picker`: the cascading picker over an endpoint answering rows in `data`. */
+export const SmartPicker = firstOf(import.meta.glob<{ default: Component }>('../../../../components/**/smart-picker.vue'))
+
+/** `smart-picker-tyh`: the cascading picker over an endpoint answering a bare array. */
+export const SmartPickerTyh = firstOf(import.meta.glob<{ default: Component }>('../../../../components/**/smart-picker-tyh.vue'))
+
 /** What a cell shows when a control is not part of the build. */
 export const UNAVAILABLE = '该功能暂不可用'

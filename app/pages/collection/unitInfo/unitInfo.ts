@@ -1,0 +1,133 @@
+/**
+ * The unit and building service calls. Each server operation answers a
+ * promise: `data` of an answer whose `result` is "true", else a rejection
+ * ({errMsg} made here, or the request layer's failure unchanged). Blank keys
+ * resolve "" without a request. The log names endpoint and outcome only:
+ * records carry names and phones.
+ */
+import type { DictItem, UploadRecord } from '@lib/types'
+import { logAt } from '@/common/log'
+import { zq_fetch, type RequestFailure } from '@/common/js/zq_bigdataTool'
+
+const SOURCE = 'pages/collection/unitInfo/unitInfo'
+
+/** A rejection made here; the unit save keeps the whole answer under `data`. */
+export interface ServiceRefusal {
+  errMsg: string
+  data?: unknown
+  err?: unknown
+}
+
+export type ServiceRejection = ServiceRefusal | RequestFailure
+
+const blank = (key: unknown) => key === undefined || key === null || String(key).trim() === ''
+
+interface Call {
+  url: string
+  data: Record<string, unknown>
+  method?: 'POST'
+  refused: (answer: any) => ServiceRefusal
+  /** Reads a successful answer; `data` of a result-style answer unless given. */
+  read?: (answer: any) => unknown
+}
+
+async function call<T>({ url, data, method, refused, read }: Call): Promise<T> {
+  const outcome = await zq_fetch({ url, data, method })
+  if (!outcome.ok) {
+    logAt(SOURCE, `${url} 请求失败: ${outcome.error.errMsg}`)
+    throw outcome.error
+  }
+  const answer = outcome.res.data
+  if (read) {
+    logAt(SOURCE, `${url} 已应答`)
+    return read(answer) as T
+  }
+  if (answer && typeof answer === 'object' && answer.result === 'true') {
+    logAt(SOURCE, `${url} 成功`)
+    return answer.data as T
+  }
+  logAt(SOURCE, `${url} 被拒绝`)
+  throw refused(answer)
+}
+
+const queryFailed = () => ({ errMsg: '查询失败' })
+
+/** The unit of a company code. */
+export function getUnitInfo(companyCode?: string): Promise<any> {
+  if (blank(companyCode)) return Promise.resolve('')
+  return call({ url: 'a/app/unitCollectInfo/getUnitCollectInfo', data: { companyCode }, refused: queryFailed })
+}
+
+/** The residence links of a unit, each with its building. */
+export function getBuildsByUnitId(companyCode?: string): Promise<any> {
+  if (blank(companyCode)) return Promise.resolve('')
+  return call({ url: 'a/app/unitCollectInfo/getBuildInfoByComp', data: { companyCode }, refused: queryFailed })
+}
+
+/** The building of a building code. */
+export function getBuildInfo(buildCode?: string): Promise<any> {
+  if (blank(buildCode)) return Promise.resolve('')
+  return call({ url: 'a/app/unitCollectInfo/getBuildInfoByApp', data: { buildCode }, refused: queryFailed })
+}
+
+/** The same call as `getBuildInfo`. */
+export const getBuildInfoByBuildcode = getBuildInfo
+
+/** Saves a unit: every key of the flat record as a query parameter of a GET, names verbatim. */
+export function uploadUnitInfo(record: Record<string, unknown>): Promise<any> {
+  return call({ url: 'a/app/unitCollectInfo/saveUnitCollectInfo', data: record, refused: (answer) => ({ errMsg: '上传单位信息失败', data: answer }) })
+}
+
+/** Saves a building: the flat record form-encoded in a POST. */
+export function uploadBuildInfo(record: Record<string, unknown>): Promise<any> {
+  return call({ url: 'a/app/unitCollectInfo/saveBuildCollectInfo', data: record, method: 'POST', refused: () => ({ errMsg: '上传建筑信息失败' }) })
+}
+
+export function removeBuildByBuildId(buildIds?: string): Promise<any> {
+  if (blank(buildIds)) return Promise.resolve('')
+  return call({ url: 'a/app/unitCollectInfo/deleteBuildInfos', data: { buildIds }, refused: (answer) => ({ errMsg: '查询失败', err: answer?.message }) })
+}
+
+/** Binds a building to a unit; resolves the new link with its `id`. */
+export function bindUnitRelationsById(buildCode?: string, companyCode?: string, setType?: string, containCompCount?: number): Promise<any> {
+  if (blank(buildCode)) return Promise.resolve('')
+  return call({
+    url: 'a/app/unitCollectInfo/addBuildSet',
+    data: { 'build.buildCode': buildCode, 'company.companyCode': companyCode, setType, 'build.containCompCount': containCompCount },
+    refused: queryFailed,
+  })
+}
+
+/** Removes a link by its own id. */
+export function removeUnitRelationsById(id?: string, containCompCount?: number): Promise<any> {
+  if (blank(id)) return Promise.resolve('')
+  return call({ url: 'a/app/unitCollectInfo/removeBuildSet', data: { id, 'build.containCompCount': containCompCount }, refused: queryFailed })
+}
+
+/** The entries of a dictionary type, as the endpoint answers them (no result test). */
+export function getDictList(dictType: string): Promise<DictItem[]> {
+  return call({ url: 'a/sys/common/dictTreeData', data: { dictType }, refused: queryFailed, read: (answer) => answer })
+}
+
+/** The outer photos of a photo group; [] when the answer's `result` is "false". */
+export function getImages(bizKey: string): Promise<UploadRecord[]> {
+  return call({
+    url: 'a/file/fileList',
+    data: { bizType: 'userpic_image', bizKey },
+    method: 'POST',
+    refused: queryFailed,
+    read: (answer) => (answer && typeof answer === 'object' && !Array.isArray(answer) && answer.result === 'false' ? [] : answer),
+  })
+}
+
+/** The label of a residence type: only the texts "1" and "2" are known. */
+export function parseLocateStatus(setType: unknown): string {
+  if (setType === '1') return '整体入驻'
+  if (setType === '2') return '部分入驻'
+  return '入驻类型未知'
+}
+
+/** The value as text without leading and trailing blanks. */
+export function trim(value: unknown): string {
+  return String(value).trim()
+}

@@ -1,0 +1,289 @@
+/**
+ * The unit collection form as data, filling it from a stored unit, and the
+ * flat save record built from it.
+ */
+import type { DictItem, UnitRecord, UploadRecord } from '@lib/types'
+import type { FormElement, FormSection, LocationValue, ValidatorRule } from '../collectionForm'
+import { parseLocateStatus } from '../unitInfo'
+
+const rule = (name: string, show: 'toast' | 'inputField', tip: string, extra: Partial<ValidatorRule> = {}): ValidatorRule => ({ rule: name, show, tip, ...extra })
+const PHONE_TIP = '电话号码格式错误,固定电话以区号开头'
+const WHOLE_TIP = '格式错误，请填写整数'
+
+function text(key: string, element: string, placeholder: string, members: Partial<FormElement> = {}): FormElement {
+  return { key, element, type: 'text-edit', layout: 'left-right', checknull: false, value: '', placeholder, ...members }
+}
+
+function picker(key: string, element: string, placeholder: string): FormElement {
+  return {
+    key,
+    element,
+    type: 'text-picker',
+    layout: 'left-right',
+    checknull: true,
+    value: '',
+    placeholder,
+    pickerType: 'dict',
+    pickerKey: 'name',
+    dictValue: '',
+    expand: { source: [] },
+    validator: [rule('trim', 'toast', placeholder)],
+  }
+}
+
+/** The five sections of a new, empty unit form. */
+export function unitCollectionSource(): FormSection[] {
+  return [
+    {
+      component: '单位信息',
+      childElements: {
+        unitName: text('unitName', '单位名称', '请填写场所名称', { checknull: true, maxLen: 40, validator: [rule('trim', 'inputField', '请填写场所名称')] }),
+        outerPhoto: {
+          key: 'outerPhoto',
+          element: '建筑外景图',
+          type: 'text-photo',
+          layout: 'left-right',
+          checknull: true,
+          value: '',
+          delImgValue: '',
+          placeholder: '请上传建筑外景图',
+          expand: { bizKey: '', bizType: 'userpic_image', source: [], sourceType: 2 },
+          validator: [rule('trim', 'toast', '请上传建筑外景图')],
+        },
+        regulatoryLevel: picker('regulatoryLevel', '监管级别', '请选择监管级别'),
+        superiorDepartment: picker('superiorDepartment', '上级行业主管部门', '请选择上级行业主管部门'),
+        unitAttribute: picker('unitAttribute', '单位属性', '请选择单位属性'),
+        attributionArea: {
+          key: 'attributionArea',
+          element: '所属区域',
+          type: 'text-area',
+          layout: 'left-right',
+          checknull: true,
+          value: '',
+          areaValue: '',
+          placeholder: '请选择所属区域',
+          validator: [rule('trim', 'toast', '请选择所属区域')],
+        },
+        unitLocation: {
+          key: 'unitLocation',
+          element: '单位地址',
+          type: 'text-location',
+          layout: 'left-right',
+          checknull: true,
+          maxLen: 50,
+          inputType: 'textarea',
+          value: { address: '', location: { lat: 0, lng: 0 } },
+          placeholder: '请点击右边按钮选择位置',
+          validator: [
+            rule('trim', 'inputField', '单位地址不能为空', { oriention: 'address' }),
+            rule('locationCheckNull', 'toast', '请点击定位按钮选择位置', { oriention: 'location' }),
+          ],
+        },
+        orgLicense: text('orgLicense', '组织机构代码或统一社会信用代码', '请填写组织机构代码或统一社会信用代码', {
+          checknull: true,
+          maxLen: 20,
+          validator: [rule('trim', 'inputField', '请填写组织机构代码或统一社会信用代码'), rule('orgLicensePattern', 'inputField', '机构代码或信用代码格式有误')],
+        }),
+      },
+    },
+    {
+      component: '人员信息',
+      childElements: {
+        corporation: {
+          key: 'corporation',
+          element: '单位负责人或法定代表人',
+          type: 'text-double-edit',
+          layout: 'left-right',
+          checknull: true,
+          value: '',
+          input: {
+            left: { key: 'corporationName', value: '', maxLen: 5, placeholder: '请填写姓名', unitname: '', validator: [rule('trim', 'inputField', '请填写姓名')] },
+            right: {
+              key: 'corporationMobile',
+              value: '',
+              maxLen: 15,
+              placeholder: '请填写手机号码',
+              unitname: '',
+              validator: [rule('trim', 'inputField', '请填写手机号码'), rule('mobileNumber', 'inputField', PHONE_TIP)],
+            },
+          },
+        },
+        fireSupervisor: {
+          key: 'fireSupervisor',
+          element: '消防安全责任人',
+          type: 'text-double-edit',
+          layout: 'left-right',
+          checknull: false,
+          value: '',
+          input: {
+            left: { key: 'supervisorName', value: '', maxLen: 5, placeholder: '请填写姓名', unitname: '' },
+            right: { key: 'supervisorMobile', value: '', maxLen: 15, placeholder: '请填写手机号码', unitname: '', validator: [rule('mobileNumber', 'inputField', PHONE_TIP)] },
+          },
+        },
+        openingMaxPeople: text('openingMaxPeople', '营业时最大人数', '请填写营业时最大人数', { maxLen: 10, inputType: 'number', validator: [rule('integerPattern', 'inputField', WHOLE_TIP)] }),
+        staffNum: text('staffNum', '职工人数', '请填写职工人数', { maxLen: 10, inputType: 'number', validator: [rule('integerPattern', 'inputField', WHOLE_TIP)] }),
+        illegalAccommodationNum: text('illegalAccommodationNum', '场所违规住宿人员数量', '请填写场所违规住宿人员数量', { maxLen: 10, inputType: 'number' }),
+      },
+    },
+    {
+      component: '建筑信息',
+      childElements: {
+        dangerGoods: text('dangerGoods', '易燃易爆危险化学品', '请填写名称和数量', { layout: 'single-head', maxLen: 200, inputType: 'textarea' }),
+        stairsNum: text('stairsNum', '疏散楼梯数量', '请填写疏散楼梯数量', { maxLen: 10, inputType: 'number', validator: [rule('integerPattern', 'inputField', WHOLE_TIP)] }),
+        fireControllRoom: text('fireControllRoom', '消防控制室位置', '请填写消防控制室位置', { maxLen: 80, inputType: 'text' }),
+        locationBuildStorey: text('locationBuildStorey', '所在建筑层数', '请填写所在建筑层数', { maxLen: 5, inputType: 'number', validator: [rule('integerPattern', 'inputField', WHOLE_TIP)] }),
+        buildSumArea: text('buildSumArea', '单位建筑总面积(m²)', '请填写单位建筑总面积', {
+          maxLen: 10,
+          inputType: 'number',
+          validator: [rule('decimalOrIntegerPattern', 'inputField', '格式错误，请填写整数或两位以内小数')],
+        }),
+        buildList: {
+          key: 'buildList',
+          element: '建筑信息',
+          type: 'build-manager',
+          checknull: false,
+          value: [],
+          uploadValue: [],
+          relations: [],
+          selectedIds: [],
+          expand: { btnName: '添加建筑信息', source: [], from: 1 },
+        },
+      },
+    },
+    {
+      component: '消防设施情况',
+      childElements: {
+        fireFacilities: { key: 'fireFacilities', element: '消防设施', type: 'device-manager', layout: 'up-down', checknull: false, value: [], expand: { btnName: '添加消防设施', source: [] } },
+      },
+    },
+    {
+      component: '单位简介',
+      childElements: {
+        unitIntroduction: text('unitIntroduction', '简介', '请填写单位简介', { layout: 'single', maxLen: 200, inputType: 'textarea' }),
+      },
+    },
+  ]
+}
+
+/** The fields of a form by key, across its sections. */
+export function fieldsOf(source: FormSection[]): Record<string, FormElement> {
+  return Object.assign({}, ...source.map((section) => section.childElements))
+}
+
+export interface UnitDictionaries {
+  levels: DictItem[]
+  orgTypes: DictItem[]
+  departments: DictItem[]
+  facilities: DictItem[]
+}
+
+/** Puts the dictionary lists into the pickers and the facility field. */
+export function fillDictionaries(source: FormSection[], dicts: UnitDictionaries): void {
+  const f = fieldsOf(source)
+  f.fireFacilities.expand!.source = dicts.facilities
+  f.regulatoryLevel.expand!.source = dicts.levels
+  f.superiorDepartment.expand!.source = dicts.departments
+  f.unitAttribute.expand!.source = dicts.orgTypes
+}
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The facilities of a stored code list, in the dictionary's order; unknown codes are dropped. */
+export function facilitiesOf(stored: unknown, dictionary: DictItem[]): DictItem[] {
+  const codes = textOf(stored).trim() ? textOf(stored).split(',') : []
+  const found: DictItem[] = []
+  for (const item of dictionary) {
+    if (found.length >= codes.length) break
+    if (codes.includes(item.value)) found.push(item)
+  }
+  return found
+}
+
+/** Copies a stored unit into the fields, and its residence links into the building field. */
+export function fillFromUnit(source: FormSection[], unit: UnitRecord, relations: any[], facilities: DictItem[]): void {
+  const f = fieldsOf(source)
+  const u = unit as Record<string, any>
+  f.unitName.value = textOf(u.companyName)
+  Object.assign(f.regulatoryLevel, { value: textOf(u.monitorLevelName), dictValue: textOf(u.monitorLevel) })
+  Object.assign(f.superiorDepartment, { value: textOf(u.industryDeptName), dictValue: textOf(u.industryDept) })
+  Object.assign(f.unitAttribute, { value: textOf(u.orgTypeName), dictValue: textOf(u.orgType) })
+  Object.assign(f.attributionArea, { value: textOf(u.area?.areaName), areaValue: textOf(u.area?.areaCode) })
+  f.unitLocation.value = { address: textOf(u.address), location: { lng: u.lng ?? 0, lat: u.lat ?? 0 } } satisfies LocationValue
+  f.orgLicense.value = textOf(u.orgLicense)
+  f.corporation.input!.left.value = textOf(u.corporator)
+  f.corporation.input!.right.value = textOf(u.corporatorTel)
+  f.fireSupervisor.input!.left.value = textOf(u.fireSafePerson)
+  f.fireSupervisor.input!.right.value = textOf(u.fireSafePersonTel)
+  f.openingMaxPeople.value = textOf(u.maxiMumPeople)
+  f.staffNum.value = textOf(u.workNum)
+  f.illegalAccommodationNum.value = textOf(u.livePeopleCnt)
+  f.dangerGoods.value = textOf(u.dangerGoods)
+  f.stairsNum.value = textOf(u.evacuationMum)
+  f.fireControllRoom.value = textOf(u.fireControlAddr)
+  f.locationBuildStorey.value = textOf(u.layerNumber)
+  f.buildSumArea.value = textOf(u.totalBuildingArea)
+  f.unitIntroduction.value = textOf(u.companyProfile)
+  f.fireFacilities.value = facilitiesOf(u.facilitiesSystem, facilities)
+
+  const list = f.buildList
+  list.value = []
+  list.uploadValue = []
+  list.selectedIds = []
+  for (const relation of Array.isArray(relations) ? relations : []) {
+    const entry = { 'build.buildCode': textOf(relation?.build?.buildCode), setType: textOf(relation?.setType), id: textOf(relation?.id) }
+    relation.relations = entry
+    relation.locateType = parseLocateStatus(relation?.setType)
+    ;(list.selectedIds as string[]).push(entry['build.buildCode'])
+    ;(list.uploadValue as unknown[]).push(entry)
+    ;(list.value as unknown[]).push(relation)
+  }
+}
+
+/** Puts the stored outer photos into the photo field, as the photo cell takes them over. */
+export function fillPhotos(source: FormSection[], photos: UploadRecord[]): void {
+  const photo = fieldsOf(source).outerPhoto
+  photo.expand!.source = photos
+  photo.value = photos.map((record) => `${record.id},`).join('')
+}
+
+const orZero = (value: unknown) => (textOf(value).trim() === '' ? 0 : value)
+
+/** The flat save record of a validated form, keys in the order the server reads them. */
+export function unitSaveRecord(source: FormSection[], state: { unitId?: string; isModify: boolean; userpicId: string }): Record<string, unknown> {
+  const f = fieldsOf(source)
+  const location = (f.unitLocation.value as LocationValue) ?? { address: '', location: { lng: 0, lat: 0 } }
+  const photos = textOf(f.outerPhoto.value)
+  const record: Record<string, unknown> = {
+    companyName: f.unitName.value,
+    monitorLevel: f.regulatoryLevel.dictValue,
+    orgType: f.unitAttribute.dictValue,
+    orgLicense: f.orgLicense.value,
+    corporator: f.corporation.input!.left.value,
+    corporatorTel: f.corporation.input!.right.value,
+    fireSafePerson: f.fireSupervisor.input!.left.value,
+    fireSafePersonTel: f.fireSupervisor.input!.right.value,
+    address: location.address,
+    lng: location.location?.lng || 0,
+    lat: location.location?.lat || 0,
+    industryDept: f.superiorDepartment.dictValue,
+    'area.areaCode': f.attributionArea.areaValue,
+    companyCode: state.unitId ?? '',
+    'userpic.userpic_image': photos,
+    userpic_image: photos,
+    maxiMumPeople: f.openingMaxPeople.value,
+    workNum: orZero(f.staffNum.value),
+    livePeopleCnt: orZero(f.illegalAccommodationNum.value),
+    dangerGoods: f.dangerGoods.value,
+    evacuationMum: f.stairsNum.value,
+    fireControlAddr: f.fireControllRoom.value,
+    layerNumber: f.locationBuildStorey.value,
+    totalBuildingArea: orZero(f.buildSumArea.value),
+    companyProfile: f.unitIntroduction.value,
+    facilitiesSystem: ((f.fireFacilities.value as DictItem[]) ?? []).map((item) => item.value).join(','),
+  }
+  ;((f.buildList.uploadValue as Record<string, unknown>[]) ?? []).forEach((entry, n) => {
+    for (const [member, value] of Object.entries(entry ?? {})) record[`buildSetRelations[${n}].${member}`] = value
+  })
+  if (state.isModify) record['userpic.id'] = state.userpicId
+  return record
+}
