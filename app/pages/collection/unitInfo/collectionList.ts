@@ -44,9 +44,9 @@ export function timestampOf(updateDate: unknown): number {
   return new Date(String(updateDate ?? '').replace(/-/g, '/')).getTime()
 }
 
-/** Distance in km from the phone to a BD-09 point; NaN without a position. */
+/** Distance in km from the phone to a BD-09 point; NaN without a phone position or a point (0 stands for none). */
 export function distanceFrom(position: PhonePosition | undefined, lng: unknown, lat: unknown): number {
-  if (!position) return Number.NaN
+  if (!position || !Number(lng) || !Number(lat)) return Number.NaN
   const [wLng, wLat] = wm_parseBd09ToWGS84(Number(lng), Number(lat))
   return getDistance(position.latitude, position.longitude, wLat, wLng)
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { $g, resetGlobals } from '@/common/globals'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import * as service from './unitInfo'
-import { distanceText, exchangeSort, nearerFirst, newerFirst } from './collectionList'
+import { distanceFrom, distanceText, exchangeSort, nearerFirst, newerFirst } from './collectionList'
 
 let fake: FakePlatform
 const HOST = 'http://127.0.0.1:8080/KVD/'
@@ -87,6 +87,13 @@ describe('list order and distances', () => {
     expect(exchangeSort(rows, nearerFirst).map((row) => row.id)).toEqual(['c', 'b', 'a'])
     const noPosition = rows.map((row) => ({ ...row, distance: Number.NaN }))
     expect(exchangeSort(noPosition, nearerFirst).map((row) => row.id)).toEqual(['a', 'b', 'c'])
+  })
+
+  it('gives a record without position no distance, not the way to 0/0', () => {
+    const phone = { latitude: 28.675, longitude: 115.92 }
+    expect(distanceFrom(phone, 0, 0)).toBeNaN()
+    expect(distanceFrom(undefined, 115.93, 28.68)).toBeNaN()
+    expect(distanceFrom(phone, 115.93, 28.68)).toBeLessThan(2)
   })
 
   it.each<[unknown, string]>([

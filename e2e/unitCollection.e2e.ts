@@ -1,0 +1,105 @@
+import { mkdirSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { collectedUnitSeeds } from '../server/seeds/unitCollection'
+import { APP_DIST, openPhoneAt, SCREENS, signIn, topRoute } from './support/app'
+import { launchChromium } from './support/chromium'
+import { startStandIn, type RunningServer } from './support/server'
+import { expectAccessible, watchConsole } from './support/a11y'
+
+let server: RunningServer
+let browser: Browser
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  server = await startStandIn({ staticDir: APP_DIST })
+  browser = await launchChromium()
+  ;({ context, page } = await openPhoneAt(browser, server))
+  mkdirSync(SCREENS, { recursive: true })
+})
+
+afterAll(async () => {
+  await context?.close()
+  await browser?.close()
+  await server?.close()
+})
+
+const top = () => page.locator('.p-page--top')
+const cards = () => top().locator('.unit-card__name')
+const toast = (text: string) => page.locator('.van-toast').filter({ hasText: text })
+const idle = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+
+async function requestsTo(path: string) {
+  const log = (await (await fetch(`${server.origin}/__test/requests`)).json()) as { requests: Array<{ path: string; query: any }> }
+  return log.requests.filter((entry) => entry.path === `/KVD/${path}`)
+}
+
+/** The seeded units newest first, as the list shows them under "默认". */
+const newestFirst = [...collectedUnitSeeds].sort((a, b) => a.updatedMinutesAgo - b.updatedMinutesAgo).map((unit) => unit.companyName)
+
+describe('the unit list and the unit form of a fire user', () => {
+  it('lists units newest first, orders them by distance without a request, pages, searches, and opens the form', async () => {
+    const console = watchConsole(page)
+    await page.goto(server.origin)
+    await signIn(page, 'demo_fire')
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
+    await top().getByRole('button', { name: '单位信息' }).first().tap()
+    await page.getByRole('heading', { name: '单位信息列表' }).waitFor()
+    await expect.poll(() => cards().count(), { timeout: 10_000 }).toBe(20)
+    await idle()
+    expect(await cards().allTextContents()).toEqual(newestFirst.slice(0, 20))
+    await top().getByText(/距您\d+\.\d{2}km/).first().waitFor()
+    await expectAccessible(page, 'the unit list')
+    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${SCREENS}/unit-list.png` })
+
+    // "离我最近" re-orders the loaded rows on the phone.
+    const listed = (await requestsTo('a/app/unitCollectInfo/findCollectInfoByApp')).length
+    await top().getByRole('button', { name: '排序 默认' }).tap()
+    await page.locator('.van-picker').getByRole('button', { name: '离我最近' }).tap()
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).tap()
+    await top().getByRole('button', { name: '排序 离我最近' }).waitFor()
+    const distances = (await top().locator('.unit-card__distance').allTextContents()).map((text) => (text === '暂无距离' ? Infinity : Number(text.replace(/[^\d.]/g, ''))))
+    const known = distances.filter(Number.isFinite)
+    expect(known).toEqual([...known].sort((a, b) => a - b))
+    expect(await requestsTo('a/app/unitCollectInfo/findCollectInfoByApp')).toHaveLength(listed)
+
+    // The end of the list loads the next page.
+    const body = top().locator('.p-page__body')
+    await body.evaluate((box) => box.scrollTo({ top: box.scrollHeight }))
+    await expect.poll(() => cards().count(), { timeout: 10_000 }).toBe(collectedUnitSeeds.length + 9)
+    await idle()
+
+    // Searching by name finds that unit alone.
+    const search = top().getByRole('searchbox').or(top().getByRole('textbox')).first()
+    await search.tap().catch(() => {})
+    await search.fill('诊所4')
+    await search.press('Enter')
+    await expect.poll(() => cards().allTextContents(), { timeout: 10_000 }).toEqual(['Ashby诊所4号'])
+    const [last] = (await requestsTo('a/app/unitCollectInfo/findCollectInfoByApp')).slice(-1)
+    expect(last.query).toMatchObject({ companyName: '诊所4', orgType: '', 'area.areaCode': '', pageNo: '1', pageSize: '20' })
+    await idle()
+
+    // "+" opens the empty form; "提 交" names the first missing field under it.
+    await top().getByRole('button', { name: '新增单位' }).tap()
+    await page.getByRole('heading', { name: '单位信息采集' }).waitFor()
+    await idle()
+    await top().getByRole('button', { name: '提 交' }).tap()
+    await top().getByRole('alert').filter({ hasText: '请填写场所名称' }).waitFor()
+    await top().getByRole('textbox', { name: '单位名称' }).fill('Ashby消防器材站')
+    // "提 交" takes one tap per 1500 ms.
+    await page.waitForTimeout(1600)
+    await top().getByRole('button', { name: '提 交' }).tap()
+    await toast('请上传建筑外景图').waitFor()
+    await toast('请上传建筑外景图').waitFor({ state: 'hidden' })
+    await expectAccessible(page, 'the unit form')
+    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${SCREENS}/unit-form.png`, fullPage: true })
+
+    // Leaving with an entry typed asks first.
+    await page.getByRole('button', { name: '返回' }).tap()
+    await page.getByText('当前尚未保存信息，是否继续退出?').waitFor()
+    await page.getByRole('button', { name: '确定' }).tap()
+    await page.getByRole('heading', { name: '单位信息列表' }).waitFor()
+    console.expectNone('the unit list and form')
+  })
+})
