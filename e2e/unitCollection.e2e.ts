@@ -65,9 +65,20 @@ describe('the unit list and the unit form of a fire user', () => {
     expect(await requestsTo('a/app/unitCollectInfo/findCollectInfoByApp')).toHaveLength(listed)
 
     // The end of the list loads the next page.
+
     const body = top().locator('.p-page__body')
     await body.evaluate((box) => box.scrollTo({ top: box.scrollHeight }))
     await expect.poll(() => cards().count(), { timeout: 10_000 }).toBe(collectedUnitSeeds.length + 9)
+    await idle()
+
+    // An area from the picker narrows the list to it.
+    await top().getByRole('button', { name: '区域 全部' }).tap()
+    const sheet = page.locator('.van-popup--bottom').filter({ hasText: '请选择' })
+    await sheet.getByText('Ashby区', { exact: true }).tap()
+    await sheet.getByText('Northgate街道', { exact: true }).tap()
+    await sheet.getByRole('button', { name: '确定' }).tap()
+    await top().getByRole('button', { name: '区域 Northgate街道' }).waitFor()
+    await expect.poll(async () => (await requestsTo('a/app/unitCollectInfo/findCollectInfoByApp')).at(-1)?.query['area.areaCode']).toBe('360102001')
     await idle()
 
     // Searching by name finds that unit alone.
@@ -77,7 +88,7 @@ describe('the unit list and the unit form of a fire user', () => {
     await search.press('Enter')
     await expect.poll(() => cards().allTextContents(), { timeout: 10_000 }).toEqual(['Ashby诊所4号'])
     const [last] = (await requestsTo('a/app/unitCollectInfo/findCollectInfoByApp')).slice(-1)
-    expect(last.query).toMatchObject({ companyName: '诊所4', orgType: '', 'area.areaCode': '', pageNo: '1', pageSize: '20' })
+    expect(last.query).toMatchObject({ companyName: '诊所4', orgType: '', 'area.areaCode': '360102001', pageNo: '1', pageSize: '20' })
     await idle()
 
     // "+" opens the empty form; "提 交" names the first missing field under it.
