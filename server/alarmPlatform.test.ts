@@ -171,7 +171,7 @@ describe('the alarm and unit endpoints of the server', () => {
 
   it('answers the unit card with both phones, one without the control-room phone and one without position', async () => {
     const card = (code: string) => get('a/app/unitCollectInfo/getUnitCollectInfo', { companyCode: code }).then((response) => response.json())
-    expect(await card('QU360102000')).toMatchObject({ result: 'true', data: { companyName: 'Amberly商务中心', fireSafePersonTel: expect.any(String), orgTel: expect.stringMatching(/\d/) } })
+    expect(await card('QU360102000')).toMatchObject({ result: 'true', data: { companyName: 'Saffron菜市场', fireSafePersonTel: expect.any(String), orgTel: expect.stringMatching(/\d/) } })
     expect((await card('QU360102003')).data.orgTel).toBe('')
     expect((await card('QU360102004')).data.lng).toBe(0)
   })

@@ -4,6 +4,7 @@
  */
 import type { FastifyPluginAsync } from 'fastify'
 import alarmVerify from './alarmVerify'
+import companyAlarms from './companyAlarms'
 import dangerInspect from './dangerInspect'
 import dangerInspectLegacy from './dangerInspectLegacy'
 import dangerSave from './dangerSave'
@@ -34,7 +35,7 @@ import appUser from './appUser'
 import sysUser from './sysUser'
 import cameras from './cameras'
 
-export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, dangerSave, file, iotInfo, firealarm, fireCheck, fireMonitor, fireMonitorDashboards, smallPlaceInfo, h5, preventionTeam, patrol, placeCheckList, userfiles, unitCollectInfo, alarmVerify, serverStatic, areaTree, smallPlaceList, appUser, sysUser, cameras]
+export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, dangerSave, file, iotInfo, firealarm, fireCheck, fireMonitor, fireMonitorDashboards, smallPlaceInfo, h5, preventionTeam, patrol, placeCheckList, userfiles, unitCollectInfo, alarmVerify, companyAlarms, serverStatic, areaTree, smallPlaceList, appUser, sysUser, cameras]
 
 // The supervision list's areas and records, and the grid totals.
 apiRoutes.push(supervision, gridTotals)

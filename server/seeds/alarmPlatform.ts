@@ -18,15 +18,16 @@ export interface UnitSeed {
   address: string
 }
 
-const UNIT_NAMES = ['Amberly商务中心', 'Calder酒店', 'Elmfield社区卫生服务中心', 'Greyston餐厅', 'Ivydale幼儿园', 'Kingsley超市', 'Maplecrest写字楼', 'Oakridge电影院', 'Quarry汽修厂']
-const UNIT_AREAS = ['360102', '360102001', '360102002', '360102001001']
-const UNIT_PEOPLE = ['刘建国', '陈晓燕', '王海峰', '李秀英', '张伟', '赵丽', '孙强', '周敏', '吴春花']
+// The names and districts of the monitoring pages' companies with live alarms, which share these codes.
+const UNIT_NAMES = ['Saffron菜市场', 'Northgate百货商场', 'Willow社区卫生服务站', 'Millbrook小学', 'Saffron酒店', 'Brookside餐厅', 'Northgate物流仓库', 'Millbrook加油站', 'Willow幼儿园', 'Millbrook影城']
+const UNIT_AREAS = ['360102002', '360102001', '360102001', '360102002', '360102002', '360102001', '360102001', '360102002', '360102001', '360102002']
+const UNIT_PEOPLE = ['刘建国', '陈晓燕', '王海峰', '李秀英', '张伟', '赵丽', '孙强', '周敏', '吴春花', '郑国强']
 
-/** The units of the demo district's device alarms ("QU360102000" to "QU360102008"). */
+/** The units of the demo district's device alarms ("QU360102000" to "QU360102009"). */
 export const unitSeeds: UnitSeed[] = UNIT_NAMES.map((companyName, index) => ({
   companyCode: `QU36010200${index}`,
   companyName,
-  areaCode: UNIT_AREAS[index % UNIT_AREAS.length],
+  areaCode: UNIT_AREAS[index],
   fireSafePerson: UNIT_PEOPLE[index],
   fireSafePersonTel: `1397912${String(3400 + index * 11)}`,
   // One unit without a fire-control room phone, one without a position.

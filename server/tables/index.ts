@@ -5,6 +5,7 @@
  */
 import type { TableSpec } from '../schema'
 import { alarmPlatformTables } from './alarmPlatform'
+import { companyAlarmTables } from './companyAlarms'
 import { coreTables } from './core'
 import { hazardTables } from './hazard'
 import { homeTables } from './home'
@@ -28,4 +29,5 @@ export const tables: TableSpec[] = [
   ...myTabTables,
   ...cameraTables,
   ...unitCollectionTables,
+  ...companyAlarmTables,
 ]

@@ -2,11 +2,11 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import type { IotAlarm, UnitRecord } from '@lib/types'
 import { $g } from '@/common/globals'
 import { $showMsg, $showNetError } from '@/common/members'
-import { wm_parseBd09ToGcj02 } from '@lib/coordinates'
 import { usePlatform } from '@/platform/current'
 import type { PageQuery } from '@/platform/types'
-import { getAlarmDetail, getUnitCollectInfo } from './alarmApi'
+import { getAlarmDetail } from './alarmApi'
 import { acceptedPlatformUrl, jsonRecord, postToPlatform, type AlarmDetail } from './alarmPlatform'
+import { dialNumber, emptyUnit, loadUnitCard, openUnitMap, runsIOS } from './unitCard'
 import type { AlarmDetailRequest } from './useAlarmList'
 import { CHECK_RESULTS } from './verdicts'
 
@@ -33,8 +33,6 @@ export function alarmInfoLines(row: IotAlarm): AlarmInfoLine[] {
   })
 }
 
-const emptyUnit = (): UnitRecord => ({ companyName: '', fireSafePerson: '', fireSafePersonTel: '', orgTel: '', lng: '', lat: '' })
-
 /**
  * The alarm verification page: the unit card, the row the to-do list hands
  * over, the alarm's platform and the verdict sent to it.
@@ -59,20 +57,7 @@ export function useAlarmDetail() {
     alarmInfoList.value = alarmInfoLines(row)
   }
 
-  async function loadUnit(companyCode: string): Promise<boolean> {
-    const outcome = await getUnitCollectInfo(companyCode)
-    if (!outcome.ok) {
-      $showNetError()
-      return false
-    }
-    const body = outcome.res.data as { result?: unknown; message?: unknown; data?: UnitRecord } | null
-    if (body?.result === 'true' && body.data && typeof body.data === 'object') {
-      Object.assign(companyInfo, body.data)
-      return true
-    }
-    $showMsg(typeof body?.message === 'string' && body.message ? body.message : '获取单位信息失败！')
-    return false
-  }
+  const loadUnit = (companyCode: string) => loadUnitCard(companyCode, companyInfo)
 
   async function loadDetail(query: PageQuery): Promise<boolean> {
     const outcome = await getAlarmDetail(query.alarmSn ?? '', query.alarmobjectType)
@@ -88,7 +73,7 @@ export function useAlarmDetail() {
   async function load(query: PageQuery): Promise<void> {
     options.value = query
     platform.events.$emit('alarmDetailPageLoaded', { alarmSn: query.alarmSn, fun: takeRow } satisfies AlarmDetailRequest)
-    isIOS.value = String(platform.system.getSystemInfoSync().platform).toLowerCase() === 'ios'
+    isIOS.value = runsIOS()
     platform.feedback.showLoading({ title: '', mask: true })
     const failedOne = (run: Promise<boolean>) => run.then((ok) => (ok ? Promise.resolve() : Promise.reject(new Error('failed'))))
     try {
@@ -130,33 +115,11 @@ export function useAlarmDetail() {
     }
   }
 
-  /** Dials a number of the card: at once on iOS, after "拨打电话" elsewhere; an empty number does nothing. */
-  function dial(number: unknown): void {
-    const phoneNumber = number === undefined || number === null ? '' : String(number).trim()
-    if (!phoneNumber) return
-    if (isIOS.value) {
-      platform.phone.makePhoneCall({ phoneNumber })
-      return
-    }
-    platform.feedback.showModal({
-      title: '拨打电话',
-      content: phoneNumber,
-      confirmText: '确定',
-      cancelText: '取消',
-      success: ({ confirm }) => {
-        if (confirm) platform.phone.makePhoneCall({ phoneNumber })
-      },
-    })
-  }
+  /** Dials a number of the card. */
+  const dial = (number: unknown) => dialNumber(number, isIOS.value)
 
-  /** The title-bar map button: the phone's map app at the unit, when the unit has a position. */
-  function openMap(): void {
-    const lng = Number(companyInfo.lng)
-    const lat = Number(companyInfo.lat)
-    if (!(lng > 0) || !Number.isFinite(lat)) return
-    const [longitude, latitude] = wm_parseBd09ToGcj02(lng, lat)
-    platform.map.openLocation({ longitude, latitude, name: String(companyInfo.companyName ?? '') })
-  }
+  /** The title-bar map button. */
+  const openMap = () => openUnitMap(companyInfo)
 
   return { options, companyInfo, alarmItem, alarmInfoList, alarmDetail, platformUrl, checkResultIndex, checkResult, isWaiting, showForm, load, submit, dial, openMap }
 }

@@ -1,0 +1,88 @@
+import { computed, reactive, ref } from 'vue'
+import type { UnitRecord } from '@lib/types'
+import { zq_fetch } from '@/common/js/zq_bigdataTool'
+import { $navigateTo, $showMsg, $showNetError, $zq_queryForParam } from '@/common/members'
+import { usePagedList, type PageAnswer } from '@/common/usePagedList'
+import { usePlatform } from '@/platform/current'
+import type { PageQuery } from '@/platform/types'
+import { emptyUnit, loadUnitCard } from '@/pages/home/alarm/unitCard'
+import type { DisposeStep } from './components/dispose-cell.vue'
+
+export const TIMELINE_PAGE_SIZE = 20
+
+/** The alarm information page: the event, its unit's address and the disposal timeline, twenty steps a page. */
+export function useAlarmInfo() {
+  const platform = usePlatform()
+  const options = ref<PageQuery>({})
+  const companyInfo = reactive<UnitRecord>(emptyUnit())
+  const eventText = computed(() => options.value.eventCause || '暂无警情信息')
+
+  async function fetchPage(pageNo: number, pageSize: number): Promise<PageAnswer<DisposeStep>> {
+    const outcome = await zq_fetch({ url: 'a/app/fireMonitor/timeLineList', data: { pageNo, pageSize, eventId: options.value.eventId ?? '' } })
+    if (!outcome.ok) {
+      $showNetError()
+      return { ok: false }
+    }
+    const body = outcome.res.data as { list?: unknown; message?: unknown } | null
+    if (outcome.res.statusCode !== 200) {
+      const message = typeof body?.message === 'string' && body.message ? body.message : '获取处置记录失败！'
+      $showMsg(message)
+      return { ok: false, message }
+    }
+    return { ok: true, rows: Array.isArray(body?.list) ? (body.list as DisposeStep[]) : [] }
+  }
+
+  const paged = usePagedList<DisposeStep>({ fetchPage, pageSize: TIMELINE_PAGE_SIZE, keepRowsOnReload: true })
+
+  /** A fresh load (`first`) or the next page, under the mask; ends the pull-down in every case. */
+  async function loadTimeline(first: boolean): Promise<void> {
+    platform.feedback.showLoading({ title: '', mask: true })
+    try {
+      const outcome = first ? await paged.reload() : await paged.loadMore()
+      if (outcome.kind !== 'loaded') return
+      if (first) platform.navigation.pageScrollTo({ scrollTop: 0, duration: 0 })
+      if (outcome.done) $showMsg('加载完毕')
+    } finally {
+      platform.navigation.stopPullDownRefresh()
+      platform.feedback.hideLoading()
+    }
+  }
+
+  /** Load: the unit, then the first page of the timeline; a failed unit loads no timeline. */
+  async function load(query: PageQuery): Promise<void> {
+    options.value = { ...query }
+    platform.feedback.showLoading({ title: '', mask: true })
+    const ok = await loadUnitCard(query.companyCode ?? '', companyInfo)
+    platform.feedback.hideLoading()
+    if (ok) await loadTimeline(true)
+  }
+
+  function reachBottom() {
+    if (!paged.hasMore.value) {
+      $showMsg('没有更多了！')
+      return
+    }
+    return loadTimeline(false)
+  }
+
+  /**
+   * "视频": the company's camera page with this page's query. The native page
+   * reads the base URL and the session from its opener.
+   */
+  function openVideo() {
+    $navigateTo({ url: `/pages/monitor/videoCompany?${$zq_queryForParam({ ...options.value })}` })
+  }
+
+  return {
+    options,
+    companyInfo,
+    eventText,
+    steps: paged.rows,
+    hasMore: paged.hasMore,
+    listCount: computed(() => paged.rows.value.length),
+    load,
+    refresh: () => loadTimeline(true),
+    reachBottom,
+    openVideo,
+  }
+}
