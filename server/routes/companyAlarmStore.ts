@@ -71,10 +71,14 @@ export interface IotEventRow {
   alarmType: unknown
 }
 
-/** One page of a company's events, newest first; `level` (when given) keeps events of that type. */
-export function companyEventPage(db: Db, actor: Actor, companyCode: string, level: string | undefined, pageNo: number, pageSize: number): Page<IotEventRow> {
-  const where = `company_code = @companyCode AND ${areaClause('area_code')}${level ? ' AND CAST(alram_level AS TEXT) = @level' : ''}`
-  const params = { ...areaParams(actor), companyCode, ...(level ? { level } : {}) }
+/**
+ * One page of a company's events, newest first. The level the list was
+ * opened with names the company's alarm level, not an event type, so it
+ * keeps no events out.
+ */
+export function companyEventPage(db: Db, actor: Actor, companyCode: string, pageNo: number, pageSize: number): Page<IotEventRow> {
+  const where = `company_code = @companyCode AND ${areaClause('area_code')}`
+  const params = { ...areaParams(actor), companyCode }
   const count = db.prepare(`SELECT COUNT(*) FROM company_event WHERE ${where}`).pluck().get(params) as number
   const rows = db
     .prepare(`SELECT * FROM company_event WHERE ${where} ORDER BY starttime DESC, id LIMIT @limit OFFSET @offset`)

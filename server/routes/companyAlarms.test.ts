@@ -32,12 +32,13 @@ describe('the drill-through of a company with live alarms', () => {
     expect((await get('a/app/fireMonitor/firealarmPage', { ...query, pageNo: '1' }, grid)).list).toEqual([])
   })
 
-  it('lists the hotel’s events with every handling state, one without eventId, and filters by type as text', async () => {
+  it('lists the hotel’s events with every handling state and one without eventId, whatever level the list was opened with', async () => {
     const all = await get('a/app/fireMonitor/eventPage', { companyCode: 'QU360102004', pageNo: '1', pageSize: '20' })
     expect(all.list.map((event: { isComplete: unknown }) => String(event.isComplete)).sort()).toEqual(['0', '0', '1', '2', '3', '4', '5'])
     expect(all.list.filter((event: { eventId?: string }) => !event.eventId)).toHaveLength(1)
-    const level3 = await get('a/app/fireMonitor/eventPage', { companyCode: 'QU360102004', pageNo: '1', pageSize: '20', alarmLevel: '3' })
-    expect(level3.list.map((event: { id: string }) => event.id)).toEqual(['CE005'])
+    const level4 = await get('a/app/fireMonitor/eventPage', { companyCode: 'QU360102004', pageNo: '1', pageSize: '20', alarmLevel: '4' })
+    expect(level4.list).toHaveLength(7)
+    expect((await get('a/app/fireMonitor/eventPage', { companyCode: 'QU360102004', pageNo: '1', pageSize: '20' }, grid)).list).toEqual([])
   })
 
   it('answers the progress running, running with the text "1", and ended with the number 1 and an end time', async () => {

@@ -29,8 +29,7 @@ const companyAlarms: FastifyPluginAsync = async (app) => {
     handler: async (request) => {
       const params = paramsOf(request)
       const { pageNo, pageSize } = paging(params)
-      const level = (params.alarmLevel ?? '').trim() || undefined
-      const page = companyEventPage(app.db, actorOf(request), params.companyCode ?? '', level, pageNo, pageSize)
+      const page = companyEventPage(app.db, actorOf(request), params.companyCode ?? '', pageNo, pageSize)
       return { ...listPage(page.list, page.count), pageNo, pageSize }
     },
   })

@@ -86,3 +86,8 @@ export function verificationUrl(row: IotAlarm, eventLevel: unknown, companyCode:
 export function alarmInfoUrl(event: IotEvent, companyCode: string, route = '/pages/monitor/alarmInfo'): string {
   return `${route}?${$zq_queryForParam({ eventId: text(event.eventId) || text(event.id), eventCause: text(event.eventCause), companyCode })}`
 }
+
+/** The status colour as drawn on the white row: the settled cyan darkened to 4.5:1, keeping its role. */
+export function readableStatusColor(color: string): string {
+  return color === SETTLED_COLOR ? '#0e7c66' : color
+}
