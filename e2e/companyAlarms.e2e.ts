@@ -40,7 +40,19 @@ async function entry(route: string, query: Record<string, string>) {
 }
 
 async function back() {
-  await top().locator('.p-bar').getByRole('button', { name: '返回' }).tap()
+  await top().locator('.p-bar').getByRole('button', { name: '返回', exact: true }).tap()
+}
+
+/** "实时监测" on the home tab, then a company with live alarms. */
+async function openCompany(name: RegExp) {
+  await page.goto(`${server.origin}/app.html`)
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
+  await top().getByText('实时监测', { exact: true }).tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/monitor/total')
+  await idle()
+  await top().getByRole('region', { name: '待处理警情信息' }).getByRole('button', { name }).tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/monitor/alarmList')
+  await idle()
 }
 
 describe('drilling through a company with live alarms', () => {
@@ -51,7 +63,7 @@ describe('drilling through a company with live alarms', () => {
   })
 
   it('lists the department store’s alarms with its card and pages to the end', async () => {
-    await entry('pages/monitor/alarmList', { companyCode: 'QU360102001', eventLevel: '1' })
+    await openCompany(/Northgate百货商场 报警信息/)
     await page.getByRole('heading', { name: '警情列表', level: 1 }).waitFor()
     await top().getByRole('heading', { name: 'Northgate百货商场', level: 2 }).waitFor()
     const rows = top().locator('.alarm-cell')
@@ -98,7 +110,7 @@ describe('drilling through a company with live alarms', () => {
   })
 
   it('lists the hotel’s events and opens one in 警情信息', async () => {
-    await entry('pages/monitor/alarmList', { companyCode: 'QU360102004', eventLevel: '4' })
+    await openCompany(/Saffron酒店 故障信息/)
     await page.getByRole('heading', { name: '事件列表', level: 1 }).waitFor()
     const events = top().locator('.event-cell')
     await expect.poll(() => events.count()).toBe(7)

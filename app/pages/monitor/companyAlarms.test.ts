@@ -5,12 +5,15 @@ import { $g, resetGlobals } from '@/common/globals'
 import { createFakeServices, mountFakeApp, type FakeAnswer, type FakeApp, type FakeServices } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
 import { buildQuery } from '@/common/query'
+import { pageTable } from '@/pages'
+
+const styleOf = (path: string) => pageTable.find((entry) => entry.path === path)!.style
 
 const stub = (text: string) => defineComponent({ setup: () => () => h('p', text) })
 const routes: PageRoute[] = [
   { path: 'pages/home/home', style: {}, load: async () => stub('home') },
-  { path: 'pages/monitor/alarmList', style: { enablePullDownRefresh: true }, load: () => import('./alarmList.vue') },
-  { path: 'pages/home/alarm/alarmList', style: { enablePullDownRefresh: true }, load: () => import('../home/alarm/alarmList.vue') },
+  { path: 'pages/monitor/alarmList', style: styleOf('pages/monitor/alarmList'), load: () => import('./alarmList.vue') },
+  { path: 'pages/home/alarm/alarmList', style: styleOf('pages/home/alarm/alarmList'), load: () => import('../home/alarm/alarmList.vue') },
   { path: 'pages/monitor/alarmInfo', style: { enablePullDownRefresh: true }, load: () => import('./alarmInfo.vue') },
   { path: 'pages/monitor/eventList', style: {}, load: () => import('./eventList.vue') },
   { path: 'pages/fireAlarmRecord/fireAlarmDetail', style: {}, load: async () => stub('record detail') },
@@ -113,6 +116,29 @@ describe('the company alarm and event list', () => {
       route: 'pages/home/alarm/alarmDetail',
       options: { msg_type: 'firealarm', alarm_id: '7710001', alarmSn: '7710001', alarmobjectType: '1', alarmType: '0', companyCode: 'QU360102001' },
     })
+  })
+})
+
+describe('the title bar of the two copies', () => {
+  /** The title bar's own buttons of the top page (the back arrow aside). */
+  const barButtons = () => [...app!.root.querySelectorAll('.p-page--top .p-bar button, .p-bar button')].map((button) => button.getAttribute('aria-label')).filter((name) => name !== '返回')
+
+  it.each([
+    ['pages/monitor/alarmList', ['地图', '返回起始页']],
+    ['pages/home/alarm/alarmList', ['地图']],
+  ])('%s four pages deep shows %j, and its map button opens the unit', async (route, names) => {
+    services.http.on('a/app/fireMonitor/firealarmPage', { data: { list: [], count: 0 } })
+    services.http.on('a/app/unitCollectInfo/getUnitCollectInfo', { data: UNIT })
+    app = await mountFakeApp({ routes, entry: '/pages/home/home', services })
+    for (const step of ['pages/monitor/eventList', 'pages/monitor/eventList']) {
+      app.platform.navigation.navigateTo({ url: `/${step}` })
+      await app.flush()
+    }
+    app.platform.navigation.navigateTo({ url: `/${route}?companyCode=QU360102001&eventLevel=1` })
+    await app.flush()
+    expect([...new Set(barButtons())]).toEqual(names)
+    app.root.querySelector<HTMLButtonElement>('.p-page--top button[aria-label="地图"], button[aria-label="地图"]')!.click()
+    expect(services.map.opened).toHaveLength(1)
   })
 })
 
