@@ -98,9 +98,17 @@ describe('drilling through a company with live alarms', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/monitor/alarmInfo')
     await top().getByText(first.alarmSummary).waitFor()
     await expect.poll(() => top().locator('.dispose-cell').count()).toBe(20)
-    await top().getByRole('button', { name: '视频' }).waitFor()
     await expectAccessible(page, 'the alarm information')
     await page.screenshot({ path: `${SCREENS}/alarm-info.png` })
+
+    await top().getByRole('button', { name: '视频' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/monitor/videoCompany')
+    await page.getByRole('heading', { name: '视频列表', level: 1 }).waitFor()
+    // The session travels in memory, never in the address.
+    expect(page.url()).not.toContain('sessionId')
+    expect(page.url()).not.toContain('jeesite.session.id')
+    await back()
+    await expect.poll(() => topRoute(page)).toBe('pages/monitor/alarmInfo')
   })
 
   it('shows ended handling as 处置结束', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { onLoad } from '@/platform/hooks'
 import type { IotAlarm } from '@lib/types'
 import { $g, resetGlobals } from '@/common/globals'
 import { createFakeServices, mountFakeApp, type FakeAnswer, type FakeApp, type FakeServices } from '@/platform/fake'
@@ -18,8 +19,16 @@ const routes: PageRoute[] = [
   { path: 'pages/monitor/eventList', style: {}, load: () => import('./eventList.vue') },
   { path: 'pages/fireAlarmRecord/fireAlarmDetail', style: {}, load: async () => stub('record detail') },
   { path: 'pages/home/alarm/alarmDetail', style: {}, load: async () => stub('verification') },
-  { path: 'pages/monitor/videoCompany', style: {}, load: async () => stub('cameras') },
+  { path: 'pages/monitor/videoCompany', style: {}, load: async () => cameraStub },
 ]
+/** The camera page as a stub that keeps the query its load hook receives. */
+let cameraLoad: Record<string, string> | undefined
+const cameraStub = defineComponent({
+  setup() {
+    onLoad((query) => (cameraLoad = query))
+    return () => h('p', 'cameras')
+  },
+})
 const UNIT = { result: 'true', data: { companyName: 'Northgate百货商场', fireSafePerson: '陈晓燕', fireSafePersonTel: '13979123411', orgTel: '', lng: 115.93, lat: 28.68, address: 'Northgate路18号' } }
 const alarms = (from: number, count: number): IotAlarm[] =>
   Array.from({ length: count }, (_, i) => ({ id: `A${from + i}`, alarmSn: String(7710001 + from + i), eventId: `EV${from + i}`, alarmSummary: '火警信号', alarmType: 0, alarmobjectType: 1, usermonitorinfo: { monitorName: `烟感${from + i}`, installAdd: '一层' }, receiveTime: '2026-05-12 09:00:00' }))
@@ -31,6 +40,8 @@ let app: FakeApp | undefined
 beforeEach(() => {
   resetGlobals()
   $g.$host = 'http://127.0.0.1:8080/KVD/'
+  $g.$header = { ...$g.$header, Cookie: 'jeesite.session.id=0123456789abcdef0123456789abcdef' }
+  cameraLoad = undefined
   services = createFakeServices()
 })
 afterEach(() => {
@@ -173,7 +184,10 @@ describe('the alarm information page', () => {
     expect(services.http.callsTo('a/app/fireMonitor/timeLineList')).toHaveLength(0)
     ;[...page().querySelectorAll('button')].find((button) => button.textContent?.includes('视频'))!.click()
     await app!.flush()
+    // The base URL and the session reach the page's load hook, never its address.
     expect(app!.platform.navigation.getCurrentPages().at(-1)).toMatchObject({ route: 'pages/monitor/videoCompany', options: { companyCode: 'QU360102004' } })
+    expect(app!.platform.navigation.getCurrentPages().at(-1)!.options).not.toHaveProperty('sessionId')
+    expect(cameraLoad).toMatchObject({ companyCode: 'QU360102004', host: 'http://127.0.0.1:8080/KVD/', sessionId: 'jeesite.session.id=0123456789abcdef0123456789abcdef' })
   })
 })
 

@@ -1,12 +1,13 @@
 import { computed, reactive, ref } from 'vue'
 import type { UnitRecord } from '@lib/types'
 import { zq_fetch } from '@/common/js/zq_bigdataTool'
-import { $navigateTo, $showMsg, $showNetError, $zq_queryForParam } from '@/common/members'
+import { $showMsg, $showNetError } from '@/common/members'
 import { usePagedList, type PageAnswer } from '@/common/usePagedList'
 import { usePlatform } from '@/platform/current'
 import type { PageQuery } from '@/platform/types'
 import { emptyUnit, loadUnitCard } from '@/pages/home/alarm/unitCard'
 import type { DisposeStep } from './components/dispose-cell.vue'
+import { openNativePage } from './native/opener'
 
 export const TIMELINE_PAGE_SIZE = 20
 
@@ -65,12 +66,9 @@ export function useAlarmInfo() {
     return loadTimeline(false)
   }
 
-  /**
-   * "视频": the company's camera page with this page's query. The native page
-   * reads the base URL and the session from its opener.
-   */
+  /** "视频": the company's camera page with this page's query; the base URL and the session go as navigation state. */
   function openVideo() {
-    $navigateTo({ url: `/pages/monitor/videoCompany?${$zq_queryForParam({ ...options.value })}` })
+    openNativePage('/pages/monitor/videoCompany', { ...options.value })
   }
 
   return {
