@@ -126,7 +126,14 @@ describe('joint-prevention groups of a fire user', () => {
     const cell = top().locator('.place-cell').first()
     await swipe(cell, -120)
     const remove = cell.getByRole('button', { name: '移出小组' })
-    await expect.poll(async () => (await remove.boundingBox())!.x + 10 < 375).toBe(true)
+    // Tap only once the strip has settled: on a busy machine its snap animation runs late.
+    let lastX = NaN
+    await expect.poll(async () => {
+      const x = (await remove.boundingBox())!.x
+      const settled = x === lastX && x + 10 < 375
+      lastX = x
+      return settled
+    }).toBe(true)
     await remove.tap()
     await top().getByText('联防小组成员（1）').waitFor()
     await top().getByRole('button', { name: '完成' }).tap()
