@@ -1,0 +1,12 @@
+import { describe, expect, it } from 'vitest'
+import { parseImageFromItem } from './buildListModel'
+
+describe('building rows', () => {
+  it.each([
+    [{ id: 'B1', buildOutPic: 'a/file/download/x' }, 'H/a/file/download/x'],
+    [{ id: 'B1', buildOutPic: '  ' }, 'H/'],
+    [{ id: 'B1' }, 'H/'],
+  ])('takes the picture of %j as %s', (row, src) => {
+    expect(parseImageFromItem(row, 'H/')).toBe(src)
+  })
+})
