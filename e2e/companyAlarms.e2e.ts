@@ -131,6 +131,20 @@ describe('drilling through a company with live alarms', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/monitor/alarmList')
   })
 
+  it('shows the history report by day and by month from 历史警情', async () => {
+    await page.goto(`${server.origin}/app.html`)
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
+    await top().getByText('历史警情', { exact: true }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/fireAlarmRecord/fireAlarmHistoryReport')
+    await idle()
+    await expect.poll(() => top().locator('.history__card').count()).toBe(10)
+    await top().getByRole('tab', { name: '月报' }).tap()
+    await expect.poll(() => top().locator('.history__card').count()).toBe(6)
+    expect(await top().getByRole('tab', { name: '月报' }).getAttribute('aria-selected')).toBe('true')
+    await expectAccessible(page, 'the history report')
+    await page.screenshot({ path: `${SCREENS}/history-report.png` })
+  })
+
   it('opens the verification page from the directory copy of the list', async () => {
     await entry('pages/home/alarm/alarmList', { companyCode: 'QU360102001', eventLevel: '1' })
     await top().locator('.alarm-cell').first().tap()

@@ -3,6 +3,7 @@
  * path "/KVD". A new prefix adds one line here.
  */
 import type { FastifyPluginAsync } from 'fastify'
+import alarmHistory from './alarmHistory'
 import alarmVerify from './alarmVerify'
 import companyAlarms from './companyAlarms'
 import dangerInspect from './dangerInspect'
@@ -35,7 +36,7 @@ import appUser from './appUser'
 import sysUser from './sysUser'
 import cameras from './cameras'
 
-export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, dangerSave, file, iotInfo, firealarm, fireCheck, fireMonitor, fireMonitorDashboards, smallPlaceInfo, h5, preventionTeam, patrol, placeCheckList, userfiles, unitCollectInfo, alarmVerify, companyAlarms, serverStatic, areaTree, smallPlaceList, appUser, sysUser, cameras]
+export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, dangerSave, file, iotInfo, firealarm, fireCheck, fireMonitor, fireMonitorDashboards, smallPlaceInfo, h5, preventionTeam, patrol, placeCheckList, userfiles, unitCollectInfo, alarmVerify, companyAlarms, alarmHistory, serverStatic, areaTree, smallPlaceList, appUser, sysUser, cameras]
 
 // The supervision list's areas and records, and the grid totals.
 apiRoutes.push(supervision, gridTotals)

@@ -5,6 +5,7 @@
  */
 import type { TableSpec } from '../schema'
 import { alarmPlatformTables } from './alarmPlatform'
+import { alarmCountTables } from './alarmCounts'
 import { companyAlarmTables } from './companyAlarms'
 import { coreTables } from './core'
 import { hazardTables } from './hazard'
@@ -30,4 +31,5 @@ export const tables: TableSpec[] = [
   ...cameraTables,
   ...unitCollectionTables,
   ...companyAlarmTables,
+  ...alarmCountTables,
 ]

@@ -1,0 +1,36 @@
+/** The per-period alarm counts of the history report, loaded from the seed data. */
+import type { TableSpec } from '../schema'
+import { alarmCountSeeds } from '../seeds/alarmCounts'
+
+const pad = (value: number) => String(value).padStart(2, '0')
+
+/** The period's label as the server writes it: "yyyy-MM-dd", "yyyy-MM" or "yyyy". */
+function labelOf(now: Date, dateType: '1' | '2' | '3', ago: number): string {
+  if (dateType === '1') {
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ago)
+    return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+  }
+  if (dateType === '2') {
+    const month = new Date(now.getFullYear(), now.getMonth() - ago, 1)
+    return `${month.getFullYear()}-${pad(month.getMonth() + 1)}`
+  }
+  return String(now.getFullYear() - ago)
+}
+
+export const alarmCountTables: TableSpec[] = [
+  {
+    name: 'alarm_count',
+    // Untyped count columns keep what the server sends: numbers or texts.
+    ddl: `CREATE TABLE alarm_count (
+      date_type TEXT NOT NULL CHECK (date_type IN ('1', '2', '3')),
+      date TEXT NOT NULL,
+      sort INTEGER NOT NULL,
+      alarm_count, fire_count, fault_count, else_count,
+      PRIMARY KEY (date_type, date)
+    )`,
+    seed(db, ctx) {
+      const insert = db.prepare('INSERT INTO alarm_count (date_type, date, sort, alarm_count, fire_count, fault_count, else_count) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      for (const seed of alarmCountSeeds) insert.run(seed.dateType, labelOf(ctx.now, seed.dateType, seed.ago), seed.ago, seed.alarm, seed.fire, seed.fault, seed.other)
+    },
+  },
+]
