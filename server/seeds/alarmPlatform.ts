@@ -19,11 +19,11 @@ export interface UnitSeed {
 }
 
 // The names and districts of the monitoring pages' companies with live alarms, which share these codes.
-const UNIT_NAMES = ['Saffron菜市场', 'Northgate百货商场', 'Willow社区卫生服务站', 'Millbrook小学', 'Saffron酒店', 'Brookside餐厅', 'Northgate物流仓库', 'Millbrook加油站', 'Willow幼儿园', 'Millbrook影城']
-const UNIT_AREAS = ['360102002', '360102001', '360102001', '360102002', '360102002', '360102001', '360102001', '360102002', '360102001', '360102002']
-const UNIT_PEOPLE = ['刘建国', '陈晓燕', '王海峰', '李秀英', '张伟', '赵丽', '孙强', '周敏', '吴春花', '郑国强']
+const UNIT_NAMES = ['Saffron菜市场', 'Northgate百货商场', 'Willow社区卫生服务站', 'Millbrook小学', 'Saffron酒店', 'Brookside餐厅', 'Northgate物流仓库', 'Millbrook加油站', 'Willow幼儿园']
+const UNIT_AREAS = ['360102002', '360102001', '360102001', '360102002', '360102002', '360102001', '360102001', '360102002', '360102001']
+const UNIT_PEOPLE = ['刘建国', '陈晓燕', '王海峰', '李秀英', '张伟', '赵丽', '孙强', '周敏', '吴春花']
 
-/** The units of the demo district's device alarms ("QU360102000" to "QU360102009"). */
+/** The units of the demo district's device alarms ("QU360102000" to "QU360102008"). */
 export const unitSeeds: UnitSeed[] = UNIT_NAMES.map((companyName, index) => ({
   companyCode: `QU36010200${index}`,
   companyName,
