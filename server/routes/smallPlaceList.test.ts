@@ -94,3 +94,14 @@ describe('the picker trees', () => {
     expect((await post('a/app/openRegister/getCompanyForOpenRegisterByAreaCode', { areaCode: '360000', companyType: 'unit' })).body.result).toBe('false')
   })
 })
+
+describe('the areas of the earliest list', () => {
+  it('answers the user area first, then the areas below it', async () => {
+    const response = await app.inject({ method: 'GET', url: '/KVD/a/app/smallPlace/findAreaByApp', headers: { cookie: fire } })
+    expect(bodyOf(response).data.map((area: { areaCode: string; areaName: string }) => [area.areaCode, area.areaName])).toEqual([
+      ['360102', 'Ashby区'],
+      ['360102001', 'Northgate街道'],
+      ['360102002', 'Millbrook街道'],
+    ])
+  })
+})

@@ -1,0 +1,175 @@
+/**
+ * The earliest small-place list without its screen: the user's areas, then
+ * the phone's position, then pages of 20 places of the chosen area, ordered
+ * on the phone by update time or distance.
+ */
+import { ref, shallowRef } from 'vue'
+import type { PlaceRecord } from '@lib/types'
+import { usePlatform } from '@/platform/current'
+import type { EventListener } from '@/platform/types'
+import { zq_requestObj } from '@/common/js/zq_bigdataTool'
+import { $navigateTo, $showMsg, $showNetError, $zq_queryForParam } from '@/common/members'
+import { usePagedList } from '@/common/usePagedList'
+import { findSmallPlacePageNew, getSmallPlaceInfo } from '../smallPlaceNew/smallPlaceListApi'
+import { orderRows, PAGE_SIZE, withDistance, type PhonePosition, type PlaceRow } from '../smallPlaceNew/smallPlaceListModel'
+
+export interface UserAreaRow {
+  areaCode: string
+  areaName: string
+}
+
+export const SORTS = ['默认', '离我最近'] as const
+const LOCATION_REFUSED = '定位请求失败，请检查是否开启相关权限'
+
+type AreaAnswer = { kind: 'ok'; areas: UserAreaRow[] } | { kind: 'refused' } | { kind: 'failed' }
+
+function findAreaByApp(): Promise<AreaAnswer> {
+  return new Promise((resolve) => {
+    zq_requestObj({
+      url: 'a/app/smallPlace/findAreaByApp',
+      success: (res) => {
+        const body = res.data as { result?: string; data?: unknown }
+        resolve(body?.result === 'true' && Array.isArray(body.data) ? { kind: 'ok', areas: body.data as UserAreaRow[] } : { kind: 'refused' })
+      },
+      fail: () => resolve({ kind: 'failed' }),
+    })
+  })
+}
+
+export function useEarliestList() {
+  const platform = () => usePlatform()
+  const areas = shallowRef<UserAreaRow[]>([])
+  const areaIndex = ref(0)
+  const areaName = ref('')
+  const sortIndex = ref(0)
+  const shared = ref(false)
+  const search = ref('')
+  const phone = ref<PhonePosition | null>(null)
+  let listening: EventListener | undefined
+
+  const places = usePagedList<PlaceRow>({
+    pageSize: PAGE_SIZE,
+    keepRowsOnReload: true,
+    fetchPage: async (pageNo) => {
+      const answer = await findSmallPlacePageNew({
+        areaCode: areas.value[areaIndex.value]?.areaCode ?? '',
+        isShare: shared.value ? '1' : '',
+        nameOrTelephone: search.value,
+        pageNo,
+        pageSize: PAGE_SIZE,
+      })
+      if (answer.kind === 'failed') return { ok: false }
+      if (answer.kind === 'refused') return { ok: false, message: answer.message }
+      return { ok: true, rows: answer.page.list.map((row) => withDistance(row, phone.value)) }
+    },
+  })
+
+  const sortType = () => (sortIndex.value === 1 ? 'distance' : '')
+
+  async function loadPage(first: boolean) {
+    if (!areas.value.length) {
+      platform().navigation.stopPullDownRefresh()
+      return
+    }
+    platform().feedback.showLoading({ title: '加载中', mask: true })
+    const outcome = first ? await places.reload() : await places.loadMore()
+    platform().feedback.hideLoading()
+    platform().navigation.stopPullDownRefresh()
+    if (outcome.kind === 'failed') return outcome.message ? $showMsg(outcome.message) : $showNetError()
+    if (outcome.kind !== 'loaded') return
+    places.rows.value = orderRows(places.rows.value, sortType())
+    if (first) platform().navigation.pageScrollTo({ scrollTop: 0, duration: 0 })
+    if (outcome.done) platform().feedback.showToast({ title: '加载完毕', icon: 'success' })
+  }
+
+  function locateThenLoad(): Promise<void> {
+    const { feedback, location, system } = platform()
+    feedback.showLoading({ title: '定位中', mask: true })
+    return new Promise((resolve) => {
+      location.getLocation({
+        type: 'wgs84',
+        success: (position) => {
+          feedback.hideLoading()
+          phone.value = { latitude: position.latitude, longitude: position.longitude }
+        },
+        fail: () => {
+          feedback.hideLoading()
+          system.openSettings(system.getSystemInfoSync().platform === 'ios' ? 'app-settings://' : 'android.settings.ACTION_SETTINGS')
+        },
+        complete: (result) => {
+          if ((result as { errMsg?: string })?.errMsg === 'getLocation:fail') $showMsg(LOCATION_REFUSED)
+          void loadPage(true).then(resolve)
+        },
+      })
+    })
+  }
+
+  async function loadAreas() {
+    platform().feedback.showLoading({ title: '加载中', mask: true })
+    const answer = await findAreaByApp()
+    platform().feedback.hideLoading()
+    if (answer.kind === 'failed') return $showNetError()
+    if (answer.kind === 'ok') {
+      areas.value = answer.areas
+      areaName.value = answer.areas[0]?.areaName ?? ''
+    }
+    await locateThenLoad()
+  }
+
+  async function placeInfoUpdated(payload?: { companyCode?: string }) {
+    const code = payload?.companyCode
+    if (!code) return
+    const index = places.rows.value.findIndex((row) => row.companyCode === code)
+    if (index < 0) return
+    platform().feedback.showLoading({ title: '加载中', mask: true })
+    const answer = await getSmallPlaceInfo(code)
+    platform().feedback.hideLoading()
+    if (answer.kind !== 'found') return
+    const rows = [...places.rows.value]
+    rows[index] = answer.place as PlaceRecord
+    places.rows.value = rows
+  }
+
+  return {
+    rows: places.rows,
+    areas,
+    areaIndex,
+    areaName,
+    sortIndex,
+    shared,
+    search,
+    load() {
+      listening = (payload?: { companyCode?: string }) => void placeInfoUpdated(payload)
+      platform().events.$on('placeInfoUpdated', listening)
+      return loadAreas()
+    },
+    unload() {
+      if (listening) platform().events.$off('placeInfoUpdated', listening)
+    },
+    refresh: locateThenLoad,
+    reachBottom() {
+      if (places.state.value === 'done') $showMsg('没有更多了')
+      else void loadPage(false)
+    },
+    searchFor(text: string) {
+      search.value = text
+      void loadPage(true)
+    },
+    chooseSort(index: number) {
+      sortIndex.value = index
+      places.rows.value = orderRows(places.rows.value, sortType())
+    },
+    chooseArea(index: number) {
+      areaIndex.value = index
+      areaName.value = areas.value[index]?.areaName ?? ''
+      void loadPage(true)
+    },
+    toggleShared() {
+      shared.value = !shared.value
+      void loadPage(true)
+    },
+    open(row: PlaceRow) {
+      $navigateTo({ url: `smallPlaceDetail?${$zq_queryForParam({ title: row.company?.companyName ?? '', companyCode: row.companyCode ?? '', orgLicense: row.orgLicense ?? '' })}` })
+    },
+  }
+}
