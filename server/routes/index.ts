@@ -35,8 +35,9 @@ import smallPlaceList from './smallPlaceList'
 import appUser from './appUser'
 import sysUser from './sysUser'
 import cameras from './cameras'
+import waterhead from './waterhead'
 
-export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, dangerSave, file, iotInfo, firealarm, fireCheck, fireMonitor, fireMonitorDashboards, smallPlaceInfo, h5, preventionTeam, patrol, placeCheckList, userfiles, unitCollectInfo, alarmVerify, companyAlarms, alarmHistory, serverStatic, areaTree, smallPlaceList, appUser, sysUser, cameras]
+export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, dangerSave, file, iotInfo, firealarm, fireCheck, fireMonitor, fireMonitorDashboards, smallPlaceInfo, h5, preventionTeam, patrol, placeCheckList, userfiles, unitCollectInfo, alarmVerify, companyAlarms, alarmHistory, serverStatic, areaTree, smallPlaceList, appUser, sysUser, cameras, waterhead]
 
 // The supervision list's areas and records, and the grid totals.
 apiRoutes.push(supervision, gridTotals)

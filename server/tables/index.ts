@@ -12,6 +12,7 @@ import { hazardTables } from './hazard'
 import { homeTables } from './home'
 import { monitorTables } from './monitor'
 import { cameraTables } from './cameras'
+import { hydrantTables } from './hydrants'
 import { smallPlaceTables } from './smallPlace'
 import { supervisionTables } from './supervision'
 import { unitCollectionTables } from './unitCollection'
@@ -32,4 +33,5 @@ export const tables: TableSpec[] = [
   ...unitCollectionTables,
   ...companyAlarmTables,
   ...alarmCountTables,
+  ...hydrantTables,
 ]

@@ -61,9 +61,14 @@ export function createLeafletMap(element: HTMLElement, options: MapViewOptions):
   const layer = L.layerGroup().addTo(map)
   const regionListeners = new Set<(change: RegionChange) => void>()
   const tapListeners = new Set<(id: number) => void>()
+  const mapTapListeners = new Set<() => void>()
   let moving: 'drag' | 'update' = 'update'
 
   map.on('dragstart', () => (moving = 'drag'))
+  // Marker taps stop at the marker; this is a tap on the map itself.
+  map.on('click', () => {
+    for (const listener of mapTapListeners) listener()
+  })
   map.on('moveend', () => {
     const centre = map.getCenter()
     const change: RegionChange = { type: 'end', centerLocation: { latitude: centre.lat, longitude: centre.lng }, causedBy: moving }
@@ -107,12 +112,24 @@ export function createLeafletMap(element: HTMLElement, options: MapViewOptions):
       tapListeners.add(listener)
       return () => tapListeners.delete(listener)
     },
+    onMapTap(listener) {
+      mapTapListeners.add(listener)
+      return () => mapTapListeners.delete(listener)
+    },
+    getRegion() {
+      const bounds = map.getBounds()
+      return {
+        northeast: { latitude: bounds.getNorth(), longitude: bounds.getEast() },
+        southwest: { latitude: bounds.getSouth(), longitude: bounds.getWest() },
+      }
+    },
     resize() {
       map.invalidateSize()
     },
     destroy() {
       regionListeners.clear()
       tapListeners.clear()
+      mapTapListeners.clear()
       map.remove()
     },
   }

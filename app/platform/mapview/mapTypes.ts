@@ -62,6 +62,10 @@ export interface MapView {
   includePoints(points: MapPoint[], padding?: [number, number, number, number]): void
   onRegionChange(listener: (change: RegionChange) => void): () => void
   onMarkerTap(listener: (markerId: number) => void): () => void
+  /** A tap on the map itself, not on a marker. */
+  onMapTap(listener: () => void): () => void
+  /** The visible corners. */
+  getRegion(): { northeast: MapPoint; southwest: MapPoint }
   /** Call after the element changed size. */
   resize(): void
   destroy(): void

@@ -24,7 +24,7 @@ const toasts = () => fake.feedback.toasts.map((toast) => toast.title)
 
 describe('the native page contract', () => {
   const APP = resolve(__dirname, '../../..')
-  const NATIVE_PAGES = ['pages/monitor/video.vue', 'pages/monitor/videoCompany.vue', 'pages/home/alarm/videoCompany.vue']
+  const NATIVE_PAGES = ['pages/monitor/video.vue', 'pages/monitor/videoCompany.vue', 'pages/home/alarm/videoCompany.vue', 'pages/monitor/fireHydrantMap.vue', 'pages/monitor/fireHydrant.vue']
 
   /** The app modules a file reaches through its imports, itself included. */
   function reached(file: string, seen = new Set<string>()): Set<string> {
