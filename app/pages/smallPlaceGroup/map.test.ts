@@ -25,6 +25,8 @@ vi.mock('@/platform/mapview/leafletMap', () => ({
       includePoints: (points: MapPoint[], padding?: number[]) => map.fitted.push({ points, padding }),
       onRegionChange: () => () => {},
       onMarkerTap: () => () => {},
+      onMapTap: () => () => {},
+      getRegion: () => ({ northeast: options.center, southwest: options.center }),
       resize: () => {},
       destroy: () => {},
     }
