@@ -73,6 +73,34 @@ describe('the small-place list', () => {
   })
 })
 
+describe('the grid list and its counts', () => {
+  const grid = (path: string, query: Record<string, string>, cookie = fire) =>
+    app.inject({ method: 'GET', url: `/KVD/a/app/${path}`, query: { monitorType: '3', ...query }, headers: { cookie } }).then(bodyOf)
+
+  it('counts by risk level with the filters of the page, lower-case levels included', async () => {
+    const all = await grid('statistics/findSmallPlaceCountByApp', {})
+    expect(all.result).toBe('true')
+    const { lowDangerCount, generalDangerCount, greaterDangerCount, majorDangerCount, totalCount } = all.data
+    expect(totalCount).toBe(ASHBY_LIST_COUNT + 2)
+    expect(lowDangerCount + generalDangerCount + greaterDangerCount + majorDangerCount).toBeLessThanOrEqual(totalCount)
+    const high = await grid('statistics/findSmallPlaceCountByApp', { dangerLevel: 'D' })
+    expect(high.data).toEqual({ lowDangerCount: 0, generalDangerCount: 0, greaterDangerCount: 0, majorDangerCount, totalCount: majorDangerCount })
+    const page = await grid('smallPlace/findSmallPlacePageNewV2', { dangerLevel: 'D', pageNo: '1', pageSize: '20' })
+    expect(page.count).toBe(majorDangerCount)
+    expect(page.list.every((place: { dangerLevel: string }) => place.dangerLevel.toUpperCase() === 'D')).toBe(true)
+    const searched = await grid('statistics/findSmallPlaceCountByApp', { nameOrTelephone: SEARCH_PHONE })
+    expect(searched.data.totalCount).toBe(1)
+  })
+
+  it.each([
+    ['an area outside the user area', { areaCode: '360782' }, '无权查看该区域的场所'],
+    ['a risk level that is none', { dangerLevel: "A' OR 1=1" }, '筛选条件不正确'],
+  ])('refuses %s on both endpoints', async (_case, query, message) => {
+    expect(await grid('statistics/findSmallPlaceCountByApp', query)).toEqual({ result: 'false', message })
+    expect(await grid('smallPlace/findSmallPlacePageNewV2', query)).toEqual({ result: 'false', message })
+  })
+})
+
 describe('the picker trees', () => {
   it('answers the children of a code as a bare array, the province for "0", and needs a session', async () => {
     expect((await post('a/sys/area/treeData', { parentCode: '0' }, fire)).body).toEqual([{ id: '360000', pId: '0', name: 'Qarel省' }])

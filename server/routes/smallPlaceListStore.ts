@@ -18,6 +18,8 @@ export interface PlaceListFilter {
   inspectedFrom: string
   /** "yyyy-MM-dd": the latest inspection before this day (the app sends the day after the last one). */
   inspectedBefore: string
+  /** "A" to "D": that risk level only. */
+  dangerLevel?: string
 }
 
 const SHARED = '三合一场所'
@@ -27,8 +29,22 @@ function likeText(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 }
 
+/** The places of a filter by risk level, as the grid list's head shows them. */
+export function placeRiskCounts(db: Db, filter: PlaceListFilter): Record<'lowDangerCount' | 'generalDangerCount' | 'greaterDangerCount' | 'majorDangerCount' | 'totalCount', number> {
+  const { from, bound } = placeQuery(filter)
+  const rows = db.prepare(`SELECT UPPER(p.danger_level) AS level, COUNT(*) AS n ${from} GROUP BY UPPER(p.danger_level)`).all(bound) as Array<{ level: string; n: number }>
+  const of = (level: string) => rows.find((row) => row.level === level)?.n ?? 0
+  return {
+    lowDangerCount: of('A'),
+    generalDangerCount: of('B'),
+    greaterDangerCount: of('C'),
+    majorDangerCount: of('D'),
+    totalCount: rows.reduce((sum, row) => sum + row.n, 0),
+  }
+}
+
 /** One page of places, latest update first, and the number of places that match. */
-export function placeListPage(db: Db, filter: PlaceListFilter, pageNo: number, pageSize: number): { list: PlaceRecord[]; count: number } {
+function placeQuery(filter: PlaceListFilter): { from: string; bound: Record<string, string | number> } {
   const where = [areaClause('p.area_code')]
   const bound: Record<string, string | number> = { ...areaParams(filter.areaCode) }
   if (filter.search) {
@@ -38,6 +54,10 @@ export function placeListPage(db: Db, filter: PlaceListFilter, pageNo: number, p
   if (filter.isShare) {
     where.push(filter.isShare === '1' ? 'p.is_share = @shared' : 'p.is_share <> @shared')
     bound.shared = SHARED
+  }
+  if (filter.dangerLevel) {
+    where.push('UPPER(p.danger_level) = @danger')
+    bound.danger = filter.dangerLevel
   }
   if (filter.isQualified) {
     where.push('l.last_qualified = @qualified')
@@ -58,6 +78,11 @@ export function placeListPage(db: Db, filter: PlaceListFilter, pageNo: number, p
       FROM small_place s
     ) l ON l.company_code = p.company_code
     WHERE ${where.join(' AND ')}`
+  return { from, bound }
+}
+
+export function placeListPage(db: Db, filter: PlaceListFilter, pageNo: number, pageSize: number): { list: PlaceRecord[]; count: number } {
+  const { from, bound } = placeQuery(filter)
   const count = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(bound) as number
   const codes = db
     .prepare(`SELECT p.company_code ${from} ORDER BY p.update_date DESC, p.company_code LIMIT @limit OFFSET @offset`)
