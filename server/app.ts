@@ -6,12 +6,14 @@
 import { existsSync } from 'node:fs'
 import fastifyCookie from '@fastify/cookie'
 import fastifyFormbody from '@fastify/formbody'
+import fastifyHelmet from '@fastify/helmet'
 import fastifyMultipart from '@fastify/multipart'
+import fastifyRateLimit from '@fastify/rate-limit'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { API_BASE_PATH, desKeyOr } from '../lib/settings'
 import { actorFor, isRefusal, NOT_ADMITTED_MESSAGE, sendRefusal } from './access'
 import { registerBuiltApp, registerCompression } from './assets'
-import { DEFAULT_DEMO_PASSWORD } from './config'
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_SECURITY, type SecuritySettings } from './config'
 import './context'
 import { openDatabase, resetDatabase } from './db'
 import { applyFaults, FaultSwitches } from './faults'
@@ -40,26 +42,29 @@ export interface BuildOptions {
   clock?: () => Date
   /** Address of the stand-in alarm platform that alarms name; `startAlarmPlatform` sets it once it listens. */
   alarmPlatformUrl?: string
-  /** Fastify's request logging (secrets never logged); off by default. */
-  logger?: boolean
+  /** Logging (secrets never logged): true logs every request and every error, "errors" only failures; off by default. */
+  logger?: boolean | 'errors'
+  /** Session lifetimes, login throttling, content-policy origins; defaults in `config.ts`. */
+  security?: Partial<SecuritySettings>
 }
 
 const BASE = API_BASE_PATH.replace(/\/$/, '') // "/KVD"
 
 // Logged requests show method and path only: a query may hold `__sid`, headers the cookie.
-const loggerOptions: FastifyServerOptions['logger'] = {
-  level: 'info',
+const loggerOptions = (level: 'info' | 'error'): FastifyServerOptions['logger'] => ({
+  level,
   redact: ['req.headers.cookie', 'req.headers["set-cookie"]', 'res.headers["set-cookie"]'],
   serializers: {
     req: (req: { method: string; url: string }) => ({ method: req.method, url: pathOf(req.url) }),
   },
-}
+})
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date())
   const testMode = options.testMode ?? false
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD
-  const app = Fastify({ logger: options.logger ? loggerOptions : false })
+  const security: SecuritySettings = { ...DEFAULT_SECURITY, ...options.security }
+  const app = Fastify({ logger: options.logger ? loggerOptions(options.logger === 'errors' ? 'error' : 'info') : false })
 
   const db = openDatabase(options.dbFile)
   const hasTables = (db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as { n: number }).n > 0
@@ -67,7 +72,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.addHook('onClose', async () => db.close())
 
   app.decorate('db', db)
-  app.decorate('sessions', new SessionStore(db, clock))
+  app.decorate(
+    'sessions',
+    new SessionStore(db, clock, {
+      idleMs: security.sessionIdleMinutes * 60_000,
+      maxAgeMs: security.sessionMaxHours * 3_600_000,
+      perAccount: security.sessionsPerAccount,
+    }),
+  )
+  app.decorate('security', security)
   app.decorate('faults', new FaultSwitches(testMode))
   app.decorate('requestLog', new RequestLog(clock))
   app.decorate('desKey', desKeyOr(options.desKey))
@@ -80,7 +93,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorateRequest('logEntry', null)
 
   await registerCompression(app)
+  await app.register(fastifyHelmet, { contentSecurityPolicy: { directives: contentPolicy(security, () => app.alarmPlatform.url) }, frameguard: { action: 'deny' }, referrerPolicy: { policy: 'same-origin' } })
   await app.register(fastifyCookie)
+  // Limits are set where they apply (the login); nothing is limited by default.
+  await app.register(fastifyRateLimit, { global: false })
   await app.register(fastifyFormbody)
   await app.register(fastifyMultipart)
 
@@ -142,6 +158,42 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.setNotFoundHandler((_request, reply) => sendErrorPage(reply, 404))
 
   return app
+}
+
+type DirectiveValue = string | (() => string)
+
+/**
+ * The app shell's content policy: scripts, styles and images from the app's
+ * own origin (images also as data: and blob: URLs, styles also inline, as the
+ * controls set them), frames and connections only to the configured origins
+ * (connections also to the stand-in alarm platform).
+ */
+function contentPolicy(security: SecuritySettings, alarmPlatformUrl: () => string): Record<string, DirectiveValue[] | null> {
+  // The stand-in alarm platform listens on its own origin, known once it listens.
+  const alarmPlatform = () => {
+    try {
+      return new URL(alarmPlatformUrl()).origin
+    } catch {
+      return "'self'"
+    }
+  }
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    scriptSrcAttr: ["'none'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    mediaSrc: ["'self'", 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'", ...security.connectOrigins, alarmPlatform],
+    frameSrc: security.frameOrigins.length ? security.frameOrigins : ["'none'"],
+    frameAncestors: ["'none'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    // The stand-in also runs over plain HTTP on a local address.
+    upgradeInsecureRequests: null,
+  }
 }
 
 function isApiPath(url: string): boolean {

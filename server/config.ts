@@ -5,3 +5,32 @@ export const DEFAULT_DEMO_PASSWORD = 'Demo@2026'
 
 /** Answer to wrong credentials at "a/login". */
 export const LOGIN_REFUSED_MESSAGE = '账号或密码错误，请重试。'
+
+/** Sessions, login throttling and the app shell's content policy. */
+export interface SecuritySettings {
+  /** A session ends after this many minutes without a request. */
+  sessionIdleMinutes: number
+  /** A session ends this many hours after its login, however busy. */
+  sessionMaxHours: number
+  /** Live sessions one account may hold; a new login ends the oldest beyond it. */
+  sessionsPerAccount: number
+  /** Failed logins of one account within the window before its logins are refused. */
+  loginFailuresPerAccount: number
+  /** Failed logins from one address within the window before its logins are refused. */
+  loginFailuresPerAddress: number
+  loginWindowMinutes: number
+  /** Origins besides the app's own that pages may frame (live video) and connect to. */
+  frameOrigins: string[]
+  connectOrigins: string[]
+}
+
+export const DEFAULT_SECURITY: SecuritySettings = {
+  sessionIdleMinutes: 60,
+  sessionMaxHours: 12,
+  sessionsPerAccount: 5,
+  loginFailuresPerAccount: 5,
+  loginFailuresPerAddress: 30,
+  loginWindowMinutes: 15,
+  frameOrigins: [],
+  connectOrigins: [],
+}

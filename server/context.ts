@@ -1,5 +1,6 @@
 /** What the stand-in adds to Fastify's instance, requests and route settings. */
 import type { Actor, Envelope } from './access'
+import type { SecuritySettings } from './config'
 import type { Db } from './schema'
 import type { FaultSwitches } from './faults'
 import type { LoggedRequest, RequestLog } from './requestLog'
@@ -21,6 +22,8 @@ declare module 'fastify' {
     testMode: boolean
     /** The stand-in alarm platform's address, once it listens ("" until then). */
     alarmPlatform: { url: string }
+    /** Session lifetimes, login throttling and the content policy's origins. */
+    security: SecuritySettings
     /** Rebuilds the database from the seed (every session ends). */
     reseed(): void
   }

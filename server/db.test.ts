@@ -54,15 +54,15 @@ describe('seed', () => {
     expect(userInfo(db, 'U360782001')!.refObj!.company!.companyType).toBe('grid')
   })
 
-  it('stores salted scrypt hashes, never the password', () => {
+  it('stores salted scrypt hashes, never the password', async () => {
     const db = seeded()
     const hashes = db.prepare('SELECT password_hash FROM sys_user').pluck().all() as string[]
     expect(hashes).toHaveLength(6)
     expect(new Set(hashes).size).toBe(6)
     for (const hash of hashes) {
       expect(hash).toMatch(/^scrypt\$/)
-      expect(verifyPassword('Demo@2026', hash)).toBe(true)
-      expect(verifyPassword('Demo@2027', hash)).toBe(false)
+      expect(await verifyPassword('Demo@2026', hash)).toBe(true)
+      expect(await verifyPassword('Demo@2027', hash)).toBe(false)
     }
     const everything = JSON.stringify(db.prepare('SELECT * FROM sys_user').all())
     expect(everything).not.toContain('Demo@2026')

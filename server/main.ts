@@ -4,10 +4,14 @@
  * (data/stand-in.sqlite, rebuilt from the seed at every start unless KEEP_DB
  * is "1" or "true"), DEMO_PASSWORD
  * ("Demo@2026"), DES_KEY (the shared default), STATIC_DIR (dist), TEST_MODE
- * ("1" or "true" enables the fault switches and /__test/), LOG ("1" for
- * request logging without secrets), ALARM_PLATFORM_PORT (the stand-in alarm
- * platform's port; 0, a free one, by default), ALARM_PLATFORM_URL (the address
- * alarms give for it; http://127.0.0.1:<its port> by default).
+ * ("1" or "true" enables the fault switches and /__test/), LOG ("1" logs
+ * every request; errors are always logged, both without secrets),
+ * ALARM_PLATFORM_PORT (the stand-in alarm platform's port; 0, a free one, by
+ * default), ALARM_PLATFORM_URL (the address alarms give for it;
+ * http://127.0.0.1:<its port> by default), and the security settings of
+ * `config.ts`: SESSION_IDLE_MINUTES, SESSION_MAX_HOURS, SESSIONS_PER_ACCOUNT,
+ * LOGIN_FAILURES_PER_ACCOUNT, LOGIN_FAILURES_PER_ADDRESS, LOGIN_WINDOW_MINUTES,
+ * CSP_FRAME_ORIGINS and CSP_CONNECT_ORIGINS (origins separated by blanks).
  */
 import { mkdirSync, rmSync } from 'node:fs'
 import { dirname } from 'node:path'
@@ -17,6 +21,25 @@ import { buildServer } from './app'
 
 const env = process.env
 const flag = (value: string | undefined) => value === '1' || value?.toLowerCase() === 'true'
+const positive = (name: string) => {
+  const value = Number(env[name])
+  if (env[name] === undefined || env[name] === '') return undefined
+  if (!(value > 0)) throw new Error(`${name} must be a positive number`)
+  return value
+}
+const origins = (name: string) => env[name]?.split(/\s+/).filter(Boolean)
+const security = Object.fromEntries(
+  Object.entries({
+    sessionIdleMinutes: positive('SESSION_IDLE_MINUTES'),
+    sessionMaxHours: positive('SESSION_MAX_HOURS'),
+    sessionsPerAccount: positive('SESSIONS_PER_ACCOUNT'),
+    loginFailuresPerAccount: positive('LOGIN_FAILURES_PER_ACCOUNT'),
+    loginFailuresPerAddress: positive('LOGIN_FAILURES_PER_ADDRESS'),
+    loginWindowMinutes: positive('LOGIN_WINDOW_MINUTES'),
+    frameOrigins: origins('CSP_FRAME_ORIGINS'),
+    connectOrigins: origins('CSP_CONNECT_ORIGINS'),
+  }).filter(([, value]) => value !== undefined),
+)
 
 const dbFile = env.DB_FILE || 'data/stand-in.sqlite'
 const keepData = flag(env.KEEP_DB)
@@ -30,7 +53,8 @@ const server = await buildServer({
   testMode: flag(env.TEST_MODE),
   demoPassword: env.DEMO_PASSWORD || undefined,
   desKey: env.DES_KEY || undefined,
-  logger: flag(env.LOG),
+  logger: flag(env.LOG) ? true : 'errors',
+  security,
 })
 
 // The stand-in alarm platform listens on its own origin; alarms name its address.

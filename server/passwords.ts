@@ -1,8 +1,10 @@
 /**
  * Password hashes: scrypt (node:crypto) with a random 16-byte salt per
  * account, stored as "scrypt$N$r$p$salt$hash" (salt and hash in Base64).
+ * Checks run on the thread pool, so a burst of logins does not hold up
+ * other requests.
  */
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type BinaryLike, type ScryptOptions } from 'node:crypto'
 
 const COST = 16384
 const BLOCK_SIZE = 8
@@ -16,16 +18,25 @@ export function hashPassword(password: string): string {
   return ['scrypt', COST, BLOCK_SIZE, PARALLELISM, salt.toString('base64'), hash.toString('base64')].join('$')
 }
 
+function scryptAsync(password: BinaryLike, salt: BinaryLike, length: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))))
+}
+
 /** Whether the password matches the stored hash; a malformed hash never matches. */
-export function verifyPassword(password: string, stored: string): boolean {
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$')
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false
   const [n, r, p] = parts.slice(1, 4).map(Number)
   const salt = Buffer.from(parts[4], 'base64')
   const expected = Buffer.from(parts[5], 'base64')
   if (!Number.isInteger(n) || !Number.isInteger(r) || !Number.isInteger(p) || expected.length === 0) return false
-  const actual = scryptSync(password, salt, expected.length, { N: n, r, p, maxmem: 64 * 1024 * 1024 })
-  return timingSafeEqual(actual, expected)
+  try {
+    const actual = await scryptAsync(password, salt, expected.length, { N: n, r, p, maxmem: 64 * 1024 * 1024 })
+    return timingSafeEqual(actual, expected)
+  } catch {
+    // Parameters out of scrypt's range.
+    return false
+  }
 }
 
 /** A hash no password matches in practice; checked for unknown accounts so that they take as long as known ones. */

@@ -2,6 +2,8 @@
  * Server sessions: a random 32-hex-digit id per login, kept in the database.
  * The id travels in the cookie `jeesite.session.id` or in the parameter
  * `__sid` (query or form); a non-empty `__sid` is taken before the cookie.
+ * A session ends when it has been idle too long, when it is too old, or
+ * when its account logs in once too often (the oldest ends).
  */
 import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
@@ -19,28 +21,51 @@ export interface Session {
   userCode: string
 }
 
+/** How long sessions live and how many one account holds. */
+export interface SessionLimits {
+  idleMs: number
+  maxAgeMs: number
+  perAccount: number
+}
+
 export class SessionStore {
   constructor(
     private readonly db: Db,
     private readonly clock: () => Date,
+    private readonly limits: SessionLimits = { idleMs: Infinity, maxAgeMs: Infinity, perAccount: Infinity },
   ) {}
 
-  /** Opens a session for the user; the new id. */
+  /** Opens a session for the user, ending the user's oldest beyond the cap; the new id. */
   create(userCode: string): string {
     const id = randomBytes(16).toString('hex')
     const now = this.clock().getTime()
-    this.db.prepare('INSERT INTO session (session_id, user_code, created_at, last_access_at) VALUES (?, ?, ?, ?)').run(id, userCode, now, now)
+    this.db.transaction(() => {
+      this.db.prepare('INSERT INTO session (session_id, user_code, created_at, last_access_at) VALUES (?, ?, ?, ?)').run(id, userCode, now, now)
+      if (Number.isFinite(this.limits.perAccount)) {
+        this.db
+          .prepare(
+            `DELETE FROM session WHERE user_code = @userCode AND session_id NOT IN
+               (SELECT session_id FROM session WHERE user_code = @userCode ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
+          )
+          .run({ userCode, keep: Math.max(1, this.limits.perAccount) })
+      }
+    })()
     return id
   }
 
-  /** The session with this id, or undefined when the id is missing, malformed or ended. */
+  /** The live session with this id, or undefined when the id is missing, malformed, ended or expired (it ends then). */
   find(id: string | undefined): Session | undefined {
     if (!id || !SESSION_ID.test(id)) return undefined
-    const row = this.db.prepare('SELECT session_id, user_code FROM session WHERE session_id = ?').get(id) as
-      | { session_id: string; user_code: string }
+    const row = this.db.prepare('SELECT session_id, user_code, created_at, last_access_at FROM session WHERE session_id = ?').get(id) as
+      | { session_id: string; user_code: string; created_at: number; last_access_at: number }
       | undefined
     if (!row) return undefined
-    this.db.prepare('UPDATE session SET last_access_at = ? WHERE session_id = ?').run(this.clock().getTime(), id)
+    const now = this.clock().getTime()
+    if (now - row.last_access_at > this.limits.idleMs || now - row.created_at > this.limits.maxAgeMs) {
+      this.end(id)
+      return undefined
+    }
+    this.db.prepare('UPDATE session SET last_access_at = ? WHERE session_id = ?').run(now, id)
     return { id: row.session_id, userCode: row.user_code }
   }
 
@@ -63,14 +88,18 @@ export function sessionIdOf(request: FastifyRequest): string | undefined {
   return request.cookies?.[SESSION_COOKIE] || undefined
 }
 
-/** Sets the session cookie: path "/", SameSite=Lax, readable by script (the app's client expires it itself). */
+/**
+ * Sets the session cookie: path "/", SameSite=Strict, Secure over HTTPS.
+ * Not HttpOnly: the app's HTTP client writes and expires this cookie from
+ * the session it keeps in storage, which script cannot do to an HttpOnly one.
+ */
 export function setSessionCookie(request: FastifyRequest, reply: FastifyReply, id: string): void {
-  reply.setCookie(SESSION_COOKIE, id, { path: '/', sameSite: 'lax', httpOnly: false, secure: request.protocol === 'https' })
+  reply.setCookie(SESSION_COOKIE, id, { path: '/', sameSite: 'strict', httpOnly: false, secure: request.protocol === 'https' })
 }
 
 /** Expires the session cookie. */
 export function clearSessionCookie(reply: FastifyReply): void {
-  reply.clearCookie(SESSION_COOKIE, { path: '/' })
+  reply.clearCookie(SESSION_COOKIE, { path: '/', sameSite: 'strict' })
 }
 
 /** The signed-in user of a protected route (the auth hook has made sure there is one). */

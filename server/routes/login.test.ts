@@ -42,14 +42,14 @@ describe('a/login', () => {
     expect(JSON.stringify(answer)).not.toMatch(/scrypt|password_hash/)
   })
 
-  it('sets the session cookie: 32 hex digits, path "/", SameSite=Lax, readable by script', async () => {
+  it('sets the session cookie: 32 hex digits, path "/", SameSite=Strict, readable by script', async () => {
     const response = await login(loginForm('demo_fire', 'Demo@2026'))
     const { sessionid } = response.json() as LoginAnswer
     const cookie = String(response.headers['set-cookie'])
     expect(cookie).toMatch(new RegExp(`^${SESSION_COOKIE.replaceAll('.', '\\.')}=[0-9a-f]{32};`))
     expect(cookie).toContain(`=${sessionid};`)
     expect(cookie).toMatch(/; Path=\/(;|$)/)
-    expect(cookie).toMatch(/; SameSite=Lax/)
+    expect(cookie).toMatch(/; SameSite=Strict/)
     expect(cookie).not.toMatch(/HttpOnly/i)
 
     const again = (await login(loginForm('demo_fire', 'Demo@2026'))).json() as LoginAnswer

@@ -11,10 +11,10 @@ export interface CookieJar {
 export function createDocumentCookieJar(doc: () => Document = () => document): CookieJar {
   return {
     set(name, value) {
-      doc().cookie = `${name}=${value}; path=/; SameSite=Lax`
+      doc().cookie = `${name}=${value}; path=/; SameSite=Strict`
     },
     expire(name) {
-      doc().cookie = `${name}=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Lax`
+      doc().cookie = `${name}=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Strict`
     },
   }
 }

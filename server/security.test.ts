@@ -1,0 +1,137 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { LoginAnswer } from '../lib/types'
+import { LOGIN_REFUSED_MESSAGE, type SecuritySettings } from './config'
+import { hashPassword, verifyPassword } from './passwords'
+import { form, loginForm, signIn, testServer } from './testing'
+
+const PROTECTED = '/KVD/a/app/fireAppUser/getAreaLevel'
+
+let server: FastifyInstance | undefined
+afterEach(async () => {
+  await server?.close()
+  server = undefined
+})
+
+async function serverAt(start: Date, security: Partial<SecuritySettings> = {}) {
+  let now = start.getTime()
+  server = await testServer({ clock: () => new Date(now), security })
+  return { server, advance: (minutes: number) => (now += minutes * 60_000) }
+}
+
+const isSignedIn = async (app: FastifyInstance, cookies: Record<string, string>) =>
+  (await app.inject({ url: PROTECTED, cookies })).body.includes('"result":"true"')
+
+describe('session lifetimes', () => {
+  it('ends a session idle longer than the setting, and keeps a busy one alive', async () => {
+    const { server, advance } = await serverAt(new Date(2026, 0, 5, 8), { sessionIdleMinutes: 30, sessionMaxHours: 12 })
+    const busy = await signIn(server, 'demo_fire')
+    const idle = await signIn(server, 'demo_grid')
+    for (let step = 0; step < 4; step++) {
+      advance(20)
+      expect(await isSignedIn(server, busy.cookies)).toBe(true)
+    }
+    expect(await isSignedIn(server, idle.cookies)).toBe(false)
+    // Ended for good: an expired id does not come back when the clock is turned back.
+    advance(-80)
+    expect(await isSignedIn(server, idle.cookies)).toBe(false)
+  })
+
+  it('ends every session at the absolute limit, however busy', async () => {
+    const { server, advance } = await serverAt(new Date(2026, 0, 5, 8), { sessionIdleMinutes: 60, sessionMaxHours: 2 })
+    const me = await signIn(server, 'demo_fire')
+    for (let minutes = 0; minutes < 120; minutes += 30) {
+      advance(30)
+      expect(await isSignedIn(server, me.cookies)).toBe(minutes + 30 <= 120)
+    }
+    advance(1)
+    expect(await isSignedIn(server, me.cookies)).toBe(false)
+  })
+
+  it('caps the live sessions of an account, ending the oldest', async () => {
+    const { server, advance } = await serverAt(new Date(2026, 0, 5, 8), { sessionsPerAccount: 2 })
+    const first = await signIn(server, 'demo_fire')
+    advance(1)
+    const second = await signIn(server, 'demo_fire')
+    advance(1)
+    const other = await signIn(server, 'demo_grid')
+    const third = await signIn(server, 'demo_fire')
+    expect([await isSignedIn(server, first.cookies), await isSignedIn(server, second.cookies), await isSignedIn(server, third.cookies)]).toEqual([false, true, true])
+    expect(await isSignedIn(server, other.cookies)).toBe(true)
+  })
+})
+
+describe('login throttling', () => {
+  const attempt = (app: FastifyInstance, loginCode: string, password: string, ip = '10.0.0.1') =>
+    app.inject({ method: 'POST', url: '/KVD/a/login', remoteAddress: ip, ...form(loginForm(loginCode, password)) }).then((r) => r.json() as LoginAnswer)
+
+  it('refuses an account after its failures, even with the right password, from any address', async () => {
+    const { server } = await serverAt(new Date(), { loginFailuresPerAccount: 3, loginFailuresPerAddress: 100 })
+    for (let i = 0; i < 3; i++) expect(await attempt(server, 'demo_fire', 'wrong', `10.0.0.${i}`)).toMatchObject({ result: 'false', message: LOGIN_REFUSED_MESSAGE })
+    const blocked = await attempt(server, 'demo_fire', 'Demo@2026', '10.0.0.9')
+    expect(blocked).toMatchObject({ result: 'false', message: expect.stringContaining('登录失败次数过多') })
+    expect(blocked.sessionid).toBeUndefined()
+    // Another account is not held up.
+    expect(await attempt(server, 'demo_grid', 'Demo@2026', '10.0.0.9')).toMatchObject({ result: 'true' })
+  })
+
+  it('refuses an address after its failures across accounts; successes do not count', async () => {
+    const { server } = await serverAt(new Date(), { loginFailuresPerAccount: 100, loginFailuresPerAddress: 3 })
+    for (let i = 0; i < 5; i++) expect(await attempt(server, 'demo_fire', 'Demo@2026')).toMatchObject({ result: 'true' })
+    for (const name of ['demo_grid', 'nobody', 'demo_unit']) expect((await attempt(server, name, 'wrong')).message).toBe(LOGIN_REFUSED_MESSAGE)
+    expect((await attempt(server, 'demo_industry', 'Demo@2026')).message).toContain('登录失败次数过多')
+    expect(await attempt(server, 'demo_industry', 'Demo@2026', '10.0.0.2')).toMatchObject({ result: 'true' })
+  })
+})
+
+describe('password checks', () => {
+  it('run off the event loop, so other work goes on during one', async () => {
+    const hash = hashPassword('secret')
+    let ticks = 0
+    const timer = setInterval(() => ticks++, 0)
+    const results = await Promise.all([verifyPassword('secret', hash), verifyPassword('other', hash), verifyPassword('x', 'scrypt$1$1$1$AA==$AA==')])
+    clearInterval(timer)
+    expect(results).toEqual([true, false, false])
+    expect(ticks).toBeGreaterThan(0)
+  })
+})
+
+describe('the app shell and the session cookie', () => {
+  it('sends the content policy and the protective headers with the app shell', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-shell-'))
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+    try {
+      server = await testServer({ staticDir: dir, security: { frameOrigins: ['https://video.example.org'] } })
+      const response = await server.inject({ url: '/' })
+      const policy = Object.fromEntries(
+        String(response.headers['content-security-policy'])
+          .split(';')
+          .map((part) => part.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values]),
+      )
+      expect(policy['script-src']).toEqual(["'self'"])
+      expect(policy['script-src-attr']).toEqual(["'none'"])
+      expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:'])
+      expect(policy['frame-src']).toEqual(['https://video.example.org'])
+      expect(policy['connect-src']).toEqual(["'self'"])
+      expect(policy['frame-ancestors']).toEqual(["'none'"])
+      expect(policy['upgrade-insecure-requests']).toBeUndefined()
+      expect(response.headers['x-content-type-options']).toBe('nosniff')
+      expect(response.headers['referrer-policy']).toBe('same-origin')
+      expect(response.headers['x-frame-options']).toBe('DENY')
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('sets the session cookie SameSite=Strict and expires it at logout the same way', async () => {
+    server = await testServer()
+    const login = await server.inject({ method: 'POST', url: '/KVD/a/login', ...form(loginForm('demo_fire', 'Demo@2026')) })
+    expect(String(login.headers['set-cookie'])).toMatch(/SameSite=Strict/)
+    const logout = await server.inject({ url: '/KVD/a/logout', cookies: { 'jeesite.session.id': login.json().sessionid } })
+    expect(String(logout.headers['set-cookie'])).toMatch(/Expires=Thu, 01 Jan 1970.*SameSite=Strict/)
+  })
+})
