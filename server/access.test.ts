@@ -60,7 +60,7 @@ describe('paging', () => {
   it.each(['a/app/firealarm/getFireAlarmList', 'a/app/fireMonitor/toDoFireAlarmPage', 'a/data/dangerInspect/findPlaceCheckList'])(
     'answers an empty page, not an error, to a huge page number at %s',
     async (url) => {
-      const response = await call(url, fire, { pageNo: '1e400', pageSize: '99999999', companyCode: 'x' })
+      const response = await call(url, fire, { pageNo: '1e400', pageSize: '99999999', companyCode: 'QS360102001' })
       expect(response.statusCode).toBe(200)
       expect(response.json()).toMatchObject({ list: [] })
     },

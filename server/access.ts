@@ -16,8 +16,7 @@
  *   app.route({ method: ['GET', 'POST'], url: '/a/app/thing/save', handler: async (request) => {
  *     const me = actorOf(request)                      // the acting user, never a parameter
  *     const p = paramsOf(request)
- *     const place = findPlace(app.db, p.companyCode ?? '')
- *     if (!place || !inArea(app.db, me, place.areaCode)) throw refusal('未查询到场所信息')
+ *     if (!placeInArea(app.db, me, p.companyCode)) throw refusal('未查询到场所信息')
  *     const { pageNo, pageSize } = paging(p)            // clamped
  *     inTransaction(app.db, () => { …writes…; if (bad) throw refusal('…') })
  *     return ok(undefined, '保存成功')
@@ -25,10 +24,15 @@
  *
  * Lists filter in SQL with `areaClause('t.area_code')` and `areaParams(me)`.
  * Texts from a request are checked with `checkText` before they are stored.
+ * A save that keeps uploads (photos, signatures) takes only the user's own
+ * (`unknownUploadIds`), stores links built from their ids (`fileUrlsOf`), and
+ * calls `recordUploadUse` with the place's area: the area's users may then
+ * see them; nobody else does.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { ADMITTED_COMPANY_TYPES, ADMITTED_LOGIN_NAME } from '../lib/settings'
 import type { AreaRef } from '../lib/types'
+import { placeAreaCode } from './places'
 import { companyRef, userArea, userByCode } from './records'
 import type { Db } from './schema'
 
@@ -102,6 +106,11 @@ export function inArea(db: Db, actor: Actor, areaCode: string | null | undefined
 /** Refuses unless `areaCode` is in the actor's area; `message` should read as "not found", so nothing leaks. */
 export function requireInArea(db: Db, actor: Actor, areaCode: string | null | undefined, message: string): void {
   if (!inArea(db, actor, areaCode)) throw refusal(message)
+}
+
+/** Whether the place with this company code exists and lies in the actor's area. */
+export function placeInArea(db: Db, actor: Actor, companyCode: string | null | undefined): boolean {
+  return !!companyCode && inArea(db, actor, placeAreaCode(db, companyCode))
 }
 
 /** SQL that keeps rows whose `column` is the actor's area or below it; bind `areaParams(actor)`. */

@@ -40,6 +40,21 @@ export async function signIn(server: FastifyInstance, loginCode: string, passwor
 
 export type SignedIn = Awaited<ReturnType<typeof signIn>>
 
+/**
+ * Adds an account of the provincial fire corps, whose area holds every
+ * place, for tests that read across areas; its user code. Gone at reseed.
+ */
+export function addProvinceUser(server: FastifyInstance): string {
+  const userCode = 'U360000TEST'
+  server.db
+    .prepare(
+      `INSERT OR IGNORE INTO sys_user (user_code, login_code, user_name, password_hash, company_code, create_date)
+       VALUES (?, 'test_province', '省级测试账号', 'none', 'QF360000', '2026-01-01 00:00:00')`,
+    )
+    .run(userCode)
+  return userCode
+}
+
 /** The cookie header of a session made directly for `userCode`, without a login. */
 export function sessionCookie(server: FastifyInstance, userCode: string): string {
   return `${SESSION_COOKIE}=${server.sessions.create(userCode)}`

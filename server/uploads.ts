@@ -190,3 +190,29 @@ export function unknownUploadIds(db: Db, userCode: string | null, ids: readonly 
 export function deleteUpload(db: Db, id: string): boolean {
   return db.prepare(`DELETE FROM file_upload WHERE id = ? AND status = 'stored'`).run(id).changes > 0
 }
+
+/** Records that a saved record of `areaCode` names these uploads, so users of that area may see them. */
+export function recordUploadUse(db: Db, uploadIds: readonly string[], areaCode: string, recordKey: string): void {
+  const insert = db.prepare('INSERT OR IGNORE INTO file_upload_use (upload_id, area_code, record_key) VALUES (?, ?, ?)')
+  for (const id of new Set(uploadIds)) insert.run(id, areaCode, recordKey)
+}
+
+/**
+ * Whether a user may see a stored upload: their own, or one that a record of
+ * their area names (`area` and `below` as `areaParams` gives them).
+ */
+export function uploadVisibleTo(db: Db, id: string, userCode: string, scope: { area: string; below: string }): boolean {
+  const row = db
+    .prepare(
+      `SELECT 1 FROM file_upload f WHERE f.id = @id AND f.status = 'stored' AND (f.user_code = @userCode OR EXISTS (
+         SELECT 1 FROM file_upload_use u WHERE u.upload_id = f.id AND (u.area_code = @area
+           OR u.area_code IN (SELECT area_code FROM area WHERE parent_codes LIKE @below))))`,
+    )
+    .get({ id, userCode, ...scope })
+  return row !== undefined
+}
+
+/** The links of stored uploads, built from their ids alone ("a,b" as forms send them). */
+export function fileUrlsOf(ids: readonly string[]): string {
+  return ids.map(fileUrlOf).join(',')
+}

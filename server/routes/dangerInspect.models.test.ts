@@ -11,7 +11,7 @@ import * as first from '@/pages/smallPlaceNew/dangerInspection/dangerNew'
 import * as second from '@/pages/smallPlaceNew/split/dangerInspection/dangerNew'
 import type { DangerInspectData, HazardForm, StoredAnswer } from '@/pages/smallPlaceNew/dangerInspection/dangerNew'
 import type { LegacyHazardCheck } from '../../lib/types/hazard'
-import { bodyOf, sessionCookie, testServer } from '../testing'
+import { addProvinceUser, bodyOf, sessionCookie, testServer } from '../testing'
 import { checkSeeds } from '../seeds/hazardChecks'
 import { FIRST, SECOND } from '../seeds/hazardItems'
 
@@ -24,7 +24,8 @@ let cookie: string
 
 beforeAll(async () => {
   app = await testServer()
-  cookie = sessionCookie(app, 'U360782001')
+  // Records of several areas are read: a provincial account sees them all.
+  cookie = sessionCookie(app, addProvinceUser(app))
 })
 
 afterAll(async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { CheckItem, CheckItemSection } from '../../lib/types/hazard'
-import { bodyOf, sessionCookie, testServer } from '../testing'
+import { addProvinceUser, bodyOf, sessionCookie, testServer } from '../testing'
 import { HAZARD_PLACES } from '../seeds/hazardChecks'
 import { FIRST, SECOND } from '../seeds/hazardItems'
 
@@ -10,7 +10,8 @@ let cookie: string
 
 beforeAll(async () => {
   app = await testServer()
-  cookie = sessionCookie(app, 'U360782001')
+  // Records of several areas are read: a provincial account sees them all.
+  cookie = sessionCookie(app, addProvinceUser(app))
 })
 
 afterAll(async () => {

@@ -1,9 +1,9 @@
-/** "a/data/dangerCheckRecord/dangerRecordForm": a record of the earliest fixed-checklist inspections. */
+/** "a/data/dangerCheckRecord/dangerRecordForm": a record of the earliest fixed-checklist inspections, of a place of the user's area. */
 import type { FastifyPluginAsync } from 'fastify'
 import type { DangerRecordFormAnswer } from '../../lib/types/hazard'
+import { actorOf, paramsOf, placeInArea } from '../access'
 import '../context'
 import { refused } from '../reply'
-import { paramsOf } from '../session'
 import { findLegacyCheck } from './dangerInspectStore'
 
 const dangerInspectLegacy: FastifyPluginAsync = async (app) => {
@@ -12,7 +12,7 @@ const dangerInspectLegacy: FastifyPluginAsync = async (app) => {
     url: '/a/data/dangerCheckRecord/dangerRecordForm',
     handler: async (request) => {
       const record = findLegacyCheck(app.db, paramsOf(request).id ?? '')
-      if (!record) return refused('检查记录不存在')
+      if (!record || !placeInArea(app.db, actorOf(request), String(record.companyCode))) return refused('检查记录不存在')
       const answer: DangerRecordFormAnswer = { dangerCheckRecord: record }
       return answer
     },

@@ -114,6 +114,8 @@ describe('saving a second-generation check', () => {
       checkResult: 0,
       dealDate: '',
       checkDangerNum: 0,
+      checkConclusion: '无隐患',
+      dangerItemId: '',
       dealItemNo: '1.4',
       itemRelationList: [{ itemId: SECOND.detector, checkResult: '已设置', filesId: photo.id, filesUrl: photo.fileUrl }],
     })
@@ -129,7 +131,8 @@ describe('saving a first-generation check', () => {
   it('flags it "1" and gives a re-check the reviewed answers as itemList', async () => {
     const body = check({
       companyCode: HAZARD_PLACES.snackBar,
-      dangerItemId: FIRST.exitClear,
+      // A hazard is listed under the item's own `itemId` when it has one.
+      dangerItemId: '7f3e92a1c0c911ea8804525400d53d7e',
       itemRelationList: [{ itemId: FIRST.exitClear, checkResult: '否', filesId: '', filesUrl: '' }],
     })
     const first = (await save('saveData', body, FIRE_USER)).dangerInspect

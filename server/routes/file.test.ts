@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { UploadRecord } from '../../lib/types'
 import { form, signIn, testServer, type SignedIn } from '../testing'
-import { insertUpload, knownUploadIds, unknownUploadIds, uploadIdsOf } from '../uploads'
+import { insertUpload, knownUploadIds, recordUploadUse, unknownUploadIds, uploadIdsOf } from '../uploads'
 
 let server: FastifyInstance
 let fire: SignedIn
@@ -97,14 +97,22 @@ describe('a photo on the stand-in', () => {
     expect((await probe(fire.cookies, content)).json()).toMatchObject({ result: 'false', fileUploadId: expect.any(String) })
   })
 
-  it('scopes de-duplication to the uploading user, while any signed-in user may see the file', async () => {
+  it('scopes de-duplication to the uploading user', async () => {
     const content = picture()
     const record = await store(fire.cookies, content)
     const other = (await probe(grid.cookies, content)).json()
     expect(other.result).toBe('false')
     expect(other.fileUploadId).not.toBe(record.id)
-    const seen = await server.inject({ method: 'GET', url: `/KVD/${record.fileUrl}`, cookies: grid.cookies })
-    expect(seen.statusCode).toBe(200)
+  })
+
+  it('shows a file to its uploader, and to others only once a record of their area names it', async () => {
+    const record = await store(fire.cookies, picture())
+    const status = async (cookies: Cookies) => (await server.inject({ method: 'GET', url: `/KVD/${record.fileUrl}`, cookies })).statusCode
+    expect([await status(fire.cookies), await status(grid.cookies)]).toEqual([200, 404])
+    recordUploadUse(server.db, [record.id], '360102001001', 'hazard_check:1')
+    expect(await status(grid.cookies)).toBe(404)
+    recordUploadUse(server.db, [record.id], '360782001001001', 'hazard_check:2')
+    expect(await status(grid.cookies)).toBe(200)
   })
 
   it('answers the login page without a session, for probes, uploads and files alike', async () => {

@@ -2,9 +2,12 @@
  * The file endpoints: the digest probe "a/file/upload", the multipart upload
  * "a/app/file/uploadFile", "a/app/file/deleteFile", and the stored files at
  * "a/file/download/<id>". De-duplication by digest looks only at the
- * uploading user's own files; only the uploader may delete a file.
+ * uploading user's own files; only the uploader may delete a file. A
+ * stored file is shown to its uploader and to users of the area whose
+ * records name it; to anyone else it does not exist.
  */
 import type { FastifyPluginAsync } from 'fastify'
+import { actorOf, areaParams } from '../access'
 import '../context'
 import { ok, refused, sendErrorPage } from '../reply'
 import { actingUserCode, paramsOf } from '../session'
@@ -21,6 +24,7 @@ import {
   uploadRecordOf,
   uploadsOfOwner,
   type UploadOwner,
+  uploadVisibleTo,
 } from '../uploads'
 
 const MD5 = /^[0-9a-f]{32}$/
@@ -89,13 +93,16 @@ const file: FastifyPluginAsync = async (app) => {
     return { ...ok(undefined, '上传成功'), upload: uploadRecordOf(row) }
   })
 
-  // The stored photos of one record's field, as a bare array; a record without key has none.
+  // The stored photos of one record's field that the user may see, as a bare array; a record without key has none.
   app.post('/a/file/fileList', async (request) => {
-    actingUserCode(request)
+    const me = actorOf(request)
     const owner = ownerOf(paramsOf(request))
     if (owner === null) return refused('业务类型无效')
     if (!owner || !owner.bizType || !owner.bizKey) return []
-    return uploadsOfOwner(app.db, owner).map(uploadRecordOf)
+    const scope = areaParams(me)
+    return uploadsOfOwner(app.db, owner)
+      .filter((row) => uploadVisibleTo(app.db, row.id, me.userCode, scope))
+      .map(uploadRecordOf)
   })
 
   app.post('/a/app/file/deleteFile', async (request) => {
@@ -109,9 +116,12 @@ const file: FastifyPluginAsync = async (app) => {
     return ok(undefined, '删除成功')
   })
 
-  // Any signed-in user may see a stored picture: records show photos their colleagues took.
+  // Records show photos their colleagues of the area took.
   app.get<{ Params: { id: string } }>('/a/file/download/:id', async (request, reply) => {
-    const stored = UPLOAD_ID.test(request.params.id) ? uploadContent(app.db, request.params.id) : undefined
+    const me = actorOf(request)
+    const { id } = request.params
+    const visible = UPLOAD_ID.test(id) && uploadVisibleTo(app.db, id, me.userCode, areaParams(me))
+    const stored = visible ? uploadContent(app.db, id) : undefined
     if (!stored) return sendErrorPage(reply, 404)
     return reply
       .type(IMAGE_TYPES.has(stored.contentType) ? stored.contentType : 'application/octet-stream')

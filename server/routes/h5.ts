@@ -1,15 +1,19 @@
-/** "a/H5/…": the fire devices of a small place, as a bare array; the app's download page and user agreement. */
+/** "a/H5/…": the fire devices of a small place of the user's area, as a bare array; the app's download page and user agreement. */
 import type { FastifyPluginAsync } from 'fastify'
+import { actorOf, paramsOf, placeInArea, refusal } from '../access'
 import '../context'
 import { sendHtml } from '../reply'
-import { paramsOf } from '../session'
 import { placeDevices } from './smallPlaceStore'
 
 const h5: FastifyPluginAsync = async (app) => {
   app.route({
     method: ['GET', 'POST'],
     url: '/a/H5/equipListData',
-    handler: async (request) => placeDevices(app.db, paramsOf(request).companyCode ?? ''),
+    handler: async (request) => {
+      const companyCode = paramsOf(request).companyCode ?? ''
+      if (!placeInArea(app.db, actorOf(request), companyCode)) throw refusal('未查询到场所信息')
+      return placeDevices(app.db, companyCode)
+    },
   })
 
   // Pages a browser opens without a session: the QR code of the share page leads to the first.

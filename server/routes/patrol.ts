@@ -1,12 +1,13 @@
 /**
  * "a/app/patrol/getScanData": the point of a scanned code, one member per
  * point kind under the kind's name in lower case. Small places ("company")
- * are found by their credit code; an unknown point answers no member.
+ * are found by their credit code; an unknown point, or one outside the
+ * user's area, answers no member.
  */
 import type { FastifyPluginAsync } from 'fastify'
 import type { ScanPoint } from '../../lib/types/smallPlace'
+import { actorOf, inArea, paramsOf } from '../access'
 import '../context'
-import { paramsOf } from '../session'
 import { findPlaceByLicense } from './smallPlaceStore'
 
 const patrol: FastifyPluginAsync = async (app) => {
@@ -18,7 +19,7 @@ const patrol: FastifyPluginAsync = async (app) => {
       const answer: ScanPoint = { state: '' }
       if (pointType.toLowerCase() !== 'company' || !pointId) return answer
       const place = findPlaceByLicense(app.db, pointId)
-      if (!place) return answer
+      if (!place || !inArea(app.db, actorOf(request), place.company?.area?.areaCode)) return answer
       answer.company = {
         unit: {
           address: place.address,

@@ -2,12 +2,12 @@
  * "a/data/dangerInspect/findPlaceCheckList": a place's inspection records of
  * both generations, newest first, as a bare list page. The place is named by
  * its company code, or, without one, by its credit code (some openers send a
- * company code there too).
+ * company code there too). Only places of the user's area answer.
  */
 import type { FastifyPluginAsync } from 'fastify'
+import { actorOf, paging, paramsOf, placeInArea, refusal } from '../access'
 import '../context'
 import { listPage } from '../reply'
-import { paging, paramsOf } from '../session'
 import { findPlaceByLicense, placeCheckPage } from './smallPlaceStore'
 
 const placeCheckList: FastifyPluginAsync = async (app) => {
@@ -19,6 +19,7 @@ const placeCheckList: FastifyPluginAsync = async (app) => {
       const license = params.orgLicense ?? ''
       const companyCode = params.companyCode || findPlaceByLicense(app.db, license)?.companyCode || license
       if (!companyCode) return listPage([], 0)
+      if (!placeInArea(app.db, actorOf(request), companyCode)) throw refusal('未查询到场所信息')
       const { pageNo, pageSize } = paging(params)
       const { list, count } = placeCheckPage(app.db, companyCode, pageNo, pageSize)
       return listPage(list, count)

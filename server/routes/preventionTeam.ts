@@ -5,7 +5,7 @@
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import '../context'
-import { actorOf, checkText, inArea, inTransaction, paging, paramsOf, refusal, type Actor } from '../access'
+import { actorOf, checkText, inArea, inTransaction, paging, paramsOf, placeInArea, refusal, type Actor } from '../access'
 import { listPage, ok } from '../reply'
 import type { Db } from '../schema'
 import { placesNearby } from './placesNearby'
@@ -48,7 +48,11 @@ const preventionTeam: FastifyPluginAsync = async (app) => {
   app.route({
     method: ['GET', 'POST'],
     url: '/a/app/preventionTeam/findTeamsBySmallPlace',
-    handler: async (request) => ok(placeTeams(app.db, paramsOf(request).companyCode ?? '')),
+    handler: async (request) => {
+      const companyCode = paramsOf(request).companyCode ?? ''
+      if (!placeInArea(app.db, actorOf(request), companyCode)) throw refusal('未查询到场所信息')
+      return ok(placeTeams(app.db, companyCode))
+    },
   })
 
   app.route({

@@ -1,8 +1,8 @@
-/** "a/app/smallPlace/getSmallPlaceInfo": one small place by company code. */
+/** "a/app/smallPlace/getSmallPlaceInfo": one small place of the user's area, by company code. */
 import type { FastifyPluginAsync } from 'fastify'
+import { actorOf, paramsOf, placeInArea } from '../access'
 import '../context'
 import { ok, refused } from '../reply'
-import { paramsOf } from '../session'
 import { findPlace } from './smallPlaceStore'
 
 const smallPlaceInfo: FastifyPluginAsync = async (app) => {
@@ -10,7 +10,8 @@ const smallPlaceInfo: FastifyPluginAsync = async (app) => {
     method: ['GET', 'POST'],
     url: '/a/app/smallPlace/getSmallPlaceInfo',
     handler: async (request) => {
-      const place = findPlace(app.db, paramsOf(request).companyCode ?? '')
+      const companyCode = paramsOf(request).companyCode ?? ''
+      const place = placeInArea(app.db, actorOf(request), companyCode) ? findPlace(app.db, companyCode) : undefined
       return place ? ok(place) : refused('未查询到场所信息')
     },
   })

@@ -10,6 +10,9 @@ import type { CheckSeed } from './hazardChecks'
 import { checkRecordFields, HAZARD_PLACES, ROWAN } from './hazardChecks'
 import { FIRST } from './hazardItems'
 
+/** The grid of the demo grid worker: the places the grid worker inspects lie in it. */
+const GRID_AREA = '360782001001001'
+
 export interface SmallPlaceSeed {
   companyCode: string
   companyName: string
@@ -59,7 +62,7 @@ export const smallPlaceSeeds: SmallPlaceSeed[] = [
     unitArea: '420',
     dangerLevel: 'c',
     industryType: '住宿业',
-    areaCode: '360782001001',
+    areaCode: GRID_AREA,
     lng: 115.932752,
     lat: 28.679966,
     updateDate: '2025-11-28 16:42:10',
@@ -91,7 +94,7 @@ export const smallPlaceSeeds: SmallPlaceSeed[] = [
     unitArea: '85',
     dangerLevel: 'A',
     industryType: '零售业',
-    areaCode: '360782001002',
+    areaCode: GRID_AREA,
     lng: 115.936257,
     lat: 28.675939,
     updateDate: '2025-12-09 10:05:33',
@@ -121,7 +124,7 @@ export const smallPlaceSeeds: SmallPlaceSeed[] = [
     unitArea: '160',
     dangerLevel: 'B',
     industryType: '零售业',
-    areaCode: '360782101001',
+    areaCode: GRID_AREA,
     lng: 115.951348,
     lat: 28.697768,
     updateDate: '2025-10-15 09:12:00',
@@ -143,7 +146,7 @@ export const smallPlaceSeeds: SmallPlaceSeed[] = [
     unitArea: '',
     dangerLevel: '',
     industryType: '居民服务业',
-    areaCode: '360782101001',
+    areaCode: GRID_AREA,
     lng: null,
     lat: null,
     updateDate: '2025-08-02 14:30:00',

@@ -16,13 +16,14 @@ import { hydrantTables } from './hydrants'
 import { smallPlaceTables } from './smallPlace'
 import { supervisionTables } from './supervision'
 import { unitCollectionTables } from './unitCollection'
-import { uploadTable } from './uploads'
+import { uploadTable, uploadUseTable } from './uploads'
 import { myTabTables } from './myTab'
 
 export const tables: TableSpec[] = [
   ...coreTables,
   ...hazardTables,
   uploadTable,
+  uploadUseTable,
   ...homeTables,
   ...smallPlaceTables,
   ...supervisionTables,

@@ -20,3 +20,14 @@ export const uploadTable: TableSpec = {
   );
   CREATE INDEX file_upload_by_digest ON file_upload (user_code, file_md5, status)`,
 }
+
+/** Which area's records name an upload: others of that area may see it (see `uploadVisibleTo`). */
+export const uploadUseTable: TableSpec = {
+  name: 'file_upload_use',
+  ddl: `CREATE TABLE file_upload_use (
+    upload_id TEXT NOT NULL REFERENCES file_upload (id) ON DELETE CASCADE,
+    area_code TEXT NOT NULL,
+    record_key TEXT NOT NULL,
+    PRIMARY KEY (upload_id, record_key)
+  )`,
+}
