@@ -67,7 +67,8 @@ describe('building rows from check items', () => {
       isDanger: true,
       remark2: '压力不足',
       sort: 3,
-      photoObj: { pictures: [`${HOST}userfiles/1.jpg`, 'http://cdn.example.cn/2.jpg'], fileInfos: [], fileUploads: [] },
+      // A link to another site is the empty photo.
+      photoObj: { pictures: [`${HOST}userfiles/1.jpg`, ''], fileInfos: [], fileUploads: [] },
     })
     // An answer that is no option keeps the default and no hazard.
     expect(row(form, 'b')).toMatchObject({ currentIndex: 0, isDanger: false, remark2: '' })
@@ -391,7 +392,7 @@ describe('loading', () => {
       isSuccess: true,
       data: {
         dangerPictures: [`${HOST}userfiles/p1.jpg`, `${HOST}userfiles/p2.jpg`],
-        dangerRecord: expect.objectContaining({ inspectors: `${HOST}userfiles/s1.png`, person: 'http://cdn.example.cn/s2.png' }),
+        dangerRecord: expect.objectContaining({ inspectors: `${HOST}userfiles/s1.png`, person: '' }),
       },
     })
   })

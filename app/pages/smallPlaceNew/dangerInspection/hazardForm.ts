@@ -1,6 +1,6 @@
 import type { CheckItem, CheckItemResult, CheckItemSection, StoredHazardCheck } from '@lib/types/hazard'
 import type { UploadRecord } from '@lib/types/upload'
-import { $g } from '@/common/globals'
+import { ownFileUrl } from '@/common/fileLinks'
 import { netErrorText, requestItemsResult } from './dangerApi'
 import type { Fetched } from './dangerApi'
 
@@ -136,9 +136,9 @@ export function isListOfRecords(body: unknown): body is Record<string, unknown>[
   return Array.isArray(body) && body.every((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
 }
 
-/** A stored path as a display path: kept when it holds "http", else behind the base URL. */
+/** A stored path as a display path behind the base URL; "" (the empty photo) unless it is a file of the app's own server. */
 export function withHost(path: string): string {
-  return path.includes('http') ? path : $g.$host + path
+  return ownFileUrl(path)
 }
 
 /** Site photo paths of "a,b" text; none for an empty or missing text. */

@@ -1,5 +1,5 @@
 import type { LegacyAnswerKey, LegacyHazardCheck } from '@lib/types/hazard'
-import { $g } from '@/common/globals'
+import { ownFileUrl } from '@/common/fileLinks'
 
 /** One item of the fixed checklist; the answer is a position in `values`. */
 export interface LegacyChecklistItem {
@@ -112,7 +112,7 @@ export function copyDataSource(): LegacyChecklistSection[] {
 }
 
 function withHost(path: string): string {
-  return $g.$host + path
+  return ownFileUrl(path)
 }
 
 /**

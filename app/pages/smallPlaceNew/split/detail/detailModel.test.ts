@@ -106,8 +106,10 @@ describe('the offer of "检查"', () => {
 
 describe('photo texts', () => {
   it.each([
-    ['a/1.jpg,b/2.jpg,', [`${HOST}a/1.jpg`, `${HOST}b/2.jpg`]],
-    ['a/1.jpg', [`${HOST}a/1.jpg`]],
+    ['userfiles/a/1.jpg,userfiles/b/2.jpg,', [`${HOST}userfiles/a/1.jpg`, `${HOST}userfiles/b/2.jpg`]],
+    ['userfiles/a/1.jpg', [`${HOST}userfiles/a/1.jpg`]],
+    // Anything but a file of the app's own server is the empty photo.
+    ['a/app/firealarm/police?mergeCode=1,https://elsewhere.example/x.jpg', ['', '']],
     [',', []],
     ['', []],
     [undefined, []],
@@ -116,21 +118,21 @@ describe('photo texts', () => {
   })
 
   it('reads the place photos from a record ext first', () => {
-    const place: PlaceRecord = { ext: { placeImg: 'x.jpg,' }, kvdDataUserbaseinfoExt: { placeImg: 'y.jpg,' } }
-    expect(placePhotos(place, HOST)).toEqual([`${HOST}x.jpg`])
-    expect(placePhotos({ kvdDataUserbaseinfoExt: { placeImg: 'y.jpg,' } }, HOST)).toEqual([`${HOST}y.jpg`])
+    const place: PlaceRecord = { ext: { placeImg: 'userfiles/x.jpg,' }, kvdDataUserbaseinfoExt: { placeImg: 'userfiles/y.jpg,' } }
+    expect(placePhotos(place, HOST)).toEqual([`${HOST}userfiles/x.jpg`])
+    expect(placePhotos({ kvdDataUserbaseinfoExt: { placeImg: 'userfiles/y.jpg,' } }, HOST)).toEqual([`${HOST}userfiles/y.jpg`])
   })
 
   it('names devices by their type and lists their photos', () => {
     const devices = withDeviceFields(
       [
-        { id: '1', equipType: 4, equipCount: '2', equipPic: 'e/1.jpg,' },
+        { id: '1', equipType: 4, equipCount: '2', equipPic: 'userfiles/e/1.jpg,' },
         { id: '2', equipType: '9', equipCount: '1', equipPic: '' },
       ],
       HOST,
     )
     expect(devices.map((device) => [device.equipName, device.picList])).toEqual([
-      ['灭火器', [`${HOST}e/1.jpg`]],
+      ['灭火器', [`${HOST}userfiles/e/1.jpg`]],
       ['未知类型', []],
     ])
   })

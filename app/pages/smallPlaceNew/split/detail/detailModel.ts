@@ -7,6 +7,7 @@
 import type { EquipRecord, HazardCheckRow, PlaceCompany, PlaceRecord, ScanPoint, UserInfo } from '@lib/types'
 import { wm_parseBd09ToWGS84 } from '@lib/coordinates'
 import { getDistance } from '@/common/js/zq_bigdataTool'
+import { ownFileUrl } from '@/common/fileLinks'
 import { equipTypeDict } from '@/common/js/dictData'
 import { $zq_queryForParam } from '@/common/members'
 
@@ -118,7 +119,7 @@ export function photoUrls(text: unknown, host: string): string[] {
   return text
     .split(',')
     .filter((piece) => piece.trim() !== '')
-    .map((piece) => host + piece)
+    .map((piece) => ownFileUrl(piece, host))
 }
 
 /** A device with its photo URLs and type name. */
