@@ -104,7 +104,7 @@ describe('the app shell and the session cookie', () => {
     const dir = mkdtempSync(join(tmpdir(), 'stand-in-shell-'))
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
     try {
-      server = await testServer({ staticDir: dir, security: { frameOrigins: ['https://video.example.org'] } })
+      server = await testServer({ staticDir: dir, security: { frameOrigins: ['https://video.example.org'] }, alarmPlatformUrl: 'http://127.0.0.1:9999/' })
       const response = await server.inject({ url: '/' })
       const policy = Object.fromEntries(
         String(response.headers['content-security-policy'])
@@ -116,7 +116,7 @@ describe('the app shell and the session cookie', () => {
       expect(policy['script-src-attr']).toEqual(["'none'"])
       expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:'])
       expect(policy['frame-src']).toEqual(['https://video.example.org'])
-      expect(policy['connect-src']).toEqual(["'self'"])
+      expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:9999'])
       expect(policy['frame-ancestors']).toEqual(["'none'"])
       expect(policy['upgrade-insecure-requests']).toBeUndefined()
       expect(response.headers['x-content-type-options']).toBe('nosniff')

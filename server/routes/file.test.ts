@@ -215,8 +215,12 @@ describe('files of one owner', () => {
     const stored = (await upload(fire.cookies, fields, { content, type: 'image/jpeg' })).json()
     expect(stored.upload).toMatchObject({ bizType: 'unit_image', bizKey: 'unit-42' })
 
-    const listed = (await post('a/file/fileList', grid.cookies, { bizType: 'unit_image', bizKey: 'unit-42' })).json()
+    const listed = (await post('a/file/fileList', fire.cookies, { bizType: 'unit_image', bizKey: 'unit-42' })).json()
     expect(listed).toEqual([stored.upload])
+    // Another area sees the photos only once a record of that area names them.
+    expect((await post('a/file/fileList', grid.cookies, { bizType: 'unit_image', bizKey: 'unit-42' })).json()).toEqual([])
+    recordUploadUse(server.db, [stored.upload.id], '360782001001001', 'unit:unit-42')
+    expect((await post('a/file/fileList', grid.cookies, { bizType: 'unit_image', bizKey: 'unit-42' })).json()).toEqual([stored.upload])
     expect((await post('a/file/fileList', fire.cookies, { bizType: 'unit_image', bizKey: 'unit-43' })).json()).toEqual([])
     expect((await post('a/file/fileList', fire.cookies, { bizType: 'unit_image', bizKey: '' })).json()).toEqual([])
   })
