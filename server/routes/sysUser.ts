@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { desDecrypt } from '../../lib/des'
 import '../context'
 import { actorOf, paramsOf, refusal } from '../access'
-import { hashPassword, verifyPassword } from '../passwords'
+import { hashPasswordAsync, verifyPassword } from '../passwords'
 import { userByCode } from '../records'
 import { ok } from '../reply'
 
@@ -20,10 +20,11 @@ const sysUser: FastifyPluginAsync = async (app) => {
     const [oldPassword, newPassword, confirmation] = [p.oldPassword, p.newPassword, p.confirmNewPassword].map((value) => desDecrypt(value ?? '', app.desKey))
     if (oldPassword === undefined || newPassword === undefined || confirmation === undefined) throw refusal('密码格式无效')
     const user = userByCode(app.db, me.userCode)
-    if (!user || !verifyPassword(oldPassword, user.password_hash)) throw refusal('当前密码错误')
+    if (!user || !(await verifyPassword(oldPassword, user.password_hash))) throw refusal('当前密码错误')
     if (newPassword !== confirmation) throw refusal('两次输入的密码不一致')
     if (!strongEnough(newPassword)) throw refusal('新密码强度不足')
-    app.db.prepare('UPDATE sys_user SET password_hash = ? WHERE user_code = ?').run(hashPassword(newPassword), me.userCode)
+    const hash = await hashPasswordAsync(newPassword)
+    app.db.prepare('UPDATE sys_user SET password_hash = ? WHERE user_code = ?').run(hash, me.userCode)
     return ok(undefined, '修改密码成功')
   })
 }
