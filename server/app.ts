@@ -122,6 +122,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(
     async (api) => {
       // Without a valid session a protected endpoint answers the login page, as the server does.
+      // The server's own pages open in the app's web view: they may be framed by the app's origin, unlike the shell.
+      api.addHook('onSend', async (_request, reply, payload) => {
+        if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return payload
+        const policy = reply.getHeader('content-security-policy')
+        if (typeof policy === 'string') reply.header('content-security-policy', policy.replace("frame-ancestors 'none'", "frame-ancestors 'self'"))
+        reply.header('x-frame-options', 'SAMEORIGIN')
+        return payload
+      })
       // The rules of `access.ts` that every route gets.
       api.addHook('preHandler', async (request, reply) => {
         const config = request.routeOptions.config
@@ -166,7 +174,8 @@ type DirectiveValue = string | (() => string)
  * The app shell's content policy: scripts, styles and images from the app's
  * own origin (images also as data: and blob: URLs, styles also inline, as the
  * controls set them), frames and connections only to the configured origins
- * (connections also to the stand-in alarm platform).
+ * (connections also to the stand-in alarm platform; frames also to the
+ * server's own pages, which may be framed by the app's origin only).
  */
 function contentPolicy(security: SecuritySettings, alarmPlatformUrl: () => string): Record<string, DirectiveValue[] | null> {
   // The stand-in alarm platform listens on its own origin, known once it listens.
@@ -186,7 +195,8 @@ function contentPolicy(security: SecuritySettings, alarmPlatformUrl: () => strin
     mediaSrc: ["'self'", 'blob:'],
     fontSrc: ["'self'", 'data:'],
     connectSrc: ["'self'", ...security.connectOrigins, alarmPlatform],
-    frameSrc: security.frameOrigins.length ? security.frameOrigins : ["'none'"],
+    // The app shows the server's own pages in its web view.
+    frameSrc: ["'self'", ...security.frameOrigins],
     frameAncestors: ["'none'"],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],

@@ -115,13 +115,17 @@ describe('the app shell and the session cookie', () => {
       expect(policy['script-src']).toEqual(["'self'"])
       expect(policy['script-src-attr']).toEqual(["'none'"])
       expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:'])
-      expect(policy['frame-src']).toEqual(['https://video.example.org'])
+      expect(policy['frame-src']).toEqual(["'self'", 'https://video.example.org'])
       expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:9999'])
       expect(policy['frame-ancestors']).toEqual(["'none'"])
       expect(policy['upgrade-insecure-requests']).toBeUndefined()
       expect(response.headers['x-content-type-options']).toBe('nosniff')
       expect(response.headers['referrer-policy']).toBe('same-origin')
       expect(response.headers['x-frame-options']).toBe('DENY')
+      // The server's own pages open in the app's web view, framed by the app's origin only.
+      const hosted = await server.inject({ url: '/KVD/a/H5/userAgreement' })
+      expect(hosted.headers['content-security-policy']).toContain("frame-ancestors 'self'")
+      expect(hosted.headers['x-frame-options']).toBe('SAMEORIGIN')
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
 import type { TestProject } from 'vitest/node'
-import { alias } from '../../vite.config'
+import { alias, noRemoteFonts } from '../../vite.config'
 import { chromiumPath } from './chromium'
 import { FIXTURE_DIST, FIXTURE_ROOT } from './paths'
 
@@ -40,7 +40,7 @@ export default async function setup(project: TestProject): Promise<void> {
     root: FIXTURE_ROOT,
     base: './',
     logLevel: 'warn',
-    plugins: [vue()],
+    plugins: [vue(), noRemoteFonts()],
     resolve: { alias },
     build: {
       outDir: FIXTURE_DIST,
