@@ -41,10 +41,11 @@ describe('the areas of the supervision list', () => {
 })
 
 describe('the places with their latest check', () => {
+  // The supervision seed's 25 places, and the guest house and the store of the inspection seed, which lie in the grid too.
   it.each([
-    ['all', 25],
-    ['hasDanger', 22],
-    ['noDanger', 3],
+    ['all', 27],
+    ['hasDanger', 23],
+    ['noDanger', 4],
   ])('counts %s: %i places of the grid', async (queryParam, count) => {
     const body = await records({ queryParam })
     expect(body.count).toBe(count)
@@ -53,8 +54,9 @@ describe('the places with their latest check', () => {
 
   it('pages by 20 and answers the lines the cell shows, latest check first', async () => {
     const second = await records({ queryParam: 'hasDanger', pageNo: '2' })
-    expect(second.list).toHaveLength(2)
-    const [entry] = (await records({ queryParam: 'hasDanger' })).list
+    expect(second.list).toHaveLength(3)
+    const own = new Set(supervisionPlaceSeeds.map((seed) => seed.companyCode))
+    const entry = (await records({ queryParam: 'hasDanger' })).list.find((row: { companyCode: string }) => own.has(row.companyCode))
     expect(Object.keys(entry).sort()).toEqual(
       ['checkDangerNum', 'checkDate', 'checkResult', 'checkerName', 'compAddress', 'compName', 'companyCode', 'dealDate', 'id', 'latitude', 'longitude'].sort(),
     )
@@ -69,7 +71,7 @@ describe('the places with their latest check', () => {
     expect((await records({ compName: '%' })).count).toBe(0)
     expect((await records({ compName: '_' })).count).toBe(0)
     expect((await records({ areaCode: '360102' })).count).toBe(0)
-    expect((await records({ areaCode: '360000' })).count).toBe(25)
+    expect((await records({ areaCode: '360000' })).count).toBe(27)
     expect((await records({}, fire)).list.map((entry: { companyCode: string }) => entry.companyCode)).not.toContain(supervisionPlaceCode(1))
   })
 
