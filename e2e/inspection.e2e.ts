@@ -496,7 +496,7 @@ describe('the hazard supervision list of demo_grid', () => {
     expect(JSON.stringify(asked.at(-1))).toContain('360782001001')
 
     await top().locator('.p-page__body').evaluate((box) => box.scrollTo({ top: box.scrollHeight }))
-    await expect.poll(() => cells().count(), { timeout: 10_000 }).toBe(22)
+    await expect.poll(() => cells().count(), { timeout: 10_000 }).toBe(23)
     await toastShown('加载完毕')
     const noPosition = supervisionPlaceSeeds[6].companyName
     expect(await cells().filter({ hasText: noPosition }).locator('.supervise-cell__distance').textContent()).toBe('暂无距离')
