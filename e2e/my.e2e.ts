@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs'
-import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
+import { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { contactSeeds } from '../server/seeds/myTab'
@@ -63,6 +63,7 @@ async function shot(name: string) {
 
 /** Reads the QR code an image element shows: its pixels from the page, decoded here. */
 async function readQr(image: ReturnType<Page['locator']>): Promise<string> {
+  await expect.poll(() => image.evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth > 0)).toBe(true)
   const { width, height, grey } = await image.evaluate((node: HTMLImageElement) => {
     const canvas = document.createElement('canvas')
     ;[canvas.width, canvas.height] = [node.naturalWidth, node.naturalHeight]
@@ -74,7 +75,9 @@ async function readQr(image: ReturnType<Page['locator']>): Promise<string> {
     return { width: canvas.width, height: canvas.height, grey }
   })
   const source = new RGBLuminanceSource(Uint8ClampedArray.from(grey), width, height)
-  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText()
+  // A generated code is square to the pixel grid: read it as a pure code, which needs no finder search.
+  const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.PURE_BARCODE, true]])
+  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source)), hints).getText()
 }
 
 describe('the personal centre of a grid worker', () => {
@@ -168,6 +171,37 @@ describe('an update announced by the server', () => {
     } finally {
       await release({ channel: 'android', isUpdate: false })
     }
+  })
+})
+
+describe('the user information page', () => {
+  it('shows demo_fire the masked numbers, edits the name and sends the change for review', async () => {
+    await openPhone()
+    await signedIn('demo_fire')
+    await openMy()
+    await entry('我的信息')
+    await expect.poll(() => topRoute(page)).toBe('pages/my/user')
+    const user = userSeeds.find((seed) => seed.loginCode === 'demo_fire')!
+    const list = top().getByRole('list', { name: '我的信息' })
+    await list.getByText(`${user.mobile.slice(0, 3)}****${user.mobile.slice(-4)}`).waitFor()
+    expect(await list.textContent()).toMatch(/\d{4}\*{13}\d{2}/)
+    await shot('user-info')
+
+    const bar = top().locator('.p-bar')
+    await bar.getByRole('button', { name: '编辑' }).tap()
+    await bar.getByRole('button', { name: '取消' }).waitFor()
+    await list.getByRole('button', { name: /^姓名/ }).tap()
+    const prompt = page.getByRole('dialog', { name: '修改姓名' })
+    await prompt.getByRole('textbox').fill('周明')
+    await prompt.getByRole('button', { name: '确定' }).tap()
+    await list.getByText('周明', { exact: true }).waitFor()
+    await top().getByRole('button', { name: '保存' }).tap()
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap()
+    const done = page.getByRole('dialog', { name: '修改成功' })
+    await done.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+    const row = server.server.db.prepare("SELECT extend_s3 FROM sys_user WHERE login_code = 'demo_fire'").get() as { extend_s3: string }
+    expect(row.extend_s3).toBe('4')
   })
 })
 

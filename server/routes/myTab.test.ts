@@ -86,3 +86,28 @@ describe('a/app/fireMonitor/getMailList', () => {
     expect((await mail('name=%E6%97%A0%E6%AD%A4%E4%BA%BA&pageNo=0&pageSize=20')).data).toEqual([])
   })
 })
+
+describe('a/app/openRegister/updateEmpUserInfo', () => {
+  const update = (who: SignedIn, body: Record<string, string>) =>
+    server.inject({ method: 'POST', url: '/KVD/a/app/openRegister/updateEmpUserInfo', cookies: who.cookies, ...form({ userCode: 'U360102001', ...body }) })
+
+  it('keeps the request for review and puts the session user (not the sent userCode) into review "4"', async () => {
+    const user = await signIn(server, 'demo_community')
+    expect((await update(user, { name: '新名字', mobile: '' })).json()).toMatchObject({ success: true })
+    const row = server.db.prepare("SELECT extend_s3 FROM sys_user WHERE login_code = 'demo_community'").get() as { extend_s3: string }
+    expect(row.extend_s3).toBe('4')
+    const fire = server.db.prepare("SELECT extend_s3 FROM sys_user WHERE user_code = 'U360102001'").get() as { extend_s3: string }
+    expect(fire.extend_s3).toBe('0')
+  })
+
+  it.each([
+    ['a mobile number of another account', { mobile: '13900000002' }, '该手机号码已注册'],
+    ['a malformed mobile number', { mobile: '12345' }, '手机号码格式错误'],
+    ['nothing changed', { name: '' }, '没有修改的信息'],
+  ])('refuses %s and stores nothing', async (_case, body, errmsg) => {
+    const user = await signIn(server, 'demo_industry')
+    const before = (server.db.prepare('SELECT COUNT(*) AS n FROM user_change_request').get() as { n: number }).n
+    expect((await update(user, body)).json()).toMatchObject({ success: false, errmsg })
+    expect((server.db.prepare('SELECT COUNT(*) AS n FROM user_change_request').get() as { n: number }).n).toBe(before)
+  })
+})

@@ -1,4 +1,4 @@
-/** Tables of the "我的" tab: the release the version check reports and the address book. */
+/** Tables of the "我的" tab: the release the version check reports, the address book and users' change requests. */
 import type { TableSpec } from '../schema'
 import { contactSeeds } from '../seeds/myTab'
 
@@ -30,5 +30,15 @@ export const myTabTables: TableSpec[] = [
       const insert = db.prepare('INSERT INTO mail_contact (mobile, name, company_code, area_code, sort) VALUES (?, ?, ?, ?, ?)')
       contactSeeds.forEach((contact, index) => insert.run(contact.mobile, contact.name, contact.companyCode, contact.areaCode, index))
     },
+  },
+  {
+    // What a user asked to change about themselves, kept for review.
+    name: 'user_change_request',
+    ddl: `CREATE TABLE user_change_request (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_code TEXT NOT NULL REFERENCES sys_user (user_code),
+      changes TEXT NOT NULL,
+      created_at TEXT NOT NULL
+    )`,
   },
 ]

@@ -51,7 +51,7 @@ export function versionText(installed: { version: string; versionCode: number } 
   return installed ? `${installed.version}(${installed.versionCode})` : ''
 }
 
-export type EntryAction = 'none' | 'password' | 'share' | 'upgrade' | 'agreement' | 'addressBook' | 'clearCache'
+export type EntryAction = 'none' | 'user' | 'password' | 'share' | 'upgrade' | 'agreement' | 'addressBook' | 'clearCache'
 
 export interface MyEntry {
   title: string
@@ -64,7 +64,7 @@ export interface MyEntry {
 
 /** The function list, in order. */
 export const MY_ENTRIES: readonly MyEntry[] = [
-  { title: '我的信息', icon: 'user-o', action: 'none', onIos: false },
+  { title: '我的信息', icon: 'user-o', action: 'user', onIos: false },
   { title: '修改密码', icon: 'lock', action: 'password', onIos: true },
   { title: '联系我们', icon: 'phone-o', action: 'none', onIos: false },
   { title: '应用分享', icon: 'share-o', action: 'share', onIos: true },
@@ -80,6 +80,7 @@ export function entriesFor(isIos: boolean): MyEntry[] {
 
 /** Where an entry opens. */
 export const ENTRY_ROUTES: Partial<Record<EntryAction, string>> = {
+  user: '/pages/my/user',
   password: '/pages/my/password',
   share: 'shareApplication',
   agreement: '/pages/my/userAgreement',

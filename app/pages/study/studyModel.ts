@@ -1,0 +1,17 @@
+/** The training page's address and what it does with a posted message. */
+
+/** `$host` + the training path + the session id: the session goes only to the app server's own page. */
+export function studyAddress(host: string, sessionId: string): string {
+  return `${host}a/app/fireTraining/fireSafetyIndex?__sid=${sessionId}`
+}
+
+/**
+ * Handles one message: the title of a first object {action: "title"}, then
+ * one event per key of every object, in order. Returns the new title, if any.
+ */
+export function handleStudyMessage(items: Record<string, unknown>[], emit: (name: string, payload: unknown) => void): string | undefined {
+  const first = items[0]
+  const title = first && first.action === 'title' && typeof first.content === 'string' ? first.content : undefined
+  for (const item of items) for (const [key, value] of Object.entries(item)) emit(key, value)
+  return title
+}
