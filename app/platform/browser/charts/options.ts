@@ -1,6 +1,6 @@
 import type { ChartData, ChartSpec } from '../../types'
 
-/** One line of the tooltip: "正常:12" unless the spec formats it. */
+/** One line of the tooltip: "正常:12" unless the chart gives its own format. */
 function tooltipLine(spec: ChartSpec, seriesName: string, value: number, index: number): string {
   return spec.tooltip?.format ? spec.tooltip.format(seriesName, value, index) : `${seriesName}:${value}`
 }
