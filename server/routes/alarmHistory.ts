@@ -1,7 +1,7 @@
-/** "a/app/firealarm/getAlarmCount": the alarm messages counted per day, month or year, newest first. */
+/** "a/app/firealarm/getAlarmCount": the alarm messages of the user's own area counted per day, month or year, newest first. */
 import type { FastifyPluginAsync } from 'fastify'
 import '../context'
-import { paging, paramsOf } from '../access'
+import { actorOf, paging, paramsOf } from '../access'
 
 const alarmHistory: FastifyPluginAsync = async (app) => {
   // A bare array, ten periods a page; a `date_type` other than "1", "2" or "3" has no periods.
@@ -10,13 +10,14 @@ const alarmHistory: FastifyPluginAsync = async (app) => {
     url: '/a/app/firealarm/getAlarmCount',
     handler: async (request) => {
       const params = paramsOf(request)
+      const area = actorOf(request).area?.areaCode ?? ''
       const { pageNo, pageSize } = paging(params)
       return app.db
         .prepare(
           `SELECT date, alarm_count, fire_count, fault_count, else_count FROM alarm_count
-           WHERE date_type = ? ORDER BY sort LIMIT ? OFFSET ?`,
+           WHERE area_code = ? AND date_type = ? ORDER BY sort LIMIT ? OFFSET ?`,
         )
-        .all(String(params.date_type ?? ''), pageSize, (pageNo - 1) * pageSize)
+        .all(area, String(params.date_type ?? ''), pageSize, (pageNo - 1) * pageSize)
     },
   })
 }

@@ -4,6 +4,9 @@
  * are counted back from the seed time; counts of a period may come as text.
  */
 
+/** The area whose report the counts are: demo_fire's district. */
+export const ALARM_COUNT_AREA = '360102'
+
 /** One period's counts; `ago` is days, months or years before the seed time. */
 export interface AlarmCountSeed {
   dateType: '1' | '2' | '3'
