@@ -198,7 +198,7 @@ describe('alarm-image', () => {
     const wrapper = mount(AlarmImage, { props: { photoObj: set(count), url: PLATFORM, appId: APP_ID } })
     expect(wrapper.findAll('button[aria-label^="查看第"]')).toHaveLength(count)
     expect(wrapper.find('button[aria-label="添加图片"]').exists()).toBe(true)
-    expect(wrapper.findAll('.alarm-image__cell--filler')).toHaveLength(fillers)
+    expect(wrapper.findAll('.zq-image__cell--filler')).toHaveLength(fillers)
   })
 
   it('with maxCount 2 and two photos toasts the limit and opens no picker', async () => {
