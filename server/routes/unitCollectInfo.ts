@@ -54,32 +54,22 @@ const unitCollectInfo: FastifyPluginAsync = async (app) => {
     },
   })
 
-  app.route({
-    method: BOTH,
-    url: '/a/app/unitCollectInfo/findCollectInfoByApp',
-    handler: async (request) => {
-      const p = paramsOf(request)
-      return pageOf(findUnits(app.db, actorOf(request), p), p)
-    },
-  })
-
-  app.route({
-    method: BOTH,
-    url: '/a/app/unitCollectInfo/findBuildListByApp',
-    handler: async (request) => {
-      const p = paramsOf(request)
-      return pageOf(findBuildings(app.db, actorOf(request), p), p)
-    },
-  })
-
-  app.route({
-    method: BOTH,
-    url: '/a/app/unitCollectInfo/findCompanyByApp',
-    handler: async (request) => {
-      const p = paramsOf(request)
-      return pageOf(findCompanies(app.db, actorOf(request), p), p)
-    },
-  })
+  // The three lists page alike: units, buildings and companies of the user's area.
+  const lists = [
+    ['findCollectInfoByApp', findUnits],
+    ['findBuildListByApp', findBuildings],
+    ['findCompanyByApp', findCompanies],
+  ] as const
+  for (const [name, find] of lists) {
+    app.route({
+      method: BOTH,
+      url: `/a/app/unitCollectInfo/${name}`,
+      handler: async (request) => {
+        const p = paramsOf(request)
+        return pageOf(find(app.db, actorOf(request), p), p)
+      },
+    })
+  }
 
   // Binds one building to one unit; both must lie in the user's area.
   app.route({
