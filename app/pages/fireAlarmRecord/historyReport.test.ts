@@ -64,6 +64,17 @@ describe('the alarm history report', () => {
     expect(fake.feedback.loading).toBeNull()
   })
 
+  it('marks a tab whose first load failed, so it never reads as without records, until a reload succeeds', async () => {
+    fake.http.on(URL, { fail: 'request:fail' }, { times: 1 })
+    fake.http.on(URL, { data: rows(2) }, { times: 1 })
+    const report = useHistoryReport()
+    await report.getAlarmCount(true)
+    expect(report.tabs[0]).toMatchObject({ failed: true, dataSource: [] })
+    await report.getAlarmCount(true)
+    expect(report.tabs[0].failed).toBe(false)
+    expect(report.tabs[0].dataSource).toHaveLength(2)
+  })
+
   it.each([
     [{ alarm_count: 0, fire_count: 0, fault_count: 0, else_count: 0 }, 0, [0, 0, 0, 0]],
     [{ alarm_count: '9', fire_count: '1', fault_count: '4', else_count: '0' }, 14, [9, 1, 4, 0]],

@@ -33,6 +33,8 @@ export interface ReportTab {
   selected: boolean
   pageNo: number
   hasMore: boolean
+  /** The last load failed while the tab had no rows: the page offers a reload, not "no records". */
+  failed: boolean
   dataSource: AlarmCount[]
 }
 
@@ -48,9 +50,9 @@ export function withTotals(row: Record<string, unknown>): AlarmCount {
 export function useHistoryReport() {
   const platform = usePlatform()
   const tabs = reactive<ReportTab[]>([
-    { title: '日报', dateType: '1', selected: true, pageNo: 1, hasMore: true, dataSource: [] },
-    { title: '月报', dateType: '2', selected: false, pageNo: 1, hasMore: true, dataSource: [] },
-    { title: '年报', dateType: '3', selected: false, pageNo: 1, hasMore: true, dataSource: [] },
+    { title: '日报', dateType: '1', selected: true, pageNo: 1, hasMore: true, failed: false, dataSource: [] },
+    { title: '月报', dateType: '2', selected: false, pageNo: 1, hasMore: true, failed: false, dataSource: [] },
+    { title: '年报', dateType: '3', selected: false, pageNo: 1, hasMore: true, failed: false, dataSource: [] },
   ])
   const swiperIndex = ref(0)
 
@@ -62,8 +64,12 @@ export function useHistoryReport() {
     try {
       const outcome = await zq_fetch({ url: 'a/app/firealarm/getAlarmCount', data: { date_type: tab.dateType, pageNo: page, pageSize: COUNT_PAGE_SIZE } })
       platform.feedback.hideLoading()
-      // A failure or an answer that is no array changes nothing and shows nothing.
-      if (!outcome.ok || !Array.isArray(outcome.res.data)) return
+      // A failure or an answer that is no array changes no row and shows no toast.
+      if (!outcome.ok || !Array.isArray(outcome.res.data)) {
+        tab.failed = !tab.dataSource.length
+        return
+      }
+      tab.failed = false
       const rows = (outcome.res.data as unknown[]).filter((row): row is Record<string, unknown> => !!row && typeof row === 'object').map(withTotals)
       tab.dataSource = first ? rows : [...tab.dataSource, ...rows]
       tab.hasMore = rows.length >= COUNT_PAGE_SIZE
