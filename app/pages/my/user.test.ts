@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { UserInfo } from '@lib/types'
+import { holdsInput } from '@/common/signIn'
 import { createFakeServices, mountFakeApp, type FakeApp, type FakeServices } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
 import { $g, resetGlobals } from '@/common/globals'
@@ -123,6 +124,11 @@ afterEach(() => {
 })
 
 describe('the user page on the doubles', () => {
+  it('holds its input, so an ended session signs in above it instead of closing it', async () => {
+    await open(USER)
+    expect(holdsInput()).toBe(true)
+  })
+
   it('shows the masked numbers and the post', async () => {
     await open(USER)
     expect(entry('手机号码').textContent).toContain('139****0001')
