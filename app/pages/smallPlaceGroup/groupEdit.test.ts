@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PlaceRecord, PreventionTeam } from '@lib/types'
-import { wm_parseBd09ToGcj02 } from '@/common/coordinates'
+import { wm_parseBd09ToGcj02 } from '@lib/coordinates'
 import { emptyGroupEditState, firstPhoto, groupForMap, memberCountOf, memberNamesOf, setupChangedStatus, setupFormcustom, type GroupEditState } from './groupEdit'
 import { snapOffset } from './components/swipe'
 

@@ -4,7 +4,7 @@
  * map receives.
  */
 import type { PlaceRecord, PreventionTeam, TeamRelation } from '@lib/types'
-import { wm_parseBd09ToGcj02 } from '@/common/coordinates'
+import { wm_parseBd09ToGcj02 } from '@lib/coordinates'
 
 /** A place as the group pages hold it, with their client flags. */
 export type GroupPlace = PlaceRecord & { selected?: boolean; memberSelected?: boolean }

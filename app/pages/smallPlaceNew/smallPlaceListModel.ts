@@ -5,7 +5,7 @@
  * confirm and cancel steps.
  */
 import type { PlaceRecord } from '@lib/types'
-import { greatCircleKm, wm_parseBd09ToWGS84 } from '@/common/coordinates'
+import { greatCircleKm, wm_parseBd09ToWGS84 } from '@lib/coordinates'
 import { addMilliseconds, DAY_MS, formatDate } from '@/common/dates'
 
 /** Rows of one page. */

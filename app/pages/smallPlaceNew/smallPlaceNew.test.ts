@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { PlaceRecord, UserInfo } from '@lib/types'
-import { EARTH_RADIUS_KM, wm_parseWGS84ToBd09 } from '@/common/coordinates'
+import { EARTH_RADIUS_KM, wm_parseWGS84ToBd09 } from '@lib/coordinates'
 import { createFakeServices, mountFakeApp, type FakeApp, type FakeHttpCall, type FakeServices } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
 import { $g, resetGlobals } from '@/common/globals'

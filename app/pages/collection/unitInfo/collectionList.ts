@@ -2,7 +2,7 @@
  * What the unit and building lists and choosers share: the phone's
  * position, distances and update times of rows, and the exchange sort.
  */
-import { wm_parseBd09ToWGS84 } from '@/common/coordinates'
+import { wm_parseBd09ToWGS84 } from '@lib/coordinates'
 import { getDistance } from '@/common/js/zq_bigdataTool'
 import { $showMsg } from '@/common/members'
 import { LOCATION_FAILED, settingsTarget } from '@/pages/home/useDispatchList'

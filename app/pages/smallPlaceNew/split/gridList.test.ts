@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { PlaceRecord } from '@lib/types'
-import { EARTH_RADIUS_KM, wm_parseWGS84ToBd09 } from '@/common/coordinates'
+import { EARTH_RADIUS_KM, wm_parseWGS84ToBd09 } from '@lib/coordinates'
 import { $zq_queryForParam } from '@/common/members'
 import { createFakeServices, mountFakeApp, type FakeAnswer, type FakeApp, type FakeHttpCall } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'

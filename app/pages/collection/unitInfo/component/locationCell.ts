@@ -1,4 +1,4 @@
-import { wm_parseBd09ToGcj02, wm_parseGcj02ToBd09, wm_parseWGS84ToGcj02 } from '@/common/coordinates'
+import { wm_parseBd09ToGcj02, wm_parseGcj02ToBd09, wm_parseWGS84ToGcj02 } from '@lib/coordinates'
 import { usePlatform } from '@/platform/current'
 import type { FormPoint } from '../collectionForm'
 
