@@ -39,10 +39,40 @@ import waterhead from './waterhead'
 import fireTraining from './fireTraining'
 import empUserInfo from './empUserInfo'
 
-export const apiRoutes: FastifyPluginAsync[] = [login, openRegister, smallPlace, fireAppUser, push, dangerInspect, dangerInspectLegacy, dangerSave, file, iotInfo, firealarm, fireCheck, fireMonitor, fireMonitorDashboards, smallPlaceInfo, h5, preventionTeam, patrol, placeCheckList, userfiles, unitCollectInfo, alarmVerify, companyAlarms, alarmHistory, serverStatic, areaTree, smallPlaceList, appUser, sysUser, cameras, waterhead]
-
-// The supervision list's areas and records, and the grid totals.
-apiRoutes.push(supervision, gridTotals)
-
-// The training pages and the users' own change requests.
-apiRoutes.push(fireTraining, empUserInfo)
+export const apiRoutes: FastifyPluginAsync[] = [
+  login,
+  openRegister,
+  smallPlace,
+  fireAppUser,
+  push,
+  dangerInspect,
+  dangerInspectLegacy,
+  dangerSave,
+  file,
+  iotInfo,
+  firealarm,
+  fireCheck,
+  fireMonitor,
+  fireMonitorDashboards,
+  smallPlaceInfo,
+  h5,
+  preventionTeam,
+  patrol,
+  placeCheckList,
+  userfiles,
+  unitCollectInfo,
+  alarmVerify,
+  companyAlarms,
+  alarmHistory,
+  serverStatic,
+  areaTree,
+  smallPlaceList,
+  appUser,
+  sysUser,
+  cameras,
+  waterhead,
+  supervision,
+  gridTotals,
+  fireTraining,
+  empUserInfo,
+]
