@@ -6,7 +6,8 @@ import { $g, resetGlobals } from '@/common/globals'
 import { wm_parseBd09ToGcj02, wm_parseBd09ToWGS84 } from '@lib/coordinates'
 import { getDistance } from '@/common/js/zq_bigdataTool'
 import { computerDistanceFromMe, FOOTER_TEXTS, getBtnBaseinfoByFireHandleStatus, prepareRow } from './dispatch'
-import { LOCATION_COORDINATE_KEY, LOCATION_FAILED, useDispatchList } from './useDispatchList'
+import { LOCATION_FAILED } from '@/common/locate'
+import { LOCATION_COORDINATE_KEY, useDispatchList } from './useDispatchList'
 
 const HOST = 'http://127.0.0.1/KVD/'
 const SID = 'f'.repeat(32)

@@ -5,19 +5,13 @@ import { wm_parseBd09ToGcj02 } from '@lib/coordinates'
 import { $g } from '@/common/globals'
 import { $showMsg, netErrorText } from '@/common/members'
 import { usePagedList, type LoadOutcome } from '@/common/usePagedList'
+import { LOCATION_FAILED, settingsTarget } from '@/common/locate'
 import { getFireAlarmList, police } from './homeApi'
 import { companyOf } from './menu'
 import { pageCountOf, prepareRow, type DispatchRow, type LocationInfo } from './dispatch'
 
 /** Storage key of the phone's last WGS-84 position, read by the collection pages. */
 export const LOCATION_COORDINATE_KEY = 'location_coordinate'
-
-export const LOCATION_FAILED = '定位请求失败，请检查是否开启相关权限'
-
-/** The settings screen opened after a refused location request. */
-export function settingsTarget(platformName: string): string {
-  return platformName === 'ios' ? 'app-settings://' : 'android.settings.ACTION_SETTINGS'
-}
 
 /**
  * The dispatch list "警情列表" of the home tab: the phone's position, the

@@ -4,40 +4,7 @@
  */
 import { wm_parseBd09ToWGS84 } from '@lib/coordinates'
 import { getDistance } from '@/common/js/zq_bigdataTool'
-import { $showMsg } from '@/common/members'
-import { LOCATION_FAILED, settingsTarget } from '@/pages/home/useDispatchList'
-import { usePlatform } from '@/platform/current'
-import type { LocationResult, PlatformError } from '@/platform/types'
-
-/** The phone's position in WGS-84. */
-export interface PhonePosition {
-  latitude: number
-  longitude: number
-}
-
-/**
- * Asks for the phone's position (a loading mask when asked for). A refusal
- * opens the system settings and, for "getLocation:fail", says so; the
- * answer is then nothing, never a failure.
- */
-export function locatePhone(withMask: boolean): Promise<PhonePosition | undefined> {
-  const platform = usePlatform()
-  if (withMask) platform.feedback.showLoading({ title: '', mask: true })
-  return new Promise((resolve) => {
-    platform.location.getLocation({
-      type: 'wgs84',
-      success: (fix: LocationResult) => resolve({ latitude: fix.latitude, longitude: fix.longitude }),
-      fail: (error: PlatformError) => {
-        platform.system.openSettings(settingsTarget(platform.system.getSystemInfoSync().platform))
-        if (error.errMsg === 'getLocation:fail') $showMsg(LOCATION_FAILED)
-        resolve(undefined)
-      },
-      complete: () => {
-        if (withMask) platform.feedback.hideLoading()
-      },
-    })
-  })
-}
+import type { PhonePosition } from '@/common/locate'
 
 /** The milliseconds of a "yyyy-MM-dd HH:mm:ss" text, read with "/" for "-". */
 export function timestampOf(updateDate: unknown): number {

@@ -1,6 +1,7 @@
 /** The unit list: area parameters from the user's area, rows as the cards read them, and the update after a save. */
 import type { AreaRef, DictItem, UserInfo } from '@lib/types'
-import { distanceFrom, type PhonePosition } from './collectionList'
+import type { PhonePosition } from '@/common/locate'
+import { distanceFrom } from './collectionList'
 
 /** A row of the unit list, with what the page adds. */
 export interface UnitListRow {

@@ -12,7 +12,7 @@ import { $navigateTo, $showMsg, $showNetError, $zq_queryForParam } from '@/commo
 import { usePagedList } from '@/common/usePagedList'
 import { usePlatform } from '@/platform/current'
 import type { PageQuery } from '@/platform/types'
-import { LOCATION_FAILED, settingsTarget } from '@/pages/home/useDispatchList'
+import { LOCATION_FAILED, settingsTarget } from '@/common/locate'
 import { findAreaByApp, findUserRecord, type SuperviseEntry } from './superviseApi'
 
 export const PAGE_SIZE = 20
