@@ -21,6 +21,8 @@ export interface AppSettings {
   storeLookupUrl: string
   /** The app's id at the app store. */
   storeAppId: string
+  /** The live stream the video test page plays (HLS); by default the stand-in's test stream. */
+  liveStreamUrl: string
 }
 
 const env = import.meta.env
@@ -40,5 +42,6 @@ export function readSettings(origin: string): AppSettings {
     // The stand-in answers the lookup itself unless a build names the store's address.
     storeLookupUrl: (env.VITE_STORE_LOOKUP_URL || origin).replace(/\/$/, ''),
     storeAppId: env.VITE_STORE_APP_ID || '1560000137',
+    liveStreamUrl: env.VITE_LIVE_STREAM_URL || `${baseUrl}static/stream/test-pattern.m3u8`,
   }
 }

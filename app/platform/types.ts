@@ -643,6 +643,8 @@ export interface VideoEvents {
   onFullScreenChange?: (fullScreen: boolean) => void
   /** The player's own controls showed or hid. */
   onControlsToggle?: (shown: boolean) => void
+  /** The play position moved; seconds from the start of the stream. */
+  onTimeUpdate?: (seconds: number) => void
 }
 
 /** A player on a video element of the page. */
@@ -662,6 +664,8 @@ export interface VideoHandle {
  * address reports an error that says so.
  */
 export interface Video {
+  /** Why `src` cannot play here, in words for the user, or undefined when the element may try. */
+  unplayableReason(src: string): string | undefined
   attach(element: HTMLVideoElement, source: { src: string; title?: string }, events: VideoEvents): VideoHandle
 }
 

@@ -21,6 +21,7 @@ const CONTROLS_MS = 3000
 
 export function createBrowserVideo(): Video {
   return {
+    unplayableReason: (src) => unplayableReason(src, (type) => document.createElement('video').canPlayType(type)),
     attach(element: HTMLVideoElement, source: { src: string; title?: string }, events: VideoEvents): VideoHandle {
       let inPage = false
       let controlsShown = false
@@ -39,6 +40,7 @@ export function createBrowserVideo(): Video {
       if (!reason) element.src = source.src
 
       const onPlay = () => events.onPlay?.()
+      const onTime = () => events.onTimeUpdate?.(element.currentTime)
       const onError = () => fail(MEDIA_ERRORS[element.error?.code ?? 4] ?? MEDIA_ERRORS[4])
       const onFullScreen = () => events.onFullScreenChange?.(document.fullscreenElement === element)
       const onTouch = () => {
@@ -53,6 +55,7 @@ export function createBrowserVideo(): Video {
         }, CONTROLS_MS)
       }
       element.addEventListener('play', onPlay)
+      element.addEventListener('timeupdate', onTime)
       element.addEventListener('error', onError)
       element.addEventListener('pointerdown', onTouch)
       document.addEventListener('fullscreenchange', onFullScreen)
@@ -89,6 +92,7 @@ export function createBrowserVideo(): Video {
         dispose() {
           clearTimeout(controlsTimer)
           element.removeEventListener('play', onPlay)
+          element.removeEventListener('timeupdate', onTime)
           element.removeEventListener('error', onError)
           element.removeEventListener('pointerdown', onTouch)
           document.removeEventListener('fullscreenchange', onFullScreen)

@@ -14,12 +14,17 @@ export interface FakeVideo extends Video {
   readonly players: FakePlayer[]
   /** The last player attached for a source. */
   playerOf(src: string): FakePlayer | undefined
+  /** Sources this device cannot play, with the reason it gives. */
+  readonly unplayable: Map<string, string>
 }
 
 export function createFakeVideo(): FakeVideo {
   const players: FakePlayer[] = []
+  const unplayable = new Map<string, string>()
   return {
     players,
+    unplayable,
+    unplayableReason: (src) => unplayable.get(src),
     playerOf: (src) => [...players].reverse().find((player) => player.src === src),
     attach(element, source, events) {
       const calls: string[] = []
