@@ -94,19 +94,32 @@ export function listenForEndedSessions(): void {
   events.$on(LOGIN_EXPIRED, dropEndedSession)
 }
 
-let cipher: Promise<typeof import('@lib/des')> | null = null
+type CipherModule = typeof import('@lib/des')
+
+let cipher: Promise<CipherModule> | null = null
+let loadedCipher: CipherModule | null = null
 
 /** The credential cipher, loaded with the first login rather than with the app; a failed load is retried next time. */
-export function loadCipher(): Promise<typeof import('@lib/des')> {
-  cipher ??= import('@lib/des').catch((error: unknown) => {
-    cipher = null
-    throw error
-  })
+export function loadCipher(): Promise<CipherModule> {
+  cipher ??= import('@lib/des').then(
+    (module) => (loadedCipher = module),
+    (error: unknown) => {
+      cipher = null
+      throw error
+    },
+  )
   return cipher
 }
 
-/** Signs in with the typed name and password (both sent DES-encrypted). */
+/**
+ * Signs in with the typed name and password (both sent DES-encrypted). With
+ * the cipher loaded already the request leaves before this returns.
+ */
 export function $login(request: LoginRequest): void {
+  if (loadedCipher) {
+    sendLogin(request, loadedCipher.desEncrypt)
+    return
+  }
   loadCipher().then(
     ({ desEncrypt }) => sendLogin(request, desEncrypt),
     (error: unknown) => {

@@ -62,6 +62,23 @@ describe('login page', () => {
     expect(input('请输入密码').value).toBe('Demo@2026')
   })
 
+  it('sends the login before it draws the loading mask, once the cipher has loaded with the slider', async () => {
+    await open()
+    const { services } = app
+    services.http.on('a/login', { data: { result: 'false', message: '密码错误' } })
+    const sentWhenShown: number[] = []
+    const showLoading = services.feedback.showLoading.bind(services.feedback)
+    services.feedback.showLoading = (options) => {
+      sentWhenShown.push(services.http.callsTo('a/login').length)
+      showLoading(options)
+    }
+    button('登录').click()
+    await app.flush()
+    await passSlider()
+    expect(sentWhenShown).toEqual([1])
+    expect(services.feedback.loading).toBeNull()
+  })
+
   it('sends nothing until the slider is passed, then signs in and switches to the home tab', async () => {
     await open()
     const { services } = app

@@ -43,7 +43,11 @@ export function useLogin() {
   }
 
   function login(): void {
-    platform.feedback.showLoading({ title: '登录中..', mask: false })
+    let ended = false
+    const end = () => {
+      ended = true
+      platform.feedback.hideLoading()
+    }
     $login({
       username: username.value,
       password: password.value,
@@ -54,21 +58,23 @@ export function useLogin() {
       success: () => {
         $userArea({
           success: () => {
-            platform.feedback.hideLoading()
+            end()
             leave()
           },
           fail: () => {
-            platform.feedback.hideLoading()
+            end()
             $showNetError()
           },
         })
       },
       fail: (failure) => {
-        platform.feedback.hideLoading()
+        end()
         if (failure.isNetErr) $showNetError()
         else $showMsg(failure.errMsg || '登录失败')
       },
     })
+    // Drawing the mask costs a moment on a slow phone: the request leaves first.
+    if (!ended) platform.feedback.showLoading({ title: '登录中..', mask: false })
   }
 
   /**
