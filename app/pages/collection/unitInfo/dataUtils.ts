@@ -1,4 +1,5 @@
 import type { UploadRecord } from '@lib/types'
+import { $g } from '@/common/globals'
 import { zq_requestObj } from '@/common/js/zq_bigdataTool'
 import { usePlatform } from '@/platform/current'
 
@@ -21,4 +22,13 @@ export function getAllPhotosByObjectId(bizKey: string, bizType: string, done: (p
     },
     fail: () => usePlatform().feedback.showToast({ title: '图片初始化失败，请稍后再试', icon: 'none', position: 'bottom' }),
   })
+}
+
+/**
+ * The address of the first stored picture of a comma list of paths,
+ * lower-cased and joined to the base URL; empty text when there is none.
+ */
+export function firstPictureUrl(picUrl: unknown): string {
+  const first = String(picUrl ?? '').split(',')[0]?.trim() ?? ''
+  return first ? $g.$host + first.toLowerCase() : ''
 }
