@@ -54,3 +54,16 @@ export function installDateMethods(): void {
     configurable: true, writable: true,
   })
 }
+
+/**
+ * The date a server value denotes: milliseconds since 1970 (a number or
+ * digits), or a date text such as "2026-12-30 10:04:00" (read as local time
+ * on every platform). Undefined for anything else.
+ */
+export function parseDateValue(value: unknown): Date | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Date(value) : undefined
+  if (typeof value !== 'string' || !value.trim()) return undefined
+  const text = value.trim()
+  const date = /^\d+$/.test(text) ? new Date(Number(text)) : new Date(text.includes('T') ? text : text.replace(/-/g, '/'))
+  return Number.isNaN(date.getTime()) ? undefined : date
+}

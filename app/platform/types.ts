@@ -549,7 +549,18 @@ export interface ChartSpec {
   fontSize?: number
   background?: string
   animation?: boolean
-  legend?: { show: boolean; color?: string; fontSize?: number; lineHeight?: number; padding?: number; margin?: number }
+  legend?: {
+    show: boolean
+    /** Above or below the plot; below unless set. */
+    position?: 'top' | 'bottom'
+    /** Where along its edge the legend stands; centred unless set. */
+    float?: 'left' | 'center' | 'right'
+    color?: string
+    fontSize?: number
+    lineHeight?: number
+    padding?: number
+    margin?: number
+  }
   categoryAxis?: {
     hidden?: boolean
     /** Labels turned so that long names fit. */
@@ -595,6 +606,79 @@ export interface Charts {
    * The browser fits the chart to the element whenever the element resizes.
    */
   create(element: HTMLElement, spec: ChartSpec): Promise<ChartHandle>
+  /** Draws an area map on the element, waiting while the element has no size; no regions at first. */
+  createMap<R extends MapRegion = MapRegion>(element: HTMLElement, spec: MapChartSpec): Promise<MapChartHandle<R>>
+}
+
+/** One region of an area map: our own outline, no map service behind it. */
+export interface MapRegion {
+  properties: {
+    /** Names the region among the others. */
+    areaCode: string
+    name: string
+    /** Where the region's label stands, [longitude, latitude]. */
+    cp?: [number, number]
+  }
+  /** The region's polygons, each a list of closed rings of [longitude, latitude]. */
+  geometry: { coordinates: [number, number][][][] }
+  /** Fill colour. */
+  color?: string
+  /** Colour of the label. */
+  textColor?: string
+}
+
+/** One line of a map tooltip; `legend` "dot" puts a dot of the line's colour before it. */
+export interface MapTooltipLine {
+  text: string
+  color: string
+  legend: 'none' | 'dot'
+}
+
+/** How an area map looks; sizes in CSS pixels. */
+export interface MapChartSpec {
+  background?: string
+  fontSize?: number
+  /** Colour of texts without their own. */
+  color?: string
+  /** Region names written on the map. */
+  dataLabels?: boolean
+  map?: {
+    border?: boolean
+    borderWidth?: number
+    borderColor?: string
+    fillOpacity?: number
+    activeBorderColor?: string
+    activeFillColor?: string
+    /** Notes beside the regions; the browser draws none. */
+    zq_showAnnotation?: boolean
+  }
+  tooltip?: { legendWidth?: number; background?: string; opacity?: number }
+}
+
+/** The element's place on the screen, in CSS pixels. */
+export interface ChartBounding {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+/** An area map drawn on an element. */
+export interface MapChartHandle<R extends MapRegion = MapRegion> {
+  /** Draws these regions in place of the ones drawn before. */
+  update(options: { series: R[] }): void
+  /**
+   * The element's rectangle, measured once after creation. A tap off it
+   * hits no region. Taps come relative to the element, read at the tap, so
+   * a page scrolled since the measuring still hits the right region.
+   */
+  zq_bounding?: ChartBounding
+  /** The hit test of a tap: `inside` with the region under it, or `outside`. */
+  zq_enter(tap: ChartPoint, handlers: { inside: (region: R) => void; outside: () => void }): void
+  /** Shows the tooltip of the region under the tap, written by `format`; hides it when the tap hits none. */
+  showToolTip(tap: ChartPoint, options: { format: (region: R) => MapTooltipLine[] | string }): void
+  resize(): void
+  dispose(): void
 }
 
 // ---------------------------------------------------------------- the installed app

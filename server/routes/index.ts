@@ -5,6 +5,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import alarmHistory from './alarmHistory'
 import alarmVerify from './alarmVerify'
+import bigdata from './bigdata'
 import companyAlarms from './companyAlarms'
 import dangerInspect from './dangerInspect'
 import dangerInspectLegacy from './dangerInspectLegacy'
@@ -75,4 +76,5 @@ export const apiRoutes: FastifyPluginAsync[] = [
   gridTotals,
   fireTraining,
   empUserInfo,
+  bigdata,
 ]

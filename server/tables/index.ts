@@ -6,6 +6,7 @@
 import type { TableSpec } from '../schema'
 import { alarmPlatformTables } from './alarmPlatform'
 import { alarmCountTables } from './alarmCounts'
+import { bigdataTables } from './bigdata'
 import { companyAlarmTables } from './companyAlarms'
 import { coreTables } from './core'
 import { hazardTables } from './hazard'
@@ -35,4 +36,5 @@ export const tables: TableSpec[] = [
   ...companyAlarmTables,
   ...alarmCountTables,
   ...hydrantTables,
+  ...bigdataTables,
 ]

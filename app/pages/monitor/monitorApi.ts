@@ -16,6 +16,9 @@ function get<T>(url: string, data?: Record<string, unknown>): Promise<MonitorAns
   })
 }
 
+/** A GET whose answer has `result` beside its other members; the big-data endpoints use it too. */
+export { get as getAnswer }
+
 /** Devices online and offline of a system ("" for all): `data` a list whose first element holds the totals. */
 export const equipOnlineStatus = (type: string) => get<OnlineTotals[]>('a/app/fireMonitor/equipOnlineStatus', { type })
 

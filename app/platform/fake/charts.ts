@@ -1,4 +1,4 @@
-import type { ChartData, ChartHandle, ChartPoint, ChartSpec, Charts } from '../types'
+import type { ChartData, ChartHandle, ChartPoint, ChartSpec, Charts, MapChartHandle, MapChartSpec, MapRegion, MapTooltipLine } from '../types'
 
 /** One chart the code under test made, and everything asked of it since. */
 export interface FakeChart extends ChartHandle {
@@ -14,15 +14,60 @@ export interface FakeChart extends ChartHandle {
   hit: number
 }
 
+/** One area map the code under test made, and everything asked of it since. */
+export interface FakeMapChart extends MapChartHandle {
+  readonly element: HTMLElement
+  readonly spec: MapChartSpec
+  /** The regions drawn now. */
+  series: MapRegion[]
+  readonly updates: MapRegion[][]
+  /** The region a tap hits; none unless set. */
+  hit: MapRegion | undefined
+  /** What each tooltip asked for showed: the lines or text of the hit region, or null when it hit none. */
+  readonly tooltips: { tap: ChartPoint; content: MapTooltipLine[] | string | null }[]
+  disposed: boolean
+}
+
 /** Charts that draw nothing and record every call. */
 export interface FakeCharts extends Charts {
   readonly made: FakeChart[]
+  readonly maps: FakeMapChart[]
 }
 
 export function createFakeCharts(): FakeCharts {
   const made: FakeChart[] = []
+  const maps: FakeMapChart[] = []
   return {
     made,
+    maps,
+    async createMap<R extends MapRegion>(element: HTMLElement, spec: MapChartSpec) {
+      const map: FakeMapChart = {
+        element,
+        spec,
+        series: [],
+        updates: [],
+        hit: undefined,
+        tooltips: [],
+        disposed: false,
+        update({ series }) {
+          map.series = series
+          map.updates.push(series)
+        },
+        zq_enter(_tap, { inside, outside }) {
+          if (map.hit) inside(map.hit)
+          else outside()
+        },
+        showToolTip(tap, { format }) {
+          map.tooltips.push({ tap, content: map.hit ? format(map.hit) : null })
+        },
+        resize: () => {},
+        dispose() {
+          map.disposed = true
+        },
+      }
+      maps.push(map)
+      return map as unknown as MapChartHandle<R>
+    },
     async create(element, spec) {
       const chart: FakeChart = {
         element,

@@ -1,19 +1,6 @@
 import type { ChartData, ChartHandle, ChartPoint, ChartSpec, Charts } from '../../types'
 import { buildOption } from './options'
-
-/** Resolves once the element has a width and a height (it may still be laid out, or hidden). */
-function sized(element: HTMLElement): Promise<void> {
-  if (element.clientWidth > 0 && element.clientHeight > 0) return Promise.resolve()
-  return new Promise((resolve) => {
-    const observer = new ResizeObserver(() => {
-      if (element.clientWidth > 0 && element.clientHeight > 0) {
-        observer.disconnect()
-        resolve()
-      }
-    })
-    observer.observe(element)
-  })
-}
+import { sized } from './sized'
 
 /** Charts over ECharts, loaded with the first chart. */
 export function createBrowserCharts(): Charts {
@@ -73,5 +60,7 @@ export function createBrowserCharts(): Charts {
         },
       }
     },
+    // The map chart and its part of the library load only with the first map.
+    createMap: async (element, spec) => (await import('./map')).createMapChart(element, spec),
   }
 }

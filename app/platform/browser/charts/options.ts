@@ -93,7 +93,8 @@ export function buildOption(spec: ChartSpec, data: ChartData = spec.data): Recor
     textStyle: { fontSize: spec.fontSize },
     legend: {
       show: legend.show,
-      bottom: legend.margin ?? 0,
+      [legend.position === 'top' ? 'top' : 'bottom']: legend.margin ?? 0,
+      left: legend.float ?? 'center',
       padding: legend.padding ?? 5,
       textStyle: { color: legend.color, fontSize: legend.fontSize, lineHeight: legend.lineHeight },
       itemWidth: legend.fontSize,
@@ -110,7 +111,8 @@ export function buildOption(spec: ChartSpec, data: ChartData = spec.data): Recor
     },
   }
   if (spec.kind !== 'pie') {
-    base.grid = { left: 8, right: 8, top: 16, bottom: legend.show ? 40 : 8, containLabel: true }
+    const legendAbove = legend.show && legend.position === 'top'
+    base.grid = { left: 8, right: 8, top: legendAbove ? 40 : 16, bottom: legend.show && !legendAbove ? 40 : 8, containLabel: true }
     base.yAxis = {
       type: 'value',
       min: valueAxis.min ?? 0,
