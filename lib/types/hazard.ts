@@ -171,3 +171,19 @@ export type LegacyHazardCheck = {
 export interface DangerRecordFormAnswer {
   dangerCheckRecord?: LegacyHazardCheck
 }
+
+/** A row of a place's earliest records as "a/data/dangerCheckRecord/findPlaceCheckList" lists them, newest first. */
+export interface LegacyCheckRow {
+  id: string
+  /** "无隐患" when the check found no hazard, another conclusion ("一般隐患", …) otherwise. */
+  checkConclusion?: string
+  /** "0" first check, "1" re-check. */
+  checkType?: string
+  /** "yyyy-MM-dd HH:mm". */
+  checkDate?: string
+  checkerName?: string
+  /** The result as text. */
+  checkResult?: string
+  companyCode?: string
+  [field: string]: unknown
+}

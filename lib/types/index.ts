@@ -5,7 +5,7 @@ export type { CompanyType, CompanyRef, OfficeRef, EmployeeRef, GridInfo, UserInf
 export { COMPANY_TYPES } from './user'
 export type { DictItem } from './dict'
 export type { FileEntity, UploadRecord } from './upload'
-export type { CheckItem, CheckItemSection, CheckItemResult, HazardCheck, HazardCheckFields, StoredHazardCheck, DangerInspectAnswer, LegacyAnswerKey, LegacyHazardCheck, DangerRecordFormAnswer } from './hazard'
+export type { CheckItem, CheckItemSection, CheckItemResult, HazardCheck, HazardCheckFields, StoredHazardCheck, DangerInspectAnswer, LegacyAnswerKey, LegacyHazardCheck, DangerRecordFormAnswer, LegacyCheckRow } from './hazard'
 export { LEGACY_ANSWER_KEYS } from './hazard'
 export type { DispatchAlarm, FireHandle, IotAlarm } from './alarm'
 export type { PlaceCompany, PlaceExt, PlaceRecord, EquipRecord, PreventionTeam, TeamRelation, ScanCompanyPoint, ScanPoint, HazardCheckRow } from './smallPlace'

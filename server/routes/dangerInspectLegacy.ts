@@ -1,10 +1,16 @@
-/** "a/data/dangerCheckRecord/dangerRecordForm": a record of the earliest fixed-checklist inspections, of a place of the user's area. */
+/**
+ * The earliest fixed-checklist inspections of places of the user's area:
+ * "a/data/dangerCheckRecord/dangerRecordForm" (one record) and
+ * "a/data/dangerCheckRecord/findPlaceCheckList" (a place's records, paged,
+ * newest first; the place by company code, else by credit code).
+ */
 import type { FastifyPluginAsync } from 'fastify'
 import type { DangerRecordFormAnswer } from '../../lib/types/hazard'
-import { actorOf, paramsOf, placeInArea } from '../access'
+import { actorOf, paging, paramsOf, placeInArea, refusal } from '../access'
 import '../context'
-import { refused } from '../reply'
-import { findLegacyCheck } from './dangerInspectStore'
+import { listPage, refused } from '../reply'
+import { findLegacyCheck, legacyCheckPage } from './dangerInspectStore'
+import { findPlaceByLicense } from './smallPlaceStore'
 
 const dangerInspectLegacy: FastifyPluginAsync = async (app) => {
   app.route({
@@ -15,6 +21,20 @@ const dangerInspectLegacy: FastifyPluginAsync = async (app) => {
       if (!record || !placeInArea(app.db, actorOf(request), String(record.companyCode))) return refused('检查记录不存在')
       const answer: DangerRecordFormAnswer = { dangerCheckRecord: record }
       return answer
+    },
+  })
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/a/data/dangerCheckRecord/findPlaceCheckList',
+    handler: async (request) => {
+      const params = paramsOf(request)
+      const companyCode = params.companyCode || findPlaceByLicense(app.db, params.orgLicense ?? '')?.companyCode || ''
+      if (!companyCode) return listPage([], 0)
+      if (!placeInArea(app.db, actorOf(request), companyCode)) throw refusal('未查询到场所信息')
+      const { pageNo, pageSize } = paging(params)
+      const { list, count } = legacyCheckPage(app.db, companyCode, pageNo, pageSize)
+      return listPage(list, count)
     },
   })
 }

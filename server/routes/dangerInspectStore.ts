@@ -3,7 +3,7 @@
  * catalogues of both generations, stored checks with their answers, and the
  * records of the earliest fixed checklist. Every statement binds its values.
  */
-import type { CheckItem, CheckItemResult, CheckItemSection, HazardCheck, LegacyHazardCheck, StoredHazardCheck } from '../../lib/types/hazard'
+import type { CheckItem, CheckItemResult, CheckItemSection, HazardCheck, LegacyCheckRow, LegacyHazardCheck, StoredHazardCheck } from '../../lib/types/hazard'
 import type { Db } from '../schema'
 
 /** 1: items in sections; 2: one flat list with chapter numbers. */
@@ -195,6 +195,28 @@ export function findLegacyCheck(db: Db, id: string): LegacyHazardCheck | undefin
     | undefined
   if (!row) return undefined
   return { ...(JSON.parse(row.record) as LegacyHazardCheck), id: row.id, companyCode: row.company_code, checkDate: row.check_date }
+}
+
+/** One page of a place's earliest records, newest first, with the fields the record list reads. */
+export function legacyCheckPage(db: Db, companyCode: string, pageNo: number, pageSize: number): { list: LegacyCheckRow[]; count: number } {
+  const count = (db.prepare('SELECT COUNT(*) AS n FROM hazard_legacy_check WHERE company_code = ?').get(companyCode) as { n: number }).n
+  const rows = db
+    .prepare('SELECT id, company_code, check_date, record FROM hazard_legacy_check WHERE company_code = ? ORDER BY check_date DESC, id DESC LIMIT ? OFFSET ?')
+    .all(companyCode, pageSize, (pageNo - 1) * pageSize) as Array<{ id: string; company_code: string; check_date: string; record: string }>
+  const list = rows.map((row): LegacyCheckRow => {
+    const fields = JSON.parse(row.record) as Record<string, unknown>
+    const textOf = (key: string) => (typeof fields[key] === 'string' ? (fields[key] as string) : '')
+    return {
+      id: row.id,
+      companyCode: row.company_code,
+      checkDate: row.check_date,
+      checkConclusion: textOf('checkConclusion'),
+      checkType: textOf('checkType') || '0',
+      checkResult: textOf('checkResult'),
+      checkerName: textOf('checkerName'),
+    }
+  })
+  return { list, count }
 }
 
 export function insertLegacyCheck(db: Db, record: LegacyHazardCheck & { id: string; companyCode: string; checkDate: string }): void {

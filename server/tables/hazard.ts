@@ -5,6 +5,7 @@ import { insertCheck, insertItems, insertLegacyCheck } from '../routes/dangerIns
 import { checkSeeds, legacyCheckSeeds } from '../seeds/hazardChecks'
 import type { CheckSeed } from '../seeds/hazardChecks'
 import { firstCatalogueSeed, secondCatalogueSeed } from '../seeds/hazardItems'
+import { earliestCheckSeeds } from '../seeds/legacyChecks'
 import type { FirstItemSeed } from '../seeds/hazardItems'
 
 /** The option a form stores for a row nobody changed: the first non-hazard one. */
@@ -32,6 +33,7 @@ function seedHazard(db: Db): void {
   insertItems(db, 2, secondCatalogueSeed)
   for (const seed of checkSeeds) insertCheckSeed(db, seed)
   for (const record of legacyCheckSeeds) insertLegacyCheck(db, record)
+  for (const record of earliestCheckSeeds) insertLegacyCheck(db, record)
 }
 
 export const hazardTables: TableSpec[] = [

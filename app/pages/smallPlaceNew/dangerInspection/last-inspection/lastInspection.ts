@@ -5,7 +5,10 @@
  * both directories share the state and its display.
  */
 import { reactive } from 'vue'
-import type { StoredHazardCheck } from '@lib/types/hazard'
+import type { DangerRecordFormAnswer, StoredHazardCheck } from '@lib/types/hazard'
+import { zq_requestObj } from '@/common/js/zq_bigdataTool'
+import { withLoadingMask } from '@/common/loadingMask'
+import { createDangerInfoFromRecord, type LegacyChecklistSection } from '../legacyChecklist'
 import type { CorrectionItem, DangerInspectData, HazardForm, HazardSection, StoredAnswer } from '../hazardForm'
 import * as first from '../dangerNew'
 import * as second from '../../split/dangerInspection/dangerNew'
@@ -25,6 +28,8 @@ export interface LastInspectionState {
   dangerRecord: StoredHazardCheck | null
   /** Hazards of the earlier check that are none now. */
   correctList: CorrectionItem[]
+  /** A record of the earliest kind: the fixed checklist with its answers (`dangerInfo` stays empty). */
+  legacyInfo: LegacyChecklistSection[]
 }
 
 /** A record as the summaries take it; only `id` is read. */
@@ -40,6 +45,7 @@ export function emptySummary(): LastInspectionState {
     dangerPictures: [],
     dangerRecord: null,
     correctList: [],
+    legacyInfo: [],
   }
 }
 
@@ -149,6 +155,48 @@ export async function loadSecondGeneration(state: LastInspectionState, record: {
   const earlier = await secondRecord(preCheckId)
   if (!current()) return
   state.correctList = earlier ? second.getCorrectList(form, second.getDangerObjFromServerData(earlier.dangerRecord.checkItemList ?? [])) : []
+}
+
+type FormAnswer = { ok: true; answer: DangerRecordFormAnswer } | { ok: false }
+
+function earliestForm(id: unknown): Promise<FormAnswer> {
+  return new Promise((resolve) => {
+    zq_requestObj({
+      url: 'a/data/dangerCheckRecord/dangerRecordForm',
+      data: { id },
+      success: (res) => resolve({ ok: true, answer: res.data && typeof res.data === 'object' ? (res.data as DangerRecordFormAnswer) : {} }),
+      fail: () => resolve({ ok: false }),
+    })
+  })
+}
+
+/**
+ * A record of the earliest kind, under the loading mask: the server's record
+ * form read through the fixed checklist. An answer without the record
+ * changes nothing; a failed request marks the summary failed, so it is not
+ * taken for a clean record.
+ */
+export async function loadEarliest(state: LastInspectionState, record: { id: unknown }, current: Current): Promise<void> {
+  const before = state.phase
+  state.phase = 'loading'
+  const got = await withLoadingMask(() => earliestForm(record.id))
+  if (!current()) return
+  if (!got.ok) {
+    state.phase = 'failed'
+    return
+  }
+  const stored = got.answer.dangerCheckRecord
+  if (!stored || typeof stored !== 'object') {
+    state.phase = before === 'loading' ? 'idle' : before
+    return
+  }
+  const info = createDangerInfoFromRecord(stored)
+  state.legacyInfo = info.dangerInfo
+  state.dangerCount = info.dangerCount
+  state.dangerResult = info.dangerResult
+  state.dangerPictures = info.dangerPictures
+  state.hasResult = true
+  state.phase = 'loaded'
 }
 
 export type SummaryLoader = typeof loadFirstGeneration

@@ -5,6 +5,8 @@
  */
 import type { EquipRecord, HazardCheckRow, ListPage, PlaceRecord, PreventionTeam, ScanPoint } from '@lib/types'
 import { zq_requestObj } from '@/common/js/zq_bigdataTool'
+import { pointTypeDict } from '@/common/js/dictData'
+import { scannedCompanyCode } from './detailModel'
 
 /** The body of an answer, or a failed request. */
 type Got = { ok: true; body: unknown } | { ok: false }
@@ -29,6 +31,25 @@ export async function getScanData(pointId: string, pointType: string): Promise<S
   const got = await get('a/app/patrol/getScanData', { point_id: pointId, point_type: pointType })
   if (!got.ok) return { kind: 'failed' }
   return { kind: 'found', point: isRecord(got.body) ? (got.body as ScanPoint) : {} }
+}
+
+export type ScanResolution =
+  | { kind: 'found'; companyCode: string | undefined; orgLicense: string }
+  /** The server knows no place behind the point. */
+  | { kind: 'unknown' }
+  | { kind: 'failed' }
+
+/**
+ * The place behind a scanned point: its company code, and the point id
+ * that the pages send on as `orgLicense`. `pointType` is the point's code
+ * ("4"), looked up in the point kinds.
+ */
+export async function resolveScannedPlace(pointId: string, pointType: string): Promise<ScanResolution> {
+  const kindName = pointTypeDict[pointType] ?? ''
+  const answer = await getScanData(pointId, kindName)
+  if (answer.kind === 'failed') return { kind: 'failed' }
+  const found = scannedCompanyCode(answer.point, kindName)
+  return found.found ? { kind: 'found', companyCode: found.companyCode, orgLicense: pointId } : { kind: 'unknown' }
 }
 
 export type PlaceLookup = { kind: 'found'; place: PlaceRecord } | { kind: 'refused'; message?: string } | { kind: 'failed' }

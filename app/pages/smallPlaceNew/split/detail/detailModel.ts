@@ -236,11 +236,26 @@ export function riskBadge(level: unknown): { letter: string; color: string } | n
 const GREEN = '#02875e'
 const ORANGE = '#ac6508'
 
+/** A record of any kind as the timeline lists it: an id, the date and the checker. */
+export interface CheckListRow {
+  id: string
+  checkDate?: string
+  checkerName?: string
+}
+
 /** How a record entry reads: kind, hazard badge, status and result line. */
 export interface CheckRowView {
-  kind: '消防隐患排查' | '消防隐患复查'
-  badge: { text: '无隐患' | '存在隐患'; color: string }
+  /** Empty for a kind of check the page does not name. */
+  kind: '消防隐患排查' | '消防隐患复查' | ''
+  /** The kind's colour when it is not the default. */
+  kindColor?: string
+  /** `fill`: a filled badge (then `color` is the text's). */
+  badge: { text: '无隐患' | '存在隐患'; color: string; fill?: string }
   status: string
+  /** The status colour when it is not the badge's. */
+  statusColor?: string
+  /** The timeline dot's colour when it is not the default. */
+  dot?: string
   result: string
 }
 

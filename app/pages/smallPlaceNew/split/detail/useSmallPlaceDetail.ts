@@ -10,16 +10,16 @@ import { usePlatform } from '@/platform/current'
 import type { EventListener, PageQuery } from '@/platform/types'
 import { $g } from '@/common/globals'
 import { $navigateTo, $showMsg, $showNetError } from '@/common/members'
-import { pointTypeDict } from '@/common/js/dictData'
+import { singleFlight } from '@/common/singleFlight'
+import { withLoadingMask } from '@/common/loadingMask'
 import { usePagedList } from '@/common/usePagedList'
-import { findPlaceCheckList, findTeamsBySmallPlace, getEquipList, getScanData, getSmallPlaceInfo } from './detailApi'
+import { findPlaceCheckList, findTeamsBySmallPlace, getEquipList, getSmallPlaceInfo, resolveScannedPlace } from './detailApi'
 import {
   distanceVerdict,
   isNewGeneration,
   newCheckUrl,
   placeTitle,
   reviewUrl,
-  scannedCompanyCode,
   sheetEntries,
   withDeviceFields,
   type DeviceView,
@@ -50,7 +50,6 @@ export function useSmallPlaceDetail() {
   const lastRecord = shallowRef<LastRecord>({ dataFlag: '2' })
   const showActionSheet = ref(false)
   const actionSheetList = shallowRef<SheetEntry[]>([])
-  let reloadingPlace = false
   let listening: [string, EventListener][] = []
 
   const isNew = computed(() => isNewGeneration($g.$userInfo))
@@ -72,33 +71,24 @@ export function useSmallPlaceDetail() {
     platform().titleBar.setNavigationBarTitle({ title })
   }
 
-  async function withMask<T>(work: () => Promise<T>): Promise<T> {
-    platform().feedback.showLoading({ title: '加载中', mask: true })
-    try {
-      return await work()
-    } finally {
-      platform().feedback.hideLoading()
-    }
-  }
+  const withMask = withLoadingMask
 
   // ---------------------------------------------------------------- loads
 
   async function resolveScan(pointId: string, pointType: string): Promise<boolean> {
-    const kindName = pointTypeDict[pointType] ?? ''
-    const answer = await getScanData(pointId, kindName)
-    if (answer.kind === 'failed') {
+    const resolution = await resolveScannedPlace(pointId, pointType)
+    if (resolution.kind === 'failed') {
       $showNetError()
       return false
     }
-    const found = scannedCompanyCode(answer.point, kindName)
-    if (!found.found) {
+    if (resolution.kind === 'unknown') {
       // Nothing to show or inspect: say so and leave the empty page.
       $showMsg('未查询到场所信息')
       platform().navigation.navigateBack({ delta: 1 })
       return false
     }
-    options.companyCode = found.companyCode
-    options.orgLicense = pointId
+    options.companyCode = resolution.companyCode
+    options.orgLicense = resolution.orgLicense
     return true
   }
 
@@ -163,16 +153,8 @@ export function useSmallPlaceDetail() {
     return Promise.all([loadPlace(), loadDevices(), loadGroups(), loadRecords(true)].map((load) => load.then(settle))).then(() => {})
   }
 
-  /** Reloads only the place; an event that arrives while a reload runs is dropped. */
-  async function reloadPlace(): Promise<void> {
-    if (reloadingPlace) return
-    reloadingPlace = true
-    try {
-      await withMask(loadPlace)
-    } finally {
-      reloadingPlace = false
-    }
-  }
+  /** Reloads only the place; an event that arrives while a reload runs waits for that one. */
+  const reloadPlace = singleFlight(() => withMask(loadPlace))
 
   // ---------------------------------------------------------------- events
 

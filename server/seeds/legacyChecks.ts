@@ -1,0 +1,73 @@
+/**
+ * A longer history of the earliest fixed-checklist inspections at the snack
+ * bar: twelve records over two years, clean ones and ones with hazards,
+ * each with its conclusion as the list shows it.
+ */
+import type { LegacyHazardCheck } from '../../lib/types/hazard'
+import { HAZARD_PLACES } from './hazardChecks'
+
+type Seed = LegacyHazardCheck & { id: string; companyCode: string; checkDate: string }
+
+/** Every answer at its first normal option: a check without hazards. */
+const CLEAN_ANSWERS = {
+  houseIsQualified: '0',
+  houseIsDanger: '0',
+  placeIsQualified: '0',
+  placeIsLive: '0',
+  placeIsDivide: '1',
+  placeIsShower: '1',
+  fireIsSign: '1',
+  fireIsObstacle: '0',
+  exitStatus: '0',
+  exitIsMeasure: '0',
+  materialStatus: '0',
+  equipmentExtinguisher: '0',
+  equipmentDoor: '0',
+  equipmentLight: '0',
+  equipmentSign: '0',
+  equipmentHydrant: '0',
+  equipmentDetector: '0',
+  equipmentController: '0',
+  wireIsProtect: '1',
+  wireStatus: '0',
+  electricLineStatus: '0',
+  electricAreaStatus: '0',
+  bicycleParkStatus: '0',
+  bicycleChargeStatus: '0',
+  userTrainStatus: '1',
+} as const
+
+/** Hazard answers by conclusion; "无隐患" has none. */
+const HAZARDS: Record<string, Partial<Record<keyof typeof CLEAN_ANSWERS, string>>> = {
+  无隐患: {},
+  一般隐患: { equipmentExtinguisher: '1', exitStatus: '3' },
+  重大隐患: { electricLineStatus: '1', bicycleChargeStatus: '1', equipmentDetector: '1' },
+}
+
+const history: Array<{ month: string; conclusion: string; checkType: '0' | '1'; checkResult: string; checkPic?: string }> = [
+  { month: '2021-11-18 09:30', conclusion: '无隐患', checkType: '1', checkResult: '符合要求', checkPic: 'userfiles/danger/snackbar-2021-11.jpg' },
+  { month: '2021-09-06 15:10', conclusion: '一般隐患', checkType: '0', checkResult: '责令限期整改', checkPic: 'userfiles/danger/snackbar-2021-09-a.jpg,userfiles/danger/snackbar-2021-09-b.jpg' },
+  { month: '2021-06-21 10:00', conclusion: '无隐患', checkType: '0', checkResult: '符合要求' },
+  { month: '2021-03-15 14:20', conclusion: '无隐患', checkType: '1', checkResult: '符合要求' },
+  { month: '2021-01-11 09:45', conclusion: '重大隐患', checkType: '0', checkResult: '责令立即整改' },
+  { month: '2020-11-02 16:30', conclusion: '无隐患', checkType: '0', checkResult: '符合要求' },
+  { month: '2020-08-17 10:15', conclusion: '无隐患', checkType: '1', checkResult: '符合要求' },
+  { month: '2020-06-08 11:00', conclusion: '一般隐患', checkType: '0', checkResult: '责令限期整改' },
+  { month: '2020-04-13 09:20', conclusion: '无隐患', checkType: '0', checkResult: '符合要求' },
+  { month: '2020-02-24 15:40', conclusion: '无隐患', checkType: '1', checkResult: '符合要求' },
+  { month: '2019-12-09 10:30', conclusion: '一般隐患', checkType: '0', checkResult: '责令限期整改' },
+  { month: '2019-10-21 14:00', conclusion: '无隐患', checkType: '0', checkResult: '符合要求' },
+]
+
+export const earliestCheckSeeds: Seed[] = history.map((entry, index) => ({
+  id: `13900000000000004${String(index + 1).padStart(2, '0')}`,
+  companyCode: HAZARD_PLACES.snackBar,
+  checkDate: entry.month,
+  checkerName: '周明远',
+  checkConclusion: entry.conclusion,
+  checkType: entry.checkType,
+  checkResult: entry.checkResult,
+  ...CLEAN_ANSWERS,
+  ...HAZARDS[entry.conclusion],
+  checkPic: entry.checkPic ?? '',
+}))
