@@ -36,9 +36,9 @@ describe('the earliest records of a place', () => {
       id: '1390000000000000401',
       companyCode: HAZARD_PLACES.snackBar,
       checkDate: '2021-11-18 09:30',
-      checkConclusion: '无隐患',
-      checkType: '1',
-      checkResult: '符合要求',
+      checkConclusion: '一般隐患',
+      checkType: '0',
+      checkResult: '责令限期整改',
       checkerName: '周明远',
     })
     expect(new Set(first.list.map((row: { checkConclusion: string }) => row.checkConclusion))).toEqual(new Set(['无隐患', '一般隐患', '重大隐患']))

@@ -45,8 +45,8 @@ const HAZARDS: Record<string, Partial<Record<keyof typeof CLEAN_ANSWERS, string>
 }
 
 const history: Array<{ month: string; conclusion: string; checkType: '0' | '1'; checkResult: string; checkPic?: string }> = [
-  { month: '2021-11-18 09:30', conclusion: '无隐患', checkType: '1', checkResult: '符合要求', checkPic: 'userfiles/danger/snackbar-2021-11.jpg' },
-  { month: '2021-09-06 15:10', conclusion: '一般隐患', checkType: '0', checkResult: '责令限期整改', checkPic: 'userfiles/danger/snackbar-2021-09-a.jpg,userfiles/danger/snackbar-2021-09-b.jpg' },
+  { month: '2021-11-18 09:30', conclusion: '一般隐患', checkType: '0', checkResult: '责令限期整改', checkPic: 'userfiles/danger/snackbar-2021-11-site-1.jpg,userfiles/danger/snackbar-2021-11-site-2.jpg' },
+  { month: '2021-09-06 15:10', conclusion: '无隐患', checkType: '1', checkResult: '符合要求', checkPic: 'userfiles/danger/snackbar-2021-09-site-1.jpg' },
   { month: '2021-06-21 10:00', conclusion: '无隐患', checkType: '0', checkResult: '符合要求' },
   { month: '2021-03-15 14:20', conclusion: '无隐患', checkType: '1', checkResult: '符合要求' },
   { month: '2021-01-11 09:45', conclusion: '重大隐患', checkType: '0', checkResult: '责令立即整改' },
