@@ -7,7 +7,7 @@ import { iotAlarmSeeds } from '../server/seeds/homeAlarms'
 import { expectAccessible, watchConsole } from './support/a11y'
 import { FIXTURE_DIST } from './support/paths'
 import { startStandIn, type RunningServer } from './support/server'
-import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
+import { openPhoneAt, recordToasts, SCREENS, signIn, startRoad, toastsShown, topRoute } from './support/app'
 
 const DETAIL = 'pages/home/alarm/alarmDetail'
 const SITE_PHOTO = fileURLToPath(new URL('./fixtures/alarm-site-photo.png', import.meta.url))
@@ -37,15 +37,7 @@ async function openPhone() {
   await context?.close()
   ;({ context, page } = await openPhoneAt(browser, server))
   consoleWatch = watchConsole(page)
-  await page.addInitScript(() => {
-    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
-    new MutationObserver(() => {
-      for (const node of document.querySelectorAll('.van-toast__text')) {
-        const text = node.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true })
-  })
+  await recordToasts(page)
 }
 
 const top = () => page.locator('.p-page--top')
@@ -53,7 +45,7 @@ const idle = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden'
 const platform = (path: string) => fetch(`${server.platformOrigin}/__test/${path}`).then((response) => response.json())
 
 async function toastShown(text: string) {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts), { timeout: 10_000 }).toContain(text)
+  await expect.poll(() => toastsShown(page), { timeout: 10_000 }).toContain(text)
 }
 
 /**

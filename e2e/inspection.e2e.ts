@@ -9,7 +9,7 @@ import { supervisionPlaceSeeds } from '../server/seeds/supervision'
 import { FIXTURE_DIST } from './support/paths'
 import { startStandIn, type RunningServer } from './support/server'
 import { expectAccessible } from './support/a11y'
-import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
+import { openPhoneAt, recordToasts, SCREENS, signIn, startRoad, toastsShown, topRoute } from './support/app'
 
 const DETAIL = 'pages/smallPlaceNew/split/detail/detail'
 const HAZARD_PHOTO = fileURLToPath(new URL('./fixtures/hazard-photo.png', import.meta.url))
@@ -37,21 +37,12 @@ afterAll(async () => {
 async function openPhone(on: RunningServer = server) {
   await context?.close()
   ;({ context, page } = await openPhoneAt(browser, on))
-  // Every toast text shown, kept: a success toast may give way to the next page's loading mask at once.
-  await page.addInitScript(() => {
-    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
-    new MutationObserver(() => {
-      for (const node of document.querySelectorAll('.van-toast__text')) {
-        const text = node.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true })
-  })
+  await recordToasts(page)
 }
 
 /** Waits until a toast with this text has been shown. */
 async function toastShown(text: string) {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts), { timeout: 10_000 }).toContain(text)
+  await expect.poll(() => toastsShown(page), { timeout: 10_000 }).toContain(text)
 }
 
 const top = () => page.locator('.p-page--top')

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { RunningServer } from './support/server'
-import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
+import { openPhoneAt, recordToasts, SCREENS, signIn, startRoad, toastsShown, topRoute } from './support/app'
 import { expectAccessible, watchConsole } from './support/a11y'
 
 let server: RunningServer
@@ -16,15 +16,7 @@ beforeAll(async () => {
   mkdirSync(SCREENS, { recursive: true })
   ;({ context, page } = await openPhoneAt(browser, server))
   consoleWatch = watchConsole(page)
-  await page.addInitScript(() => {
-    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
-    new MutationObserver(() => {
-      for (const node of document.querySelectorAll('.van-toast__text')) {
-        const text = node.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true })
-  })
+  await recordToasts(page)
 })
 
 afterAll(async () => {
@@ -38,7 +30,6 @@ const crumbs = () => top().getByRole('navigation', { name: '区域层级' }).get
 const figures = () => top().locator('.iot-count__count').allTextContents()
 const headings = () => top().getByRole('heading', { level: 2 }).allTextContents()
 const map = () => top().getByRole('img', { name: /地图$/ })
-const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 
 /** A tap on the map at a share of its width and height. */
 async function tapMap(x: number, y: number) {
@@ -99,7 +90,7 @@ describe('the perception overview of a fire user', () => {
     await tapMap(...BROOKSIDE)
     await expect.poll(() => map().textContent()).toContain('Brookside社区')
     await tapMap(...BROOKSIDE)
-    await expect.poll(toasts).toContain('该区域已无下属行政区域！')
+    await expect.poll(() => toastsShown(page)).toContain('该区域已无下属行政区域！')
     expect(await crumbs().count()).toBe(2)
     await page.screenshot({ path: `${SCREENS}/perceive-street.png` })
     await page.getByText('该区域已无下属行政区域！').waitFor({ state: 'hidden' })

@@ -101,3 +101,14 @@ export function wm_parseWGS84ToBd09(lng: number, lat: number): LngLat {
   const [gLng, gLat] = wm_parseWGS84ToGcj02(lng, lat)
   return wm_parseGcj02ToBd09(gLng, gLat)
 }
+
+/** Whether a point lies inside a closed ring of points (even-odd rule); a point on the border may go either way. */
+export function pointInRing([x, y]: LngLat, ring: readonly LngLat[]): boolean {
+  let inside = false
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+    const [xi, yi] = ring[i]
+    const [xj, yj] = ring[j]
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
+  }
+  return inside
+}

@@ -38,5 +38,12 @@ export function useChart(element: Ref<HTMLElement | undefined>, spec: () => Omit
     return { x: event.clientX - (box?.left ?? 0), y: event.clientY - (box?.top ?? 0) }
   }
 
-  return { handle, pointOf }
+  /** The element's pointer events handed to the chart as touches: bind with `v-on="touch"`. */
+  const touch = {
+    pointerdown: (event: PointerEvent) => handle.value?.touchStart(pointOf(event)),
+    pointermove: (event: PointerEvent) => handle.value?.touchMove(pointOf(event)),
+    pointerup: (event: PointerEvent) => handle.value?.touchEnd(pointOf(event)),
+  }
+
+  return { handle, pointOf, touch }
 }

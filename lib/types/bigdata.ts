@@ -1,8 +1,6 @@
 /** Records of the big-data endpoints: area outlines, figures by area and the day trend of alarms. */
+import type { LngLat } from '../coordinates'
 import type { Count } from './monitor'
-
-/** A point as [longitude, latitude]. */
-export type LngLat = [number, number]
 
 /** One region of an area's map, as "a/bigdata/listJson" answers it. */
 export interface AreaFeature {

@@ -5,7 +5,7 @@
  * drawn from the area codes, so the same tree always gives the same map,
  * and neighbours share every border point: the regions meet and fill the box.
  */
-import type { LngLat } from '../../lib/types'
+import type { LngLat } from '../../lib/coordinates'
 
 /** A box in degrees. */
 export interface Box {

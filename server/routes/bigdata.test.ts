@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import type { AreaFeature, LngLat } from '../../lib/types'
+import type { AreaFeature } from '../../lib/types'
+import { pointInRing as inside, type LngLat } from '../../lib/coordinates'
 import { bodyOf, sessionCookie, testServer } from '../testing'
 import { PROVINCE_BOX, tileBox, type Box } from '../geo/areaTiles'
 
@@ -19,17 +20,6 @@ afterAll(async () => {
 
 async function get(path: string, query: Record<string, string>, userCode = FIRE_USER) {
   return bodyOf(await app.inject({ method: 'GET', url: `/KVD/a/bigdata/${path}`, query, headers: { cookie: sessionCookie(app, userCode) } }))
-}
-
-/** Whether a point lies inside a ring (even-odd rule). */
-function inside([x, y]: LngLat, ring: LngLat[]): boolean {
-  let within = false
-  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
-    const [xi, yi] = ring[i]
-    const [xj, yj] = ring[j]
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) within = !within
-  }
-  return within
 }
 
 describe('made-up outlines of an area’s children', () => {

@@ -1,7 +1,6 @@
 /** The library's option of an area map, its tooltip and its hit test, apart from the library itself. */
+import { pointInRing, type LngLat } from '@lib/coordinates'
 import type { MapChartSpec, MapRegion, MapTooltipLine } from '../../types'
-
-type LngLat = [number, number]
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -78,20 +77,9 @@ export function mapSeriesOption(spec: MapChartSpec, mapName: string, regions: re
   }
 }
 
-/** Whether a point lies in a ring (even-odd rule). */
-function inRing([x, y]: LngLat, ring: readonly LngLat[]): boolean {
-  let inside = false
-  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
-    const [xi, yi] = ring[i]
-    const [xj, yj] = ring[j]
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
-  }
-  return inside
-}
-
 /** The first region one of whose polygons holds the point (in its outer ring, out of its holes). */
 export function regionAt<R extends MapRegion>(regions: readonly R[], point: LngLat): R | undefined {
   return regions.find((region) =>
-    region.geometry.coordinates.some((polygon) => polygon.length > 0 && inRing(point, polygon[0]) && !polygon.slice(1).some((hole) => inRing(point, hole))),
+    region.geometry.coordinates.some((polygon) => polygon.length > 0 && pointInRing(point, polygon[0]) && !polygon.slice(1).some((hole) => pointInRing(point, hole))),
   )
 }
