@@ -399,6 +399,8 @@ export interface Files {
   readonly savedFolder: string
   /** The content of a local file as a Base64 data URL ("data:image/png;base64,…"). */
   readAsDataURL(path: string): Promise<FileResult<string>>
+  /** Saves an image file to the photo album; the browser downloads it. */
+  saveImageToPhotosAlbum(path: string): Promise<FileResult<void>>
 }
 
 // ---------------------------------------------------------------- digest
@@ -483,9 +485,25 @@ export interface OpenLocationOptions extends Callbacks<OkResult> {
   scale?: number
 }
 
+/** A place picked in the platform's location chooser; GCJ-02. */
+export interface ChosenPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export type ChooseLocationResult = { kind: 'chosen'; place: ChosenPlace } | { kind: 'cancelled' }
+
 export interface MapApps {
   /** Opens the phone's map app at a point; the browser opens a map page in a new tab. */
   openLocation(options: OpenLocationOptions): void
+  /**
+   * The platform's own location chooser, opened at `center` (GCJ-02) when one
+   * is given. The browser shows no map: the user types latitude, longitude,
+   * name and address and confirms with "确定" or leaves with "取消".
+   */
+  chooseLocation(options?: { center?: { latitude: number; longitude: number } }): Promise<ChooseLocationResult>
 }
 
 // ---------------------------------------------------------------- QR-code scanning

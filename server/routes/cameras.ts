@@ -8,6 +8,7 @@ import '../context'
 import { actorOf, checkText, paging, paramsOf, refusal } from '../access'
 import { listPage } from '../reply'
 import { cameraPage, dictEntries } from './cameraStore'
+import { collectionDictEntries } from './placeRegistrationStore'
 
 const DICT_TYPES = new Set([
   'kvd_data_key_type',
@@ -66,7 +67,7 @@ const cameras: FastifyPluginAsync = async (app) => {
   // A bare array; an unknown dictionary answers an empty one.
   app.get('/a/sys/common/dictTreeData', async (request) => {
     const dictType = paramsOf(request).dictType ?? ''
-    return DICT_TYPES.has(dictType) ? dictEntries(app.db, dictType) : []
+    return collectionDictEntries(app.db, dictType) ?? (DICT_TYPES.has(dictType) ? dictEntries(app.db, dictType) : [])
   })
 }
 

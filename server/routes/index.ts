@@ -28,6 +28,7 @@ import h5 from './h5'
 import preventionTeam from './preventionTeam'
 import patrol from './patrol'
 import placeCheckList from './placeCheckList'
+import placeRegistration from './placeRegistration'
 import unitCollectInfo from './unitCollectInfo'
 import userfiles from './userfiles'
 import serverStatic from './serverStatic'
@@ -60,6 +61,7 @@ export const apiRoutes: FastifyPluginAsync[] = [
   preventionTeam,
   patrol,
   placeCheckList,
+  placeRegistration,
   userfiles,
   unitCollectInfo,
   alarmVerify,

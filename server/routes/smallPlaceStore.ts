@@ -27,6 +27,10 @@ interface PlaceRow {
   lng: number | null
   lat: number | null
   update_date: string
+  fire_safe_person?: string
+  fire_safe_person_tel?: string
+  fire_safe_person_id?: string
+  monitor_center_id?: string
   ext: string
 }
 
@@ -48,6 +52,10 @@ function placeOf(db: Db, row: PlaceRow): PlaceRecord {
     unitArea: row.unit_area,
     dangerLevel: row.danger_level,
     updateDate: row.update_date,
+    fireSafePerson: row.fire_safe_person ?? '',
+    fireSafePersonTel: row.fire_safe_person_tel ?? '',
+    fireSafePersonId: row.fire_safe_person_id ?? '',
+    monitorCenterId: row.monitor_center_id ?? '',
     company: {
       id: row.company_code,
       companyCode: row.company_code,
@@ -59,7 +67,8 @@ function placeOf(db: Db, row: PlaceRow): PlaceRecord {
       lat: row.lat ?? 0,
       area,
     },
-    kvdDataUserbaseinfoExt: JSON.parse(row.ext) as PlaceExt,
+    // The shared-use answer stands on the place and among the further facts.
+    kvdDataUserbaseinfoExt: { isShare: row.is_share, ...(JSON.parse(row.ext) as PlaceExt) },
   }
 }
 

@@ -19,6 +19,7 @@ import { supervisionTables } from './supervision'
 import { unitCollectionTables } from './unitCollection'
 import { uploadTable, uploadUseTable } from './uploads'
 import { myTabTables } from './myTab'
+import { placeRegistrationTables } from './placeRegistration'
 
 export const tables: TableSpec[] = [
   ...coreTables,
@@ -37,4 +38,5 @@ export const tables: TableSpec[] = [
   ...alarmCountTables,
   ...hydrantTables,
   ...bigdataTables,
+  ...placeRegistrationTables,
 ]

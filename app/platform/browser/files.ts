@@ -122,6 +122,25 @@ export function createBrowserFiles(options: BrowserFilesOptions = {}): BrowserFi
       }
     },
 
+    async saveImageToPhotosAlbum(path) {
+      const blob = await blobOf(path)
+      if (!blob) return failResult('saveImageToPhotosAlbum', 'file not found')
+      if (!blob.type.startsWith('image/')) return failResult('saveImageToPhotosAlbum', 'not an image')
+      try {
+        const link = document.createElement('a')
+        const url = URL.createObjectURL(blob)
+        link.href = url
+        link.download = `image-${now()}${EXTENSIONS[blob.type] ?? '.png'}`
+        document.body.append(link)
+        link.click()
+        link.remove()
+        setTimeout(() => URL.revokeObjectURL(url), 10_000)
+        return { ok: true, value: undefined }
+      } catch (error) {
+        return failResult('saveImageToPhotosAlbum', messageOf(error))
+      }
+    },
+
     async removeSavedFile(path) {
       const filePath = toLocalURL(path)
       try {

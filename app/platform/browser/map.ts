@@ -17,6 +17,10 @@ export function mapPageUrl(options: Pick<OpenLocationOptions, 'latitude' | 'long
 /** The browser has no map app: it opens a map page at the point in a new tab. */
 export function createBrowserMap(): MapApps {
   return {
+    async chooseLocation(options) {
+      const { openLocationChooser } = await import('./location-chooser')
+      return openLocationChooser(options?.center)
+    },
     openLocation(options) {
       if (!Number.isFinite(Number(options.latitude)) || !Number.isFinite(Number(options.longitude))) {
         failWith(options, failure('openLocation', 'invalid position'))

@@ -11,7 +11,9 @@ export interface FakeFiles extends Files {
   /** The saved files by path. */
   readonly saved: Map<string, SavedFileEntry>
   /** Makes the next call of `api` fail with `errMsg`. */
-  failNext(api: 'getFileInfo' | 'saveFile' | 'getSavedFileList' | 'removeSavedFile' | 'readAsDataURL', errMsg?: string): void
+  failNext(api: 'getFileInfo' | 'saveFile' | 'getSavedFileList' | 'removeSavedFile' | 'readAsDataURL' | 'saveImageToPhotosAlbum', errMsg?: string): void
+  /** Paths saved to the photo album, in order. */
+  readonly album: string[]
   /** Paths handed to `removeSavedFile`, in order. */
   readonly removals: string[]
 }
@@ -20,6 +22,7 @@ export function createFakeFiles(now: () => number = () => Date.now()): FakeFiles
   const saved = new Map<string, SavedFileEntry>()
   const failures = new Map<string, string>()
   const removals: string[] = []
+  const album: string[] = []
   let counter = 0
 
   function failure<T>(api: string): FileResult<T> | undefined {
@@ -34,6 +37,14 @@ export function createFakeFiles(now: () => number = () => Date.now()): FakeFiles
   return {
     saved,
     removals,
+    album,
+    async saveImageToPhotosAlbum(path) {
+      const failed = failure<void>('saveImageToPhotosAlbum')
+      if (failed) return failed
+      if (!resolveFile(path)) return failResult('saveImageToPhotosAlbum', 'file not found')
+      album.push(path)
+      return { ok: true, value: undefined }
+    },
     savedFolder: FAKE_SAVED_FOLDER,
     toLocalURL,
     failNext(api, errMsg = `${api}:fail scripted`) {
