@@ -125,6 +125,11 @@ export function areaParams(actor: Actor | string | undefined): { area: string; b
   return { area: code, below: `%,${code.replace(/[%_\\]/g, '')},%` }
 }
 
+/** A LIKE pattern that finds `text` anywhere, its "%", "_" and backslash taken literally; use with `ESCAPE '\\'`. */
+export function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+}
+
 /** Runs `work` in one transaction: a throw (a refusal too) stores nothing of it. */
 export function inTransaction<T>(db: Db, work: () => T): T {
   return db.transaction(work)()

@@ -8,6 +8,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import '../context'
 import { actorOf, paging, paramsOf, refusal } from '../access'
 import { listPage } from '../reply'
+import { alarmRecordDetail, alarmRecordProcess } from './alarmRecordStore'
 import { alarmProcessOf, alarmRecordOf, companyAlarmPage, companyEventPage, disposeStepPage } from './companyAlarmStore'
 
 const companyAlarms: FastifyPluginAsync = async (app) => {
@@ -39,7 +40,8 @@ const companyAlarms: FastifyPluginAsync = async (app) => {
     method: ['GET', 'POST'],
     url: '/a/app/firealarm/getMsgProcess',
     handler: async (request) => {
-      const process = alarmProcessOf(app.db, actorOf(request), (paramsOf(request).alarmSn ?? '').trim())
+      const id = (paramsOf(request).alarmSn ?? '').trim()
+      const process = alarmProcessOf(app.db, actorOf(request), id) ?? alarmRecordProcess(app.db, actorOf(request), id)
       if (process === undefined) throw refusal('未查询到处置进度')
       return process
     },
@@ -49,7 +51,9 @@ const companyAlarms: FastifyPluginAsync = async (app) => {
     method: ['GET', 'POST'],
     url: '/a/app/firealarm/getMsgDetail',
     handler: async (request) => {
-      const record = alarmRecordOf(app.db, actorOf(request), (paramsOf(request).alarm_id ?? '').trim())
+      const params = paramsOf(request)
+      const id = (params.alarm_id ?? '').trim()
+      const record = alarmRecordOf(app.db, actorOf(request), id) ?? alarmRecordDetail(app.db, actorOf(request), params.msg_type ?? '', id)
       if (record === undefined) throw refusal('未查询到警情信息')
       return record
     },

@@ -4,6 +4,7 @@
  */
 import type { FastifyPluginAsync } from 'fastify'
 import alarmHistory from './alarmHistory'
+import alarmRecords from './alarmRecords'
 import alarmVerify from './alarmVerify'
 import bigdata from './bigdata'
 import companyAlarms from './companyAlarms'
@@ -67,6 +68,7 @@ export const apiRoutes: FastifyPluginAsync[] = [
   alarmVerify,
   companyAlarms,
   alarmHistory,
+  alarmRecords,
   serverStatic,
   areaTree,
   smallPlaceList,

@@ -1,7 +1,7 @@
 /** Tables of the companies' alarms, events, handling progress, full records and disposal steps, loaded from the seed data. */
 import type { TableSpec } from '../schema'
 import { unitSeeds } from '../seeds/alarmPlatform'
-import { alarmProcessSeeds, companyAlarmSeeds, companyEventSeeds, disposeStepSeeds, type CompanyAlarmSeed } from '../seeds/companyAlarms'
+import { alarmProcessSeeds, companyAlarmSeeds, companyEventSeeds, disposeStepSeeds, type AlarmProcessSeed, type CompanyAlarmSeed } from '../seeds/companyAlarms'
 import { localDateTime } from '../time'
 
 const before = (now: Date, minutes: number) => localDateTime(new Date(now.getTime() - minutes * 60_000))
@@ -43,6 +43,25 @@ function recordOf(alarm: CompanyAlarmSeed, now: Date): Record<string, unknown> {
           },
         }
       : {}),
+  }
+}
+
+/** The handling progress of an alarm that started `startedMinutesAgo` before `now`: running, running with `eventState` "1" as text, or ended. */
+export function alarmProcessBody(now: Date, seed: Pick<AlarmProcessSeed, 'state' | 'startedMinutesAgo'>): Record<string, unknown> {
+  const ended = seed.state === 'ended'
+  return {
+    time1: `${before(now, seed.startedMinutesAgo - 1)} 已确认`,
+    time2: `${before(now, seed.startedMinutesAgo - 3)} 已受理`,
+    point1: 'blues-r',
+    point2: ended ? 'blues-r' : 'orange-r',
+    point3: ended ? 'blues-r' : 'grey-r',
+    title1: 'blues',
+    title2: 'blues',
+    title3: ended ? 'blues' : 'orange',
+    eventHandle: ended ? '已处置' : '处置中',
+    durationTime: before(now, seed.startedMinutesAgo),
+    eventState: ended ? 1 : seed.state === 'running-text' ? '1' : 0,
+    ...(ended ? { endTime: before(now, seed.startedMinutesAgo - 42) } : {}),
   }
 }
 
@@ -113,24 +132,7 @@ export const companyAlarmTables: TableSpec[] = [
     )`,
     seed(db, ctx) {
       const insert = db.prepare('INSERT INTO alarm_process (alarm_sn, body) VALUES (?, ?)')
-      for (const seed of alarmProcessSeeds) {
-        const ended = seed.state === 'ended'
-        const body = {
-          time1: `${before(ctx.now, seed.startedMinutesAgo - 1)} 已确认`,
-          time2: `${before(ctx.now, seed.startedMinutesAgo - 3)} 已受理`,
-          point1: 'blues-r',
-          point2: ended ? 'blues-r' : 'orange-r',
-          point3: ended ? 'blues-r' : 'grey-r',
-          title1: 'blues',
-          title2: 'blues',
-          title3: ended ? 'blues' : 'orange',
-          eventHandle: ended ? '已处置' : '处置中',
-          durationTime: before(ctx.now, seed.startedMinutesAgo),
-          eventState: ended ? 1 : seed.state === 'running-text' ? '1' : 0,
-          ...(ended ? { endTime: before(ctx.now, seed.startedMinutesAgo - 42) } : {}),
-        }
-        insert.run(seed.alarmSn, JSON.stringify(body))
-      }
+      for (const seed of alarmProcessSeeds) insert.run(seed.alarmSn, JSON.stringify(alarmProcessBody(ctx.now, seed)))
     },
   },
   {

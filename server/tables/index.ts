@@ -6,6 +6,7 @@
 import type { TableSpec } from '../schema'
 import { alarmPlatformTables } from './alarmPlatform'
 import { alarmCountTables } from './alarmCounts'
+import { alarmRecordTables } from './alarmRecords'
 import { bigdataTables } from './bigdata'
 import { companyAlarmTables } from './companyAlarms'
 import { coreTables } from './core'
@@ -36,6 +37,7 @@ export const tables: TableSpec[] = [
   ...unitCollectionTables,
   ...companyAlarmTables,
   ...alarmCountTables,
+  ...alarmRecordTables,
   ...hydrantTables,
   ...bigdataTables,
   ...placeRegistrationTables,
