@@ -92,7 +92,7 @@ export const alarmRecordTables: TableSpec[] = [
       const centres = new Map(monitorCenterSeeds.map((centre) => [centre.id, centre.companyName]))
       const groups = new Map<string, AlarmRecordSeed[]>()
       for (const seed of alarmRecordSeeds) {
-        const key = `${seed.kind}/${seed.areaCode}/${seed.daysAgo}`
+        const key = `${seed.kind}/${seed.daysAgo}`
         groups.set(key, [...(groups.get(key) ?? []), seed])
       }
       for (const group of groups.values()) {
