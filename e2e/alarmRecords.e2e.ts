@@ -5,7 +5,7 @@ import { expectAccessible, watchConsole } from './support/a11y'
 import { launchChromium } from './support/chromium'
 import { FIXTURE_DIST } from './support/paths'
 import { startStandIn, type RunningServer } from './support/server'
-import { openPhoneAt, SCREENS, signIn, topRoute } from './support/app'
+import { openPhoneAt, recordToasts, SCREENS, signIn, toastsShown, topRoute } from './support/app'
 
 let server: RunningServer
 let browser: Browser
@@ -19,15 +19,7 @@ beforeAll(async () => {
   mkdirSync(SCREENS, { recursive: true })
   ;({ context, page } = await openPhoneAt(browser, server))
   consoleWatch = watchConsole(page)
-  await page.addInitScript(() => {
-    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
-    new MutationObserver(() => {
-      for (const node of document.querySelectorAll('.van-toast__text')) {
-        const text = node.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true })
-  })
+  await recordToasts(page)
 })
 
 afterAll(async () => {
@@ -38,7 +30,7 @@ afterAll(async () => {
 
 const top = () => page.locator('.p-page--top')
 const idle = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+const toasts = () => toastsShown(page)
 const scrollToEnd = () => top().locator('.p-page__body').evaluate((box) => box.scrollTo({ top: box.scrollHeight }))
 
 async function back() {
