@@ -20,3 +20,21 @@ export async function drag(page: Page, target: Locator, dy: number, steps = 12):
     await cdp.detach()
   }
 }
+
+/** Swipes a finger across `target` by `dx` pixels (negative: to the left), as a row is swiped open. */
+export async function swipe(page: Page, target: Locator, dx: number, steps = 12): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('swipe target is not on screen')
+  const x = box.x + box.width * 0.8
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let step = 1; step <= steps; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / steps, y }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach()
+  }
+}

@@ -8,6 +8,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import '../context'
 import { actorOf, inArea, inTransaction, paging, paramsOf, refusal } from '../access'
 import { listPage, ok } from '../reply'
+import { buildingRecordOf, deleteBuildings, saveBuilding } from './buildCollectStore'
 import { findBuildings, findCompanies, findUnits, relationsOfUnit, saveUnit, unitRecordOf } from './unitCollectStore'
 
 const BOTH = ['GET', 'POST'] as ('GET' | 'POST')[]
@@ -51,6 +52,41 @@ const unitCollectInfo: FastifyPluginAsync = async (app) => {
       const p = paramsOf(request)
       const saved = inTransaction(app.db, () => saveUnit(app.db, actor, p, app.clock().getTime()))
       return ok(saved, '保存成功')
+    },
+  })
+
+  // A building with its storeys, residence links and management unit; one outside the user's area is refused alike.
+  app.route({
+    method: BOTH,
+    url: '/a/app/unitCollectInfo/getBuildInfoByApp',
+    handler: async (request) => {
+      const buildCode = (paramsOf(request).buildCode ?? '').trim()
+      const building = buildCode ? buildingRecordOf(app.db, actorOf(request), buildCode) : undefined
+      if (!building) throw refusal('未查询到建筑信息')
+      return ok(building)
+    },
+  })
+
+  // The building forms post their flat record; the answer is the saved building.
+  app.route({
+    method: BOTH,
+    url: '/a/app/unitCollectInfo/saveBuildCollectInfo',
+    handler: async (request) => {
+      const actor = actorOf(request)
+      const p = paramsOf(request)
+      return ok(inTransaction(app.db, () => saveBuilding(app.db, actor, p, app.clock().getTime())), '保存成功')
+    },
+  })
+
+  // Deletes the buildings of `buildIds` (joined by ","), all or none.
+  app.route({
+    method: BOTH,
+    url: '/a/app/unitCollectInfo/deleteBuildInfos',
+    handler: async (request) => {
+      const actor = actorOf(request)
+      const ids = paramsOf(request).buildIds ?? ''
+      inTransaction(app.db, () => deleteBuildings(app.db, actor, ids))
+      return ok(undefined, '删除成功')
     },
   })
 

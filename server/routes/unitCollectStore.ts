@@ -20,7 +20,7 @@ export function dictItems(db: Db, dictType: string): DictItem[] {
   return db.prepare(`SELECT CAST(id AS TEXT) AS id, '0' AS pId, name, value FROM sys_dict WHERE dict_type = ? ORDER BY id`).all(dictType) as DictItem[]
 }
 
-function dictName(db: Db, dictType: string, value: string): string {
+export function dictName(db: Db, dictType: string, value: string): string {
   if (!value) return ''
   const row = db.prepare('SELECT name FROM sys_dict WHERE dict_type = ? AND value = ?').get(dictType, value) as { name: string } | undefined
   return row?.name ?? ''
@@ -43,7 +43,7 @@ function areaOf(db: Db, areaCode: string) {
   return row ? { areaCode: row.area_code, areaName: row.area_name, treeNames: row.tree_names } : { areaCode, areaName: '', treeNames: '' }
 }
 
-const dateText = (ms: number) => {
+export const dateText = (ms: number) => {
   const d = new Date(ms)
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
@@ -237,7 +237,7 @@ function facilityCodes(db: Db, text: string): string {
  * Makes the photos named (by upload id or by file-entity id, as the photo
  * strip reports stored ones) the whole outer-photo group; at least one.
  */
-function bindPhotos(db: Db, groupId: string, idsText: string): void {
+export function bindPhotos(db: Db, groupId: string, idsText: string): void {
   const ids = idsText.split(',').map((id) => id.trim()).filter(Boolean)
   if (!ids.length) throw refusal('请上传建筑外景图')
   const find = db.prepare(`SELECT id FROM file_upload WHERE status = 'stored' AND (id = ? OR file_entity_id = ?)`)

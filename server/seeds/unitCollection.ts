@@ -53,6 +53,19 @@ export interface BuildingSeed {
   lng: number
   lat: number
   updatedMinutesAgo: number
+  /** The other columns of the building, by column name. */
+  fields: Record<string, string>
+}
+
+/** A storey of a seeded building, in its building's order. */
+export interface FloorSeed {
+  id: string
+  buildCode: string
+  position: number
+  floor: number
+  picName: string
+  useAge: string
+  coveredArea: string
 }
 
 /** A residence link: "1" the whole building, "2" part of it. */
@@ -104,7 +117,53 @@ export const buildingSeeds: BuildingSeed[] = Array.from({ length: 26 }, (_, inde
     buildType: String((index % 6) + 1),
     ...point,
     updatedMinutesAgo: 20 + index * 53,
+    fields: {
+      building_structure: String((index % 4) + 1),
+      refractory_grade: String((index % 4) + 1),
+      fire_hazard: index % 3 === 2 ? '' : String((index % 5) + 1),
+      build_height: String(12 + index * 3),
+      build_time: `20${String(5 + (index % 15)).padStart(2, '0')}-0${(index % 9) + 1}-15`,
+      covered_area: String(600 + index * 20),
+      build_area: String(4000 + index * 150),
+      standard_area: String(500 + index * 10),
+      elevator_num: String(index % 3),
+      sparse_stair_num: String(1 + (index % 3)),
+      controlroom_add: index % 2 ? '一层东侧' : '地下一层',
+      safe_exit_num: String(2 + (index % 3)),
+      // Building 2 names only the area above ground.
+      ground: index === 1 ? '' : String(4 + (index % 10)),
+      ground_area: String(3000 + index * 100),
+      under_ground: index % 2 ? '1' : '2',
+      under_area: String(800 + index * 10),
+      build_property: `${STREETS[index % STREETS.length]}物业公司`,
+      property_unit_charge: PEOPLE[(index + 3) % PEOPLE.length],
+      property_unit_charge_tel: `1370791${String(2000 + index * 7)}`,
+      // Every third building has no management unit.
+      manage_company_code: index % 3 === 0 ? '' : `CU3601020${String((index % 20) + 1).padStart(2, '0')}`,
+      manage_unit_charge: PEOPLE[(index + 5) % PEOPLE.length],
+      manage_unit_charge_tel: `1350791${String(3000 + index * 13)}`,
+      contain_system: index === 0 ? '1,99,5' : index % 2 ? '3' : '',
+      build_explain: index % 4 === 3 ? '' : `${STREETS[index % STREETS.length]}${index + 1}号楼，框架结构，临街。`,
+    },
   }
+})
+
+/** Building 1 has storeys above and below ground; building 3 has none; the others two above ground. */
+export const floorSeeds: FloorSeed[] = buildingSeeds.flatMap((building, index) => {
+  if (index === 2) return []
+  const storeys =
+    index === 0
+      ? [
+          { floor: -1, picName: 'B1', useAge: '停车库', coveredArea: '900' },
+          { floor: 1, picName: 'F1', useAge: '商铺', coveredArea: '' },
+          { floor: 2, picName: 'F2', useAge: '办公', coveredArea: '' },
+          { floor: 3, picName: 'F3', useAge: '办公', coveredArea: '' },
+        ]
+      : [
+          { floor: 1, picName: 'F1', useAge: '商铺', coveredArea: '' },
+          { floor: 2, picName: 'F2', useAge: '住宅', coveredArea: '' },
+        ]
+  return storeys.map((storey, position) => ({ id: `FL${building.buildCode}${position}`, buildCode: building.buildCode, position, ...storey }))
 })
 
 /** Unit 1 in three buildings, unit 2 in one, unit 3 in none; more links spread over the rest. */

@@ -4,7 +4,7 @@
  * the collection forms, loaded from the seed data.
  */
 import type { TableSpec } from '../schema'
-import { buildingSeeds, buildSetSeeds, collectedUnitSeeds, dictSeeds } from '../seeds/unitCollection'
+import { buildingSeeds, buildSetSeeds, collectedUnitSeeds, dictSeeds, floorSeeds } from '../seeds/unitCollection'
 
 const MINUTE = 60_000
 
@@ -71,6 +71,31 @@ export const unitCollectionTables: TableSpec[] = [
       build_address TEXT NOT NULL DEFAULT '',
       area_code TEXT NOT NULL REFERENCES area (area_code),
       build_type TEXT NOT NULL DEFAULT '',
+      building_structure TEXT NOT NULL DEFAULT '',
+      refractory_grade TEXT NOT NULL DEFAULT '',
+      fire_hazard TEXT NOT NULL DEFAULT '',
+      build_height TEXT NOT NULL DEFAULT '',
+      build_time TEXT NOT NULL DEFAULT '',
+      covered_area TEXT NOT NULL DEFAULT '',
+      build_area TEXT NOT NULL DEFAULT '',
+      standard_area TEXT NOT NULL DEFAULT '',
+      elevator_num TEXT NOT NULL DEFAULT '',
+      sparse_stair_num TEXT NOT NULL DEFAULT '',
+      controlroom_add TEXT NOT NULL DEFAULT '',
+      safe_exit_num TEXT NOT NULL DEFAULT '',
+      ground TEXT NOT NULL DEFAULT '',
+      ground_area TEXT NOT NULL DEFAULT '',
+      under_ground TEXT NOT NULL DEFAULT '',
+      under_area TEXT NOT NULL DEFAULT '',
+      build_property TEXT NOT NULL DEFAULT '',
+      property_unit_charge TEXT NOT NULL DEFAULT '',
+      property_unit_charge_tel TEXT NOT NULL DEFAULT '',
+      manage_company_code TEXT NOT NULL DEFAULT '',
+      manage_unit TEXT NOT NULL DEFAULT '',
+      manage_unit_charge TEXT NOT NULL DEFAULT '',
+      manage_unit_charge_tel TEXT NOT NULL DEFAULT '',
+      contain_system TEXT NOT NULL DEFAULT '',
+      build_explain TEXT NOT NULL DEFAULT '',
       lng REAL NOT NULL DEFAULT 0,
       lat REAL NOT NULL DEFAULT 0,
       userpic_id TEXT NOT NULL DEFAULT '',
@@ -78,14 +103,32 @@ export const unitCollectionTables: TableSpec[] = [
       update_date INTEGER NOT NULL
     )`,
     seed(db, ctx) {
+      const columns = Object.keys(buildingSeeds[0].fields)
       const insert = db.prepare(
-        `INSERT INTO build_info (build_code, build_name, build_address, area_code, build_type, lng, lat, create_by, update_date)
-         VALUES (@buildCode, @buildName, @buildAddress, @areaCode, @buildType, @lng, @lat, 'U360102001', @updateDate)`,
+        `INSERT INTO build_info (build_code, build_name, build_address, area_code, build_type, lng, lat, create_by, update_date, ${columns.join(', ')})
+         VALUES (@buildCode, @buildName, @buildAddress, @areaCode, @buildType, @lng, @lat, 'U360102001', @updateDate, ${columns.map((c) => `@${c}`).join(', ')})`,
       )
       for (const building of buildingSeeds) {
-        const { updatedMinutesAgo, ...row } = building
-        insert.run({ ...row, updateDate: ctx.now.getTime() - updatedMinutesAgo * MINUTE })
+        const { updatedMinutesAgo, fields, ...row } = building
+        insert.run({ ...row, ...fields, updateDate: ctx.now.getTime() - updatedMinutesAgo * MINUTE })
       }
+    },
+  },
+  {
+    name: 'build_floor',
+    ddl: `CREATE TABLE build_floor (
+      id TEXT PRIMARY KEY,
+      build_code TEXT NOT NULL REFERENCES build_info (build_code),
+      position INTEGER NOT NULL,
+      floor INTEGER NOT NULL,
+      pic_name TEXT NOT NULL,
+      use_age TEXT NOT NULL DEFAULT '',
+      covered_area TEXT NOT NULL DEFAULT ''
+    );
+    CREATE INDEX build_floor_by_building ON build_floor (build_code, position)`,
+    seed(db) {
+      const insert = db.prepare('INSERT INTO build_floor (id, build_code, position, floor, pic_name, use_age, covered_area) VALUES (@id, @buildCode, @position, @floor, @picName, @useAge, @coveredArea)')
+      for (const floor of floorSeeds) insert.run(floor)
     },
   },
   {

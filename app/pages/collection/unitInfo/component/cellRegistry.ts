@@ -8,6 +8,7 @@ import InputDoubleCompo from './input-double-compo.vue'
 import LocationCompo from './location-compo.vue'
 import PhotoCompo from './photo-compo.vue'
 import PickerCompo from './picker-compo.vue'
+import StoreyCell from './storey-cell.vue'
 import UnitCell from './unit-cell.vue'
 
 /** The cell the engine draws for each field type. */
@@ -21,6 +22,7 @@ export const CELLS: Record<string, Component> = {
   'device-manager': DeviceCell,
   'build-manager': BuildCellNew,
   'unit-manager': UnitCell,
+  'storey-manager': StoreyCell,
 }
 
 /**
@@ -38,4 +40,5 @@ export const REGISTERED_CELLS: Record<string, Component> = {
   'build-cell': BuildCell,
   'build-cell-new': BuildCellNew,
   'unit-cell': UnitCell,
+  'storey-cell': StoreyCell,
 }

@@ -3,33 +3,28 @@
  * flat save record built from it.
  */
 import type { DictItem, UnitRecord, UploadRecord } from '@lib/types'
-import type { FormElement, FormSection, LocationValue, ValidatorRule } from '../collectionForm'
+import type { FormSection, LocationValue } from '../collectionForm'
+import {
+  AMOUNT_TIP,
+  areaField,
+  facilitiesField,
+  facilitiesOf,
+  facilityCodesOf,
+  fieldsOf,
+  fillPhotoField,
+  fillPicker,
+  indexedKeys,
+  locationField,
+  orZero,
+  outerPhoto,
+  personField,
+  picker,
+  rule,
+  text,
+  textOf,
+  WHOLE_TIP,
+} from '../formParts'
 import { parseLocateStatus } from '../unitInfo'
-
-const rule = (name: string, show: 'toast' | 'inputField', tip: string, extra: Partial<ValidatorRule> = {}): ValidatorRule => ({ rule: name, show, tip, ...extra })
-const PHONE_TIP = '电话号码格式错误,固定电话以区号开头'
-const WHOLE_TIP = '格式错误，请填写整数'
-
-function text(key: string, element: string, placeholder: string, members: Partial<FormElement> = {}): FormElement {
-  return { key, element, type: 'text-edit', layout: 'left-right', checknull: false, value: '', placeholder, ...members }
-}
-
-function picker(key: string, element: string, placeholder: string): FormElement {
-  return {
-    key,
-    element,
-    type: 'text-picker',
-    layout: 'left-right',
-    checknull: true,
-    value: '',
-    placeholder,
-    pickerType: 'dict',
-    pickerKey: 'name',
-    dictValue: '',
-    expand: { source: [] },
-    validator: [rule('trim', 'toast', placeholder)],
-  }
-}
 
 /** The five sections of a new, empty unit form. */
 export function unitCollectionSource(): FormSection[] {
@@ -38,47 +33,12 @@ export function unitCollectionSource(): FormSection[] {
       component: '单位信息',
       childElements: {
         unitName: text('unitName', '单位名称', '请填写场所名称', { checknull: true, maxLen: 40, validator: [rule('trim', 'inputField', '请填写场所名称')] }),
-        outerPhoto: {
-          key: 'outerPhoto',
-          element: '建筑外景图',
-          type: 'text-photo',
-          layout: 'left-right',
-          checknull: true,
-          value: '',
-          delImgValue: '',
-          placeholder: '请上传建筑外景图',
-          expand: { bizKey: '', bizType: 'userpic_image', source: [], sourceType: 2 },
-          validator: [rule('trim', 'toast', '请上传建筑外景图')],
-        },
+        outerPhoto: outerPhoto('outerPhoto', 2),
         regulatoryLevel: picker('regulatoryLevel', '监管级别', '请选择监管级别'),
         superiorDepartment: picker('superiorDepartment', '上级行业主管部门', '请选择上级行业主管部门'),
         unitAttribute: picker('unitAttribute', '单位属性', '请选择单位属性'),
-        attributionArea: {
-          key: 'attributionArea',
-          element: '所属区域',
-          type: 'text-area',
-          layout: 'left-right',
-          checknull: true,
-          value: '',
-          areaValue: '',
-          placeholder: '请选择所属区域',
-          validator: [rule('trim', 'toast', '请选择所属区域')],
-        },
-        unitLocation: {
-          key: 'unitLocation',
-          element: '单位地址',
-          type: 'text-location',
-          layout: 'left-right',
-          checknull: true,
-          maxLen: 50,
-          inputType: 'textarea',
-          value: { address: '', location: { lat: 0, lng: 0 } },
-          placeholder: '请点击右边按钮选择位置',
-          validator: [
-            rule('trim', 'inputField', '单位地址不能为空', { oriention: 'address' }),
-            rule('locationCheckNull', 'toast', '请点击定位按钮选择位置', { oriention: 'location' }),
-          ],
-        },
+        attributionArea: areaField(),
+        unitLocation: locationField('单位地址', '单位地址不能为空'),
         orgLicense: text('orgLicense', '组织机构代码或统一社会信用代码', '请填写组织机构代码或统一社会信用代码', {
           checknull: true,
           maxLen: 20,
@@ -89,37 +49,8 @@ export function unitCollectionSource(): FormSection[] {
     {
       component: '人员信息',
       childElements: {
-        corporation: {
-          key: 'corporation',
-          element: '单位负责人或法定代表人',
-          type: 'text-double-edit',
-          layout: 'left-right',
-          checknull: true,
-          value: '',
-          input: {
-            left: { key: 'corporationName', value: '', maxLen: 5, placeholder: '请填写姓名', unitname: '', validator: [rule('trim', 'inputField', '请填写姓名')] },
-            right: {
-              key: 'corporationMobile',
-              value: '',
-              maxLen: 15,
-              placeholder: '请填写手机号码',
-              unitname: '',
-              validator: [rule('trim', 'inputField', '请填写手机号码'), rule('mobileNumber', 'inputField', PHONE_TIP)],
-            },
-          },
-        },
-        fireSupervisor: {
-          key: 'fireSupervisor',
-          element: '消防安全责任人',
-          type: 'text-double-edit',
-          layout: 'left-right',
-          checknull: false,
-          value: '',
-          input: {
-            left: { key: 'supervisorName', value: '', maxLen: 5, placeholder: '请填写姓名', unitname: '' },
-            right: { key: 'supervisorMobile', value: '', maxLen: 15, placeholder: '请填写手机号码', unitname: '', validator: [rule('mobileNumber', 'inputField', PHONE_TIP)] },
-          },
-        },
+        corporation: personField('corporation', '单位负责人或法定代表人', true, { key: 'corporationName', maxLen: 5, required: true }, { key: 'corporationMobile', required: true }),
+        fireSupervisor: personField('fireSupervisor', '消防安全责任人', false, { key: 'supervisorName', maxLen: 5 }, { key: 'supervisorMobile' }),
         openingMaxPeople: text('openingMaxPeople', '营业时最大人数', '请填写营业时最大人数', { maxLen: 10, inputType: 'number', validator: [rule('integerPattern', 'inputField', WHOLE_TIP)] }),
         staffNum: text('staffNum', '职工人数', '请填写职工人数', { maxLen: 10, inputType: 'number', validator: [rule('integerPattern', 'inputField', WHOLE_TIP)] }),
         illegalAccommodationNum: text('illegalAccommodationNum', '场所违规住宿人员数量', '请填写场所违规住宿人员数量', { maxLen: 10, inputType: 'number' }),
@@ -135,7 +66,7 @@ export function unitCollectionSource(): FormSection[] {
         buildSumArea: text('buildSumArea', '单位建筑总面积(m²)', '请填写单位建筑总面积', {
           maxLen: 10,
           inputType: 'number',
-          validator: [rule('decimalOrIntegerPattern', 'inputField', '格式错误，请填写整数或两位以内小数')],
+          validator: [rule('decimalOrIntegerPattern', 'inputField', AMOUNT_TIP)],
         }),
         buildList: {
           key: 'buildList',
@@ -153,7 +84,7 @@ export function unitCollectionSource(): FormSection[] {
     {
       component: '消防设施情况',
       childElements: {
-        fireFacilities: { key: 'fireFacilities', element: '消防设施', type: 'device-manager', layout: 'up-down', checknull: false, value: [], expand: { btnName: '添加消防设施', source: [] } },
+        fireFacilities: facilitiesField(),
       },
     },
     {
@@ -165,10 +96,7 @@ export function unitCollectionSource(): FormSection[] {
   ]
 }
 
-/** The fields of a form by key, across its sections. */
-export function fieldsOf(source: FormSection[]): Record<string, FormElement> {
-  return Object.assign({}, ...source.map((section) => section.childElements))
-}
+export { facilitiesOf, fieldsOf }
 
 export interface UnitDictionaries {
   levels: DictItem[]
@@ -186,27 +114,14 @@ export function fillDictionaries(source: FormSection[], dicts: UnitDictionaries)
   f.unitAttribute.expand!.source = dicts.orgTypes
 }
 
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
-/** The facilities of a stored code list, in the dictionary's order; unknown codes are dropped. */
-export function facilitiesOf(stored: unknown, dictionary: DictItem[]): DictItem[] {
-  const codes = textOf(stored).trim() ? textOf(stored).split(',') : []
-  const found: DictItem[] = []
-  for (const item of dictionary) {
-    if (found.length >= codes.length) break
-    if (codes.includes(item.value)) found.push(item)
-  }
-  return found
-}
-
 /** Copies a stored unit into the fields, and its residence links into the building field. */
 export function fillFromUnit(source: FormSection[], unit: UnitRecord, relations: any[], facilities: DictItem[]): void {
   const f = fieldsOf(source)
   const u = unit as Record<string, any>
   f.unitName.value = textOf(u.companyName)
-  Object.assign(f.regulatoryLevel, { value: textOf(u.monitorLevelName), dictValue: textOf(u.monitorLevel) })
-  Object.assign(f.superiorDepartment, { value: textOf(u.industryDeptName), dictValue: textOf(u.industryDept) })
-  Object.assign(f.unitAttribute, { value: textOf(u.orgTypeName), dictValue: textOf(u.orgType) })
+  fillPicker(f.regulatoryLevel, u.monitorLevelName, u.monitorLevel)
+  fillPicker(f.superiorDepartment, u.industryDeptName, u.industryDept)
+  fillPicker(f.unitAttribute, u.orgTypeName, u.orgType)
   Object.assign(f.attributionArea, { value: textOf(u.area?.areaName), areaValue: textOf(u.area?.areaCode) })
   f.unitLocation.value = { address: textOf(u.address), location: { lng: u.lng ?? 0, lat: u.lat ?? 0 } } satisfies LocationValue
   f.orgLicense.value = textOf(u.orgLicense)
@@ -241,12 +156,8 @@ export function fillFromUnit(source: FormSection[], unit: UnitRecord, relations:
 
 /** Puts the stored outer photos into the photo field, as the photo cell takes them over. */
 export function fillPhotos(source: FormSection[], photos: UploadRecord[]): void {
-  const photo = fieldsOf(source).outerPhoto
-  photo.expand!.source = photos
-  photo.value = photos.map((record) => `${record.id},`).join('')
+  fillPhotoField(fieldsOf(source).outerPhoto, photos)
 }
-
-const orZero = (value: unknown) => (textOf(value).trim() === '' ? 0 : value)
 
 /** The flat save record of a validated form, keys in the order the server reads them. */
 export function unitSaveRecord(source: FormSection[], state: { unitId?: string; isModify: boolean; userpicId: string }): Record<string, unknown> {
@@ -279,11 +190,9 @@ export function unitSaveRecord(source: FormSection[], state: { unitId?: string; 
     layerNumber: f.locationBuildStorey.value,
     totalBuildingArea: orZero(f.buildSumArea.value),
     companyProfile: f.unitIntroduction.value,
-    facilitiesSystem: ((f.fireFacilities.value as DictItem[]) ?? []).map((item) => item.value).join(','),
+    facilitiesSystem: facilityCodesOf(f.fireFacilities),
   }
-  ;((f.buildList.uploadValue as Record<string, unknown>[]) ?? []).forEach((entry, n) => {
-    for (const [member, value] of Object.entries(entry ?? {})) record[`buildSetRelations[${n}].${member}`] = value
-  })
+  indexedKeys(record, 'buildSetRelations', f.buildList.uploadValue)
   if (state.isModify) record['userpic.id'] = state.userpicId
   return record
 }

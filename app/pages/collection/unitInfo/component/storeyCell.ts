@@ -1,0 +1,129 @@
+/**
+ * Storeys of a building: the checks and records of the storey popup, and
+ * what the storey cell does with its answers. A storey above ground is
+ * "F" + number with a positive floor, below ground "B" + number with a
+ * negative floor (F0 and B0 both have floor 0).
+ */
+import type { FormElement } from '../collectionForm'
+
+/** One storey as the building form keeps it and the server stores it. */
+export interface StoreyRecord {
+  /** The server's id; empty for a storey added on its own, absent for one of a range. */
+  id?: string
+  floor?: number | string
+  picName?: string
+  useAge?: string
+  /** Floor area in ㎡, asked for below ground only. */
+  coveredArea?: string
+  isFloor?: boolean
+  isModify?: boolean
+  /** 1 once removed: the storey stays in the list, hidden, and is sent with the save. */
+  status?: number
+  [member: string]: unknown
+}
+
+/** What the popup holds while it is open. */
+export interface StoreyDraft {
+  /** Above ground. */
+  isFloor: boolean
+  /** Editing a listed storey (always one at a time). */
+  isModify: boolean
+  /** 0 one storey, 1 a range (above ground additions only). */
+  swiperIndex: number
+  /** The storey number of single mode. */
+  number: string
+  floorStart: string
+  floorEnd: string
+  /** The storey in the form: a new one, or a copy of the listed one. */
+  storey: StoreyRecord
+}
+
+/** "0", or one to three digits without a leading 0. */
+const STOREY_NUMBER = /^(0|[1-9]\d{0,2})$/
+
+export const STOREY_TIPS = {
+  number: '请填入整数楼层号',
+  range: '起始楼层需小于结束楼层',
+  use: '请填写使用功能描述',
+  area: '请填写楼层占地面积',
+} as const
+
+/** A new, empty storey of the popup. */
+export const newStorey = (): StoreyRecord => ({ floor: '', useAge: '', coveredArea: '', id: '', picName: '' })
+
+/** The popup's draft for an addition above or below ground. */
+export function additionDraft(isFloor: boolean): StoreyDraft {
+  return { isFloor, isModify: false, swiperIndex: 0, number: '', floorStart: '', floorEnd: '', storey: newStorey() }
+}
+
+/** The popup's draft for an edit: a copy of the listed storey, its number as the absolute floor. */
+export function editDraft(listed: StoreyRecord): StoreyDraft {
+  const isFloor = String(listed.picName ?? '').includes('F')
+  const floor = Math.abs(Number(listed.floor))
+  return { isFloor, isModify: true, swiperIndex: 0, number: Number.isFinite(floor) ? String(floor) : '', floorStart: '', floorEnd: '', storey: { ...listed } }
+}
+
+const blank = (value: unknown) => String(value ?? '').trim() === ''
+
+/**
+ * The storeys a confirmation sends, or the tip of the first check that
+ * fails: the numbers, the range (compared as numbers), the use, and below
+ * ground the area.
+ */
+export function confirmStoreys(draft: StoreyDraft): { storeys: StoreyRecord[] } | { tip: string } {
+  const range = draft.swiperIndex === 1 && draft.isFloor && !draft.isModify
+  const numbers = range ? [draft.floorStart, draft.floorEnd] : [draft.number]
+  if (!numbers.every((text) => STOREY_NUMBER.test(String(text ?? '')))) return { tip: STOREY_TIPS.number }
+  if (range && Number(draft.floorStart) >= Number(draft.floorEnd)) return { tip: STOREY_TIPS.range }
+  if (blank(draft.storey.useAge)) return { tip: STOREY_TIPS.use }
+  if (!draft.isFloor && blank(draft.storey.coveredArea)) return { tip: STOREY_TIPS.area }
+  if (range) {
+    const storeys: StoreyRecord[] = []
+    for (let n = Number(draft.floorStart); n <= Number(draft.floorEnd); n++) {
+      storeys.push({ coveredArea: '', useAge: draft.storey.useAge, picName: `F${n}`, floor: n, isModify: false, isFloor: true })
+    }
+    return { storeys }
+  }
+  const n = Number(draft.number)
+  const storey: StoreyRecord = { ...draft.storey, picName: `${draft.isFloor ? 'F' : 'B'}${n}`, floor: draft.isFloor || n === 0 ? n : -n, isFloor: draft.isFloor }
+  if (draft.isFloor) storey.coveredArea = storey.coveredArea ?? ''
+  return { storeys: [storey] }
+}
+
+const storeysOf = (element: FormElement): StoreyRecord[] => {
+  if (!Array.isArray(element.value)) element.value = []
+  return element.value as StoreyRecord[]
+}
+
+/** Appends the storeys of an addition, in order. */
+export function addStoreys(element: FormElement, storeys: StoreyRecord[]): void {
+  for (const storey of storeys) if (storey.isModify !== true) storeysOf(element).push(storey)
+}
+
+/** `modifyIds` with `id` appended once: one text of ids joined by ",". */
+export function withModifiedId(modifyIds: unknown, id: string): string {
+  const text = Array.isArray(modifyIds) ? modifyIds.join(',') : String(modifyIds ?? '')
+  const ids = text === '' ? [] : text.split(',')
+  if (ids.includes(id)) return text
+  return text === '' ? id : `${text},${id}`
+}
+
+/** Writes a confirmed edit into the listed storey; a stored storey's id joins `modifyIds` once. */
+export function modifyStorey(element: FormElement, listed: StoreyRecord, edited: StoreyRecord): void {
+  Object.assign(listed, edited)
+  const id = String(listed.id ?? '')
+  if (id !== '') element.modifyIds = withModifiedId(element.modifyIds, id)
+}
+
+/** Marks the storey at `index` removed; it keeps its place. */
+export function removeStorey(element: FormElement, index: number): void {
+  const storey = storeysOf(element)[index]
+  if (storey) storey.status = 1
+}
+
+/** The line a listed storey shows: below ground with its area. */
+export function storeyLine(storey: StoreyRecord): string {
+  const name = String(storey.picName ?? '')
+  const area = name.includes('F') ? '' : `面积 ${storey.coveredArea ?? ''} ㎡，`
+  return `${area}用于${storey.useAge ?? ''}`
+}
