@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { IotAlarm } from '@lib/types'
 import { $g, resetGlobals } from '@/common/globals'
 import { buildQuery, parseQuery } from '@/common/query'
-import { createFakePlatform, createFakeServices, mountFakeApp, type FakeApp, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, createFakeServices, mountFakeApp, type FakeAnswer, type FakeApp, type FakePlatform } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
 import { alarmIdOf, cardView, RECORD_LIST_FAILED, statusOf, useAlarmRecordList, type CardName } from './alarmRecords'
 
@@ -167,8 +167,9 @@ describe('the record list page', () => {
     app = undefined
   })
 
-  async function open(query: Record<string, string>, answer: unknown) {
+  async function open(query: Record<string, string>, answer: unknown, first?: FakeAnswer) {
     const services = createFakeServices()
+    if (first) services.http.on(URL, first, { times: 1 })
     services.http.on(URL, { data: answer })
     app = await mountFakeApp({ routes, entry: '/pages/home/home', services })
     app.platform.navigation.navigateTo({ url: `/${LIST}?${buildQuery(query)}` })
@@ -202,5 +203,14 @@ describe('the record list page', () => {
     app!.unmount()
     const other = await open({ msg_type: 'otheralarm', date_type: '1', date_value: '2026-05-12' }, { list: rows(2), count: 2, pageNo: 1 })
     expect(other.querySelectorAll('.record-card')).toHaveLength(0)
+  })
+  it('offers a reload instead of 暂无记录 when the first load failed', async () => {
+    const page = await open({ msg_type: 'truefire', date_type: '1', date_value: '2026-05-12' }, { list: rows(2), count: 2, pageNo: 1 }, { fail: 'request:fail' })
+    expect(page.querySelector('[role="alert"]')?.textContent).toContain('警情记录加载失败')
+    expect(page.textContent).not.toContain('暂无记录')
+    page.querySelector<HTMLButtonElement>('[role="alert"] button')!.click()
+    await app!.flush()
+    expect(page.querySelectorAll('.record-card')).toHaveLength(2)
+    expect(page.querySelector('[role="alert"]')).toBeNull()
   })
 })
