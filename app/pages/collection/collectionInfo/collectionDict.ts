@@ -3,6 +3,7 @@
  * per key for the whole run of the app. Getters of entries answer from the
  * cache, or start a load and answer nothing; getters of names never load.
  */
+import { reactive } from 'vue'
 import type { DictItem } from '@lib/types'
 import { wm_getNetDataWithComplete } from '@/common/js/zq_bigdataTool'
 import { usePlatform } from '@/platform/current'
@@ -21,7 +22,8 @@ export type CollectionDictKey = keyof typeof COLLECTION_DICT_TYPES
 export const SHOPS_PLACE_TYPE_ID = '1232910256137469952'
 const OTHER = '其他'
 
-const cache: Record<CollectionDictKey, DictItem[]> = { placeTypeDict: [], placeTradeDict: [], buildingStructureDict: [], deviceTypeDict: [] }
+// Reactive, so pickers show the rows of a load that ends while they are open.
+const cache: Record<CollectionDictKey, DictItem[]> = reactive({ placeTypeDict: [], placeTradeDict: [], buildingStructureDict: [], deviceTypeDict: [] })
 
 /** Loads one dictionary; the answer replaces the cached list when it is an array. `done` runs once the request ended. */
 export function initCollectionDictByDictKey(key: CollectionDictKey, done?: () => void): void {
