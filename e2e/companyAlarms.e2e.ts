@@ -63,7 +63,7 @@ describe('drilling through a company with live alarms', () => {
   })
 
   it('lists the department store’s alarms with its card and pages to the end', async () => {
-    await openCompany(/Northgate百货商场 报警信息/)
+    await openCompany(/^Northgate百货商场 .* 报警信息/)
     await page.getByRole('heading', { name: '警情列表', level: 1 }).waitFor()
     await top().getByRole('heading', { name: 'Northgate百货商场', level: 2 }).waitFor()
     const rows = top().locator('.alarm-cell')
@@ -118,7 +118,7 @@ describe('drilling through a company with live alarms', () => {
   })
 
   it('lists the hotel’s events and opens one in 警情信息', async () => {
-    await openCompany(/Saffron酒店 故障信息/)
+    await openCompany(/^Saffron酒店 .* 故障信息/)
     await page.getByRole('heading', { name: '事件列表', level: 1 }).waitFor()
     const events = top().locator('.event-cell')
     await expect.poll(() => events.count()).toBe(7)

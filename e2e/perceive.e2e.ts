@@ -64,7 +64,7 @@ describe('the perception overview of a fire user', () => {
     await map().locator('canvas').first().waitFor()
     expect(await crumbs().allTextContents()).toEqual(['「Ashby区」'])
     const alarms = top().getByRole('region', { name: '实时报警信息' })
-    await alarms.getByRole('button', { name: /Northgate百货商场 报警信息\(3条\)/ }).waitFor()
+    await alarms.getByRole('button', { name: /^Northgate百货商场 .* 报警信息\(3条\)$/ }).waitFor()
     // Start times come as milliseconds and as text; both read the same way.
     const times = await alarms.locator('.m-alarm-cell__line:nth-child(2)').allTextContents()
     expect(times).toHaveLength(5)
@@ -109,6 +109,17 @@ describe('the perception overview of a fire user', () => {
     await showsArea('Ashby区', ['52', '700', '2840'])
     await tapMap(...OFF_THE_DISTRICT)
     expect(await crumbs().allTextContents()).toEqual(['「Ashby区」'])
+  })
+
+  it('drills from the keyboard through the list of regions', async () => {
+    const millbrook = top().getByRole('list', { name: '下属区域' }).getByRole('button', { name: /^Millbrook街道 联网单位数 16/ })
+    await millbrook.focus()
+    await page.keyboard.press('Enter')
+    await showsArea('Millbrook街道', ['16', '214', '866'])
+    expect(await crumbs().allTextContents()).toEqual(['「Ashby区」', ' > Millbrook街道'])
+    await top().getByRole('list', { name: '下属区域' }).getByRole('button').first().focus()
+    await page.screenshot({ path: `${SCREENS}/perceive-keyboard.png` })
+    await expectAccessible(page, 'the perception overview from the keyboard')
     consoleWatch.expectNone('the perception road')
   })
 })

@@ -51,7 +51,7 @@ describe('the cameras of a fire user', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/monitor/videoCategory')
     await bar().getByRole('heading', { name: '监控视频' }).waitFor()
     const companies = top().getByRole('region', { name: '待处理警情信息' })
-    await companies.getByRole('button', { name: /Northgate物流仓库 视频信息\(1条\)/ }).waitFor()
+    await companies.getByRole('button', { name: /^Northgate物流仓库 .* 视频信息\(1条\)$/ }).waitFor()
     expect(await companies.getByRole('button').count()).toBe(2)
 
     await bar().getByRole('button', { name: '监测视频' }).tap()

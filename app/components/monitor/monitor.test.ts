@@ -49,6 +49,11 @@ describe('a company with live alarms', () => {
   })
 })
 
+it('is named by every text it shows, in order, leaving out the empty ones', () => {
+  const cell = mount(MonitorAlarmCell, { props: { item: { companyName: 'A', starttime: '2026-12-30 10:04:00', address: '', alarmLevel: 1, firealarm: 2 } } })
+  expect(cell.get('[role="button"]').attributes('aria-label')).toBe('A 2026-12-30 10:04:00 报警信息(2条)')
+})
+
 describe('the list of companies with live alarms', () => {
   it('reads 请稍后... until the page hands a list, 暂无记录 for an empty one', async () => {
     const list = mount(AlarmList)

@@ -209,6 +209,26 @@ describe('taps on the map', () => {
   })
 })
 
+describe('the regions for the keyboard', () => {
+  it('name each region with its counts and drill into it at once, up to the level limit', async () => {
+    const { wrapper, chart } = await mountMap()
+    const regions = () => wrapper.findAll('ul[aria-label="下属区域"] button')
+    expect(regions().map((button) => button.text())).toEqual([
+      'Northgate街道 联网单位数 31 联网设备数 436 今日报警数 9',
+      'Millbrook街道 联网单位数 0 联网设备数 0 今日报警数 0',
+    ])
+    await regions()[0].trigger('click')
+    await settle()
+    expect(announced(wrapper).at(-1)).toMatchObject({ level: 4, placeCode: '360102001' })
+    expect(regions().map((button) => button.text().split(' ')[0])).toEqual(['Brookside社区', 'Willow社区'])
+    await regions()[0].trigger('click')
+    expect(toasts()).toEqual(['该区域已无下属行政区域！'])
+    // The region chosen last is remembered as a tapped one is.
+    await tap(wrapper, chart, '360102001001')
+    expect(toasts()).toEqual(['该区域已无下属行政区域！', '该区域已无下属行政区域！'])
+  })
+})
+
 describe('the breadcrumb', () => {
   it('goes back to a tapped entry, cutting the entries after it; the last entry does nothing', async () => {
     const { wrapper, chart } = await mountMap({ areaCode: '360102', areaName: 'Ashby区', areaType: '2' })

@@ -156,6 +156,18 @@ export function useChartMap(options: { chart: () => MapChartHandle<AreaRegion> |
     options.chart()?.showToolTip(tap, { format: regionTooltip })
   }
 
+  /** A region chosen without a tap (from the keyboard): drills into it at once, as a second tap does. */
+  function chooseRegion(region: AreaRegion) {
+    const shown = path.value[path.value.length - 1]
+    if (!shown || loading) return
+    lastAreaItem = region
+    if (shown.level >= DEEPEST_LEVEL) {
+      $showMsg(NO_LOWER_AREA)
+      return
+    }
+    void loadArea({ level: shown.level + 1, placeCode: region.properties.areaCode, placeName: region.properties.name })
+  }
+
   function tapOutside(tap: ChartPoint) {
     if (path.value.length > 1) {
       path.value = path.value.slice(0, -1)
@@ -185,6 +197,7 @@ export function useChartMap(options: { chart: () => MapChartHandle<AreaRegion> |
       if (!chart || loading) return
       chart.zq_enter(point, { inside: (region) => tapInside(region, point), outside: () => tapOutside(point) })
     },
+    chooseRegion,
     /** A tap on entry `index` of the breadcrumb: back to that area; the last entry does nothing. */
     tapCrumb(index: number) {
       if (loading || index < 0 || index >= path.value.length - 1) return
