@@ -123,7 +123,7 @@ describe('page table', () => {
     expect(styleOf('pages/register/identity')).toEqual({ navigationBarTitleText: 'Quimbra', titleNView: { type: 'transparent' } })
     expect(bar('pages/register/form')).toEqual({
       backgroundColor: '#146aa6',
-      backgroundImage: 'static/navbar_bg.jpg',
+      backgroundImage: expect.stringMatching(/navbar_bg.*\.svg$|^data:image\/svg\+xml,/),
       backgroundRepeat: 'repeat-y',
       backButton: { text: '返回', color: '#FFFFFF' },
     })

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import LoginPage from './pages/login/login.vue'
+import { staticUrl } from './common/staticAssets'
 import type {
   PageRoute,
   PageStyle,
@@ -173,7 +174,7 @@ function searchInput(placeholder: string, borderRadius: '6px' | '15px'): TitleBa
 /** The registration form's own bar: textured blue, a text-only back control. */
 const registerFormTitleBar: TitleNViewStyle = {
   backgroundColor: '#146aa6',
-  backgroundImage: 'static/navbar_bg.jpg',
+  backgroundImage: staticUrl('/static/navbar_bg.svg'),
   backgroundRepeat: 'repeat-y',
   backButton: { text: '返回', color: white },
 }

@@ -195,6 +195,22 @@ describe('the user information page', () => {
     await prompt.getByRole('textbox').fill('周明')
     await prompt.getByRole('button', { name: '确定' }).tap()
     await list.getByText('周明', { exact: true }).waitFor()
+
+    // A new area empties the organisation, which is then chosen in that area.
+    await list.getByRole('button', { name: /^所属区域/ }).tap()
+    const areas = page.getByRole('dialog', { name: '选择区域' })
+    await areas.getByRole('button', { name: 'Velmora市', exact: true }).tap()
+    await areas.getByRole('tab', { name: 'Velmora市' }).waitFor()
+    await shot('user-info-area-picker')
+    await areas.getByRole('button', { name: '确定' }).tap()
+    await areas.waitFor({ state: 'hidden' })
+    expect(await list.getByRole('button', { name: /^所属机构/ }).textContent()).toBe('所属机构：›')
+    await list.getByRole('button', { name: /^所属机构/ }).tap()
+    const companies = page.getByRole('dialog', { name: '选择所属机构' })
+    await companies.getByRole('button', { name: 'Velmora市消防救援支队', exact: true }).tap()
+    await companies.getByRole('button', { name: '确定' }).tap()
+    await companies.waitFor({ state: 'hidden' })
+    await list.getByText('Velmora市消防救援支队').waitFor()
     await top().getByRole('button', { name: '保存' }).tap()
     await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap()
     const done = page.getByRole('dialog', { name: '修改成功' })
@@ -202,6 +218,8 @@ describe('the user information page', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/my/my')
     const row = server.server.db.prepare("SELECT extend_s3 FROM sys_user WHERE login_code = 'demo_fire'").get() as { extend_s3: string }
     expect(row.extend_s3).toBe('4')
+    const request = server.server.db.prepare('SELECT changes FROM user_change_request ORDER BY id DESC').get() as { changes: string }
+    expect(JSON.parse(request.changes)).toEqual({ name: '周明', areaCode: '360100', areaName: 'Velmora市', companyCode: 'QF360100', companyName: 'Velmora市消防救援支队' })
   })
 })
 

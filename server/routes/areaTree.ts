@@ -42,11 +42,11 @@ const areaTree: FastifyPluginAsync = async (app) => {
     url: '/a/app/openRegister/getCompanyForOpenRegisterByAreaCode',
     config: { public: true },
     handler: async (request) => {
-      const { areaCode = '', parentCode = '', companyType = '' } = paramsOf(request)
+      const { areaCode = '', parentCode = '', companyType = '', industryType = '' } = paramsOf(request)
       if (!COMPANY_TYPES.has(companyType)) throw refusal('单位类型不正确')
       if (parentCode) return ok(COMPANY_CODE.test(parentCode) ? companiesBelow(app.db, parentCode, companyType) : [])
       if (!areaCode) throw refusal('缺少参数areaCode')
-      return ok(AREA_CODE.test(areaCode) ? companiesOfArea(app.db, areaCode, companyType) : [])
+      return ok(AREA_CODE.test(areaCode) ? companiesOfArea(app.db, areaCode, companyType, companyType === 'industry' ? industryType : '') : [])
     },
   })
 }

@@ -22,11 +22,14 @@ export function areaChildren(db: Db, parentCode: string): AreaTreeRow[] {
     .all(parentCode) as AreaTreeRow[]
 }
 
-/** The companies of a type placed in exactly this area. */
-export function companiesOfArea(db: Db, areaCode: string, companyType: string): CompanyTreeRow[] {
+/** The companies of a type placed in exactly this area; of one industry department when `industryType` is given. */
+export function companiesOfArea(db: Db, areaCode: string, companyType: string, industryType = ''): CompanyTreeRow[] {
   return db
-    .prepare('SELECT company_code AS id, company_name AS companyName, view_code AS viewcode FROM company WHERE area_code = ? AND company_type = ? ORDER BY view_code')
-    .all(areaCode, companyType) as CompanyTreeRow[]
+    .prepare(
+      `SELECT company_code AS id, company_name AS companyName, view_code AS viewcode FROM company
+       WHERE area_code = ? AND company_type = ? AND (? = '' OR industry_type = ?) ORDER BY view_code`,
+    )
+    .all(areaCode, companyType, industryType, industryType) as CompanyTreeRow[]
 }
 
 /** The companies of a type directly below a company. */

@@ -41,6 +41,7 @@ import cameras from './cameras'
 import waterhead from './waterhead'
 import fireTraining from './fireTraining'
 import empUserInfo from './empUserInfo'
+import register from './register'
 
 export const apiRoutes: FastifyPluginAsync[] = [
   login,
@@ -81,4 +82,5 @@ export const apiRoutes: FastifyPluginAsync[] = [
   fireTraining,
   empUserInfo,
   bigdata,
+  register,
 ]

@@ -21,6 +21,7 @@ import { unitCollectionTables } from './unitCollection'
 import { uploadTable, uploadUseTable } from './uploads'
 import { myTabTables } from './myTab'
 import { placeRegistrationTables } from './placeRegistration'
+import { registerTables } from './register'
 
 export const tables: TableSpec[] = [
   ...coreTables,
@@ -34,6 +35,7 @@ export const tables: TableSpec[] = [
   ...monitorTables,
   ...myTabTables,
   ...cameraTables,
+  ...registerTables,
   ...unitCollectionTables,
   ...companyAlarmTables,
   ...alarmCountTables,

@@ -165,4 +165,49 @@ describe('the user page on the doubles', () => {
     expect(app.services.feedback.openModal()!.options).toMatchObject({ title: '提醒', content: '您仍有待审核的信息修改，请等待审核' })
     expect(page()!.querySelector('.user__save')).toBeNull()
   })
+
+  it('picks a new area, which empties the organisation, and sends both as changes', async () => {
+    await open(USER, (services) => {
+      services.http.on('a/app/openRegister/areaTreeDataForOpenRegister', (call) => {
+        const parent = (call.data as { parentCode: string }).parentCode
+        const rows: Record<string, unknown[]> = {
+          '360000': [{ id: '360100', pId: '360000', name: 'Velmora市' }],
+          '360100': [{ id: '360103', pId: '360100', name: 'Lindell区' }],
+        }
+        return { data: { result: 'true', data: rows[parent] ?? [] } }
+      })
+      services.http.on('a/app/openRegister/updateEmpUserInfo', { data: { success: true } })
+    })
+    await tapBar()
+    entry('所属区域').click()
+    await settle()
+    const row = (text: string) => [...document.querySelectorAll<HTMLElement>('.smart-picker__row')].find((node) => node.textContent?.trim() === text)!
+    row('Velmora市').click()
+    await settle()
+    row('Lindell区').click()
+    await settle()
+    ;[...document.querySelectorAll<HTMLElement>('.smart-picker__action--sure')][0].click()
+    await settle()
+    expect(entry('所属区域').textContent).toContain('Lindell区')
+    expect(entry('所属机构').textContent).toBe('所属机构：›')
+    page()!.querySelector<HTMLElement>('.user__save')!.click()
+    app.services.feedback.openModal()!.confirm()
+    await settle()
+    expect(app.services.http.callsTo('a/app/openRegister/updateEmpUserInfo')[0].data).toMatchObject({
+      areaCode: '360103',
+      areaName: 'Lindell区',
+      companyCode: '',
+      companyName: '',
+      name: '',
+    })
+  })
+
+  it('asks for an area before it opens the organisation picker', async () => {
+    const company = { ...USER.refObj!.company!, area: undefined }
+    await open({ ...USER, refObj: { ...USER.refObj!, company } } as unknown as UserInfo)
+    await tapBar()
+    entry('所属机构').click()
+    expect(app.services.feedback.lastToast()).toBe('请选择区域')
+    expect(document.querySelector('.smart-picker')).toBeNull()
+  })
 })
