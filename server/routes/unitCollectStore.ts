@@ -51,6 +51,9 @@ export const dateText = (ms: number) => {
 
 type Row = Record<string, any>
 
+/** A stored count as the server answers it: a number when it is one, else the text as stored. */
+const countOf = (text: string) => (/^-?\d{1,10}$/.test(text ?? '') ? Number(text) : text)
+
 /** The unit as the collection pages read it, when it lies in the actor's area. */
 export function unitRecordOf(db: Db, actor: Actor, companyCode: string): UnitRecord | undefined {
   const row = db.prepare('SELECT * FROM unit_collect_info WHERE company_code = ?').get(companyCode) as Row | undefined
@@ -73,13 +76,13 @@ export function unitRecordOf(db: Db, actor: Actor, companyCode: string): UnitRec
     corporatorTel: row.corporator_tel,
     fireSafePerson: row.fire_safe_person,
     fireSafePersonTel: row.fire_safe_person_tel,
-    maxiMumPeople: row.maxi_mum_people,
-    workNum: row.work_num,
-    livePeopleCnt: row.live_people_cnt,
+    maxiMumPeople: countOf(row.maxi_mum_people),
+    workNum: countOf(row.work_num),
+    livePeopleCnt: countOf(row.live_people_cnt),
     dangerGoods: row.danger_goods,
-    evacuationMum: row.evacuation_mum,
+    evacuationMum: countOf(row.evacuation_mum),
     fireControlAddr: row.fire_control_addr,
-    layerNumber: row.layer_number,
+    layerNumber: countOf(row.layer_number),
     totalBuildingArea: row.total_building_area,
     facilitiesSystem: row.facilities_system,
     companyProfile: row.company_profile,
@@ -94,16 +97,27 @@ export function unitRecordOf(db: Db, actor: Actor, companyCode: string): UnitRec
 export function relationsOfUnit(db: Db, companyCode: string) {
   const rows = db
     .prepare(
-      `SELECT s.id, s.set_type, b.build_code, b.build_name, b.build_address, b.userpic_id, b.area_code
+      `SELECT s.id, s.set_type, b.build_code, b.build_name, b.build_address, b.build_type, b.userpic_id, b.area_code
        FROM build_set s JOIN build_info b ON b.build_code = s.build_code WHERE s.company_code = ? ORDER BY s.created_at, s.rowid`,
     )
     .all(companyCode) as Row[]
-  return rows.map((row) => ({
-    id: row.id,
-    setType: row.set_type,
-    build: { buildCode: row.build_code, buildName: row.build_name, buildAddress: row.build_address, userpic: userpicOf(db, row.userpic_id) },
-    area: areaOf(db, row.area_code),
-  }))
+  return rows.map((row) => {
+    const userpic = userpicOf(db, row.userpic_id)
+    return {
+      id: row.id,
+      setType: row.set_type,
+      build: {
+        buildCode: row.build_code,
+        buildName: row.build_name,
+        buildAddress: row.build_address,
+        buildTypeName: dictName(db, 'kvd_data_building_type', row.build_type),
+        userpic,
+      },
+      // The earlier unit page reads the building's photos on the link itself.
+      userpic,
+      area: areaOf(db, row.area_code),
+    }
+  })
 }
 
 const MOBILE = /^1[0-9]{10}$/

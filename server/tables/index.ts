@@ -18,6 +18,7 @@ import { hydrantTables } from './hydrants'
 import { smallPlaceTables } from './smallPlace'
 import { supervisionTables } from './supervision'
 import { unitCollectionTables } from './unitCollection'
+import { unitDetailTables } from './unitDetails'
 import { uploadTable, uploadUseTable } from './uploads'
 import { myTabTables } from './myTab'
 import { placeRegistrationTables } from './placeRegistration'
@@ -37,6 +38,7 @@ export const tables: TableSpec[] = [
   ...cameraTables,
   ...registerTables,
   ...unitCollectionTables,
+  ...unitDetailTables,
   ...companyAlarmTables,
   ...alarmCountTables,
   ...alarmRecordTables,
