@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { APP_DIST, openPhoneAt, recordToasts, SCREENS, signIn, toastsShown, topRoute } from './support/app'
 import { launchChromium } from './support/chromium'
 import { startStandIn, type RunningServer } from './support/server'
 import { expectAccessible, watchConsole } from './support/a11y'
+import { swipe } from './support/touch'
 
 let server: RunningServer
 let browser: Browser
@@ -26,6 +27,7 @@ afterAll(async () => {
 })
 
 const UNIT = 'Ashby商贸公司1号'
+const BUILDING = '北门路1号楼'
 const top = () => page.locator('.p-page--top')
 const rows = () => top().locator('.relations__row')
 const idle = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
@@ -33,25 +35,10 @@ const shot = async (name: string) => {
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `${SCREENS}/${name}.png` })
 }
 
-/** A finger drag across `target` by `dx` px (negative: left). */
-async function swipe(target: Locator, dx: number) {
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width * 0.7
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-    for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 10, y }] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  } finally {
-    await cdp.detach()
-  }
-}
-
 const links = (companyCode: string) =>
   server.server.db.prepare('SELECT b.build_name AS name, s.set_type AS type FROM build_set s JOIN build_info b ON b.build_code = s.build_code WHERE s.company_code = ? ORDER BY b.build_name').all(companyCode)
 
-describe('the unit detail of a fire user', () => {
+describe('the unit and building details of a fire user', () => {
   it('shows the unit, binds two buildings from the chooser at once and unbinds one', async () => {
     const console = watchConsole(page)
     await page.goto(server.origin)
@@ -104,7 +91,7 @@ describe('the unit detail of a fire user', () => {
 
     // "解绑" behind a swipe removes the row and the link.
     const row = rows().filter({ hasText: chosen[0] })
-    await swipe(row, -140)
+    await swipe(page, row, -140)
     await top().getByRole('button', { name: '解绑' }).first().waitFor()
     await shot('unit-detail-swiped')
     await row.locator('xpath=ancestor::li').getByRole('button', { name: '解绑' }).tap()
@@ -113,6 +100,49 @@ describe('the unit detail of a fire user', () => {
     expect(await toastsShown(page)).toContain('解绑成功')
     await expectAccessible(page, 'the buildings tab')
     console.expectNone('the unit detail')
+  })
+
+  it('opens a building of the unit with its storeys, binds a resident unit, and the building form’s save reloads the detail', async () => {
+    const console = watchConsole(page)
+    await top().getByRole('tab', { name: '建筑信息' }).tap()
+    await rows().filter({ hasText: BUILDING }).tap()
+    await page.getByRole('heading', { name: BUILDING, exact: true }).first().waitFor()
+    await idle()
+    await top().getByText('地址：').waitFor()
+    await top().getByText(/入驻单位：\d+家/).waitFor()
+    await top().getByRole('button', { name: '楼层信息(点击展开)' }).tap()
+    await top().getByRole('list', { name: '楼层' }).getByText('面积 900 ㎡，用于停车库').waitFor()
+    await expectAccessible(page, 'the building detail')
+    await shot('build-detail')
+
+    await top().getByRole('tab', { name: '入驻单位' }).tap()
+    const count = await rows().count()
+    await top().getByRole('button', { name: '+ 新增单位' }).tap()
+    await top().getByText('以下单位距离您最近：').waitFor()
+    await idle()
+    const free = top().getByRole('checkbox')
+    await expect.poll(() => free.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    const unit = (await free.nth(0).locator('.chooser__name').textContent())!
+    await free.nth(0).tap()
+    await top().getByRole('button', { name: '整体入驻' }).tap()
+    await top().getByRole('button', { name: '确 定' }).tap()
+    await page.getByRole('heading', { name: BUILDING, exact: true }).first().waitFor()
+    await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(count + 1)
+    await rows().filter({ hasText: unit }).filter({ hasText: '暂无单位法人信息' }).waitFor()
+    await shot('build-detail-units')
+
+    await top().getByRole('button', { name: '编 辑' }).tap()
+    await page.getByRole('heading', { name: '建筑信息采集' }).waitFor()
+    await idle()
+    const name = top().getByRole('textbox', { name: '建筑名称' })
+    await expect.poll(() => name.inputValue(), { timeout: 10_000 }).toBe(BUILDING)
+    await name.fill(`${BUILDING}A座`)
+    await top().getByRole('button', { name: '上传建筑信息' }).tap()
+    await top().getByRole('heading', { name: `${BUILDING}A座` }).waitFor({ timeout: 10_000 })
+    expect(await topRoute(page)).toBe('pages/collection/buildInfo/detail/buildDetail')
+    await page.getByRole('button', { name: '返回' }).tap()
+    await page.getByRole('heading', { name: UNIT, exact: true }).first().waitFor()
+    console.expectNone('the building detail')
   })
 
   it('opens the unit form from "编 辑"; its save reloads the detail and updates the list card in place', async () => {

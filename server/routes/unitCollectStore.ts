@@ -97,7 +97,7 @@ export function unitRecordOf(db: Db, actor: Actor, companyCode: string): UnitRec
 export function relationsOfUnit(db: Db, companyCode: string) {
   const rows = db
     .prepare(
-      `SELECT s.id, s.set_type, b.build_code, b.build_name, b.build_address, b.build_type, b.userpic_id, b.area_code
+      `SELECT s.id, s.set_type, b.build_code, b.build_name, b.build_address, b.build_type, b.building_structure, b.userpic_id, b.area_code
        FROM build_set s JOIN build_info b ON b.build_code = s.build_code WHERE s.company_code = ? ORDER BY s.created_at, s.rowid`,
     )
     .all(companyCode) as Row[]
@@ -111,6 +111,7 @@ export function relationsOfUnit(db: Db, companyCode: string) {
         buildName: row.build_name,
         buildAddress: row.build_address,
         buildTypeName: dictName(db, 'kvd_data_building_type', row.build_type),
+        buildingStructureName: dictName(db, 'kvd_data_building_structure_type', row.building_structure),
         userpic,
       },
       // The earlier unit page reads the building's photos on the link itself.

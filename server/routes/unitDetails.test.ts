@@ -49,11 +49,11 @@ describe('the unit records the detail pages read', () => {
     expect((await unit(code)).data).toMatchObject(expected)
   })
 
-  it('lists a unit’s links with the building’s type name and its photos on the link too', async () => {
+  it('lists a unit’s links with the building’s type and structure names and its photos on the link too', async () => {
     const { data } = (await get('a/app/unitCollectInfo/getBuildInfoByComp', { companyCode: 'CU360102001' })).json()
     expect(data).toHaveLength(3)
     const link = data.find((entry: { id: string }) => entry.id === 'BS000000000001')
-    expect(link).toMatchObject({ setType: '1', build: { buildCode: 'CB360102001', buildTypeName: '住宅' } })
+    expect(link).toMatchObject({ setType: '1', build: { buildCode: 'CB360102001', buildTypeName: '住宅', buildingStructureName: '钢筋混凝土结构' } })
     expect(link.userpic).toEqual(link.build.userpic)
   })
 
@@ -73,5 +73,16 @@ describe('the unit records the detail pages read', () => {
     expect(listed.map((link: { id: string }) => link.id)).toEqual([bound.data.id])
     expect((await get('a/app/unitCollectInfo/removeBuildSet', { id: bound.data.id, 'build.containCompCount': '1' })).json().result).toBe('true')
     expect((await get('a/app/unitCollectInfo/getBuildInfoByComp', { companyCode: 'CU360102003' })).json().data).toEqual([])
+  })
+})
+
+describe('the building records the building detail reads', () => {
+  it('answers a seeded building with its photos, storeys, resident links and the resident count', async () => {
+    const { data } = (await get('a/app/unitCollectInfo/getBuildInfoByApp', { buildCode: 'CB360102001' })).json()
+    expect(String(data.userpic.picUrl).split(',')).toHaveLength(2)
+    expect(data).toMatchObject({ ground: '4', groundArea: expect.any(String), companyCode: { companyName: '' } })
+    expect(data.floorList.map((storey: { picName: string }) => storey.picName)).toEqual(['B1', 'F1', 'F2', 'F3'])
+    expect(data.containCompCount).toBe(data.buildSetRelations.length)
+    expect(data.buildSetRelations[0]).toMatchObject({ kvdDataUserbaseinfo: { corporator: expect.any(String) }, userpic: { picUrl: expect.any(String) } })
   })
 })

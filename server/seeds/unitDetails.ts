@@ -2,7 +2,7 @@
  * What the unit detail pages read beyond the list: people, counts, notes
  * and outer photos of the seeded units, with the cases the pages show
  * apart (a staff count of 0, blank facilities and note, no photo, a unit
- * another user created).
+ * another user created), and the outer photos of a building.
  */
 
 /** Detail columns of one seeded unit, by column name; counts are whole-number texts. */
@@ -55,5 +55,16 @@ export const unitDetailSeeds: UnitDetailSeed[] = [
     fields: { work_num: '8', company_profile: '校外培训机构。' },
     photos: [[138, 111, 214]],
     createBy: 'U360782001',
+  },
+]
+
+/** Outer photos of seeded buildings: colours as for units. */
+export const buildingPhotoSeeds: { buildCode: string; photos: [number, number, number][] }[] = [
+  {
+    buildCode: 'CB360102001',
+    photos: [
+      [74, 163, 201],
+      [107, 158, 77],
+    ],
   },
 ]

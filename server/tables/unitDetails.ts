@@ -1,5 +1,6 @@
 /**
- * The detail columns and outer photos of the seeded units (see
+ * The detail columns and outer photos of the seeded units, and the photos
+ * of seeded buildings (see
  * `../seeds/unitDetails.ts`). Photos are small plain pictures stored as
  * uploads of the seeding user and named by the unit's photo group, so the
  * users of the unit's area may see them.
@@ -7,7 +8,7 @@
 import { createHash } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
 import type { TableSpec } from '../schema'
-import { unitDetailSeeds } from '../seeds/unitDetails'
+import { buildingPhotoSeeds, unitDetailSeeds } from '../seeds/unitDetails'
 import { USERPIC_TYPE } from '../routes/unitCollectStore'
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -53,47 +54,62 @@ export function plainPicture([r, g, b]: [number, number, number]): Buffer {
 
 const hex = (text: string) => createHash('md5').update(text).digest('hex')
 
+type Colour = [number, number, number]
+
 export const unitDetailTables: TableSpec[] = [
   {
     name: 'unit_collect_details',
     ddl: `CREATE TABLE unit_collect_details (version INTEGER)`,
     seed(db, ctx) {
-      const unit = db.prepare('SELECT area_code, create_by FROM unit_collect_info WHERE company_code = ?')
       const upload = db.prepare(
         `INSERT INTO file_upload (id, file_entity_id, file_id, user_code, status, file_md5, file_name, file_content_type, file_size, biz_type, biz_key, content, created_at)
          VALUES (@id, @entity, @fileId, @userCode, 'stored', @md5, @name, 'image/png', @size, @bizType, @groupId, @content, @createdAt)`,
       )
       const use = db.prepare('INSERT INTO file_upload_use (upload_id, area_code, record_key) VALUES (?, ?, ?)')
-      for (const seed of unitDetailSeeds) {
-        const row = unit.get(seed.companyCode) as { area_code: string; create_by: string } | undefined
-        if (!row) continue
-        const columns = Object.keys(seed.fields)
-        const groupId = seed.photos.length ? hex(`userpic:${seed.companyCode}`) : ''
-        const assignments = [...columns.map((c) => `${c} = @${c}`), 'userpic_id = @userpic_id', 'create_by = @create_by']
-        db.prepare(`UPDATE unit_collect_info SET ${assignments.join(', ')} WHERE company_code = @company_code`).run({
-          ...seed.fields,
-          userpic_id: groupId,
-          create_by: seed.createBy ?? row.create_by,
-          company_code: seed.companyCode,
-        })
-        seed.photos.forEach((colour, n) => {
+      /** Stores the pictures of one record as its photo group; "" without any. */
+      const storePhotos = (recordKey: string, colours: Colour[], owner: { area_code: string; create_by: string }) => {
+        if (!colours.length) return ''
+        const groupId = hex(`userpic:${recordKey}`)
+        colours.forEach((colour, n) => {
           const content = plainPicture(colour)
-          const id = hex(`photo:${seed.companyCode}:${n}`)
+          const id = hex(`photo:${recordKey}:${n}`)
           upload.run({
             id,
             entity: hex(`entity:${id}`),
             fileId: hex(`file:${id}`),
-            userCode: row.create_by,
+            userCode: owner.create_by,
             md5: hex(content.toString('binary')),
-            name: `${seed.companyCode}-${n + 1}.png`,
+            name: `${recordKey.split(':')[1]}-${n + 1}.png`,
             size: content.length,
             bizType: USERPIC_TYPE,
             groupId,
             content,
             createdAt: ctx.now.getTime() - (10 - n) * 60_000,
           })
-          use.run(id, row.area_code, `unit:${seed.companyCode}`)
+          use.run(id, owner.area_code, recordKey)
         })
+        return groupId
+      }
+
+      const unit = db.prepare('SELECT area_code, create_by FROM unit_collect_info WHERE company_code = ?')
+      for (const seed of unitDetailSeeds) {
+        const row = unit.get(seed.companyCode) as { area_code: string; create_by: string } | undefined
+        if (!row) continue
+        const columns = Object.keys(seed.fields)
+        const assignments = [...columns.map((c) => `${c} = @${c}`), 'userpic_id = @userpic_id', 'create_by = @create_by']
+        db.prepare(`UPDATE unit_collect_info SET ${assignments.join(', ')} WHERE company_code = @company_code`).run({
+          ...seed.fields,
+          userpic_id: storePhotos(`unit:${seed.companyCode}`, seed.photos, row),
+          create_by: seed.createBy ?? row.create_by,
+          company_code: seed.companyCode,
+        })
+      }
+
+      const building = db.prepare('SELECT area_code, create_by FROM build_info WHERE build_code = ?')
+      for (const seed of buildingPhotoSeeds) {
+        const row = building.get(seed.buildCode) as { area_code: string; create_by: string } | undefined
+        if (!row) continue
+        db.prepare('UPDATE build_info SET userpic_id = ? WHERE build_code = ?').run(storePhotos(`build:${seed.buildCode}`, seed.photos, row), seed.buildCode)
       }
     },
   },
