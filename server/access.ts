@@ -38,8 +38,12 @@ import type { Db } from './schema'
 
 export { paging, paramsOf } from './params'
 
-/** What a route answers when it refuses; the result style unless the route says otherwise. */
-export type Envelope = 'result' | 'success' | 'text'
+/**
+ * What a route answers when it refuses; the result style unless the route
+ * says otherwise. "page": a list page whose callers test only the status
+ * code, so its refusal answers status 400 with the result style's body.
+ */
+export type Envelope = 'result' | 'success' | 'text' | 'page'
 
 /** The signed-in user as the rules see them. */
 export interface Actor {
@@ -153,9 +157,9 @@ export function refusalBody(request: FastifyRequest, message: string): unknown {
   return { result: 'false', message }
 }
 
-/** Answers a refusal in the route's envelope (status 200, as the server answers refusals). */
+/** Answers a refusal in the route's envelope (status 200, as the server answers refusals; 400 for a list page). */
 export function sendRefusal(request: FastifyRequest, reply: FastifyReply, message: string): FastifyReply {
   const body = refusalBody(request, message)
   if (typeof body === 'string') return reply.code(200).type('text/plain; charset=utf-8').send(body)
-  return reply.code(200).send(body)
+  return reply.code(request.routeOptions.config.envelope === 'page' ? 400 : 200).send(body)
 }

@@ -618,6 +618,61 @@ export interface ChartHandle {
   dispose(): void
 }
 
+/** One band of a gauge's ring: where it ends, as a fraction of the scale, and its colour. */
+export interface GaugeBand {
+  value: number
+  color: string
+}
+
+/** A text of a gauge, placed `offsetY` below the dial's centre (negative: above); sizes in CSS pixels. */
+export interface GaugeText {
+  text: string
+  color: string
+  fontSize: number
+  offsetY: number
+}
+
+/** How a gauge looks; sizes in CSS pixels, angles in half-turns clockwise from the rightward direction. */
+export interface GaugeSpec {
+  /** The scale's ends. */
+  start: number
+  end: number
+  /** The ring's bands in order; fractions outside 0 to 1 or out of order are drawn clamped. */
+  bands: GaugeBand[]
+  /** The pointer's place, a fraction of the scale from 0 to 1; without it no pointer and no scale labels are drawn. */
+  value?: number
+  /** The large text (the reading) and the small one (what is measured). */
+  title: GaugeText
+  subtitle: GaugeText
+  background?: string
+  fontSize?: number
+  animation?: boolean
+  ringWidth: number
+  startAngle: number
+  endAngle: number
+  /** Major divisions of the ring and the minor divisions of each, drawn over the ring. */
+  splitLine: { count: number; length: number; color: string; minorCount: number; minorLength: number }
+  /** `color` "auto" takes the colour of the band the pointer is in. */
+  pointer: { width: number; color: string }
+  /** The text of a scale label; the plain number when absent. */
+  labelFormat?: (value: number) => string
+}
+
+/** What a later drawing of a gauge changes; the scale stays. */
+export interface GaugeUpdate {
+  title: GaugeText
+  subtitle: GaugeText
+  bands: GaugeBand[]
+  value?: number
+}
+
+/** A gauge drawn on an element. */
+export interface GaugeHandle {
+  update(next: GaugeUpdate): void
+  resize(): void
+  dispose(): void
+}
+
 export interface Charts {
   /**
    * Draws a chart on the element, waiting while the element has no size.
@@ -626,6 +681,8 @@ export interface Charts {
   create(element: HTMLElement, spec: ChartSpec): Promise<ChartHandle>
   /** Draws an area map on the element, waiting while the element has no size; no regions at first. */
   createMap<R extends MapRegion = MapRegion>(element: HTMLElement, spec: MapChartSpec): Promise<MapChartHandle<R>>
+  /** Draws a gauge on the element, waiting as `create` does. */
+  gauge(element: HTMLElement, spec: GaugeSpec): Promise<GaugeHandle>
 }
 
 /** One region of an area map: our own outline, no map service behind it. */

@@ -17,6 +17,7 @@ import firealarm from './firealarm'
 import fireCheck from './fireCheck'
 import fireMonitor from './fireMonitor'
 import fireMonitorDashboards from './fireMonitorDashboards'
+import monitorDevices from './monitorDevices'
 import iotInfo from './iotInfo'
 import login from './login'
 import openRegister from './openRegister'
@@ -58,6 +59,7 @@ export const apiRoutes: FastifyPluginAsync[] = [
   fireCheck,
   fireMonitor,
   fireMonitorDashboards,
+  monitorDevices,
   smallPlaceInfo,
   h5,
   preventionTeam,

@@ -137,5 +137,7 @@ export const alarmCompanySeeds: AlarmCompanySeed[] = [
   // The address only in the base information.
   { id: 'RA009', type: '1', areaCode: '360102002', companyCode: 'QU360102000', companyName: 'Saffron菜市场', companyRecordName: 'Saffron菜市场', minutesAgo: 300, address: '', baseAddress: 'Saffron路56号', alarmLevel: 1, counts: { firealarm: 2 } },
   { id: 'RA010', type: '6', areaCode: '360102002', companyCode: 'QU360102009', companyName: 'Millbrook影城', companyRecordName: 'Millbrook影城', minutesAgo: 420, address: 'Millbrook大道66号', baseAddress: '', alarmLevel: 6, counts: { videoalarm: 2 } },
+  // The municipal hydrant system.
+  { id: 'RA012', type: '7', areaCode: '360102001', companyCode: 'QU360102010', companyName: 'Northgate路市政供水站', companyRecordName: 'Northgate路市政供水站', minutesAgo: 75, address: 'Northgate路40号', baseAddress: '', alarmLevel: 4, counts: { faultalarm: 2 } },
   { id: 'RA011', type: '1', areaCode: '360782001001001', companyCode: 'QU360782001', companyName: 'Fernhill便民超市', companyRecordName: 'Fernhill便民超市', minutesAgo: 20, address: 'Fernhill路1号', baseAddress: '', alarmLevel: 1, counts: { firealarm: 1 } },
 ]

@@ -14,6 +14,7 @@ import { hazardTables } from './hazard'
 import { homeTables } from './home'
 import { monitorTables } from './monitor'
 import { cameraTables } from './cameras'
+import { deviceTables } from './devices'
 import { hydrantTables } from './hydrants'
 import { smallPlaceTables } from './smallPlace'
 import { supervisionTables } from './supervision'
@@ -45,4 +46,5 @@ export const tables: TableSpec[] = [
   ...hydrantTables,
   ...bigdataTables,
   ...placeRegistrationTables,
+  ...deviceTables,
 ]

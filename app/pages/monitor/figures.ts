@@ -3,7 +3,7 @@
  * server's counts. Counts may arrive as text: everything is computed on
  * numbers, and a count that is not a number counts as 0.
  */
-import type { AreaDeviceRow, Count, KindStatusRow, OnlineTotals, SystemStatusRow } from '@lib/types'
+import type { AreaDeviceRow, Count, DoorCounts, KindStatusRow, OnlineTotals, SystemStatusRow } from '@lib/types'
 import type { ChartData, ChartSeries } from '@/platform/types'
 import { deviceSystemOf } from './systems'
 
@@ -122,4 +122,53 @@ export function areaScales(rows: AreaDeviceRow[] | undefined, total: Count | und
     ...row,
     scale: all ? String(roundHalfUp((100 * countOf(row.totalCount)) / all)) : '0',
   }))
+}
+
+/** One figure of a fire-door group: its title and text, or "--暂无数据--" in its place when not shown. */
+export interface DoorFigure {
+  title: string
+  text: string
+  shown: boolean
+}
+
+/** One group of fire-door figures. */
+export interface DoorGroup {
+  label: string
+  title: string
+  figures: DoorFigure[]
+}
+
+const DOOR_GROUPS: readonly { label: string; keys: [keyof DoorCounts, keyof DoorCounts, keyof DoorCounts, keyof DoorCounts] }[] = [
+  { label: '防火门', keys: ['doorSum', 'monitorSum', 'onlineSum', 'normalSum'] },
+  { label: '常开防火门', keys: ['openSum', 'openMonitor', 'openOnline', 'openNormal'] },
+  { label: '常闭防火门', keys: ['closeSum', 'closeMonitor', 'closeOnline', 'closeNormal'] },
+]
+
+/** A whole percent of `part` in `whole`, halves up, with "%". */
+const percent = (part: number, whole: number) => `${roundHalfUp((100 * part) / whole)}%`
+
+/** A count as shown: its number, "-" when the answer lacks it. */
+function countText(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '-'
+  const number = Number(value)
+  return Number.isFinite(number) ? String(number) : '-'
+}
+
+/** The three groups of a fire-door answer: count, devices, online rate and the share of abnormal online devices. */
+export function doorGroups(counts: DoorCounts): DoorGroup[] {
+  return DOOR_GROUPS.map(({ label, keys: [sum, monitor, online, normal] }) => {
+    const devices = countOf(counts[monitor] as Count)
+    const up = countOf(counts[online] as Count)
+    const fine = countOf(counts[normal] as Count)
+    return {
+      label,
+      title: `${label}统计`,
+      figures: [
+        { title: `${label}数量`, text: countText(counts[sum]), shown: true },
+        { title: '监测设备', text: countText(counts[monitor]), shown: true },
+        { title: '在线率', text: devices > 0 ? percent(up, devices) : '', shown: devices > 0 },
+        { title: '状态异常占比', text: up > 0 ? percent(up - fine, up) : '', shown: up > 0 },
+      ],
+    }
+  })
 }

@@ -3,7 +3,7 @@
  * the answer body, or `none` (a network failure or an HTML answer the
  * request layer has handled).
  */
-import type { AlarmCompany, ApiAnswer, AreaDeviceRow, KindStatusRow, OnlineTotals, SystemStatusRow } from '@lib/types'
+import type { AlarmCompany, ApiAnswer, AreaDeviceRow, Count, DoorCounts, KindStatusRow, OnlineTotals, SystemStatusRow } from '@lib/types'
 import { zq_fetch } from '@/common/js/zq_bigdataTool'
 
 export type MonitorAnswer<T> = { kind: 'answer'; body: ApiAnswer<T> } | { kind: 'none'; errMsg: string }
@@ -33,3 +33,15 @@ export const fireEquipStatus = () => get<KindStatusRow[]>('a/app/fireMonitor/fir
 
 /** Devices of a system per area. */
 export const getEquipByArea = (type: string) => get<AreaDeviceRow[]>('a/app/fireMonitor/getEquipByArea', { type })
+
+/** The fire-door counts, at the top level of the answer. */
+export function getFireDoorCount(): Promise<{ kind: 'answer'; body: DoorCounts } | { kind: 'none'; errMsg: string }> {
+  return zq_fetch({ url: 'a/app/fireMonitor/getFireDoorCount' }).then((outcome) => {
+    if (!outcome.ok) return { kind: 'none', errMsg: outcome.error.errMsg }
+    const body = outcome.res.data
+    return { kind: 'answer', body: body && typeof body === 'object' ? body : { result: 'false', message: '' } }
+  })
+}
+
+/** The number of hydrants of the user's area. */
+export const getFireHydrantCount = () => get<Count>('a/app/fireMonitor/getFireHydrantCount')

@@ -1,9 +1,11 @@
-import { ref, shallowRef } from 'vue'
-import type { AlarmCompany, AreaDeviceRow, OnlineTotals } from '@lib/types'
+import { ref, shallowRef, type Ref } from 'vue'
+import type { AlarmCompany, AreaDeviceRow, Count, DoorCounts, OnlineTotals } from '@lib/types'
 import type { ChartData } from '@/platform/types'
 import { logAt } from '@/common/log'
-import { areaScales, emptyChartData, initialFigures, kindChartData, onlineFigures, systemChartData, type ScaledAreaRow } from './figures'
-import { equipOnlineStatus, fireEquipStatus, getEquipByArea, realTimeAlarmBySystem, totalEquipStatus } from './monitorApi'
+import { $showMsg, $showNetError } from '@/common/members'
+import { usePlatform } from '@/platform/current'
+import { areaScales, countOf, emptyChartData, initialFigures, kindChartData, onlineFigures, systemChartData, type ScaledAreaRow } from './figures'
+import { equipOnlineStatus, fireEquipStatus, getEquipByArea, getFireDoorCount, getFireHydrantCount, realTimeAlarmBySystem, totalEquipStatus } from './monitorApi'
 import { loadMonitor } from './useMonitorLoad'
 
 /** What every monitoring page shows: its figures, its chart or bars, and the companies with live alarms. */
@@ -57,5 +59,54 @@ export async function loadCategoryDashboard(state: MonitorState, type: string) {
     return
   }
   // Without online totals there is no share to draw.
+  state.bars.value = online.length ? areaScales(areas, online[0].totalCount) : []
+}
+
+/** The fire-door page: one request under the mask; a successful answer goes whole to the door card. */
+export async function loadDoorDashboard(apply: (counts: DoorCounts) => void): Promise<void> {
+  const feedback = usePlatform().feedback
+  feedback.showLoading({ title: '加载中...', mask: true })
+  try {
+    const answer = await getFireDoorCount()
+    if (answer.kind === 'none') {
+      $showNetError()
+      logAt('pages/monitor/door', '失败：', answer.errMsg)
+      return
+    }
+    if (answer.body.result !== 'true') {
+      $showMsg(answer.body.message || '获取防火门数量失败！')
+      logAt('pages/monitor/door', '失败：', answer.body.message || 'result is not true')
+      return
+    }
+    apply(answer.body)
+  } finally {
+    feedback.hideLoading()
+  }
+}
+
+/**
+ * The water page: the online figures, the area bars, the companies and the
+ * hydrant count at once; the bars need all four answers.
+ */
+export async function loadWaterDashboard(state: MonitorState, type: string, hydrants: Ref<number>): Promise<void> {
+  let online: OnlineTotals[] = []
+  let areas: AreaDeviceRow[] = []
+  const outcomes = await loadMonitor([
+    {
+      send: () => equipOnlineStatus(type),
+      apply: (list: OnlineTotals[]) => {
+        online = Array.isArray(list) ? list : []
+        state.totalNumbers.value = onlineFigures(list)
+      },
+      failText: '获取设备总数失败！',
+    },
+    { send: () => getEquipByArea(type), apply: (rows: AreaDeviceRow[]) => (areas = Array.isArray(rows) ? rows : []), failText: '获取设备状态失败！' },
+    { send: () => realTimeAlarmBySystem(type), apply: (rows) => (state.alarmList.value = Array.isArray(rows) ? rows : []), failText: '获取设备状态失败！' },
+    { send: () => getFireHydrantCount(), apply: (count: Count) => (hydrants.value = countOf(count)), failText: '获取消火栓数量失败！' },
+  ])
+  if (outcomes.some((outcome) => !outcome.ok)) {
+    logAt('pages/monitor/water', '失败：', 'a request of the dashboard failed')
+    return
+  }
   state.bars.value = online.length ? areaScales(areas, online[0].totalCount) : []
 }

@@ -1,4 +1,4 @@
-import type { ChartData, ChartHandle, ChartPoint, ChartSpec, Charts, MapChartHandle, MapChartSpec, MapRegion, MapTooltipLine } from '../types'
+import type { ChartData, ChartHandle, ChartPoint, ChartSpec, Charts, GaugeHandle, GaugeSpec, GaugeUpdate, MapChartHandle, MapChartSpec, MapRegion, MapTooltipLine } from '../types'
 
 /** One chart the code under test made, and everything asked of it since. */
 export interface FakeChart extends ChartHandle {
@@ -28,18 +28,44 @@ export interface FakeMapChart extends MapChartHandle {
   disposed: boolean
 }
 
+/** One gauge the code under test made, and every later drawing asked of it. */
+export interface FakeGauge extends GaugeHandle {
+  readonly element: HTMLElement
+  readonly spec: GaugeSpec
+  readonly updates: GaugeUpdate[]
+  disposed: boolean
+}
+
 /** Charts that draw nothing and record every call. */
 export interface FakeCharts extends Charts {
   readonly made: FakeChart[]
   readonly maps: FakeMapChart[]
+  readonly gauges: FakeGauge[]
 }
 
 export function createFakeCharts(): FakeCharts {
   const made: FakeChart[] = []
   const maps: FakeMapChart[] = []
+  const gauges: FakeGauge[] = []
   return {
     made,
     maps,
+    gauges,
+    async gauge(element, spec) {
+      const gauge: FakeGauge = {
+        element,
+        spec,
+        updates: [],
+        disposed: false,
+        update: (next) => void gauge.updates.push(next),
+        resize: () => {},
+        dispose() {
+          gauge.disposed = true
+        },
+      }
+      gauges.push(gauge)
+      return gauge
+    },
     async createMap<R extends MapRegion>(element: HTMLElement, spec: MapChartSpec) {
       const map: FakeMapChart = {
         element,

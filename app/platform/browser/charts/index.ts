@@ -1,5 +1,5 @@
-import type { ChartData, ChartHandle, ChartPoint, ChartSpec, Charts } from '../../types'
-import { buildOption } from './options'
+import type { ChartData, ChartHandle, ChartPoint, ChartSpec, Charts, GaugeHandle, GaugeSpec } from '../../types'
+import { buildOption, gaugeOption, gaugeSeriesData } from './options'
 import { sized } from './sized'
 
 /** Charts over ECharts, loaded with the first chart. */
@@ -62,5 +62,25 @@ export function createBrowserCharts(): Charts {
     },
     // The map chart and its part of the library load only with the first map.
     createMap: async (element, spec) => (await import('./map')).createMapChart(element, spec),
+
+    async gauge(element: HTMLElement, spec: GaugeSpec): Promise<GaugeHandle> {
+      const [{ init }] = await Promise.all([import('./echarts'), sized(element)])
+      const chart = init(element, undefined, { renderer: 'canvas' })
+      chart.setOption(gaugeOption(spec))
+      const observer = new ResizeObserver(() => {
+        if (element.clientWidth > 0 && element.clientHeight > 0) chart.resize()
+      })
+      observer.observe(element)
+      return {
+        update(next) {
+          chart.setOption({ series: [gaugeSeriesData(spec, next)] })
+        },
+        resize: () => chart.resize(),
+        dispose() {
+          observer.disconnect()
+          chart.dispose()
+        },
+      }
+    },
   }
 }

@@ -1,4 +1,4 @@
-import type { ChartData, ChartSpec } from '../../types'
+import type { ChartData, ChartSpec, GaugeBand, GaugeSpec, GaugeUpdate } from '../../types'
 
 /** One line of the tooltip: "正常:12" unless the chart gives its own format. */
 function tooltipLine(spec: ChartSpec, seriesName: string, value: number, index: number): string {
@@ -122,4 +122,83 @@ export function buildOption(spec: ChartSpec, data: ChartData = spec.data): Recor
     }
   }
   return { ...base, ...dataOption(spec, data) }
+}
+
+/** The ring's colour stops: fractions kept within 0 to 1 and never falling, the last band reaching 1. */
+export function gaugeStops(bands: GaugeBand[]): [number, string][] {
+  let previous = 0
+  const stops = bands.map((band): [number, string] => {
+    const value = Number.isFinite(band.value) ? Math.min(1, Math.max(previous, band.value)) : previous
+    previous = value
+    return [value, band.color]
+  })
+  if (stops.length) stops[stops.length - 1] = [1, stops[stops.length - 1][1]]
+  return stops.length ? stops : [[1, '#dcdcdc']]
+}
+
+/** Half-turns clockwise from rightward as the library's degrees (anticlockwise), the start above the end. */
+export function gaugeAngles(start: number, end: number): { startAngle: number; endAngle: number } {
+  let startAngle = -start * 180
+  const endAngle = -end * 180
+  while (startAngle <= endAngle) startAngle += 360
+  return { startAngle, endAngle }
+}
+
+/** The part of a gauge's option that a later drawing replaces. */
+export function gaugeSeriesData(spec: GaugeSpec, next: GaugeUpdate) {
+  const drawn = next.value !== undefined && Number.isFinite(next.value)
+  const span = spec.end - spec.start
+  const min = drawn && Number.isFinite(span) && span !== 0 ? spec.start : 0
+  const max = drawn && Number.isFinite(span) && span !== 0 ? spec.end : 1
+  const fraction = drawn ? Math.min(1, Math.max(0, next.value!)) : 0
+  return {
+    min,
+    max,
+    axisLine: { lineStyle: { width: spec.ringWidth, color: drawn ? gaugeStops(next.bands) : [[1, '#dcdcdc']] } },
+    // The width is the pointer's base; the library's pointer is as wide as its width along its length, so a third reads alike.
+    pointer: { show: drawn, width: spec.pointer.width / 3, length: '62%', itemStyle: { color: spec.pointer.color } },
+    anchor: { show: drawn, size: spec.pointer.width * 0.6, itemStyle: { color: '#4f4f4f' } },
+    axisLabel: {
+      show: drawn,
+      distance: 4,
+      color: '#4f4f4f',
+      fontSize: spec.fontSize,
+      formatter: (value: number) => (spec.labelFormat ? spec.labelFormat(value) : String(value)),
+    },
+    title: { offsetCenter: [0, next.subtitle.offsetY], color: next.subtitle.color, fontSize: next.subtitle.fontSize },
+    detail: {
+      offsetCenter: [0, next.title.offsetY],
+      color: next.title.color,
+      fontSize: next.title.fontSize,
+      fontWeight: 'normal',
+      valueAnimation: false,
+      formatter: () => next.title.text,
+    },
+    data: [{ value: min + fraction * (max - min), name: next.subtitle.text }],
+  }
+}
+
+/** The library's whole option for a gauge. */
+export function gaugeOption(spec: GaugeSpec, next: GaugeUpdate = spec): Record<string, unknown> {
+  return {
+    backgroundColor: spec.background ?? '#FFFFFF',
+    animation: spec.animation !== false,
+    series: [
+      {
+        type: 'gauge',
+        ...gaugeAngles(spec.startAngle, spec.endAngle),
+        radius: '90%',
+        center: ['50%', '50%'],
+        splitNumber: spec.splitLine.count,
+        splitLine: { distance: -spec.ringWidth, length: spec.splitLine.length, lineStyle: { color: spec.splitLine.color, width: 2 } },
+        axisTick: {
+          splitNumber: spec.splitLine.minorCount,
+          distance: -spec.ringWidth,
+          length: spec.splitLine.minorLength,
+          lineStyle: { color: spec.splitLine.color, width: 1 },
+        },
+        ...gaugeSeriesData(spec, next),
+      },
+    ],
+  }
 }
