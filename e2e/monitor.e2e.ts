@@ -38,8 +38,8 @@ describe('the monitoring of a fire user', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/monitor/total')
     await unmasked()
     await top().getByRole('heading', { name: 'Ashby区设备运行情况统计' }).waitFor()
-    // 423 of 472 devices online.
-    await expect.poll(() => top().locator('.m-chart__figure-number').allTextContents()).toEqual(['89.6%', '423', '49'].map((text) => expect.stringContaining(text)))
+    // 423 of 486 devices online.
+    await expect.poll(() => top().locator('.m-chart__figure-number').allTextContents()).toEqual(['87.0%', '423', '63'].map((text) => expect.stringContaining(text)))
     const chart = top().getByRole('img', { name: '设备状态统计' })
     await chart.locator('canvas').first().waitFor()
     // A tap on the first column shows its series with their values.
@@ -60,7 +60,7 @@ describe('the monitoring of a fire user', () => {
     await unmasked()
     await bar().getByRole('heading', { name: '火灾报警' }).waitFor()
     await expect.poll(() => barButtons().count()).toBe(0)
-    await expect.poll(() => top().locator('.m-chart__figure-number').first().textContent()).toContain('86.4%')
+    await expect.poll(() => top().locator('.m-chart__figure-number').first().textContent()).toContain('71.3%')
     const current = top().getByRole('navigation', { name: '监测系统' }).getByRole('button', { name: '火灾报警' })
     expect(await current.getAttribute('aria-disabled')).toBe('true')
     await expectAccessible(page, 'the fire dashboard')

@@ -24,8 +24,8 @@ const get = async (url: string, who: SignedIn | undefined, query: Record<string,
 
 describe('the monitoring dashboards of the stand-in', () => {
   it("answers the online totals of the user's district, of all systems or of one", async () => {
-    expect((await get('equipOnlineStatus', fire, { type: '' })).json().data).toEqual([{ onlineCount: 423, offlineCount: 49, totalCount: 472 }])
-    expect((await get('equipOnlineStatus', fire, { type: '1' })).json().data).toEqual([{ onlineCount: 57, offlineCount: 9, totalCount: 66 }])
+    expect((await get('equipOnlineStatus', fire, { type: '' })).json().data).toEqual([{ onlineCount: 423, offlineCount: 63, totalCount: 486 }])
+    expect((await get('equipOnlineStatus', fire, { type: '1' })).json().data).toEqual([{ onlineCount: 57, offlineCount: 23, totalCount: 80 }])
     expect((await get('equipOnlineStatus', fire, { type: '3' })).json().data[0].totalCount).toBe(0)
   })
 

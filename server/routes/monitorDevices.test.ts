@@ -33,8 +33,8 @@ describe('the devices of the stand-in', () => {
     const codes = [...first.list, ...second.list].map((device: DeviceRecord) => device.manufactor?.deviceCode)
     expect(codes).toEqual(expect.arrayContaining([0, '', '传输', 9, '4号', undefined]))
     const all = (await get('equipPage', fire, { type: '1', state: '', pageNo: '2', pageSize: '20' })).json()
-    expect(all.count).toBe(29)
-    expect((await get('equipPage', fire, { type: '1', state: '0' })).json().count).toBe(6)
+    expect(all.count).toBe(80)
+    expect((await get('equipPage', fire, { type: '1', state: '0' })).json().count).toBe(57)
   })
 
   it('keeps devices, records and points to the user’s area', async () => {

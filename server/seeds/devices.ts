@@ -80,9 +80,9 @@ export const deviceSeeds: DeviceSeed[] = [
     buildName: 'Northgate百货商场主楼',
     picId: '1层',
   },
-  // 22 more offline and 6 online fire-alarm devices: the offline list takes two pages.
+  // 22 more offline and 57 online fire-alarm devices, as the dashboard counts them: the offline list takes two pages.
   ...Array.from({ length: 22 }, (_, index) => fireDevice(index + 1, '1')),
-  ...Array.from({ length: 6 }, (_, index) => fireDevice(index + 101, '0')),
+  ...Array.from({ length: 57 }, (_, index) => fireDevice(index + 101, '0')),
   { ...fireDevice(201, '1'), id: 'EQ3001', type: '3', monitorName: 'Saffron酒店电气火灾监控探测器', monitorCode: 'MC3001', deviceCode: 3 },
   { ...fireDevice(202, '0'), id: 'EQ7001', type: '7', monitorName: 'Northgate路市政消火栓水压监测', monitorCode: 'MC7001', deviceCode: 4 },
   // Another district: never seen by the demo district's users.

@@ -13,8 +13,8 @@ export interface OnlineSeed {
 }
 
 export const onlineSeeds: OnlineSeed[] = [
-  // 57 of 66 online: 86.36… reads 86.4%.
-  { areaCode: '360102', type: '1', online: 57, offline: 9 },
+  // 57 of 80 online: 71.25 reads 71.3% (halves up); the 23 offline are the devices of the device list.
+  { areaCode: '360102', type: '1', online: 57, offline: 23 },
   { areaCode: '360102', type: '2', online: 183, offline: 17 },
   // Smart electricity has no devices in the district: "0%".
   { areaCode: '360102', type: '3', online: 0, offline: 0 },
