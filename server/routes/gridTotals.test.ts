@@ -16,13 +16,22 @@ async function totals(userCode: string, areaCode: string) {
 }
 
 describe('the grid totals of an area', () => {
-  it('answers the grid of demo_grid as its own row, complete after its reviewed report', async () => {
+  it('answers the grid of demo_grid as its own row, not complete before its first reviewed report', async () => {
     const body = await totals('U360782001', '360782001001001')
     expect(body.result).toBe('true')
     expect(body.data).toHaveLength(1)
-    expect(body.data[0]).toMatchObject({ areaCode: '360782001001001', allGridNum: 1, completeStatus: '1' })
+    expect(body.data[0]).toMatchObject({ areaCode: '360782001001001', allGridNum: 1, completeStatus: '0', maxCompleteDate: 0 })
     expect(body.data[0].smallPlaceCnt).toBeGreaterThan(20)
-    expect(body.data[0].maxCompleteDate).toBeGreaterThan(0)
+  })
+
+  it('counts a community complete only when each of its grids has a reviewed report', async () => {
+    const [own, ...children] = (await totals('U360782801', '360782001001')).data
+    expect(own).toMatchObject({ areaName: 'Fernhill社区', allGridNum: 2, completeStatus: '0' })
+    expect(children.map((row: { areaName: string; completeStatus: string }) => [row.areaName, row.completeStatus])).toEqual([
+      ['Fernhill第一网格', '0'],
+      ['Fernhill第二网格', '1'],
+    ])
+    expect(children[1].maxCompleteDate).toBeGreaterThan(0)
   })
 
   it('answers a district its own row and one per area below, grids and places counted through the tree', async () => {

@@ -42,8 +42,10 @@ describe('the home counters', () => {
     expect(gridCounts.data[0]).toMatchObject({ comCount: 533, yesterdayMonCount: 6 })
   })
 
-  it('counts the unreviewed check-progress reports of the grid for its badge', async () => {
-    expect((await get('a/app/fireCheck/getCheckProgressTodo', grid)).json()).toMatchObject({ result: 'true', data: 3 })
+  it('counts the unreviewed check-progress reports of the area for a brigade\'s badge, and none for others', async () => {
+    const brigade = await signIn(server, 'demo_brigade')
+    expect((await get('a/app/fireCheck/getCheckProgressTodo', brigade)).json()).toMatchObject({ result: 'true', data: 1 })
+    expect((await get('a/app/fireCheck/getCheckProgressTodo', grid)).json()).toMatchObject({ result: 'true', data: 0 })
     expect((await get('a/app/fireCheck/getCheckProgressTodo', fire)).json()).toMatchObject({ result: 'true', data: 0 })
   })
 

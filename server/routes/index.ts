@@ -15,6 +15,7 @@ import file from './file'
 import fireAppUser from './fireAppUser'
 import firealarm from './firealarm'
 import fireCheck from './fireCheck'
+import fireDrill from './fireDrill'
 import fireMonitor from './fireMonitor'
 import fireMonitorDashboards from './fireMonitorDashboards'
 import monitorDevices from './monitorDevices'
@@ -57,6 +58,7 @@ export const apiRoutes: FastifyPluginAsync[] = [
   iotInfo,
   firealarm,
   fireCheck,
+  fireDrill,
   fireMonitor,
   fireMonitorDashboards,
   monitorDevices,

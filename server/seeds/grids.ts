@@ -10,4 +10,5 @@ export interface GridSeed {
 
 export const gridSeeds: GridSeed[] = [
   { gridCode: 'G360782001001001', gridName: 'Fernhill第一网格', areaCode: '360782001001001', userCode: 'U360782001' },
+  { gridCode: 'G360782001001002', gridName: 'Fernhill第二网格', areaCode: '360782001001002', userCode: 'U360782002' },
 ]

@@ -161,7 +161,7 @@ export const areaUnitStatSeeds: AreaUnitStatSeed[] = [
   { areaCode: '360802', comCount: 845, yesterdayComCount: 7, monCount: 1877, yesterdayMonCount: 11 },
 ]
 
-/** A signed check-progress report of a grid, waiting for review ("0") or reviewed ("1"). */
+/** A signed check-progress report of a grid, waiting for review ("0") or signed off by a brigade ("1"). */
 export interface CheckProgressSeed {
   id: string
   areaCode: string
@@ -169,11 +169,16 @@ export interface CheckProgressSeed {
   /** Days before the seed time. */
   daysAgo: number
   reviewStatus: '0' | '1'
+  /** The brigade user who signed it off, with the days before the seed time; only when reviewed. */
+  review?: { userCode: string; daysAgo: number }
 }
 
+// The reports of Fernhill第二网格, monthly rounds; demo_grid's own grid has none yet, so its worker can report.
+const BRIGADE = 'U360782801'
 export const checkProgressSeeds: CheckProgressSeed[] = [
-  { id: 'CP0001', areaCode: '360782001001001', completeUserCode: 'U360782001', daysAgo: 1, reviewStatus: '0' },
-  { id: 'CP0002', areaCode: '360782001001001', completeUserCode: 'U360782001', daysAgo: 3, reviewStatus: '0' },
-  { id: 'CP0003', areaCode: '360782001001001', completeUserCode: 'U360782001', daysAgo: 6, reviewStatus: '0' },
-  { id: 'CP0004', areaCode: '360782001001001', completeUserCode: 'U360782001', daysAgo: 20, reviewStatus: '1' },
+  { id: 'CP0001', areaCode: '360782001001002', completeUserCode: 'U360782002', daysAgo: 2, reviewStatus: '0' },
+  { id: 'CP0002', areaCode: '360782001001002', completeUserCode: 'U360782002', daysAgo: 35, reviewStatus: '1', review: { userCode: BRIGADE, daysAgo: 33 } },
+  { id: 'CP0003', areaCode: '360782001001002', completeUserCode: 'U360782002', daysAgo: 65, reviewStatus: '1', review: { userCode: BRIGADE, daysAgo: 64 } },
+  { id: 'CP0004', areaCode: '360782001001002', completeUserCode: 'U360782002', daysAgo: 95, reviewStatus: '1', review: { userCode: BRIGADE, daysAgo: 92 } },
+  { id: 'CP0005', areaCode: '360782001001002', completeUserCode: 'U360782002', daysAgo: 125, reviewStatus: '1', review: { userCode: BRIGADE, daysAgo: 120 } },
 ]

@@ -1,6 +1,7 @@
 /**
- * Accounts of the seed: one per company type that may use the app, plus
- * `demo_unit`, whose company type may not. Every account's password is the
+ * Accounts of the seed: one per company type that may use the app, the
+ * brigade `demo_brigade` that signs grid reports off, the worker of a second
+ * grid, and `demo_unit`, whose company type may not. Every account's password is the
  * demo password setting; it is stored only as a salted hash.
  */
 export interface UserSeed {
@@ -41,6 +42,30 @@ export const userSeeds: UserSeed[] = [
     postName: '网格员',
     officeCode: 'OG360782',
     officeName: '网格管理办公室',
+  },
+  {
+    userCode: 'U360782002',
+    loginCode: 'demo_grid2',
+    userName: '黄晓东',
+    mobile: '13900000007',
+    email: 'demo_grid2@example.com',
+    companyCode: 'QG360782',
+    certificateId: '360782199005216632',
+    postName: '网格员',
+    officeCode: 'OG360782',
+    officeName: '网格管理办公室',
+  },
+  {
+    userCode: 'U360782801',
+    loginCode: 'demo_brigade',
+    userName: '吴国栋',
+    mobile: '13900000008',
+    email: 'demo_brigade@example.com',
+    companyCode: 'QF360782',
+    certificateId: '360782198707184415',
+    postName: '防火监督员',
+    officeCode: 'OF360782',
+    officeName: '防火监督科',
   },
   {
     userCode: 'U360100101',

@@ -100,10 +100,17 @@ export const homeTables: TableSpec[] = [
     )`,
     seed(db, ctx) {
       const insert = db.prepare(
-        `INSERT INTO check_progress (id, area_code, complete_user_code, complete_date, review_status)
-         VALUES (@id, @areaCode, @completeUserCode, @completeDate, @reviewStatus)`,
+        `INSERT INTO check_progress (id, area_code, complete_user_code, complete_date, review_status, review_user_code, review_date)
+         VALUES (@id, @areaCode, @completeUserCode, @completeDate, @reviewStatus, @reviewUserCode, @reviewDate)`,
       )
-      for (const { daysAgo, ...record } of checkProgressSeeds) insert.run({ ...record, completeDate: minutesBefore(ctx.now, daysAgo * 1440) })
+      for (const { daysAgo, review, ...record } of checkProgressSeeds) {
+        insert.run({
+          ...record,
+          completeDate: minutesBefore(ctx.now, daysAgo * 1440),
+          reviewUserCode: review?.userCode ?? null,
+          reviewDate: review ? minutesBefore(ctx.now, review.daysAgo * 1440) : null,
+        })
+      }
     },
   },
 ]

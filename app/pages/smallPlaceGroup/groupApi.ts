@@ -4,9 +4,8 @@
  * headers the server expects (an HTML answer to them is a refusal).
  */
 import type { ListPage, PlaceRecord, PreventionTeam, TeamRelation } from '@lib/types'
-import { usePlatform } from '@/platform/current'
-import { $g } from '@/common/globals'
 import { zq_requestObj } from '@/common/js/zq_bigdataTool'
+import { postJson } from '@/common/jsonSave'
 import type { GroupForm } from './groupEdit'
 
 type Got = { ok: true; body: unknown } | { ok: false }
@@ -57,20 +56,6 @@ export async function removePreventionTeam(teamCode: string) {
 /** Places near a BD-09 centre (both empty: by name alone). */
 export async function findSmallPlaceByDistance(centre: { lng: number | ''; lat: number | '' }, companyName: string, pageNo: number, pageSize: number) {
   return listOf<PlaceRecord>(await get('a/app/smallPlace/findSmallPlaceByDistance', { 'company.lng': centre.lng, 'company.lat': centre.lat, 'company.companyName': companyName, pageNo, pageSize }))
-}
-
-/** A JSON POST with exactly "content-type" and "Cookie". */
-function postJson(url: string, body: unknown): Promise<Got> {
-  return new Promise((resolve) => {
-    usePlatform().http.request({
-      url: $g.$host + url,
-      method: 'POST',
-      data: JSON.stringify(body),
-      header: { 'content-type': 'application/json;charset=UTF-8', Cookie: $g.$header.Cookie ?? '' },
-      success: (res) => resolve({ ok: true, body: res.data }),
-      fail: () => resolve({ ok: false }),
-    })
-  })
 }
 
 /** Saves a group: `teamCode`, `teamAlias`, `preventionTeamRelations`, in this order. */
