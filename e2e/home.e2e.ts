@@ -143,10 +143,10 @@ describe('the home tab of a fire user', () => {
 })
 
 describe('the home tab of a grid user', () => {
-  it('shows demo_grid under 360782 网格化管理 with its to-do badge', async () => {
+  it('shows demo_grid under 360782 网格化管理', async () => {
     await signedIn('demo_grid')
-    const entry = home().getByRole('button', { name: /网格化管理/ })
-    await entry.locator('.van-badge').getByText('3', { exact: true }).waitFor()
+    // Its to-do badge counts reports waiting for a brigade: the grid road follows it for demo_brigade.
+    await home().getByRole('button', { name: /网格化管理/ }).waitFor()
     const names = await home().locator('.home-menu__name').allTextContents()
     expect(names.at(-1)).toBe('网格化管理')
     expect(names).not.toContain('举报核查')

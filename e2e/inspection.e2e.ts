@@ -10,6 +10,7 @@ import { FIXTURE_DIST } from './support/paths'
 import { startStandIn, type RunningServer } from './support/server'
 import { expectAccessible } from './support/a11y'
 import { openPhoneAt, recordToasts, SCREENS, signIn, startRoad, toastsShown, topRoute } from './support/app'
+import { strokeAcross } from './support/touch'
 
 const DETAIL = 'pages/smallPlaceNew/split/detail/detail'
 const HAZARD_PHOTO = fileURLToPath(new URL('./fixtures/hazard-photo.png', import.meta.url))
@@ -82,26 +83,11 @@ async function records(): Promise<Locator> {
   return entries
 }
 
-/** A finger drawn across the canvas in small steps. */
-async function stroke(canvas: Locator) {
-  await canvas.scrollIntoViewIfNeeded()
-  const box = (await canvas.boundingBox())!
-  const cdp = await context.newCDPSession(page)
-  const at = (t: number) => ({ x: box.x + box.width * (0.2 + 0.6 * t), y: box.y + box.height * (0.5 + 0.25 * Math.sin(t * 9)) })
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] })
-    for (let step = 1; step <= 24; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step / 24)] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  } finally {
-    await cdp.detach()
-  }
-}
-
 /** "签名", a signature drawn on the canvas, "确定". */
 async function sign(board: string) {
   const group = top().getByRole('group', { name: board, exact: true })
   await group.getByRole('button', { name: '签名' }).tap()
-  await stroke(group.locator('canvas'))
+  await strokeAcross(page, group.locator('canvas'))
   // A tap right after the finger left the screen would make a double tap, which the phone swallows.
   await page.waitForTimeout(800)
   await group.getByRole('button', { name: '确定' }).tap()

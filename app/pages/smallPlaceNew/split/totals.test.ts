@@ -114,6 +114,21 @@ describe('the grid totals page', () => {
     expect(app.top()?.query).toMatchObject({ areaCode: '360782', parentCode: '360782001001001', level: '6' })
   })
 
+  it('keeps a count that arrives while the progress list is on top for its own bar, shown on coming back', async () => {
+    await open(user(DISTRICT))
+    page().closest('.p-page')?.querySelector<HTMLButtonElement>('.p-bar__button')?.click()
+    await app.flush()
+    expect(app.top()?.route).toBe('pages/smallPlaceNew/split/progress/progress')
+    todo = 1
+    app.services.events.$emit('checkProgressSuccess', { id: 'CP1' })
+    await app.flush()
+    expect(app.top()?.bar.buttons).toEqual([])
+    app.pressBack()
+    await app.flush()
+    expect(app.top()?.route).toBe(TOTAL)
+    expect(app.top()?.bar.buttons[0].badgeText).toBe('1')
+  })
+
   it('asks with an empty code for a user without an area, and keeps what it shows when a request fails', async () => {
     await open(user(undefined))
     expect(page().querySelector('.total__area')?.textContent).toContain('Qarel省')

@@ -122,6 +122,15 @@ export function useTotals() {
   const children = shallowRef<AreaCountRow[]>([])
   const pickerShown = ref(false)
 
+  // The title bar's calls change the top page's bar: a count that arrives while a page above is shown waits for `onShow`.
+  let onTop = true
+  let todoCount = 0
+  function showBadge(): void {
+    if (!onTop) return
+    if (todoCount > 0) platform.titleBar.setTitleNViewButtonBadge({ index: 0, text: String(todoCount) })
+    else platform.titleBar.removeTitleNViewButtonBadge({ index: 0 })
+  }
+
   /** The to-do badge of title-bar button 0; false when the request failed. */
   async function loadTodo(): Promise<boolean> {
     const answer = await get<{ result?: string; data?: unknown }>('a/app/fireCheck/getCheckProgressTodo')
@@ -130,9 +139,8 @@ export function useTotals() {
       return false
     }
     if (answer.data?.result !== 'true') return true
-    const count = num(answer.data.data)
-    if (count > 0) platform.titleBar.setTitleNViewButtonBadge({ index: 0, text: String(count) })
-    else platform.titleBar.removeTitleNViewButtonBadge({ index: 0 })
+    todoCount = num(answer.data.data)
+    showBadge()
     return true
   }
 
@@ -208,6 +216,12 @@ export function useTotals() {
     pickerLevel: pickerLevels(userArea.level),
     open,
     close,
+    /** The page is on top again: the badge as last counted. */
+    shown() {
+      onTop = true
+      showBadge()
+    },
+    hidden: () => void (onTop = false),
     tapAreaName,
     areaPicked,
     openSelected: () => $navigateTo({ url: listUrlOfSelected(selected.value) }),
