@@ -180,6 +180,18 @@ describe('the check-progress list', () => {
     expect(app.services.http.callsTo('saveCheckProgress')).toHaveLength(0)
   })
 
+  it('turns the board\'s 确定 on again when the signature upload fails, and sends no report', async () => {
+    await open(user('grid'), LIST, (services) => {
+      services.http.on('a/file/upload', { fail: 'request:fail' })
+      services.http.on('getFireCheckProgressList', { data: { list: [], count: 0 } })
+    })
+    await tap('提交核查')
+    await sign(LIST)
+    expect(button('确定')?.getAttribute('aria-disabled')).toBe('false')
+    expect(app.services.http.callsTo('saveCheckProgress')).toHaveLength(0)
+    expect(popupShown()).toBe(true)
+  })
+
   it('reports the area with a signature: pull-down off while signing, a refusal keeps the popup, 重写 deletes the upload, success lists the record', async () => {
     let saved = false
     await open(user('grid'), LIST, (services) => {

@@ -52,5 +52,5 @@ export function useSigning(save: (fileUrl: string) => Promise<boolean>, options:
     signature.value = null
   }
 
-  return { shown, board, signature, finishedSign, clearSign, open: () => (shown.value = true) }
+  return { shown, board, signature, finishedSign, clearSign, open: () => void (shown.value = true) }
 }
