@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { openDatabase, resetDatabase } from './db'
 import { verifyPassword } from './passwords'
 import { areaRef, gridOfUser, userArea, userByLogin, userInfo } from './records'
+import { gridSeeds } from './seeds/grids'
+import { userSeeds } from './seeds/users'
 import { signIn, testServer } from './testing'
 
 const seeded = () => {
@@ -57,8 +59,8 @@ describe('seed', () => {
   it('stores salted scrypt hashes, never the password', async () => {
     const db = seeded()
     const hashes = db.prepare('SELECT password_hash FROM sys_user').pluck().all() as string[]
-    expect(hashes).toHaveLength(6)
-    expect(new Set(hashes).size).toBe(6)
+    expect(hashes).toHaveLength(userSeeds.length)
+    expect(new Set(hashes).size).toBe(userSeeds.length)
     for (const hash of hashes) {
       expect(hash).toMatch(/^scrypt\$/)
       expect(await verifyPassword('Demo@2026', hash)).toBe(true)
@@ -74,7 +76,7 @@ describe('seed', () => {
       const { cookies } = await signIn(server, 'demo_fire')
       server.db.prepare('DELETE FROM grid').run()
       server.reseed()
-      expect(server.db.prepare('SELECT COUNT(*) FROM grid').pluck().get()).toBe(1)
+      expect(server.db.prepare('SELECT COUNT(*) FROM grid').pluck().get()).toBe(gridSeeds.length)
       const response = await server.inject({ url: '/KVD/a/app/openRegister/getUserInfo', cookies })
       expect(response.body).toContain('a/login')
     } finally {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { gridSeeds } from './seeds/grids'
 import { signIn, testServer } from './testing'
 
 const USER_INFO = '/KVD/a/app/openRegister/getUserInfo'
@@ -126,7 +127,7 @@ describe('fault switches', () => {
     await server.inject({ method: 'POST', url: '/__test/reset' })
     expect(server.faults.list()).toEqual([])
     expect(server.requestLog.entries()).toEqual([])
-    expect(server.db.prepare('SELECT COUNT(*) FROM grid').pluck().get()).toBe(1)
+    expect(server.db.prepare('SELECT COUNT(*) FROM grid').pluck().get()).toBe(gridSeeds.length)
     expect((await call()).body).toContain('a/login')
   })
 
