@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { reactive } from 'vue'
 import { $g, resetGlobals } from '@/common/globals'
 import { createFakePlatform } from '@/platform/fake'
 import DetailTab from './components/detail-tab.vue'
+import DetailArchitecture from './components/detail-architecture.vue'
 import { addHeadUrlToImageUrl, doVerificationIdentity, headPhotoOfFirstBuild, parseDeviceNameFromDict, setupBuildInfo, setupUnitInfo } from './detailModel'
 import { BUILDING, FACILITIES, HOST, UNIT, dataOf, link, openDetail, type DetailScreen, type Stand } from './detailTestKit'
 
@@ -103,6 +105,24 @@ describe('the tab strip', () => {
     await builds.trigger('click')
     expect(wrapper.emitted('change')).toEqual([[{ index: 1, item: { title: '建筑信息', checked: true } }]])
     expect(info.attributes('aria-selected')).toBe('false')
+  })
+})
+
+describe('the expandable building list', () => {
+  it('previews all of a building’s photos without expanding it, and expands on a tap elsewhere', async () => {
+    const fake = createFakePlatform()
+    const item = { id: 'B1', buildName: '北门路1号楼', buildExplain: '', userpic: { picUrl: 'A/One.PNG,b/two.png' }, show: false, subtitle: { head: '基本', device: '设备', explain: '简介' }, keymap: [{ title: '建筑高度', value: '24m' }], containSystemName: [] }
+    const wrapper = mount(DetailArchitecture, { props: { buildInfo: reactive([item, { id: 'B2', buildName: '无照片' }]) } })
+    const [first, second] = wrapper.findAll('.architecture__photo')
+    await first.trigger('click')
+    expect(fake.preview.previews).toEqual([{ urls: [`${HOST}a/one.png`, `${HOST}b/two.png`] }])
+    expect(wrapper.find('.architecture__more').exists()).toBe(false)
+    await second.trigger('click')
+    expect(fake.preview.previews).toHaveLength(1)
+    await wrapper.findAll('.architecture__main')[0].trigger('click')
+    expect(wrapper.get('.architecture__more').text()).toContain('建筑高度24m')
+    expect(wrapper.get('.architecture__more').text()).toContain('暂无消防设施')
+    expect(wrapper.get('.architecture__more').text()).toContain('暂无建筑简介')
   })
 })
 
@@ -347,5 +367,17 @@ describe('the earlier unit detail page', () => {
     screen.app.pullDown()
     await screen.flush()
     expect(screen.calls('getUnitCollectInfo')).toHaveLength(2)
+  })
+
+  it('reloads for the unit a form saved and shows its new values', async () => {
+    signIn('fire', 'U9')
+    const table = stand()
+    screen = await openDetail(`${EARLIER_PAGE}?id=CU1`, table)
+    table.unit = { ...UNIT, companyName: '新名称', orgTypeName: '机关' }
+    screen.app.services.events.$emit('didUpdateUnitInfo', { id: 'CU1' })
+    await screen.flush()
+    expect(screen.calls('getUnitCollectInfo').map(dataOf)).toEqual([{ companyCode: 'CU1' }, { companyCode: 'CU1' }])
+    expect(screen.text()).toContain('新名称')
+    expect(screen.text()).toContain('机关')
   })
 })
