@@ -70,6 +70,7 @@ const routes: PageRoute[] = [
   { path: 'pages/monitor/fire', style: {}, load: async () => stub('fire') },
   { path: 'pages/monitor/device', style: styleOf('pages/monitor/device'), load: () => import('./device.vue') },
   { path: 'pages/monitor/deviceDetail', style: styleOf('pages/monitor/deviceDetail'), load: () => import('./deviceDetail.vue') },
+  { path: 'pages/monitor/electricDeiveDetail', style: styleOf('pages/monitor/electricDeiveDetail'), load: () => import('./electricDeiveDetail.vue') },
 ]
 
 const devices = (from: number, count: number): DeviceRecord[] =>
@@ -331,6 +332,16 @@ describe('the device detail', () => {
     const [gauge] = services.charts.gauges
     expect(gauge.spec.value).toBeUndefined()
     expect(gauge.spec.title.text).toBe('-')
+  })
+})
+
+describe('the electrical device placeholder', () => {
+  it('shows an empty header band and content, asks nothing, and takes the monitoring title-bar buttons', async () => {
+    await open('pages/monitor/electricDeiveDetail', { equipId: 'EQ3001' })
+    expect(page().querySelector('.electric-detail__band')).not.toBeNull()
+    expect(page().querySelector('.electric-detail__content')!.textContent).toBe('')
+    expect(services.http.calls).toHaveLength(0)
+    expect(app!.root.querySelector('.p-page--top header')?.textContent).toContain('设备详情')
   })
 })
 

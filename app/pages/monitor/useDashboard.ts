@@ -4,9 +4,20 @@ import type { ChartData } from '@/platform/types'
 import { logAt } from '@/common/log'
 import { $showMsg, $showNetError } from '@/common/members'
 import { usePlatform } from '@/platform/current'
+import { onLoad } from '@/platform/hooks'
 import { areaScales, countOf, emptyChartData, initialFigures, kindChartData, onlineFigures, systemChartData, type ScaledAreaRow } from './figures'
 import { equipOnlineStatus, fireEquipStatus, getEquipByArea, getFireDoorCount, getFireHydrantCount, realTimeAlarmBySystem, totalEquipStatus } from './monitorApi'
 import { loadMonitor } from './useMonitorLoad'
+
+/** The query every dashboard keeps, its system and menu name; a given title replaces the page title. Registers the load hook. */
+export function useDashboardQuery() {
+  const query = ref({ type: '', title: '' })
+  onLoad((options) => {
+    query.value = { type: options.type ?? '', title: options.title ?? '' }
+    if (options.title) usePlatform().titleBar.setNavigationBarTitle({ title: options.title })
+  })
+  return query
+}
 
 /** What every monitoring page shows: its figures, its chart or bars, and the companies with live alarms. */
 export function useMonitorState() {
