@@ -94,7 +94,8 @@ describe('the figures of an area', () => {
 describe('the perception overview', () => {
   it('reads Qarel省 until the map announces the user’s area, then loads and names it', async () => {
     $g.$userInfo = { refObj: { company: { area: { areaCode: '360102', areaName: 'Ashby区', areaType: '3' } } } } as UserInfo
-    fake.http.on('a/bigdata/listJson', { data: { result: 'true', message: '', features: [] } }, { delay: 20 })
+    // Held long enough that a slow machine still sees the page before the map answers.
+    fake.http.on('a/bigdata/listJson', { data: { result: 'true', message: '', features: [] } }, { delay: 1000 })
     fake.http.on('a/bigdata/ubiquitous/totalForMap', ok([]))
     fake.http.on(TOTAL, ok({ online_company_cnt: 52, monitor_count: 700, node_count: 2840 }))
     fake.http.on(TREND, ok([{ day: '12-30', fire_count: 3, warn_count: 7, fault_count: 5 }]))
@@ -103,7 +104,8 @@ describe('the perception overview', () => {
     await flushPromises()
     expect(page.findAll('h2').map((heading) => heading.text())).toEqual(['Qarel省全网情况统计', 'Qarel省设备报警趋势', 'Qarel省地图数据', '实时报警信息'])
     expect(fake.http.callsTo(TOTAL)).toHaveLength(0)
-    await new Promise((resolve) => setTimeout(resolve, 30))
+    // The map's answer, then the figures it asks for.
+    await settle()
     await settle()
     expect(page.findAll('h2').map((heading) => heading.text())).toEqual(['Ashby区全网情况统计', 'Ashby区设备报警趋势', 'Ashby区地图数据', '实时报警信息'])
     expect(page.findAll('.iot-count__count').map((count) => count.text())).toEqual(['52', '700', '2840'])
