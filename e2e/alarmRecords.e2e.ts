@@ -82,6 +82,21 @@ describe('the fire-alarm records from the history report', () => {
     expect(asked.get('alarm_id')).toMatch(/^HZ\d+$/)
     await top().getByRole('definition').first().waitFor()
     expect(await top().getByRole('term').allTextContents()).toContain('单位名称')
+    // The step times under the progress keep each clock time on one line.
+    const infos = top().locator('.fire-detail__info', { hasText: /\d{2}:\d{2}:\d{2}/ })
+    await expect.poll(() => infos.count()).toBeGreaterThan(1)
+    const brokenTimes = await infos.evaluateAll((spans) =>
+      spans.flatMap((span) => {
+        const text = span.firstChild!
+        const match = /\d{2}:\d{2}:\d{2}/.exec(text.textContent!)!
+        const range = document.createRange()
+        range.setStart(text, match.index)
+        range.setEnd(text, match.index + match[0].length)
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)))
+        return lines.size > 1 ? [span.textContent] : []
+      }),
+    )
+    expect(brokenTimes).toEqual([])
     await back()
     await expect.poll(() => topRoute(page)).toBe('pages/fireAlarmRecord/fireAlarmRecord')
     await back()

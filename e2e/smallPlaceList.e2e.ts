@@ -85,8 +85,17 @@ describe('the small-place list of a fire user', () => {
     await shot('small-place-list')
     await checkAccessible('the small-place list')
 
-    // A legal person's phone finds that place alone.
+    // The title-bar buttons show their whole text beside the search field, none under it.
     const search = top().getByRole('searchbox', { name: '场所名/法人姓名/联系方式' })
+    const field = (await search.boundingBox())!
+    for (const name of ['联防小组', '筛选']) {
+      const button = top().locator('.p-bar').getByRole('button', { name })
+      const box = (await button.boundingBox())!
+      expect(box.x + box.width <= field.x || box.x >= field.x + field.width, name).toBe(true)
+      expect(await button.evaluate((element) => element.scrollWidth <= element.clientWidth), name).toBe(true)
+    }
+
+    // A legal person's phone finds that place alone.
     await search.fill(SEARCH_PHONE)
     await search.press('Enter')
     await expect.poll(() => cards().count()).toBe(1)

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, form, sessionCookie, testServer } from '../testing'
+import { placeTypeSeeds } from '../seeds/collectionDicts'
 import { ASHBY_LIST_COUNT, latestCheckSeeds, listPlaceSeeds, SEARCH_PHONE } from '../seeds/placeList'
 
 let app: FastifyInstance
@@ -40,6 +41,19 @@ describe('the small-place list', () => {
     const second = await list({ pageNo: '2' })
     expect(second.list).toHaveLength(ASHBY_LIST_COUNT + 2 - 20)
     expect(second.list[0].company).toHaveProperty('companyName')
+  })
+
+  it('gives every place of the district and of the demo grid a type and a kind by their labels, as the cards show them', async () => {
+    const types = new Set(placeTypeSeeds.map((entry) => entry.name))
+    const grid = sessionCookie(app, 'U360782001')
+    for (const cookie of [fire, grid]) {
+      const rows = [...(await list({ pageSize: '100' }, cookie)).list]
+      expect(rows.length).toBeGreaterThan(0)
+      for (const place of rows as { orgType: string; isShare: string }[]) {
+        expect(types).toContain(place.orgType)
+        expect(['三合一场所', '非三合一场所']).toContain(place.isShare)
+      }
+    }
   })
 
   it('narrows to a street, searches by phone, name or legal person, and treats % as a letter', async () => {

@@ -14,6 +14,12 @@ const KINDS = [
   '便利店', '小吃店', '理发店', '五金店', '药店', '洗衣店', '水果店', '早餐店', '奶茶店', '烟酒店', '文具店', '服装店', '面馆',
   '烧烤店', '书店', '花店', '母婴店', '修车铺', '快递站', '茶馆', '棋牌室', '汽修店', '足浴店', '干洗店', '网吧',
 ]
+/** The place type each kind of shop is filed under (labels of the place-type dictionary). */
+const TYPE_OF: Record<string, string> = {
+  小吃店: '小餐饮', 早餐店: '小餐饮', 奶茶店: '小餐饮', 面馆: '小餐饮', 烧烤店: '小餐饮', 茶馆: '小餐饮',
+  理发店: '小美容', 足浴店: '小美容', 网吧: '小网吧', 棋牌室: '小娱乐', 五金店: '小五金', 修车铺: '小作坊', 汽修店: '小作坊',
+}
+
 /** Places whose latest check is a re-check that fixed everything. */
 const RECHECKED = new Set([3, 11, 19])
 /** The place without a stored position. */
@@ -30,8 +36,8 @@ export const supervisionPlaceSeeds: SmallPlaceSeed[] = KINDS.map((kind, index) =
     companyCode: supervisionPlaceCode(n),
     companyName: `Fernhill${kind}`,
     orgLicense: `92360782MA36S${two(n)}QX`,
-    orgType: '1',
-    isShare: '0',
+    orgType: TYPE_OF[kind] ?? '小商店',
+    isShare: '非三合一场所',
     address: `Fernhill社区幸福路${n * 2}号`,
     corporator: '王建国',
     corporatorTel: '13900000000',
