@@ -111,8 +111,9 @@ function toastPosition(position: 'top' | 'center' | 'bottom' | undefined): 'top'
 
 /**
  * Vant renders a toast as a focusable dialog without a name. A toast is a
- * status message: read out politely, never focused. Vue leaves the attributes
- * alone afterwards, since its own vnode never changes them.
+ * status message: read out politely, never focused; its tick or cross is a
+ * picture without text, which the message already says. Vue leaves the
+ * attributes alone afterwards, since its own vnode never changes them.
  */
 function announceToasts() {
   void nextTick(() => {
@@ -121,5 +122,6 @@ function announceToasts() {
       toast.setAttribute('aria-live', 'polite')
       toast.removeAttribute('tabindex')
     }
+    for (const icon of document.querySelectorAll('.p-toast img:not([alt])')) icon.setAttribute('alt', '')
   })
 }
