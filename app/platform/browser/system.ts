@@ -44,9 +44,14 @@ function safeArea(): SystemInfo['safeAreaInsets'] {
 
 export function createBrowserSystem(log: (...parts: unknown[]) => void): System {
   const params = () => new URLSearchParams(location.search)
+  // Reading the insets forces a style pass over the whole page; they only change with the window.
+  let insets: SystemInfo['safeAreaInsets'] | null = null
+  window.addEventListener('resize', () => {
+    insets = null
+  })
   return {
     getSystemInfoSync() {
-      const insets = safeArea()
+      insets ??= safeArea()
       // The usable window is the top page's box: below its title bar, above the tab bar.
       const body = document.querySelector(`.${TOP_PAGE_CLASS} .p-page__body`)?.getBoundingClientRect()
       return {
@@ -57,7 +62,7 @@ export function createBrowserSystem(log: (...parts: unknown[]) => void): System 
         screenHeight: screen.height,
         statusBarHeight: insets.top,
         windowTop: body && body.height > 0 ? body.top : 0,
-        safeAreaInsets: insets,
+        safeAreaInsets: { ...insets },
         pixelRatio: window.devicePixelRatio || 1,
       }
     },

@@ -35,7 +35,7 @@ describe('check-item-new', () => {
       ['否', 'false'],
     ])
     expect(wrapper.findAll('input')).toHaveLength(0)
-    expect(wrapper.find('.check-item__divider').exists()).toBe(true)
+    expect(wrapper.find('.check-item--divided').exists()).toBe(true)
     expect(wrapper.find('textarea').exists()).toBe(false)
   })
 
@@ -45,9 +45,11 @@ describe('check-item-new', () => {
     await radios(wrapper)[1].trigger('click')
     await radios(wrapper)[0].trigger('click')
     await radios(wrapper)[1].trigger('keydown', { key: 'Enter' })
+    // A tap between the chips is no option's.
+    await wrapper.get('[role="radiogroup"]').trigger('click')
     expect(wrapper.emitted('selectRadio')).toEqual([[1], [0], [1]])
     expect(item.currentIndex).toBe(0)
-    expect(wrapper.find('.check-item__divider').exists()).toBe(false)
+    expect(wrapper.find('.check-item--divided').exists()).toBe(false)
   })
 
   it('shows the whole-item count after the question and writes typed counts into the item, at most 4 characters', async () => {
@@ -75,6 +77,8 @@ describe('check-item-new', () => {
     const field = chips(wrapper)[0].get('input')
     expect(field.attributes('aria-label')).toBe('完好的数量（个）')
     await field.setValue('3')
+    // Keys typed into the field stay with it.
+    await field.trigger('keydown', { key: ' ' })
     await field.trigger('click')
     expect(item.input.needsInput && item.input.option_count[0]).toMatchObject({ value: '3' })
     expect(wrapper.emitted('selectRadio')).toEqual([[0]])
