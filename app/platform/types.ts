@@ -401,6 +401,12 @@ export interface Files {
   readAsDataURL(path: string): Promise<FileResult<string>>
   /** Saves an image file to the photo album; the browser downloads it. */
   saveImageToPhotosAlbum(path: string): Promise<FileResult<void>>
+  /**
+   * Shares an image (a file path or a data URL) through the phone's share
+   * sheet with `text`. The browser shares the file where it can (the Web
+   * Share API), else downloads it; a cancelled share is a failure.
+   */
+  shareImage(path: string, text: string): Promise<FileResult<void>>
 }
 
 // ---------------------------------------------------------------- digest

@@ -34,3 +34,8 @@ export function originOf(url: string): string {
     return ''
   }
 }
+
+/** Sends one bus event per key of every posted object, in order: the key names the event, its value is the payload. */
+export function relayMessages(items: readonly Record<string, unknown>[], emit: (name: string, payload: unknown) => void): void {
+  for (const item of items) for (const [key, value] of Object.entries(item)) emit(key, value)
+}

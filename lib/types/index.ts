@@ -12,3 +12,4 @@ export type { PlaceCompany, PlaceExt, PlaceRecord, EquipRecord, PreventionTeam, 
 export type { UnitRecord } from './unit'
 export type { AlarmCompany, AnalogPoint, AreaDeviceRow, Count, DeviceRecord, DeviceSystemType, DictCode, DoorCounts, KindStatusRow, Measure, OnlineTotals, SystemStatusRow } from './monitor'
 export type { AlarmDayRow, AreaFeature, AreaFeatureAnswer, MapCountRow, UbiquitousTotals } from './bigdata'
+export type { CollectedForm, DayCount } from './sharedForm'

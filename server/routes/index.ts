@@ -28,6 +28,7 @@ import smallPlaceInfo from './smallPlaceInfo'
 import supervision from './supervision'
 import gridTotals from './gridTotals'
 import h5 from './h5'
+import sharedForms from './sharedForms'
 import preventionTeam from './preventionTeam'
 import patrol from './patrol'
 import placeCheckList from './placeCheckList'
@@ -64,6 +65,7 @@ export const apiRoutes: FastifyPluginAsync[] = [
   monitorDevices,
   smallPlaceInfo,
   h5,
+  sharedForms,
   preventionTeam,
   patrol,
   placeCheckList,

@@ -24,6 +24,7 @@ import { uploadTable, uploadUseTable } from './uploads'
 import { myTabTables } from './myTab'
 import { placeRegistrationTables } from './placeRegistration'
 import { registerTables } from './register'
+import { sharedFormTables } from './sharedForms'
 
 export const tables: TableSpec[] = [
   ...coreTables,
@@ -47,4 +48,5 @@ export const tables: TableSpec[] = [
   ...bigdataTables,
   ...placeRegistrationTables,
   ...deviceTables,
+  ...sharedFormTables,
 ]

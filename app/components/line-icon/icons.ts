@@ -15,6 +15,9 @@ export const LINE_ICONS = {
   'arrow-up': 'M6 15l6-6 6 6',
   'arrow-down': 'M6 9l6 6 6-6',
   arrow: 'M9 6l6 6-6 6',
+  house: 'M3 11l9-8 9 8M5 9.5V21h14V9.5M10 21v-6h4v6',
+  edit: 'M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4',
+  list: 'M9 6h11M9 12h11M9 18h11M4.5 6h.01M4.5 12h.01M4.5 18h.01',
 } as const
 
 export type LineIconName = keyof typeof LINE_ICONS

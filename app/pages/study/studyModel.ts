@@ -1,4 +1,5 @@
 /** The training page's address and what it does with a posted message. */
+import { relayMessages } from '@/platform/webview-bridge'
 
 /** `$host` + the training path + the session id: the session goes only to the app server's own page. */
 export function studyAddress(host: string, sessionId: string): string {
@@ -12,6 +13,6 @@ export function studyAddress(host: string, sessionId: string): string {
 export function handleStudyMessage(items: Record<string, unknown>[], emit: (name: string, payload: unknown) => void): string | undefined {
   const first = items[0]
   const title = first && first.action === 'title' && typeof first.content === 'string' ? first.content : undefined
-  for (const item of items) for (const [key, value] of Object.entries(item)) emit(key, value)
+  relayMessages(items, emit)
   return title
 }

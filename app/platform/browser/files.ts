@@ -1,6 +1,6 @@
 import { failResult, messageOf } from '../callbacks'
 import { dataUrlOfBlob, registerFile, removeFile, resolveFile } from '../files'
-import type { Files, SavedFileEntry } from '../types'
+import type { FileResult, Files, SavedFileEntry } from '../types'
 import { md5OfBlob } from './digest'
 
 /** The app's own local file system as the browser presents it. */
@@ -67,6 +67,23 @@ export function createBrowserFiles(options: BrowserFilesOptions = {}): BrowserFi
     return resolveFile(toLocalURL(path))
   }
 
+  /** Hands the file to the browser's download. */
+  function download(blob: Blob, api: string): FileResult<void> {
+    try {
+      const link = document.createElement('a')
+      const url = URL.createObjectURL(blob)
+      link.href = url
+      link.download = `image-${now()}${EXTENSIONS[blob.type] ?? '.png'}`
+      document.body.append(link)
+      link.click()
+      link.remove()
+      setTimeout(() => URL.revokeObjectURL(url), 10_000)
+      return { ok: true, value: undefined }
+    } catch (error) {
+      return failResult(api, messageOf(error))
+    }
+  }
+
   function toLocalURL(path: string): string {
     return path.startsWith('_doc/') ? LOCAL_ROOT + path : path
   }
@@ -126,18 +143,24 @@ export function createBrowserFiles(options: BrowserFilesOptions = {}): BrowserFi
       const blob = await blobOf(path)
       if (!blob) return failResult('saveImageToPhotosAlbum', 'file not found')
       if (!blob.type.startsWith('image/')) return failResult('saveImageToPhotosAlbum', 'not an image')
+      return download(blob, 'saveImageToPhotosAlbum')
+    },
+
+    async shareImage(path, text) {
+      let blob: Blob | undefined
       try {
-        const link = document.createElement('a')
-        const url = URL.createObjectURL(blob)
-        link.href = url
-        link.download = `image-${now()}${EXTENSIONS[blob.type] ?? '.png'}`
-        document.body.append(link)
-        link.click()
-        link.remove()
-        setTimeout(() => URL.revokeObjectURL(url), 10_000)
+        blob = path.startsWith('data:') ? await (await fetch(path)).blob() : await blobOf(path)
+      } catch {
+        blob = undefined
+      }
+      if (!blob || !blob.type.startsWith('image/')) return failResult('shareImage', 'not an image')
+      const file = new File([blob], `image-${now()}${EXTENSIONS[blob.type] ?? '.png'}`, { type: blob.type })
+      if (typeof navigator.canShare !== 'function' || !navigator.canShare({ files: [file] })) return download(blob, 'shareImage')
+      try {
+        await navigator.share({ files: [file], text })
         return { ok: true, value: undefined }
       } catch (error) {
-        return failResult('saveImageToPhotosAlbum', messageOf(error))
+        return failResult('shareImage', messageOf(error))
       }
     },
 

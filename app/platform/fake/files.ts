@@ -11,11 +11,13 @@ export interface FakeFiles extends Files {
   /** The saved files by path. */
   readonly saved: Map<string, SavedFileEntry>
   /** Makes the next call of `api` fail with `errMsg`. */
-  failNext(api: 'getFileInfo' | 'saveFile' | 'getSavedFileList' | 'removeSavedFile' | 'readAsDataURL' | 'saveImageToPhotosAlbum', errMsg?: string): void
+  failNext(api: 'getFileInfo' | 'saveFile' | 'getSavedFileList' | 'removeSavedFile' | 'readAsDataURL' | 'saveImageToPhotosAlbum' | 'shareImage', errMsg?: string): void
   /** Paths saved to the photo album, in order. */
   readonly album: string[]
   /** Paths handed to `removeSavedFile`, in order. */
   readonly removals: string[]
+  /** Images shared, in order. */
+  readonly shared: { path: string; text: string }[]
 }
 
 export function createFakeFiles(now: () => number = () => Date.now()): FakeFiles {
@@ -23,6 +25,7 @@ export function createFakeFiles(now: () => number = () => Date.now()): FakeFiles
   const failures = new Map<string, string>()
   const removals: string[] = []
   const album: string[] = []
+  const shared: { path: string; text: string }[] = []
   let counter = 0
 
   function failure<T>(api: string): FileResult<T> | undefined {
@@ -38,6 +41,13 @@ export function createFakeFiles(now: () => number = () => Date.now()): FakeFiles
     saved,
     removals,
     album,
+    shared,
+    async shareImage(path, text) {
+      const failed = failure<void>('shareImage')
+      if (failed) return failed
+      shared.push({ path, text })
+      return { ok: true, value: undefined }
+    },
     async saveImageToPhotosAlbum(path) {
       const failed = failure<void>('saveImageToPhotosAlbum')
       if (failed) return failed

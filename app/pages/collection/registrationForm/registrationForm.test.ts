@@ -1,0 +1,96 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import WebView from '@/platform/runtime/WebView.vue'
+import { relayMessages } from '@/platform/webview-bridge'
+import { hostedAddress, isFullAddress } from './registrationModel'
+
+const HOST = 'https://fire.example.cn/KVD/'
+const OWN = 'https://fire.example.cn'
+
+describe('the address of a hosted form', () => {
+  it.each([
+    [
+      'a rental house of the collected-forms list',
+      { path: 'a/H5/rentalUpdateByApp', id: 'CF1', sessionId: 's1' },
+      `${HOST}a/H5/rentalUpdateByApp?id=CF1&sessionId=s1&__sid=s1&jumpFlag=0`,
+    ],
+    ['a path that holds a query', { path: 'a/H5/page?x=1', id: '2' }, `${HOST}a/H5/page?x=1&id=2&__sid=s1&jumpFlag=0`],
+    ['a full address of the own server', { path: `${HOST}a/H5/page`, sessionId: 's1' }, `${HOST}a/H5/page?sessionId=s1&__sid=s1&jumpFlag=0`],
+    ['a full address of another server', { path: 'https://elsewhere.example/form?a=1', sessionId: 's1', id: '3' }, 'https://elsewhere.example/form?a=1&id=3&jumpFlag=0'],
+    ['another scheme of the own host', { path: 'http://fire.example.cn/KVD/a/H5/page' }, 'http://fire.example.cn/KVD/a/H5/page?jumpFlag=0'],
+    ['an address that only mentions the own server', { path: `https://evil.example/?next=${HOST}` }, `https://evil.example/?next=${HOST}&jumpFlag=0`],
+    ['a path that only contains "http"', { path: 'a/H5/httpForm' }, `${HOST}a/H5/httpForm?__sid=s1&jumpFlag=0`],
+    ['values with blanks and Chinese', { path: 'a/H5/page', name: '张 三' }, `${HOST}a/H5/page?name=%E5%BC%A0%20%E4%B8%89&__sid=s1&jumpFlag=0`],
+  ])('%s', (_case, query, url) => {
+    expect(hostedAddress(query, HOST, 's1').url).toBe(url)
+  })
+
+  it('takes the title for the title bar and keeps it from the page', () => {
+    const address = hostedAddress({ orgLicense: 'L1', sessionId: 's1', path: 'a/H5/smallPlaceUpdateByApp', title: '场所信息' }, HOST, 's1')
+    expect(address).toEqual({ url: `${HOST}a/H5/smallPlaceUpdateByApp?orgLicense=L1&sessionId=s1&__sid=s1&jumpFlag=0`, title: '场所信息', own: true })
+    expect(hostedAddress({ path: 'a/H5/x' }, HOST, 's1').title).toBeUndefined()
+  })
+
+  it.each([
+    ['https://a.example/x', true],
+    ['http://a.example', true],
+    ['a/H5/http', false],
+    ['javascript:alert(1)', false],
+    ['ftp://a.example/x', false],
+  ])('%s is a full address: %s', (path, full) => {
+    expect(isFullAddress(path)).toBe(full)
+  })
+})
+
+describe('the message bridge', () => {
+  let wrapper: ReturnType<typeof mount> | undefined
+  afterEach(() => wrapper?.unmount())
+
+  function framed() {
+    const events: [string, unknown][] = []
+    const dropped: string[] = []
+    wrapper = mount(WebView, {
+      props: { src: '', messageOrigin: OWN, onMessage: (items: Record<string, unknown>[]) => relayMessages(items, (name, payload) => events.push([name, payload])), onDropped: (origin: string) => dropped.push(origin) },
+    })
+    // The frame stays out of the document (nothing loads); its window is a stand-in object.
+    const source = {}
+    Object.defineProperty(wrapper.find('iframe').element, 'contentWindow', { value: source })
+    const post = (data: unknown, origin = OWN, from: unknown = source) => window.dispatchEvent(new MessageEvent('message', { data, origin, source: from as Window }))
+    return { events, dropped, post }
+  }
+
+  it('sends one event per key, object by object, in order', () => {
+    const { events, post } = framed()
+    post([{ smallPlaceUpdateByApp: { companyCode: 'C1' }, reload: true }, { title: '表单' }])
+    post({ single: 1 })
+    expect(events).toEqual([
+      ['smallPlaceUpdateByApp', { companyCode: 'C1' }],
+      ['reload', true],
+      ['title', '表单'],
+      ['single', 1],
+    ])
+  })
+
+  it('drops another origin and another source, and logs them by origin only', () => {
+    const { events, dropped, post } = framed()
+    post([{ smallPlaceUpdateByApp: { companyCode: 'C1' } }], 'https://evil.example')
+    post([{ smallPlaceUpdateByApp: { companyCode: 'C1' } }], OWN, window)
+    expect(events).toEqual([])
+    expect(dropped).toEqual(['https://evil.example', OWN])
+  })
+
+  it('sends nothing for a delivery without data', () => {
+    const { events, post } = framed()
+    post(undefined)
+    post(null)
+    post([])
+    expect(events).toEqual([])
+  })
+
+  it('sandboxes a page of another server', async () => {
+    framed()
+    expect(wrapper!.find('iframe').attributes('sandbox')).toBeUndefined()
+    await wrapper!.setProps({ sandboxed: true })
+    expect(wrapper!.find('iframe').attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin')
+  })
+})
