@@ -1,5 +1,4 @@
 import { mkdirSync } from 'node:fs'
-import { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { contactSeeds } from '../server/seeds/myTab'
@@ -7,6 +6,7 @@ import { userSeeds } from '../server/seeds/users'
 import type { RunningServer } from './support/server'
 import { expectAccessible, watchConsole } from './support/a11y'
 import { clearFaults, openPhoneAt, SCREENS, setFault, signIn, startRoad, topRoute } from './support/app'
+import { readQr } from './support/qr'
 
 let server: RunningServer
 let browser: Browser
@@ -59,25 +59,6 @@ async function shot(name: string) {
   await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5_000 }).toBe(0)
   await page.screenshot({ path: `${SCREENS}/${name}.png` })
   await expectAccessible(page, name)
-}
-
-/** Reads the QR code an image element shows: its pixels from the page, decoded here. */
-async function readQr(image: ReturnType<Page['locator']>): Promise<string> {
-  await expect.poll(() => image.evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth > 0)).toBe(true)
-  const { width, height, grey } = await image.evaluate((node: HTMLImageElement) => {
-    const canvas = document.createElement('canvas')
-    ;[canvas.width, canvas.height] = [node.naturalWidth, node.naturalHeight]
-    const context = canvas.getContext('2d')!
-    context.drawImage(node, 0, 0)
-    const rgba = context.getImageData(0, 0, canvas.width, canvas.height).data
-    const grey: number[] = []
-    for (let at = 0; at < rgba.length; at += 4) grey.push(Math.round((rgba[at] + rgba[at + 1] + rgba[at + 2]) / 3))
-    return { width: canvas.width, height: canvas.height, grey }
-  })
-  const source = new RGBLuminanceSource(Uint8ClampedArray.from(grey), width, height)
-  // A generated code is square to the pixel grid: read it as a pure code, which needs no finder search.
-  const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.PURE_BARCODE, true]])
-  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source)), hints).getText()
 }
 
 describe('the personal centre of a grid worker', () => {
