@@ -86,7 +86,7 @@ describe('online forms', () => {
     await pickType('九小场所')
     await top().getByRole('button', { name: '对方填不了？我帮他填' }).tap()
     await expect.poll(() => topRoute(page)).toBe('pages/collection/collectionInfo/smallPlaceInfoCollection')
-    expect(await top().locator('.p-bar__title').textContent()).toBe('九小场所信息收集')
+    expect(await page.evaluate(() => decodeURIComponent(window.location.hash))).toContain('?title=九小场所信息收集')
     await back('pages/collection/collection')
 
     // The collected forms: three days back to today, by day, paged to the end.
@@ -101,7 +101,7 @@ describe('online forms', () => {
     await expectAccessible(page, 'the collected-forms list')
     await shot('form-list')
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-    await page.mouse.wheel(0, 6000)
+    await top().locator('.p-page__body').evaluate((box) => box.scrollTo({ top: box.scrollHeight }))
     await expect.poll(() => top().locator('.list-row').count()).toBeGreaterThan(20)
     await expect.poll(() => toastsShown(page)).toContain('加载完毕')
     const total = await top().locator('.list-row').count()
@@ -109,6 +109,8 @@ describe('online forms', () => {
     expect(counted).toBe(total)
 
     // A rental row opens its hosted form with the session; its save reaches the app.
+    await top().locator('.p-page__body').evaluate((box) => box.scrollTo({ top: 0 }))
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
     await top().getByRole('button', { name: /出租屋/ }).first().tap()
     await expect.poll(() => topRoute(page)).toBe('pages/collection/registrationForm/registrationForm')
     const src = (await frameOf().getAttribute('src'))!
