@@ -12,6 +12,7 @@ import { $navigateTo, $showMsg, $showNetError, $zq_queryForParam } from '@/commo
 import { usePagedList } from '@/common/usePagedList'
 import { findSmallPlacePageNew, getSmallPlaceInfo } from '../smallPlaceNew/smallPlaceListApi'
 import { orderRows, PAGE_SIZE, withDistance, type PhonePosition, type PlaceRow } from '../smallPlaceNew/smallPlaceListModel'
+import { locatePhone } from '@/common/locate'
 
 export interface UserAreaRow {
   areaCode: string
@@ -19,7 +20,6 @@ export interface UserAreaRow {
 }
 
 export const SORTS = ['默认', '离我最近'] as const
-const LOCATION_REFUSED = '定位请求失败，请检查是否开启相关权限'
 
 type AreaAnswer = { kind: 'ok'; areas: UserAreaRow[] } | { kind: 'refused' } | { kind: 'failed' }
 
@@ -82,26 +82,10 @@ export function useEarliestList() {
     if (outcome.done) platform().feedback.showToast({ title: '加载完毕', icon: 'success' })
   }
 
-  function locateThenLoad(): Promise<void> {
-    const { feedback, location, system } = platform()
-    feedback.showLoading({ title: '定位中', mask: true })
-    return new Promise((resolve) => {
-      location.getLocation({
-        type: 'wgs84',
-        success: (position) => {
-          feedback.hideLoading()
-          phone.value = { latitude: position.latitude, longitude: position.longitude }
-        },
-        fail: () => {
-          feedback.hideLoading()
-          system.openSettings(system.getSystemInfoSync().platform === 'ios' ? 'app-settings://' : 'android.settings.ACTION_SETTINGS')
-        },
-        complete: (result) => {
-          if ((result as { errMsg?: string })?.errMsg === 'getLocation:fail') $showMsg(LOCATION_REFUSED)
-          void loadPage(true).then(resolve)
-        },
-      })
-    })
+  async function locateThenLoad(): Promise<void> {
+    const position = await locatePhone('定位中')
+    if (position) phone.value = position
+    await loadPage(true)
   }
 
   async function loadAreas() {

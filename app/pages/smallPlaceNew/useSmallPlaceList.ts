@@ -12,6 +12,7 @@ import { formatDate } from '@/common/dates'
 import { $navigateTo, $showMsg, $showNetError, $zq_queryForParam } from '@/common/members'
 import { usePagedList } from '@/common/usePagedList'
 import { findSmallPlacePageNew, getSmallPlaceInfo } from './smallPlaceListApi'
+import { locatePhone } from '@/common/locate'
 import {
   chooseAllAreas,
   chooseAllDates,
@@ -33,7 +34,6 @@ import {
 
 /** The city whose users also filter by inspection date and result. */
 export const INSPECTION_FILTER_CITY = 'Oswick市'
-const LOCATION_REFUSED = '定位请求失败，请检查是否开启相关权限'
 const DETAIL = '/pages/smallPlaceNew/split/detail/detail'
 const REGISTER = '/pages/collection/collectionInfo/smallPlaceInfoCollection'
 const GROUPS = '/pages/smallPlaceGroup/list'
@@ -82,26 +82,10 @@ export function useSmallPlaceList() {
   }
 
   /** Locates the phone, then loads page 1 whatever came of it. */
-  function locateThenLoad(): Promise<void> {
-    const { feedback, location, system } = platform()
-    feedback.showLoading({ title: '定位中', mask: true })
-    return new Promise((resolve) => {
-      location.getLocation({
-        type: 'wgs84',
-        success: (position) => {
-          feedback.hideLoading()
-          phone.value = { latitude: position.latitude, longitude: position.longitude }
-        },
-        fail: () => {
-          feedback.hideLoading()
-          system.openSettings(system.getSystemInfoSync().platform === 'ios' ? 'app-settings://' : 'android.settings.ACTION_SETTINGS')
-        },
-        complete: (result) => {
-          if ((result as { errMsg?: string })?.errMsg === 'getLocation:fail') $showMsg(LOCATION_REFUSED)
-          void loadPage(true).then(resolve)
-        },
-      })
-    })
+  async function locateThenLoad(): Promise<void> {
+    const position = await locatePhone('定位中')
+    if (position) phone.value = position
+    await loadPage(true)
   }
 
   function reachBottom(): void {

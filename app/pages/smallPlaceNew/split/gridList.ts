@@ -13,10 +13,10 @@ import { usePagedList } from '@/common/usePagedList'
 import type { ListPage, PlaceRecord } from '@lib/types'
 import { orderRows, PAGE_SIZE, withDistance, type PhonePosition, type PlaceRow } from '../smallPlaceListModel'
 import { getSmallPlaceInfo } from './detail/detailApi'
+import { locatePhone } from '@/common/locate'
 
 export const PROVINCE = { areaCode: '360000', areaName: 'Qarel省', parentCode: '0' }
 export const LAST_LEVEL_MESSAGE = '该区域已无下级行政区划'
-const LOCATION_REFUSED = '定位请求失败，请检查是否开启相关权限'
 const DETAIL = '/pages/smallPlaceNew/split/detail/detail'
 const REGISTER = '/pages/collection/collectionInfo/smallPlaceInfoCollection'
 const UPDATE_EVENTS = ['placeInfoUpdated', 'smallPlaceUpdateByApp'] as const
@@ -161,25 +161,10 @@ export function useGridList() {
     hide()
   }
 
-  function locateThenLoad(): Promise<void> {
-    const { feedback, location, system } = platform()
-    feedback.showLoading({ title: '定位中', mask: true })
-    return new Promise((resolve) => {
-      location.getLocation({
-        type: 'wgs84',
-        success: (position) => {
-          phone.value = { latitude: position.latitude, longitude: position.longitude }
-        },
-        fail: () => {
-          system.openSettings(system.getSystemInfoSync().platform === 'ios' ? 'app-settings://' : 'android.settings.ACTION_SETTINGS')
-        },
-        complete: (result) => {
-          feedback.hideLoading()
-          if ((result as { errMsg?: string })?.errMsg === 'getLocation:fail') $showMsg(LOCATION_REFUSED)
-          void loadPage(true).then(resolve)
-        },
-      })
-    })
+  async function locateThenLoad(): Promise<void> {
+    const position = await locatePhone('定位中')
+    if (position) phone.value = position
+    await loadPage(true)
   }
 
   function reachBottom(): void {
