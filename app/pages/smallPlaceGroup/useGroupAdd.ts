@@ -7,13 +7,13 @@ import type { PlaceRecord, PreventionTeam } from '@lib/types'
 import { usePlatform } from '@/platform/current'
 import type { PageQuery } from '@/platform/types'
 import { wm_parseWGS84ToBd09 } from '@lib/coordinates'
-import { $showMsg, $showNetError } from '@/common/members'
+import { $showNetError } from '@/common/members'
+import { locatePhone } from '@/common/locate'
 import { usePagedList } from '@/common/usePagedList'
 import { findSmallPlaceByDistance } from './groupApi'
 import { setupChangedStatus, type GroupEditState, type GroupPlace } from './groupEdit'
 
 const PAGE_SIZE = 20
-const LOCATION_REFUSED = '定位请求失败，请检查是否开启相关权限'
 
 /** The search centre in BD-09: the group's, else the preset place's, else the phone's; empty while searching by name. */
 export function searchCentre(share: GroupEditState, phoneBd09: [number, number] | null, searchText: string): { lng: number | ''; lat: number | '' } {
@@ -66,21 +66,9 @@ export function useGroupAdd() {
   }
 
   /** The phone's WGS-84 position, kept in BD-09 for the search centre. */
-  function locate(): Promise<void> {
-    const { location, system } = platform()
-    return new Promise((resolve) => {
-      location.getLocation({
-        type: 'wgs84',
-        success: (position) => {
-          phone.value = wm_parseWGS84ToBd09(position.longitude, position.latitude)
-        },
-        fail: () => system.openSettings(system.getSystemInfoSync().platform === 'ios' ? 'app-settings://' : 'android.settings.ACTION_SETTINGS'),
-        complete: (result) => {
-          if ((result as { errMsg?: string })?.errMsg === 'getLocation:fail') $showMsg(LOCATION_REFUSED)
-          resolve()
-        },
-      })
-    })
+  async function locate(): Promise<void> {
+    const position = await locatePhone()
+    if (position) phone.value = wm_parseWGS84ToBd09(position.longitude, position.latitude)
   }
 
   async function open(query: PageQuery) {
