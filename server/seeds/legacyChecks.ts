@@ -4,38 +4,9 @@
  * each with its conclusion as the list shows it.
  */
 import type { LegacyHazardCheck } from '../../lib/types/hazard'
-import { HAZARD_PLACES } from './hazardChecks'
+import { CLEAN_ANSWERS, HAZARD_PLACES } from './hazardChecks'
 
 type Seed = LegacyHazardCheck & { id: string; companyCode: string; checkDate: string }
-
-/** Every answer at its first normal option: a check without hazards. */
-const CLEAN_ANSWERS = {
-  houseIsQualified: '0',
-  houseIsDanger: '0',
-  placeIsQualified: '0',
-  placeIsLive: '0',
-  placeIsDivide: '1',
-  placeIsShower: '1',
-  fireIsSign: '1',
-  fireIsObstacle: '0',
-  exitStatus: '0',
-  exitIsMeasure: '0',
-  materialStatus: '0',
-  equipmentExtinguisher: '0',
-  equipmentDoor: '0',
-  equipmentLight: '0',
-  equipmentSign: '0',
-  equipmentHydrant: '0',
-  equipmentDetector: '0',
-  equipmentController: '0',
-  wireIsProtect: '1',
-  wireStatus: '0',
-  electricLineStatus: '0',
-  electricAreaStatus: '0',
-  bicycleParkStatus: '0',
-  bicycleChargeStatus: '0',
-  userTrainStatus: '1',
-} as const
 
 /** Hazard answers by conclusion; "无隐患" has none. */
 const HAZARDS: Record<string, Partial<Record<keyof typeof CLEAN_ANSWERS, string>>> = {
