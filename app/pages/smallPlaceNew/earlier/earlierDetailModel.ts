@@ -83,50 +83,18 @@ export function earlierSections(place: PlaceRecord | undefined): InfoSection[] {
   })
 }
 
-/** The sections of the earliest page; empty until the place has its company. */
+/** The sections of the earliest page: no place type, the code titled "组织机构代码", the floor from the extension. */
 export function earliestSections(place: PlaceRecord | undefined): InfoSection[] {
-  if (!place?.company) return []
-  const company = place.company
-  const ext = place.kvdDataUserbaseinfoExt ?? {}
-  const withUnit = (value: unknown, unit: string) => (value === undefined || value === null || value === '' ? unit : text(value))
-  return [
-    {
-      title: '基本信息',
-      list: [
-        { title: '法人/负责人', text: text(place.corporator) },
-        { title: '联系方式', text: text(place.corporatorTel) },
-        { title: '身份证号码', text: text(place.corporatorId) },
-        { title: '组织机构代码', text: text(place.orgLicense) },
-        { title: '所属区域', text: text(company.area?.treeNames) },
-        { title: '详细地址', text: text(place.address), isAddress: true },
-      ],
-    },
-    {
-      title: '经营信息',
-      list: [
-        { title: '所属行业', text: text(company.industryType) },
-        { title: '经营范围', text: text(place.scopeOfBusiness) },
-        { title: '从业人数', text: text(place.workNum) },
-        { title: '餐位（床位、人数）或容纳人数', text: text(ext.numbers) },
-      ],
-    },
-    {
-      title: '所在建筑情况',
-      list: [
-        { title: '层数', text: text(ext.buildingStorey) },
-        { title: '高度', text: withUnit(ext.buildingHeight, '米') },
-      ],
-    },
-    {
-      title: '场所情况',
-      list: [
-        { title: '房屋产权', text: text(ext.houseProperty) },
-        { title: '房屋结构', text: text(ext.houseStructure) },
-        { title: '所处层数', text: text(ext.layerNumber) },
-        { title: '建筑面积', text: withUnit(place.unitArea, '㎡') },
-      ],
-    },
-  ]
+  const ext = place?.kvdDataUserbaseinfoExt ?? {}
+  return infoSections(place).map((section) => ({
+    ...section,
+    list: section.list.flatMap((row) => {
+      if (row.title === '场所类型') return []
+      if (row.title === '统一社会信用代码') return [{ ...row, title: '组织机构代码' }]
+      if (row.title === '所处层数') return [{ ...row, text: text(ext.layerNumber) }]
+      return [row]
+    }),
+  }))
 }
 
 /** One entry of the check offer. */
