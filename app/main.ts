@@ -29,5 +29,7 @@ createPlatformApp({
   entry: () => ($g.$userInfo ? `/${entryPage}` : `/${loginPage}`),
   // The login leads to the home tab: fetch its code while the login page waits for the user.
   prefetch: () => ($g.$userInfo ? [] : [`/${entryPage}`]),
+  // …and mount it out of sight, so that after the sign-in it only loads and shows.
+  prepare: () => ($g.$userInfo ? [] : [`/${entryPage}`]),
   appHooks: { onLaunch, onShow, onHide },
 })

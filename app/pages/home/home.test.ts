@@ -127,6 +127,27 @@ describe('the home tab', () => {
     expect(app.services.feedback.toasts.map((toast) => toast.title)).not.toContain('加载完毕')
   })
 
+  it('mounted ahead under the login page, asks for nothing and listens to nothing until a sign-in opens it', async () => {
+    await open(null, (services) => serveHome(services))
+    await app.app.stack.prepare('/pages/home/home')
+    await app.flush()
+    // The sign-in sets the user before the home tab opens: still nothing is asked for, no event is heeded.
+    $g.$userInfo = FIRE_USER
+    $g.$loginInfo = { result: 'true', sessionid: SID }
+    app.services.events.$emit('checkProgressSuccess', {})
+    await app.flush()
+    expect(app.services.http.calls).toHaveLength(0)
+    expect(app.routes()).toEqual(['pages/login/login'])
+    app.platform.navigation.reLaunch({ url: '/pages/home/home' })
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/home/home'])
+    expect(page().querySelector('.home-header__place')?.textContent).toContain('Ashby区')
+    expect(cellButton('社会单位').textContent).toContain('1286')
+    expect(menuNames()).toHaveLength(13)
+    expect(app.services.http.callsTo('a/app/fireMonitor/toDoFireAlarmPage')).toHaveLength(1)
+    expect(app.services.http.callsTo('a/statistics/IOTInfo/iotTrueFirCount')).toHaveLength(1)
+  })
+
   it('keeps 正在加载中... and asks for nothing while the user has no area name; the menu is still built', async () => {
     await open(user('fire', null), (services) => serveHome(services))
     expect(page().querySelector('.home-header__place')?.textContent).toContain('Qarel省')

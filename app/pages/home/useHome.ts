@@ -99,6 +99,11 @@ export function useHome(options: { openScanner: (patrolRoute: string) => void })
     if (built.wantsTodoCount) void getSplitTodoCount()
   }
 
+  /** The signed-in user's menu drawn ahead of the load that builds it, asking for nothing. */
+  function previewMenu(): void {
+    MenuDataSource.splice(0, MenuDataSource.length, buildMenu($g.$userInfo).section)
+  }
+
   function open(url: string): void {
     $navigateTo({ url, fail: (error) => logAt(SOURCE, '打开页面失败：', url, error.errMsg) })
   }
@@ -130,6 +135,7 @@ export function useHome(options: { openScanner: (patrolRoute: string) => void })
     getSecondData,
     getSplitTodoCount,
     setupDataSource,
+    previewMenu,
     gridClick,
     reportingClick,
     menuClick,

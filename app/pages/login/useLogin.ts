@@ -6,6 +6,8 @@ import { $showMsg, $showNetError } from '@/common/members'
 import { $login, $userArea, loadCipher, STORAGE_KEYS } from '@/common/session'
 import { afterSignIn } from '@/common/signIn'
 import { readSettings } from '@/common/settings'
+import { loadSanitizer } from '@/components/rich-text/loadSanitizer'
+import { subtitleHtml } from '@/pages/home/counters'
 import { requestCountersEarly } from '@/pages/home/homeApi'
 
 /** The login page's state and steps; the page only wires them to the screen. */
@@ -31,8 +33,10 @@ export function useLogin() {
   function askToVerify(): void {
     platform.system.hideKeyboard()
     showSlider.value = true
-    // The cipher loads while the slider is dragged, so the login leaves at once.
+    // The cipher loads while the slider is dragged, so the login leaves at once; so does the sanitiser of
+    // the home counters' rich-text subtitles, used once (its first use costs most) so they show at once.
     loadCipher().catch(() => {})
+    loadSanitizer().then((sanitize) => sanitize(subtitleHtml(0)), () => {})
   }
 
   /** The slider's answer; only a pass sends the login. */

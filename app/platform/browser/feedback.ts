@@ -45,7 +45,9 @@ export function createBrowserFeedback(): Feedback {
   }
 
   // Fetch the toast, then the modal and the action sheet, soon after start, so they still open when the network is gone later.
-  setTimeout(() => withToasts(() => {}), 1000)
+  setTimeout(() => withToasts((loaded) => {
+    if (!showing) loaded.prepareToast()
+  }), 1000)
   setTimeout(() => {
     import('./modal').catch(() => {})
     import('./action-sheet').catch(() => {})

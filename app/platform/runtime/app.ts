@@ -33,6 +33,12 @@ export interface PlatformAppOptions {
    * after the entry page has opened.
    */
   prefetch?: () => string[]
+  /**
+   * Tab pages mounted out of sight once the entry page has opened and the
+   * browser is idle, so that opening one later costs only its hooks and a
+   * reveal; asked after the entry page has opened. See `PageStack.prepare`.
+   */
+  prepare?: () => string[]
   appHooks?: AppHooks
   /** Runs with the Vue app before it is mounted (plugins, global components). */
   setup?: (app: App) => void
@@ -89,6 +95,10 @@ export function createPlatformApp(options: PlatformAppOptions): PlatformApp {
         }
       }),
     )
+  }
+  if (options.prepare) {
+    const prepare = options.prepare
+    void launched.then(() => whenIdle(() => prepare().forEach((path) => void stack.prepare(path))))
   }
 
   return {

@@ -71,7 +71,8 @@ export interface PageRecord {
   /** Stable object that `getCurrentPages` hands out. */
   instance: PageInstance
   hooks: { [K in PageHookName]?: PageHooks[K][] }
-  phase: 'opening' | 'shown' | 'hidden' | 'closed'
+  /** `prepared`: mounted out of sight ahead of its opening, no hook run yet. */
+  phase: 'prepared' | 'opening' | 'shown' | 'hidden' | 'closed'
   bar: {
     title: string
     frontColor: string

@@ -304,6 +304,72 @@ describe('page stack', () => {
   })
 })
 
+describe('tab pages prepared ahead', () => {
+  /** Prepares the home tab under the entry page a/a; resolves once it is mounted. */
+  async function prepared() {
+    const app = await start()
+    await app.app.stack.prepare('/pages/home/home')
+    await app.flush()
+    log = []
+    return app
+  }
+
+  it('mounts the page out of sight with none of its hooks, outside the page list and the address', async () => {
+    const app = await prepared()
+    const element = app.pageElement('pages/home/home')!
+    expect(element).not.toBeNull()
+    expect(element.classList.contains('p-page--prepared')).toBe(true)
+    expect(element.getAttribute('aria-hidden')).toBe('true')
+    expect(element.inert).toBe(true)
+    expect(app.platform.navigation.getCurrentPages().map((page) => page.route)).toEqual(['pages/a/a'])
+    expect(app.host.history.address()).toBe('#/pages/a/a')
+    // The entry page stays the one in use: covering and uncovering it reaches the prepared page with nothing.
+    app.platform.navigation.navigateTo({ url: '/pages/c/c' })
+    app.platform.navigation.navigateBack()
+    await app.flush()
+    expect(log).toEqual(['a:hide', 'c:load', 'c:show', 'c:ready', 'c:unload', 'a:show'])
+  })
+
+  it.each([
+    ['reLaunch', (app: FakeApp) => app.platform.navigation.reLaunch({ url: '/pages/home/home' })],
+    ['switchTab', (app: FakeApp) => app.platform.navigation.switchTab({ url: '/pages/home/home' })],
+  ])('runs load, show and ready when %s opens it, keeping what it drew', async (_api, openHome) => {
+    const app = await prepared()
+    app.pageElement('pages/home/home')!.querySelector<HTMLButtonElement>('.raise')!.click()
+    const drawn = app.pageElement('pages/home/home')
+    openHome(app)
+    await app.flush()
+    expect(log).toEqual(['a:unload', 'home:load', 'home:show', 'home:ready'])
+    expect(app.routes()).toEqual(['pages/home/home'])
+    expect(app.pageElement()).toBe(drawn)
+    expect(drawn!.classList.contains('p-page--prepared')).toBe(false)
+    expect(drawn!.getAttribute('aria-hidden')).toBeNull()
+    expect(drawn!.querySelector('.count')!.textContent).toBe('1')
+    expect(app.host.history.address()).toBe('#/pages/home/home')
+  })
+
+  it('closes it without an unload when the app relaunches elsewhere, and opens a fresh page after', async () => {
+    const app = await prepared()
+    app.platform.navigation.reLaunch({ url: '/pages/c/c' })
+    await app.flush()
+    expect(log).toEqual(['a:unload', 'c:load', 'c:show', 'c:ready'])
+    expect(app.pageElement('pages/home/home')).toBeNull()
+    log = []
+    app.platform.navigation.reLaunch({ url: '/pages/home/home' })
+    await app.flush()
+    expect(log).toEqual(['c:unload', 'home:load', 'home:show', 'home:ready'])
+  })
+
+  it('leaves pages that are open or not tab pages alone', async () => {
+    const app = await start('pages/home/home')
+    await app.app.stack.prepare('/pages/home/home')
+    await app.app.stack.prepare('/pages/c/c')
+    await app.flush()
+    expect(app.root.querySelectorAll('.p-page')).toHaveLength(1)
+    expect(app.root.querySelector('.p-page--prepared')).toBeNull()
+  })
+})
+
 describe('browser back button', () => {
   it('closes one page and keeps the address on the top route', async () => {
     const app = await start()

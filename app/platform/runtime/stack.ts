@@ -38,6 +38,8 @@ export interface PageStackOptions {
  *
  * Tab pages, once opened, stay mounted until a relaunch (or a redirect away
  * from them); `stack` holds the pages `getCurrentPages` reports, bottom first.
+ * A tab page can also be prepared ahead (`prepare`): mounted out of sight
+ * with none of its hooks run, so that opening it later only runs them.
  */
 export class PageStack {
   /** Every mounted page, in the order the shell renders them. */
@@ -70,6 +72,29 @@ export class PageStack {
 
   isTabRoute(route: string): boolean {
     return this.tabRoutes.includes(route)
+  }
+
+  /**
+   * Mounts the tab page at `url` out of sight, ahead of its opening: its setup
+   * and first render run now, its hooks (load, show, ready) only when a
+   * relaunch or tab switch opens it. A page that is already mounted, or one
+   * that is not a tab page, is left alone; a failure is only logged.
+   */
+  prepare(url: string): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.enqueue(async () => {
+        try {
+          const { parsed, route } = this.lookUp(url)
+          if (!this.isTabRoute(parsed.route) || this.mounted.some((record) => record.route === parsed.route)) return
+          const component = await this.loadComponent(route)
+          await this.mount(this.createRecord({ ...parsed, search: '', query: {} }, route, component, 'prepared'))
+        } catch (error) {
+          console.error('preparing', url, 'failed:', error)
+        } finally {
+          resolve()
+        }
+      })
+    })
   }
 
   /** Resolves once every navigation asked for so far has finished. */
@@ -162,11 +187,13 @@ export class PageStack {
 
   private async doReLaunch(url: string): Promise<void> {
     const { parsed, route } = this.lookUp(url)
-    const component = await this.loadComponent(route)
+    const prepared = parsed.search ? undefined : this.preparedPage(parsed.route)
+    const component = prepared ? undefined : await this.loadComponent(route)
     const depth = this.stack.length
     for (const record of [...this.stack].reverse()) this.close(record)
-    for (const record of [...this.mounted]) this.close(record)
-    await this.open(parsed, route, component)
+    for (const record of [...this.mounted]) if (record !== prepared) this.close(record)
+    if (prepared) await this.openPrepared(prepared)
+    else await this.open(parsed, route, component!)
     await this.host.history.back(depth - 1)
     this.host.history.replace(1, this.address())
   }
@@ -183,7 +210,10 @@ export class PageStack {
       if (!record.isTab) this.close(record)
       else if (record !== kept) this.hide(record)
     }
-    if (kept) {
+    if (kept?.phase === 'prepared') {
+      this.stack.splice(0, this.stack.length)
+      await this.openPrepared(kept)
+    } else if (kept) {
       this.stack.splice(0, this.stack.length, kept)
       this.show(kept)
     } else {
@@ -236,7 +266,7 @@ export class PageStack {
 
   // ------------------------------------------------------------ page lifecycle
 
-  private async open(parsed: ParsedPageUrl, route: PageRoute, component: Component, state?: PageQuery): Promise<void> {
+  private createRecord(parsed: ParsedPageUrl, route: PageRoute, component: Component, phase: 'opening' | 'prepared', state?: PageQuery): PageRecord {
     const record = createPageRecord({
       route: parsed.route,
       search: parsed.search,
@@ -246,13 +276,25 @@ export class PageStack {
       style: resolveStyle(route.style, this.defaultWindow),
       component,
     })
-    const mounted = new Promise<void>((resolve, reject) => this.mountWaiters.set(record.id, { resolve, reject }))
+    record.phase = phase
+    return record
+  }
+
+  private async open(parsed: ParsedPageUrl, route: PageRoute, component: Component, state?: PageQuery): Promise<void> {
+    const record = this.createRecord(parsed, route, component, 'opening', state)
     this.stack.push(record)
+    await this.mount(record)
+  }
+
+  /** Mounts `record` and waits for its first render; a page that fails is dropped. */
+  private async mount(record: PageRecord): Promise<void> {
+    const mounted = new Promise<void>((resolve, reject) => this.mountWaiters.set(record.id, { resolve, reject }))
     this.mounted.push(record)
     try {
       await mounted
     } catch (error) {
-      this.stack.splice(this.stack.indexOf(record), 1)
+      const inStack = this.stack.indexOf(record)
+      if (inStack >= 0) this.stack.splice(inStack, 1)
       this.mounted.splice(this.mounted.indexOf(record), 1)
       record.phase = 'closed'
       throw error
@@ -261,8 +303,22 @@ export class PageStack {
     }
   }
 
-  /** The page component's setup is done and it is about to render: load, then show. */
+  private preparedPage(route: string): PageRecord | undefined {
+    return this.mounted.find((record) => record.route === route && record.phase === 'prepared')
+  }
+
+  /** Opens a prepared page: it becomes the top page and gets load and show now, ready after its next render. */
+  private async openPrepared(record: PageRecord): Promise<void> {
+    this.stack.push(record)
+    record.phase = 'opening'
+    this.pageBeforeMount(record)
+    await nextTick()
+    if (this.mounted.includes(record)) callHook(record, 'ready')
+  }
+
+  /** The page component's setup is done and it is about to render: load, then show (not yet for a prepared page). */
   pageBeforeMount(record: PageRecord): void {
+    if (record.phase === 'prepared') return
     callHook(record, 'load', { ...record.query, ...record.state })
     record.phase = 'shown'
     callHook(record, 'show')
@@ -270,7 +326,7 @@ export class PageStack {
 
   /** The page's first render is in the document. */
   pageMounted(record: PageRecord): void {
-    callHook(record, 'ready')
+    if (record.phase !== 'prepared') callHook(record, 'ready')
     this.mountWaiters.get(record.id)?.resolve()
   }
 
@@ -297,7 +353,10 @@ export class PageStack {
     const index = this.mounted.indexOf(record)
     if (index >= 0) this.mounted.splice(index, 1)
     if (record.phase === 'closed') return
+    // A prepared page was never opened: it has nothing to unload.
+    const opened = record.phase !== 'prepared'
     record.phase = 'closed'
+    if (!opened) return
     record.pullDown.refreshing = false
     callHook(record, 'unload')
   }
