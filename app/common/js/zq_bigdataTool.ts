@@ -155,6 +155,23 @@ export function zq_requestObj(options: ZqRequestOptions): void {
   })
 }
 
+/**
+ * A GET sent before the user asks for its answer, with the base URL and the
+ * shared header of `zq_requestObj`. Only a usable answer counts: a failure or
+ * an HTML answer (an ended session, a missing right) shows nothing and asks
+ * for no sign-in; `done` gets null, and the caller asks again through
+ * `zq_requestObj` when the answer is really wanted.
+ */
+export function zq_requestAhead(url: string, done: (res: HttpResponse<any> | null) => void): void {
+  usePlatform().http.request({
+    url: fullUrl(url),
+    method: 'GET',
+    header: { ...$g.$header },
+    success: (res) => done(isMarkup(res.data) ? null : res),
+    fail: () => done(null),
+  })
+}
+
 /** What `zq_fetch` resolves with: the answer, or the failure (`res` in it for a markup answer). */
 export type FetchOutcome = { ok: true; res: HttpResponse<any> } | { ok: false; error: RequestFailure }
 

@@ -52,6 +52,8 @@ export class PageStack {
   private readonly defaultWindow?: WindowStyle
   private readonly host: RuntimeHost
   private queue: Promise<void> = Promise.resolve()
+  /** Page components already loaded, by route. */
+  private readonly components = new WeakMap<PageRoute, Component>()
   private readonly mountWaiters = new Map<number, { resolve: () => void; reject: (error: unknown) => void }>()
   private appVisible = true
 
@@ -156,8 +158,13 @@ export class PageStack {
   }
 
   private async loadComponent(route: PageRoute): Promise<Component> {
+    // A page opened before is at hand: a second import would wait for a task behind the frames.
+    const known = this.components.get(route)
+    if (known) return known
     const loaded = (await route.load()) as Component | { default: Component }
-    return loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : (loaded as Component)
+    const component = loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : (loaded as Component)
+    this.components.set(route, component)
+    return component
   }
 
   private async doNavigateTo(url: string, state?: PageQuery): Promise<void> {

@@ -45,10 +45,11 @@ export function useNewCheck(kit: InspectionKit) {
   /** Loads the catalogue; a failure says why and leaves a form without items that offers to load again. */
   function load(): Promise<void> {
     itemsState.value = 'loading'
-    platform.feedback.showLoading(LOADING)
-    return new Promise((resolve) => {
+    let waiting = false
+    const loaded = new Promise<void>((resolve) => {
       kit.getInspetionItemData((answer) => {
-        platform.feedback.hideLoading()
+        if (waiting) platform.feedback.hideLoading()
+        waiting = false
         if (answer.isSuccess) {
           dangerObj.value = answer.data
           itemsState.value = 'loaded'
@@ -59,6 +60,12 @@ export function useNewCheck(kit: InspectionKit) {
         resolve()
       })
     })
+    // A catalogue asked for ahead may already be in: then there is nothing to wait for.
+    if (itemsState.value === 'loading') {
+      waiting = true
+      platform.feedback.showLoading(LOADING)
+    }
+    return loaded
   }
 
   function open(query: PageQuery): Promise<void> {

@@ -13,6 +13,7 @@ import { $navigateTo, $showMsg, $showNetError } from '@/common/members'
 import { singleFlight } from '@/common/singleFlight'
 import { withLoadingMask } from '@/common/loadingMask'
 import { usePagedList } from '@/common/usePagedList'
+import { askCatalogueAhead } from '../../dangerInspection/dangerApi'
 import { findPlaceCheckList, findTeamsBySmallPlace, getEquipList, getSmallPlaceInfo, resolveScannedPlace } from './detailApi'
 import {
   distanceVerdict,
@@ -268,6 +269,8 @@ export function useSmallPlaceDetail() {
       $showMsg('场所信息未加载')
       return
     }
+    // The offer always holds "新建检查": its form then finds the catalogue on its way or in.
+    askCatalogueAhead(isNew.value ? 'second' : 'first')
     if (isNew.value) distanceCheck()
     else openSheet()
   }
