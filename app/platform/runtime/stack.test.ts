@@ -220,6 +220,24 @@ describe('page stack', () => {
     expect(log.filter((line) => line === 'a:load')).toHaveLength(1)
   })
 
+  it('loads a page\u2019s code once however often it opens, and gives a covered page back its scroll position', async () => {
+    let loads = 0
+    const counted: PageRoute = { path: 'pages/c/c', style: {}, load: async () => (loads++, page('c')) }
+    const app = await start('pages/a/a', { routes: [...routes.filter((entry) => entry.path !== 'pages/c/c'), counted] })
+    const body = app.pageElement()!.querySelector<HTMLElement>('.p-page__body')!
+    app.scroll({ scrollTop: 300, scrollHeight: 2000, clientHeight: 600 })
+    for (let round = 0; round < 2; round++) {
+      app.platform.navigation.navigateTo({ url: '/pages/c/c' })
+      await app.flush()
+      // Some browsers drop the position of a hidden box.
+      body.scrollTop = 0
+      app.platform.navigation.navigateBack()
+      await app.flush()
+      expect(body.scrollTop).toBe(300)
+    }
+    expect(loads).toBe(1)
+  })
+
   it('resolves relative routes against the current page folder', async () => {
     const app = await start()
     app.platform.navigation.navigateTo({ url: 'b?x=1' })

@@ -5,6 +5,7 @@ import { createFakeServices, mountFakeApp, type FakeApp, type FakeServices } fro
 import type { PageRoute } from '@/platform/types'
 import { DEFAULT_DES_KEY } from '@lib/settings'
 import type { CheckItem, CheckItemSection } from '../hazardForm'
+import { AHEAD_FRESH_MS, askCatalogueAhead } from '../dangerApi'
 import { G1, G2, firstCatalogue, secondCatalogue, upload } from '../testKit'
 
 const HOST = 'http://127.0.0.1:8080/KVD/'
@@ -200,6 +201,71 @@ describe('the first-generation new check', () => {
     expect(services.feedback.lastToast()).toBe('提交失败：该场所今日已检查')
     expect(services.http.callsTo('a/data/dangerInspect/saveData')).toHaveLength(2)
     expect(heard).toEqual([])
+  })
+})
+
+describe('a new check whose catalogue was asked for ahead', () => {
+  const CATALOGUE = 'a/data/dangerInspect/getInspectItemData'
+  const NEW_CHECK = '/pages/smallPlaceNew/dangerInspection/dangerInspectionNew?companyCode=QS360102001'
+
+  it('takes the answer that is in, without a loading mask, and asks anew the next time', async () => {
+    services.http.on(CATALOGUE, { data: firstCatalogue() })
+    askCatalogueAhead('first')
+    await app.flush()
+    await openPage(NEW_CHECK)
+    expect(page().textContent).toContain('一、住宿情况')
+    expect(services.http.callsTo(CATALOGUE)).toHaveLength(1)
+    expect(services.feedback.loadings).toEqual([])
+
+    app.platform.navigation.navigateBack({})
+    await app.flush()
+    await openPage(NEW_CHECK)
+    expect(services.http.callsTo(CATALOGUE)).toHaveLength(2)
+    expect(services.feedback.loadings).toHaveLength(1)
+  })
+
+  it('waits under the loading mask for an answer still on its way, without asking twice', async () => {
+    services.http.on(CATALOGUE, { data: firstCatalogue() }, { delay: 30 })
+    askCatalogueAhead('first')
+    askCatalogueAhead('first')
+    await openPage(NEW_CHECK)
+    expect(services.feedback.loadings).toEqual([{ title: '加载中', mask: true }])
+    expect(services.feedback.loading).toBeNull()
+    expect(page().textContent).toContain('一、住宿情况')
+    expect(services.http.callsTo(CATALOGUE)).toHaveLength(1)
+  })
+
+  it.each<[string, () => void]>([
+    ['failed', () => services.http.on(CATALOGUE, { fail: 'request:fail' }, { times: 1 })],
+    ['came back as the login page', () => services.http.on(CATALOGUE, { data: LOGIN_PAGE }, { times: 1 })],
+  ])('asks again through the request layer when the answer asked for ahead %s, which showed nothing meanwhile', async (_, script) => {
+    script()
+    services.http.on(CATALOGUE, { data: firstCatalogue() })
+    askCatalogueAhead('first')
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/place/place'])
+    expect(services.feedback.toasts).toEqual([])
+    await openPage(NEW_CHECK)
+    expect(page().textContent).toContain('一、住宿情况')
+    expect(services.http.callsTo(CATALOGUE)).toHaveLength(2)
+  })
+
+  it.each<[string, () => void]>([
+    ['is older than it may be', () => askCatalogueAhead('first', Date.now() - AHEAD_FRESH_MS - 1)],
+    ['belongs to another session', () => {
+      askCatalogueAhead('first')
+      $g.$header = { ...freshHeader(), Cookie: `jeesite.session.id=${'d'.repeat(32)}` }
+    }],
+    ['is of the other generation', () => askCatalogueAhead('second')],
+  ])('sends its own request when the answer asked for ahead %s', async (_, ask) => {
+    services.http.on(CATALOGUE, { data: firstCatalogue() })
+    services.http.on('a/data/dangerInspect/getCheckItemData', { data: secondCatalogue() })
+    ask()
+    await app.flush()
+    await openPage(NEW_CHECK)
+    expect(page().textContent).toContain('一、住宿情况')
+    expect(services.http.calls.filter((call) => /getInspectItemData|getCheckItemData/.test(call.url))).toHaveLength(2)
+    expect(services.feedback.loadings).toHaveLength(1)
   })
 })
 

@@ -1,0 +1,114 @@
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { $g, resetGlobals } from '@/common/globals'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { HazardForm } from '../hazardForm'
+import CheckItemRow from './CheckItemRow.vue'
+import CheckItemRows from './CheckItemRows'
+import { HOST, at, firstForm, secondForm, selectRadio } from './controlsTestKit'
+import type { Generation } from './controls'
+
+let fake: FakePlatform
+
+beforeEach(() => {
+  resetGlobals()
+  $g.$host = HOST
+  fake = createFakePlatform()
+})
+
+/** What a person meets in a row: the question, each radio's name and state, each count field's name. */
+function reading(row: Element) {
+  return {
+    question: row.querySelector('.check-item__question')!.textContent,
+    group: row.querySelector('[role="radiogroup"]')!.getAttribute('aria-label'),
+    radios: [...row.querySelectorAll('[role="radio"]')].map((radio) => [radio.getAttribute('aria-label'), radio.textContent, radio.getAttribute('aria-checked'), radio.getAttribute('tabindex')]),
+    fields: [...row.querySelectorAll('input')].map((field) => field.getAttribute('aria-label')),
+    divided: row.classList.contains('check-item--divided'),
+    hazard: row.querySelector('textarea[aria-label="备注"]') !== null,
+  }
+}
+
+const rows = (wrapper: VueWrapper) => wrapper.findAll('.check-item').map((row) => row.element)
+const radio = (wrapper: VueWrapper, group: string, name: string) => wrapper.get(`[role="radiogroup"][aria-label="${group}"] [role="radio"][aria-label="${name}"]`)
+
+describe('the rows of a form section', () => {
+  it.each<[Generation, () => HazardForm]>([
+    ['first', firstForm],
+    ['second', secondForm],
+  ])('read as the single row of each shown item reads (%s generation)', (generation, build) => {
+    const form = build()
+    // A hazard shows its photos and remark.
+    selectRadio(form, { section: 0, row: 1, index: 1 })
+    form.dangerInfo.forEach((part, section) => {
+      const wrapper = mount(CheckItemRows, { props: { items: part.list, section, generation } })
+      const shown = part.list.flatMap((item, row) => (item.show === false ? [] : [mount(CheckItemRow, { props: { item, row, generation } }).element]))
+      expect(rows(wrapper).map(reading)).toEqual(shown.map(reading))
+    })
+  })
+
+  it('reports the row and option of a tap or of Enter and Space on a radio; taps beside the chips and keys in a count field choose nothing', async () => {
+    const form = firstForm()
+    // Without lodgers, rows 1 to 5 are hidden by a rule: the last row keeps its place in the section.
+    selectRadio(form, { section: 0, row: 0, index: 1 })
+    const wrapper = mount(CheckItemRows, { props: { items: form.dangerInfo[0].list, section: 0 } })
+    expect(rows(wrapper).map((row) => row.getAttribute('data-row'))).toEqual(['0', '6'])
+    const sixth = at(form, 0, 6).content
+    await radio(wrapper, sixth, '损坏').trigger('click')
+    await wrapper.get(`[aria-label="完好的数量（个）"]`).trigger('click')
+    await radio(wrapper, at(form, 0, 0).content, '是').trigger('keydown', { key: 'Enter' })
+    await radio(wrapper, sixth, '缺少').trigger('keydown', { key: ' ' })
+    await radio(wrapper, sixth, '缺少').trigger('keydown', { key: 'a' })
+    await wrapper.get(`[aria-label="完好的数量（个）"]`).trigger('keydown', { key: ' ' })
+    await wrapper.get(`[role="radiogroup"][aria-label="${sixth}"]`).trigger('click')
+    await wrapper.findAll('.check-item__question')[1].trigger('click')
+    expect(wrapper.emitted('selectRadio')).toEqual([
+      [6, 1],
+      [6, 0],
+      [0, 0],
+      [6, 2],
+    ])
+  })
+
+  it('writes typed counts and remarks into their items, cut to their longest', async () => {
+    const form = firstForm()
+    selectRadio(form, { section: 1, row: 1, index: 1 })
+    const wrapper = mount(CheckItemRows, { props: { items: form.dangerInfo[1].list, section: 1 } })
+    const whole = wrapper.get('input[aria-label="灭火器的数量（具）"]')
+    await whole.setValue('12345')
+    expect(at(form, 1, 0).input).toMatchObject({ content_count: { value: '1234' } })
+    expect((whole.element as HTMLInputElement).value).toBe('1234')
+    const remark = wrapper.get('textarea[aria-label="备注"]')
+    await remark.setValue('x'.repeat(120))
+    expect(at(form, 1, 1).remark2).toHaveLength(100)
+    expect(at(form, 1, 0).remark2).toBe('')
+  })
+
+  it('follows the answers: the chosen chip, rows a rule shows or hides, and the earlier hazards of a re-check', async () => {
+    const form = firstForm()
+    const wrapper = mount(CheckItemRows, { props: { items: form.dangerInfo[0].list, section: 0 } })
+    const numbers = () => wrapper.findAll('.check-item__question').map((question) => question.text().split('、')[0])
+    // Without lodgers only the first and the last row of the section are asked.
+    selectRadio(form, { section: 0, row: 0, index: 1 })
+    await wrapper.vm.$nextTick()
+    expect(numbers()).toEqual(['1', '7'])
+    expect(radio(wrapper, at(form, 0, 0).content, '否').attributes('aria-checked')).toBe('true')
+    expect(radio(wrapper, at(form, 0, 0).content, '否').classes()).toContain('check-item__option--selected')
+    expect(wrapper.find('textarea').exists()).toBe(false)
+
+    const earlier = firstForm()
+    earlier.dangerInfo[0].list[6].isDanger = true
+    await wrapper.setProps({ previous: earlier })
+    expect(rows(wrapper).map((row) => row.querySelector('textarea') !== null)).toEqual([false, true])
+  })
+
+  it('opens the option tips of a second-generation item from its "?" badge without choosing', async () => {
+    const form = secondForm()
+    at(form, 0, 6).show = true
+    const wrapper = mount(CheckItemRows, { props: { items: form.dangerInfo[0].list, section: 0, generation: 'second' } })
+    const badges = wrapper.findAll('button[aria-label="选项说明"]')
+    expect(badges).toHaveLength(1)
+    await badges[0].trigger('click')
+    expect(fake.feedback.modals.map((modal) => modal.options)).toEqual([{ title: '', content: '使用燃气的厨房应安装', showCancel: false, confirmText: '确定' }])
+    expect(wrapper.emitted()).not.toHaveProperty('selectRadio')
+  })
+})
