@@ -1,16 +1,18 @@
 /**
- * The check items of one form section, drawn as the single row draws one
- * item: question, option chips with their count fields, and the hazard's
- * photos and remark. A form holds many rows, so they are plain elements of
- * one component, built without placeholders for what a row does not show,
- * and one listener for taps and one for keys serve them all. A chip without a count
- * field is itself the radio; a chip with one holds the radio and its field.
+ * The sections of the inspection form: each head, which opens and closes its
+ * section, and the check items of an open section, drawn as the single row
+ * draws one item (question, option chips with their count fields, the
+ * hazard's photos and remark). A form holds many rows, so they are plain
+ * elements of this one component, built without placeholders for what a row
+ * does not show, and one listener for taps and one for keys serve them all.
+ * A chip without a count field is itself the radio; a chip with one holds
+ * the radio and its field. Static fields of the items are read untracked:
+ * only the answers and what the rules change are watched.
  */
-import { defineComponent, h, type PropType, type VNode } from 'vue'
+import { defineComponent, h, toRaw, type PropType, type VNode } from 'vue'
 import { layoutUnits } from '@/components/list/units'
 import CheckImageNew from '../check-imageNew/check-imageNew.vue'
-import { wasHazard } from '../check-contentNew/inspectionForm'
-import type { HazardForm, HazardItem } from '../hazardForm'
+import type { HazardForm, HazardItem, HazardSection } from '../hazardForm'
 import {
   COUNT_MAX_LENGTH,
   REMARK_MAX_LENGTH,
@@ -24,8 +26,10 @@ import {
   wholeCount,
   type AskedCount,
   type Generation,
-} from './controls'
-import './checkItem.css'
+} from '../components/controls'
+import { sectionNumeral, wasHazard, type RadioChoice } from './inspectionForm'
+import '../components/checkItem.css'
+import './inspectionSections.css'
 
 const CHIP = 'check-item__option'
 const CHOICE = 'check-item__choice'
@@ -35,7 +39,7 @@ function countWidth(count: AskedCount) {
   return { width: `${Math.max(1, String(count.value ?? '').length)}ch` }
 }
 
-/** Set only when the item sets a width, so plain chips carry no style of their own. */
+/** A style only when the item sets a width. */
 function chipStyle(item: HazardItem): { minWidth: string } | undefined {
   const width = item.miniWidth
   const min = typeof width === 'number' || typeof width === 'string' ? layoutUnits(width) : ''
@@ -67,13 +71,16 @@ function countField(count: AskedCount, label: string): VNode {
 
 function chip(item: HazardItem, text: string, index: number): VNode {
   const checked = index === item.currentIndex
-  const style = chipStyle(item)
+  const style = chipStyle(toRaw(item))
   const radio = { role: 'radio', tabindex: '0', 'aria-checked': checked ? 'true' : 'false', 'aria-label': text }
-  const count = optionCount(item, index)
+  // Whether a count is asked is fixed; a typed count goes through the watched item.
+  const count = optionCount(toRaw(item), index) && optionCount(item, index)
   const chipClass = checked ? `${CHIP} ${CHIP}--selected` : CHIP
-  if (!count) return h('div', { key: index, class: `${chipClass} ${CHOICE}`, style, ...radio }, text)
+  // Plain chips carry no style of their own.
+  const styled = style ? { style } : {}
+  if (!count) return h('div', { key: index, class: `${chipClass} ${CHOICE}`, ...styled, ...radio }, text)
   // The radio is the option's text alone: its count field sits beside it in the chip, not inside a control.
-  return h('div', { key: index, class: chipClass, style }, [
+  return h('div', { key: index, class: chipClass, ...styled }, [
     h('span', { class: CHOICE, ...radio }, text),
     h('span', '，'),
     countField(count, `${text}的数量（${count.unit}）`),
@@ -82,22 +89,24 @@ function chip(item: HazardItem, text: string, index: number): VNode {
 }
 
 function question(generation: Generation, item: HazardItem, row: number): VNode {
-  const text = `${rowNumber(generation, item, row)}、${item.content}`
-  const tips = optionTipsOf(generation, item)
-  const whole = wholeCount(item)
+  const fixed = toRaw(item)
+  const text = `${rowNumber(generation, fixed, row)}、${fixed.content}`
+  const tips = optionTipsOf(generation, fixed)
+  const whole = wholeCount(fixed) && wholeCount(item)
   if (!tips && !whole) return h('div', { key: 'q', class: 'check-item__question' }, text)
   const parts: (VNode | string)[] = [text]
   if (tips) parts.push(h('button', { type: 'button', class: 'check-item__tips', 'aria-label': '选项说明' }, '?'))
-  if (whole) parts.push(h('span', '，'), countField(whole, `${item.content}的数量（${whole.unit}）`), h('span', whole.unit))
+  if (whole) parts.push(h('span', '，'), countField(whole, `${fixed.content}的数量（${whole.unit}）`), h('span', whole.unit))
   return h('div', { key: 'q', class: 'check-item__question' }, parts)
 }
 
-/** The row element and the item of an event's target. */
-function rowOf(target: EventTarget | null, items: readonly HazardItem[]): { element: HTMLElement; item: HazardItem; row: number } | null {
-  const element = target instanceof Element ? target.closest<HTMLElement>('.check-item') : null
+/** The section and row of an event's target, with the row's element and item. */
+function rowOf(target: Element, sections: readonly HazardSection[]): { element: HTMLElement; item: HazardItem; section: number; row: number } | null {
+  const element = target.closest<HTMLElement>('.check-item')
+  const section = Number(element?.parentElement?.dataset.section)
   const row = Number(element?.dataset.row)
-  const item = Number.isInteger(row) ? items[row] : undefined
-  return element && item ? { element, item, row } : null
+  const item = Number.isInteger(section) && Number.isInteger(row) ? sections[section]?.list[row] : undefined
+  return element && item ? { element, item, section, row } : null
 }
 
 /** The option a target belongs to: the chip's place among the row's chips. */
@@ -108,23 +117,29 @@ function optionOf(target: Element, row: HTMLElement): number | null {
 }
 
 export default defineComponent({
-  name: 'CheckItemRows',
+  name: 'InspectionSections',
   props: {
-    items: { type: Array as PropType<HazardItem[]>, required: true },
-    /** The section's position in the form, from 0. */
-    section: { type: Number, required: true },
+    sections: { type: Array as PropType<HazardSection[]>, required: true },
+    /** The numerals of the section heads; past their end a section is numbered in digits. */
+    numerals: { type: Array as PropType<readonly string[]>, required: true },
     /** On a re-check: the earlier form, whose hazards keep their photos and remark shown. */
     previous: { type: Object as PropType<Partial<HazardForm> | null>, default: null },
     generation: { type: String as PropType<Generation>, default: 'first' },
   },
   emits: {
-    /** The row (position in the section) and the index of its tapped option, also when it is the chosen one. */
-    selectRadio: (row: number, index: number) => Number.isInteger(row) && Number.isInteger(index),
+    /** The tapped option of a row, also when it is the chosen one. */
+    selectRadio: (choice: RadioChoice) => Number.isInteger(choice.section) && Number.isInteger(choice.row) && Number.isInteger(choice.index),
   },
   setup(props, { emit }) {
     function onClick(event: MouseEvent) {
       const target = event.target as Element
-      const found = rowOf(target, props.items)
+      const head = target.closest<HTMLElement>('.inspection__head')
+      if (head) {
+        const part = props.sections[Number(head.dataset.section)]
+        if (part) part.show = !part.show
+        return
+      }
+      const found = rowOf(target, props.sections)
       if (!found) return
       if (target.classList.contains('check-item__tips')) {
         showTips(optionTipsOf(props.generation, found.item))
@@ -132,7 +147,7 @@ export default defineComponent({
       }
       // Only a tap inside a chip chooses; a count field in the chip belongs to it.
       const index = optionOf(target, found.element)
-      if (index !== null) emit('selectRadio', found.row, index)
+      if (index !== null) emit('selectRadio', { section: found.section, row: found.row, index })
     }
 
     function onKeydown(event: KeyboardEvent) {
@@ -140,23 +155,24 @@ export default defineComponent({
       const target = event.target as Element
       if (!target.classList.contains(CHOICE)) return
       if (event.key !== 'Enter' && event.key !== ' ') return
-      const found = rowOf(target, props.items)
+      const found = rowOf(target, props.sections)
       const index = found && optionOf(target, found.element)
       if (!found || index === null) return
       event.preventDefault()
-      emit('selectRadio', found.row, index)
+      emit('selectRadio', { section: found.section, row: found.row, index })
     }
 
-    function row(item: HazardItem, index: number): VNode {
+    function row(item: HazardItem, section: number, index: number): VNode {
+      const fixed = toRaw(item)
       const parts = [
         question(props.generation, item, index),
         h(
           'div',
-          { key: 'o', class: 'check-item__options', role: 'radiogroup', 'aria-label': item.content },
-          (item.values ?? []).map((text, option) => chip(item, text, option)),
+          { key: 'o', class: 'check-item__options', role: 'radiogroup', 'aria-label': fixed.content },
+          (fixed.values ?? []).map((text, option) => chip(item, text, option)),
         ),
       ]
-      if (showsHazardBlock(item, wasHazard(props.previous, props.section, index))) {
+      if (showsHazardBlock(item, wasHazard(props.previous, section, index))) {
         parts.push(
           h('div', { key: 'h', class: 'check-item__hazard' }, [
             h(CheckImageNew, { photoObj: item.photoObj }),
@@ -174,13 +190,20 @@ export default defineComponent({
       return h('div', { key: index, class: index > 0 ? 'check-item check-item--divided' : 'check-item', 'data-row': index }, parts)
     }
 
-    return () => {
-      const rows: VNode[] = []
-      props.items.forEach((item, index) => {
+    function sectionOf(part: HazardSection, section: number): VNode {
+      const open = part.show
+      const title = [h('span', { class: 'inspection__title' }, `${sectionNumeral(props.numerals, section)}、${part.title}`)]
+      if (part.dangerCount > 0) title.push(h('span', { class: 'inspection__alert', role: 'img', 'aria-label': '存在隐患' }, '!'))
+      const head = h('button', { key: 'head', type: 'button', class: 'inspection__head', 'aria-expanded': open ? 'true' : 'false', 'data-section': section }, title)
+      if (!open) return h('section', { key: section, class: 'inspection__section', 'aria-label': part.title }, [head, h('div', { key: 'line', class: 'inspection__line', 'aria-hidden': 'true' })])
+      const rows: VNode[] = [head]
+      part.list.forEach((item, index) => {
         // A row hidden by a rule leaves no trace, not even a placeholder.
-        if (item.show !== false) rows.push(row(item, index))
+        if (item.show !== false) rows.push(row(item, section, index))
       })
-      return h('div', { class: 'check-items', onClick, onKeydown }, rows)
+      return h('section', { key: section, class: 'inspection__section', 'aria-label': part.title, 'data-section': section }, rows)
     }
+
+    return () => h('div', { class: 'inspection__sections', onClick, onKeydown }, props.sections.map(sectionOf))
   },
 })

@@ -3,10 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { $g, resetGlobals } from '@/common/globals'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HazardForm } from '../hazardForm'
-import CheckItemRow from './CheckItemRow.vue'
-import CheckItemRows from './CheckItemRows'
-import { HOST, at, firstForm, secondForm, selectRadio } from './controlsTestKit'
-import type { Generation } from './controls'
+import CheckItemRow from '../components/CheckItemRow.vue'
+import { HOST, at, firstForm, secondForm, selectRadio } from '../components/controlsTestKit'
+import type { Generation } from '../components/controls'
+import { numberList } from '../dangerNew'
+import InspectionSections from './InspectionSections'
 
 let fake: FakePlatform
 
@@ -28,10 +29,12 @@ function reading(row: Element) {
   }
 }
 
-const rows = (wrapper: VueWrapper) => wrapper.findAll('.check-item').map((row) => row.element)
+const rows = (wrapper: VueWrapper, section = 0) => wrapper.findAll(`section:nth-of-type(${section + 1}) .check-item`).map((row) => row.element)
+const sections = (form: HazardForm, generation: Generation = 'first', previous: HazardForm | null = null) =>
+  mount(InspectionSections, { props: { sections: form.dangerInfo, numerals: numberList, generation, previous } })
 const radio = (wrapper: VueWrapper, group: string, name: string) => wrapper.get(`[role="radiogroup"][aria-label="${group}"] [role="radio"][aria-label="${name}"]`)
 
-describe('the rows of a form section', () => {
+describe('the sections of the inspection form', () => {
   it.each<[Generation, () => HazardForm]>([
     ['first', firstForm],
     ['second', secondForm],
@@ -39,18 +42,39 @@ describe('the rows of a form section', () => {
     const form = build()
     // A hazard shows its photos and remark.
     selectRadio(form, { section: 0, row: 1, index: 1 })
+    const wrapper = sections(form, generation)
     form.dangerInfo.forEach((part, section) => {
-      const wrapper = mount(CheckItemRows, { props: { items: part.list, section, generation } })
       const shown = part.list.flatMap((item, row) => (item.show === false ? [] : [mount(CheckItemRow, { props: { item, row, generation } }).element]))
-      expect(rows(wrapper).map(reading)).toEqual(shown.map(reading))
+      expect(rows(wrapper, section).map(reading)).toEqual(shown.map(reading))
     })
+  })
+
+  it('opens and closes a section from its numbered head, which marks a section holding a hazard', async () => {
+    const form = firstForm()
+    const wrapper = sections(form)
+    const heads = () => wrapper.findAll('button.inspection__head')
+    expect(heads().map((head) => [head.text(), head.attributes('aria-expanded')])).toEqual([
+      ['一、住宿情况', 'true'],
+      ['二、消防器材', 'true'],
+      ['三、用火用气', 'true'],
+    ])
+    await heads()[1].trigger('click')
+    expect(form.dangerInfo[1].show).toBe(false)
+    expect(heads()[1].attributes('aria-expanded')).toBe('false')
+    expect(rows(wrapper, 1)).toEqual([])
+    expect(wrapper.findAll('section')[1].find('.inspection__line').exists()).toBe(true)
+    selectRadio(form, { section: 1, row: 1, index: 1 })
+    await heads()[1].trigger('click')
+    expect(heads()[1].get('[role="img"]').attributes('aria-label')).toBe('存在隐患')
+    expect(rows(wrapper, 1)).toHaveLength(form.dangerInfo[1].list.filter((item) => item.show !== false).length)
+    expect(wrapper.emitted()).not.toHaveProperty('selectRadio')
   })
 
   it('reports the row and option of a tap or of Enter and Space on a radio; taps beside the chips and keys in a count field choose nothing', async () => {
     const form = firstForm()
     // Without lodgers, rows 1 to 5 are hidden by a rule: the last row keeps its place in the section.
     selectRadio(form, { section: 0, row: 0, index: 1 })
-    const wrapper = mount(CheckItemRows, { props: { items: form.dangerInfo[0].list, section: 0 } })
+    const wrapper = sections(form)
     expect(rows(wrapper).map((row) => row.getAttribute('data-row'))).toEqual(['0', '6'])
     const sixth = at(form, 0, 6).content
     await radio(wrapper, sixth, '损坏').trigger('click')
@@ -62,17 +86,17 @@ describe('the rows of a form section', () => {
     await wrapper.get(`[role="radiogroup"][aria-label="${sixth}"]`).trigger('click')
     await wrapper.findAll('.check-item__question')[1].trigger('click')
     expect(wrapper.emitted('selectRadio')).toEqual([
-      [6, 1],
-      [6, 0],
-      [0, 0],
-      [6, 2],
+      [{ section: 0, row: 6, index: 1 }],
+      [{ section: 0, row: 6, index: 0 }],
+      [{ section: 0, row: 0, index: 0 }],
+      [{ section: 0, row: 6, index: 2 }],
     ])
   })
 
   it('writes typed counts and remarks into their items, cut to their longest', async () => {
     const form = firstForm()
     selectRadio(form, { section: 1, row: 1, index: 1 })
-    const wrapper = mount(CheckItemRows, { props: { items: form.dangerInfo[1].list, section: 1 } })
+    const wrapper = sections(form)
     const whole = wrapper.get('input[aria-label="灭火器的数量（具）"]')
     await whole.setValue('12345')
     expect(at(form, 1, 0).input).toMatchObject({ content_count: { value: '1234' } })
@@ -85,8 +109,8 @@ describe('the rows of a form section', () => {
 
   it('follows the answers: the chosen chip, rows a rule shows or hides, and the earlier hazards of a re-check', async () => {
     const form = firstForm()
-    const wrapper = mount(CheckItemRows, { props: { items: form.dangerInfo[0].list, section: 0 } })
-    const numbers = () => wrapper.findAll('.check-item__question').map((question) => question.text().split('、')[0])
+    const wrapper = sections(form)
+    const numbers = () => wrapper.findAll('section:first-of-type .check-item__question').map((question) => question.text().split('、')[0])
     // Without lodgers only the first and the last row of the section are asked.
     selectRadio(form, { section: 0, row: 0, index: 1 })
     await wrapper.vm.$nextTick()
@@ -99,12 +123,13 @@ describe('the rows of a form section', () => {
     earlier.dangerInfo[0].list[6].isDanger = true
     await wrapper.setProps({ previous: earlier })
     expect(rows(wrapper).map((row) => row.querySelector('textarea') !== null)).toEqual([false, true])
+    expect(rows(wrapper, 1).some((row) => row.querySelector('textarea') !== null)).toBe(false)
   })
 
   it('opens the option tips of a second-generation item from its "?" badge without choosing', async () => {
     const form = secondForm()
     at(form, 0, 6).show = true
-    const wrapper = mount(CheckItemRows, { props: { items: form.dangerInfo[0].list, section: 0, generation: 'second' } })
+    const wrapper = sections(form, 'second')
     const badges = wrapper.findAll('button[aria-label="选项说明"]')
     expect(badges).toHaveLength(1)
     await badges[0].trigger('click')
