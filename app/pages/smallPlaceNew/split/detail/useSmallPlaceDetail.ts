@@ -41,6 +41,12 @@ const IOS_SETTINGS = 'app-settings://'
 const ANDROID_SETTINGS = 'android.settings.ACTION_SETTINGS'
 const LOCATION_REFUSED = '定位请求失败，请检查是否开启相关权限'
 
+/** The new-check page's code of a generation, fetched ahead of its opening; a failure is left to the opening. */
+function fetchNewCheckPage(isNew: boolean): Promise<unknown> {
+  const page = isNew ? import('../dangerInspection/dangerInspectionNew.vue') : import('../../dangerInspection/dangerInspectionNew.vue')
+  return page.catch(() => undefined)
+}
+
 export function useSmallPlaceDetail() {
   const options = reactive<Record<string, string | undefined>>({})
   const tabIndex = ref(0)
@@ -269,8 +275,9 @@ export function useSmallPlaceDetail() {
       $showMsg('场所信息未加载')
       return
     }
-    // The offer always holds "新建检查": its form then finds the catalogue on its way or in.
+    // The offer always holds "新建检查": its page then finds its code and the catalogue on their way or in.
     askCatalogueAhead(isNew.value ? 'second' : 'first')
+    void fetchNewCheckPage(isNew.value)
     if (isNew.value) distanceCheck()
     else openSheet()
   }
