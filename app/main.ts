@@ -1,23 +1,10 @@
 import { createPlatformApp } from '@/platform/runtime/app'
-import type { PageRoute } from '@/platform/types'
-import { appManifest, defaultWindow, entryPage, loginPage, pageTable, tabBar } from '@/pages'
+import { appManifest, defaultWindow, entryPage, loginPage } from '@/pages'
+import { routes, tabs } from '@/launchTable'
 import { onHide, onLaunch, onShow, prepareMain } from '@/App'
-import { staticUrl } from '@/common/staticAssets'
 import { $g } from '@/common/globals'
 
 prepareMain()
-
-// A route whose page is not built has no loader; it fails to open like an unknown one.
-const routes = pageTable.filter((entry): entry is PageRoute & typeof entry => Boolean(entry.load))
-
-const tabs = {
-  ...tabBar,
-  list: tabBar.list.map((item) => ({
-    ...item,
-    iconPath: item.iconPath && staticUrl(item.iconPath),
-    selectedIconPath: item.selectedIconPath && staticUrl(item.selectedIconPath),
-  })),
-}
 
 createPlatformApp({
   el: '#app',

@@ -12,7 +12,7 @@ import fastifyRateLimit from '@fastify/rate-limit'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { API_BASE_PATH, desKeyOr } from '../lib/settings'
 import { actorFor, isRefusal, NOT_ADMITTED_MESSAGE, sendRefusal } from './access'
-import { registerBuiltApp, registerCompression } from './assets'
+import { registerBuiltApp, registerCompression, shellScriptHashes } from './assets'
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_SECURITY, type SecuritySettings } from './config'
 import './context'
 import { openDatabase, resetDatabase } from './db'
@@ -93,7 +93,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorateRequest('logEntry', null)
 
   await registerCompression(app)
-  await app.register(fastifyHelmet, { contentSecurityPolicy: { directives: contentPolicy(security, () => app.alarmPlatform.url) }, frameguard: { action: 'deny' }, referrerPolicy: { policy: 'same-origin' } })
+  await app.register(fastifyHelmet, { contentSecurityPolicy: { directives: contentPolicy(security, () => app.alarmPlatform.url, options.staticDir ? shellScriptHashes(options.staticDir) : () => []) }, frameguard: { action: 'deny' }, referrerPolicy: { policy: 'same-origin' } })
   await app.register(fastifyCookie)
   // Limits are set where they apply (the login); nothing is limited by default.
   await app.register(fastifyRateLimit, { global: false })
@@ -175,9 +175,14 @@ type DirectiveValue = string | (() => string)
  * own origin (images also as data: and blob: URLs, styles also inline, as the
  * controls set them), frames and connections only to the configured origins
  * (connections also to the stand-in alarm platform; frames also to the
- * server's own pages, which may be framed by the app's origin only).
+ * server's own pages, which may be framed by the app's origin only). Inline
+ * scripts only those of the built shell, each by its hash.
  */
-function contentPolicy(security: SecuritySettings, alarmPlatformUrl: () => string): Record<string, DirectiveValue[] | null> {
+function contentPolicy(
+  security: SecuritySettings,
+  alarmPlatformUrl: () => string,
+  shellScripts: () => string[],
+): Record<string, DirectiveValue[] | null> {
   // The stand-in alarm platform listens on its own origin, known once it listens.
   const alarmPlatform = () => {
     try {
@@ -188,7 +193,7 @@ function contentPolicy(security: SecuritySettings, alarmPlatformUrl: () => strin
   }
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
+    scriptSrc: [() => ["'self'", ...shellScripts()].join(' ')],
     scriptSrcAttr: ["'none'"],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:'],

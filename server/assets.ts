@@ -4,7 +4,9 @@
  * browser keeps them for a year without asking again; `index.html` names the
  * current hashes and is fetched anew at every start.
  */
-import { resolve } from 'node:path'
+import { createHash } from 'node:crypto'
+import { readFileSync, statSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
@@ -33,4 +35,33 @@ export async function registerBuiltApp(app: FastifyInstance, root: string): Prom
       reply.header('Cache-Control', HASHED.test(path) ? IMMUTABLE : NEVER_CACHED)
     },
   })
+}
+
+const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g
+
+/**
+ * The content-policy sources ("'sha256-…'") of the inline scripts of
+ * `root`/index.html, so the policy admits exactly those and no other inline
+ * script. Read again whenever the file changes (a rebuild beside a running
+ * server); none when there is no such file.
+ */
+export function shellScriptHashes(root: string): () => string[] {
+  const file = join(root, 'index.html')
+  let version = ''
+  let hashes: string[] = []
+  return () => {
+    let stamp: string
+    try {
+      const stat = statSync(file)
+      stamp = `${stat.mtimeMs}:${stat.size}`
+    } catch {
+      return []
+    }
+    if (stamp !== version) {
+      const html = readFileSync(file, 'utf8')
+      hashes = [...html.matchAll(INLINE_SCRIPT)].map((match) => `'sha256-${createHash('sha256').update(match[1], 'utf8').digest('base64')}'`)
+      version = stamp
+    }
+    return hashes
+  }
 }

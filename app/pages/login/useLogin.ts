@@ -26,7 +26,8 @@ export function useLogin() {
     const name = platform.storage.get<string>(STORAGE_KEYS.userName)
     if (name.ok && typeof name.value === 'string') username.value = name.value
     const secret = await platform.protectedStorage.get(STORAGE_KEYS.password)
-    if (secret.ok && typeof secret.value === 'string') password.value = secret.value
+    // A password typed while the stored one was being read stays.
+    if (secret.ok && typeof secret.value === 'string' && !password.value) password.value = secret.value
   }
 
   /** "登录": ask for the slider first; the fields are not tested here. */

@@ -7,6 +7,7 @@ import { createBrowserHost, type RuntimeHost } from './host'
 import { STACK_KEY } from './keys'
 import { PageStack } from './stack'
 import Shell from './Shell.vue'
+import { drawnEntry, mountBeside } from './takeover'
 
 export interface PlatformAppOptions {
   /** Element (or selector) the app is mounted in. */
@@ -71,7 +72,10 @@ export function createPlatformApp(options: PlatformAppOptions): PlatformApp {
   const app = createApp(Shell)
   app.provide(STACK_KEY, stack)
   options.setup?.(app)
-  app.mount(options.el)
+  // The build may have drawn the entry page into the mount element: it stays until the app's own page is open.
+  const el = typeof options.el === 'string' ? document.querySelector(options.el) : options.el
+  const beside = el && drawnEntry(el) ? mountBeside(el) : undefined
+  app.mount(beside?.el ?? options.el)
 
   const hooks = options.appHooks ?? {}
   const stopVisibility = host.onVisibilityChange((visible) => guard(platform, visible ? hooks.onShow : hooks.onHide))
@@ -82,7 +86,10 @@ export function createPlatformApp(options: PlatformAppOptions): PlatformApp {
     stack.navigation.reLaunch({
       url: typeof options.entry === 'function' ? options.entry() : options.entry,
       fail: (error) => platform.log('the entry page did not open:', error.errMsg),
-      complete: () => resolve(),
+      complete: () => {
+        beside?.replace()
+        resolve()
+      },
     })
   })
   if (options.prefetch) {
