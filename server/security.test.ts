@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -126,6 +127,28 @@ describe('the app shell and the session cookie', () => {
       const hosted = await server.inject({ url: '/KVD/a/H5/userAgreement' })
       expect(hosted.headers['content-security-policy']).toContain("frame-ancestors 'self'")
       expect(hosted.headers['x-frame-options']).toBe('SAMEORIGIN')
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it("admits exactly the shell's inline scripts by their hash, following a rebuild", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-shell-'))
+    const shell = (inline: string) =>
+      `<!doctype html><head><script type="module" src="./assets/index-DaiW_y-d.js"></script><script>${inline}</script></head><body><div id="app"></div></body>`
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
+    const scriptSources = async () => {
+      const response = await server.inject({ url: '/' })
+      return String(response.headers['content-security-policy']).match(/script-src ([^;]*)/)![1].split(' ')
+    }
+    try {
+      writeFileSync(join(dir, 'index.html'), shell('start("登录")'))
+      server = await testServer({ staticDir: dir })
+      expect(await scriptSources()).toEqual(["'self'", hash('start("登录")')])
+      // Written again beside the running server, with a later time stamp.
+      writeFileSync(join(dir, 'index.html'), shell('start(2)'))
+      utimesSync(join(dir, 'index.html'), new Date(), new Date(Date.now() + 5000))
+      expect(await scriptSources()).toEqual(["'self'", hash('start(2)')])
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }

@@ -62,6 +62,19 @@ describe('login page', () => {
     expect(input('请输入密码').value).toBe('Demo@2026')
   })
 
+  it('keeps a password typed while the remembered one was still being read', async () => {
+    let answer!: (value: { ok: true; value: string }) => void
+    await open((services) => {
+      services.protectedStorage.get = () => new Promise((resolve) => (answer = resolve))
+    })
+    const field = input('请输入密码')
+    field.value = 'typed'
+    field.dispatchEvent(new Event('input'))
+    answer({ ok: true, value: 'Demo@2026' })
+    await app.flush()
+    expect(field.value).toBe('typed')
+  })
+
   it('sends the login before it draws the loading mask, once the cipher has loaded with the slider', async () => {
     await open()
     const { services } = app
