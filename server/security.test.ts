@@ -138,7 +138,7 @@ describe('the app shell and the session cookie', () => {
       `<!doctype html><head><script type="module" src="./assets/index-DaiW_y-d.js"></script><script>${inline}</script></head><body><div id="app"></div></body>`
     const hash = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
     const scriptSources = async () => {
-      const response = await server.inject({ url: '/' })
+      const response = await server!.inject({ url: '/' })
       return String(response.headers['content-security-policy']).match(/script-src ([^;]*)/)![1].split(' ')
     }
     try {
