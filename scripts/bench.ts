@@ -138,7 +138,10 @@ async function routeSizes(browser: Browser, server: RunningServer) {
     await quiet(page)
     const first = await gzipped(server, received)
     row('first route (login page), JS gzipped', kib(first.js), `≤ ${GOALS.js} KiB`, verdict(first.js / 1024, GOALS.js), `${first.count} files, ${kib(first.wire)} on the wire`)
-    row('first route (login page), CSS gzipped', kib(first.css), `≤ ${GOALS.css} KiB`, verdict(first.css / 1024, GOALS.css))
+    // The shell draws the login page itself, with the styles it needs inline: shown beside the style sheets.
+    const shell = await server.server.inject({ url: '/', headers: { 'accept-encoding': 'gzip' } })
+    const inlineStyles = [...(await server.server.inject({ url: '/' })).body.matchAll(/<style>/g)].length
+    row('first route (login page), CSS gzipped', kib(first.css), `≤ ${GOALS.css} KiB`, verdict(first.css / 1024, GOALS.css), inlineStyles ? `+ index.html ${kib(shell.rawPayload.length)} gzipped, with ${inlineStyles} inline style sheets` : '')
     await context.close()
   }
   {
