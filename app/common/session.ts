@@ -157,8 +157,8 @@ function sendLogin(request: LoginRequest, desEncrypt: (text: string, key: string
       $g.$loginInfo = answer as LoginAnswer
       $g.$isLogin = true
       $g.$header.Cookie = `${SESSION_COOKIE}=${answer.sessionid}`
-      $bindClientId(user)
       if (!isAdmitted(user, request.username)) {
+        $bindClientId(user)
         sendLogout(answer.sessionid ?? '', (confirmed) => logAt(SOURCE, '非消防部门账号，退出登录：', confirmed))
         // A refused account keeps no session in memory, whatever the logout answers.
         $cleanStorage()
@@ -174,10 +174,13 @@ function sendLogin(request: LoginRequest, desEncrypt: (text: string, key: string
         if (!outcome.ok) logAt(SOURCE, '保存cookie出错：', outcome.error)
       })
       request.signedIn?.()
+      // The push binding is not awaited: it leaves after the requests the signed-in user waits for.
       if (user.refObj?.company?.companyType !== 'grid') {
         request.success?.(res as HttpResponse<LoginAnswer>)
+        $bindClientId(user)
         return
       }
+      $bindClientId(user)
       $getGridUserInfo((outcome) => {
         if (outcome.isSuccess && outcome.grid && $g.$userInfo) {
           const gridUser = withGrid($g.$userInfo, outcome.grid)

@@ -97,6 +97,16 @@ export interface BuiltMenu {
   wantsTodoCount: boolean
 }
 
+/**
+ * Every entry of the menu "热门应用", whoever may see it: drawn by a home tab
+ * mounted before anyone signed in, whose load then keeps the user's entries
+ * (removing drawn entries costs less than drawing new ones).
+ */
+export function everyMenuEntry(): MenuSection {
+  const context: MenuContext = { fire: true, region: () => true }
+  return { title: '热门应用', list: MENU_TABLE.map((row) => entryOf(row, context)) }
+}
+
 /** Builds the menu "热门应用" for the signed-in user (none: the entries every user sees). */
 export function buildMenu(user: UserInfo | null | undefined): BuiltMenu {
   const context = menuContext(user)

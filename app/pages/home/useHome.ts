@@ -6,7 +6,7 @@ import { $navigateTo, $showMsg, $showNetError } from '@/common/members'
 import { UPDATED_USER_INFO } from '@/common/session'
 import { applyTrueFireCount, applyUnitAndEquipCount, initialCells, type WarningCell } from './counters'
 import { counterRequests, getCheckProgressTodo } from './homeApi'
-import { buildMenu, companyOf, type MenuEntry, type MenuSection } from './menu'
+import { buildMenu, companyOf, everyMenuEntry, type MenuEntry, type MenuSection } from './menu'
 import type { HomeIconName } from './icons'
 
 const SOURCE = 'pages/home/home'
@@ -99,9 +99,9 @@ export function useHome(options: { openScanner: (patrolRoute: string) => void })
     if (built.wantsTodoCount) void getSplitTodoCount()
   }
 
-  /** The signed-in user's menu drawn ahead of the load that builds it, asking for nothing. */
+  /** Every menu entry drawn ahead of the load that builds the user's menu; asks for nothing. */
   function previewMenu(): void {
-    MenuDataSource.splice(0, MenuDataSource.length, buildMenu($g.$userInfo).section)
+    MenuDataSource.splice(0, MenuDataSource.length, everyMenuEntry())
   }
 
   function open(url: string): void {

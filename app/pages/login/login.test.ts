@@ -120,8 +120,14 @@ describe('login page', () => {
     await passSlider()
     await vi.waitFor(() => expect(app.routes()).toEqual(['pages/home/home']))
     const asked = services.http.calls.map((call) => call.url.replace(/^.*KVD\/|\?.*$/g, ''))
-    expect(asked.slice(0, 4)).toEqual(['a/login', 'a/app/push/saveClientInfo', 'a/statistics/IOTInfo/iotTrueFirCount', 'a/statistics/IOTInfo/getAppUnitAndEquipCount'])
-    expect(asked.indexOf('a/app/fireAppUser/getAreaLevel')).toBe(4)
+    // Right after the login answer, before the area level; the push binding, not awaited, leaves after them.
+    expect(asked.slice(0, 5)).toEqual([
+      'a/login',
+      'a/statistics/IOTInfo/iotTrueFirCount',
+      'a/statistics/IOTInfo/getAppUnitAndEquipCount',
+      'a/app/fireAppUser/getAreaLevel',
+      'a/app/push/saveClientInfo',
+    ])
     expect(services.http.callsTo(/iotTrueFirCount|getAppUnitAndEquipCount/).map((call) => call.data)).toEqual([
       expect.objectContaining({ __sid: 'd'.repeat(32) }),
       expect.objectContaining({ __sid: 'd'.repeat(32) }),
