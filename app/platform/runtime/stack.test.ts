@@ -378,6 +378,20 @@ describe('tab pages prepared ahead', () => {
     expect(log).toEqual(['c:unload', 'home:load', 'home:show', 'home:ready'])
   })
 
+  it('drops a page that fails to set up, and later navigations still run', async () => {
+    const broken = defineComponent({
+      setup() {
+        throw new Error('setup failed')
+      },
+    })
+    const app = await start('pages/a/a', { routes: [{ path: 'pages/home/home', load: async () => broken }, ...routes.slice(1)] })
+    await app.app.stack.prepare('/pages/home/home')
+    app.platform.navigation.navigateTo({ url: '/pages/c/c' })
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/a/a', 'pages/c/c'])
+    expect(app.root.querySelector('.p-page--prepared')).toBeNull()
+  })
+
   it('leaves pages that are open or not tab pages alone', async () => {
     const app = await start('pages/home/home')
     await app.app.stack.prepare('/pages/home/home')
