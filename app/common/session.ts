@@ -166,20 +166,28 @@ function sendLogin(request: LoginRequest, desEncrypt: (text: string, key: string
         request.fail?.({ errMsg: '请使用消防部门账号登录', isNetErr: false })
         return
       }
-      storageSet(STORAGE_KEYS.cookie, $g.$header.Cookie, '保存cookie出错：')
-      storageSet(STORAGE_KEYS.userName, request.username, '保存cookie出错：')
-      storageSet(STORAGE_KEYS.userInfo, user, '保存cookie出错：')
-      storageSet(STORAGE_KEYS.loginInfo, answer, '保存cookie出错：')
-      void platform.protectedStorage.set(STORAGE_KEYS.password, request.password).then((outcome) => {
-        if (!outcome.ok) logAt(SOURCE, '保存cookie出错：', outcome.error)
-      })
+      // The session is held in memory: the requests the user waits for leave before it is stored.
       request.signedIn?.()
+      const store = () => {
+        storageSet(STORAGE_KEYS.cookie, $g.$header.Cookie, '保存cookie出错：')
+        storageSet(STORAGE_KEYS.userName, request.username, '保存cookie出错：')
+        storageSet(STORAGE_KEYS.userInfo, user, '保存cookie出错：')
+        storageSet(STORAGE_KEYS.loginInfo, answer, '保存cookie出错：')
+        void platform.protectedStorage.set(STORAGE_KEYS.password, request.password).then((outcome) => {
+          if (!outcome.ok) logAt(SOURCE, '保存cookie出错：', outcome.error)
+        })
+      }
       // The push binding is not awaited: it leaves after the requests the signed-in user waits for.
       if (user.refObj?.company?.companyType !== 'grid') {
-        request.success?.(res as HttpResponse<LoginAnswer>)
-        $bindClientId(user)
+        try {
+          request.success?.(res as HttpResponse<LoginAnswer>)
+        } finally {
+          store()
+          $bindClientId(user)
+        }
         return
       }
+      store()
       $bindClientId(user)
       $getGridUserInfo((outcome) => {
         if (outcome.isSuccess && outcome.grid && $g.$userInfo) {

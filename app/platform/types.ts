@@ -302,6 +302,11 @@ export interface System {
   getOrigin(): string
   /** Measures an element of the top page by its id; `null` when it is not there. */
   measure(id: string): { width: number; height: number; top: number; left: number } | null
+  /**
+   * Runs `task` once the changes made so far are on the screen: in the browser
+   * after the next frame has been drawn (at once in a hidden tab, which draws none).
+   */
+  afterPaint(task: () => void): void
 }
 
 // ---------------------------------------------------------------- push

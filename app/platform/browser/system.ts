@@ -92,5 +92,10 @@ export function createBrowserSystem(log: (...parts: unknown[]) => void): System 
       const box = element.getBoundingClientRect()
       return { width: box.width, height: box.height, top: box.top, left: box.left }
     },
+    afterPaint(task) {
+      // The frame callback runs before the frame is drawn; the task after it comes once it is.
+      if (document.visibilityState === 'hidden') setTimeout(task, 0)
+      else requestAnimationFrame(() => setTimeout(task, 0))
+    },
   }
 }

@@ -62,6 +62,8 @@ export function createFakeSystem(info: Partial<SystemInfo> = {}): FakeSystem {
     openSettings: (...args) => void calls.push({ name: 'openSettings', args }),
     getOrigin: () => system.origin,
     measure: (id) => system.boxes.get(id) ?? null,
+    // Nothing is drawn: the task runs once the caller's work has ended.
+    afterPaint: (task) => queueMicrotask(task),
   }
   return system
 }
