@@ -25,8 +25,12 @@ describe('rich-text', () => {
     ['<form action="http://evil"><input name="pw"><button>go</button></form>', 'form'],
     ['<style>body{display:none}</style>', 'style'],
     ['<svg><animate onbegin="alert(1)"/></svg>', 'onbegin'],
-  ])('removes what could run or deceive: %s', (html, gone) => {
-    expect(sanitizeRichText(html)).not.toContain(gone)
+  ])('removes what could run or deceive, each time it is asked: %s', (html, gone) => {
+    const first = sanitizeRichText(html)
+    expect(first).not.toContain(gone)
+    // The second time is answered from what was made safe before, and is as safe.
+    expect(sanitizeRichText(html)).toBe(first)
+    expect(sanitizeRichText(new String(html))).toBe(first)
   })
 
   it.each([[null], [undefined], ['']])('shows nothing for %j', async (value) => {

@@ -67,8 +67,10 @@ let early: { sid: string; at: number; requests: CounterRequests } | null = null
  * Sends the counter requests before the home tab has opened (right after a
  * login, while the rest of the sign-in runs): they need nothing but the session.
  */
-export function requestCountersEarly(): void {
-  early = { sid: sessionId(), at: Date.now(), requests: { trueFire: getTrueFireCount(), unitAndEquip: getUnitAndEquipCount() } }
+export function requestCountersEarly(): CounterRequests {
+  const requests = { trueFire: getTrueFireCount(), unitAndEquip: getUnitAndEquipCount() }
+  early = { sid: sessionId(), at: Date.now(), requests }
+  return requests
 }
 
 /** The counter requests sent early for this session in the last moments, taken once; otherwise fresh ones. */

@@ -6,8 +6,8 @@ import { $showMsg, $showNetError } from '@/common/members'
 import { $login, $userArea, loadCipher, STORAGE_KEYS } from '@/common/session'
 import { afterSignIn } from '@/common/signIn'
 import { readSettings } from '@/common/settings'
-import { loadSanitizer } from '@/components/rich-text/loadSanitizer'
-import { subtitleHtml } from '@/pages/home/counters'
+import { loadSanitizer, readySanitizer } from '@/components/rich-text/loadSanitizer'
+import { applyUnitAndEquipCount, initialCells, subtitleHtml } from '@/pages/home/counters'
 import { requestCountersEarly } from '@/pages/home/homeApi'
 
 /** The login page's state and steps; the page only wires them to the screen. */
@@ -58,7 +58,14 @@ export function useLogin() {
       password: password.value,
       // Headed for the home tab: its counters need only the session, so they are asked for now.
       signedIn: () => {
-        if (platform.navigation.getCurrentPages().length <= 1) requestCountersEarly()
+        if (platform.navigation.getCurrentPages().length > 1) return
+        // The subtitles are made safe as their answer comes, while the sign-in still waits for the area level.
+        void requestCountersEarly().unitAndEquip.then((answer) => {
+          const sanitize = readySanitizer()
+          const cells = initialCells()
+          applyUnitAndEquipCount(cells, answer)
+          if (sanitize) for (const cell of cells) sanitize(cell.subtitle)
+        })
       },
       success: () => {
         $userArea({

@@ -95,12 +95,7 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Http {
         request.timeout,
         async (response) => {
           const text = await response.text()
-          succeed<HttpResponse>(request, {
-            statusCode: response.status,
-            data: parseBody(text, response.headers.get('content-type')),
-            header: headerRecord(response.headers),
-            errMsg: 'request:ok',
-          })
+          succeed<HttpResponse>(request, withHeader({ statusCode: response.status, data: parseBody(text, response.headers.get('content-type')), errMsg: 'request:ok' }, response.headers))
         },
         request,
       )
@@ -172,6 +167,17 @@ function splitCookie(header: Record<string, string> | undefined): { cookie: stri
 function headerValue(header: Record<string, string>, name: string): string | undefined {
   const entry = Object.entries(header).find(([key]) => key.toLowerCase() === name)
   return entry ? String(entry[1]) : undefined
+}
+
+/** The response with its `header` record, built when first read (most callers never read it). */
+function withHeader<T extends object>(response: T, headers: Headers): T & { header: Record<string, string> } {
+  let record: Record<string, string> | undefined
+  return Object.defineProperty(response, 'header', {
+    get: () => (record ??= headerRecord(headers)),
+    set: (value: Record<string, string>) => (record = value),
+    enumerable: true,
+    configurable: true,
+  }) as T & { header: Record<string, string> }
 }
 
 function headerRecord(headers: Headers): Record<string, string> {
