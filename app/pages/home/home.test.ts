@@ -127,6 +127,24 @@ describe('the home tab', () => {
     expect(app.services.feedback.toasts.map((toast) => toast.title)).not.toContain('加载完毕')
   })
 
+  it('draws header and counters first; the dispatch list, then the to-do list, start once that frame is drawn', async () => {
+    await open(FIRE_USER, (services) => {
+      serveHome(services)
+      services.system.holdPaint = true
+    })
+    expect(page().querySelector('.home-header__place')?.textContent).toContain('Ashby区')
+    expect(cellButton('社会单位').textContent).toContain('1286')
+    expect(app.services.location.calls).toHaveLength(0)
+    expect(app.services.http.callsTo(/getFireAlarmList|toDoFireAlarmPage/)).toHaveLength(0)
+    app.services.system.paint()
+    // The position is asked for first; the to-do list mounts with the next render and asks then.
+    expect(app.services.location.calls).toHaveLength(1)
+    expect(app.services.http.callsTo('a/app/fireMonitor/toDoFireAlarmPage')).toHaveLength(0)
+    await app.flush()
+    expect(app.services.http.callsTo('a/app/firealarm/getFireAlarmList')).toHaveLength(1)
+    expect(app.services.http.callsTo('a/app/fireMonitor/toDoFireAlarmPage')).toHaveLength(1)
+  })
+
   it('mounted ahead under the login page, asks for nothing and listens to nothing until a sign-in opens it', async () => {
     await open(null, (services) => serveHome(services))
     await app.app.stack.prepare('/pages/home/home')

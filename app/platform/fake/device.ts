@@ -34,10 +34,15 @@ export interface FakeSystem extends System {
   /** Boxes that `measure` reports, by element id. */
   boxes: Map<string, { width: number; height: number; top: number; left: number }>
   readonly calls: { name: string; args: unknown[] }[]
+  /** While true, `afterPaint` tasks wait for `paint()`, as if the frame were still being drawn. */
+  holdPaint: boolean
+  /** Draws the held frame: its waiting tasks run. */
+  paint(): void
 }
 
 export function createFakeSystem(info: Partial<SystemInfo> = {}): FakeSystem {
   const calls: { name: string; args: unknown[] }[] = []
+  const held: (() => void)[] = []
   const system: FakeSystem = {
     info: {
       platform: 'android',
@@ -62,8 +67,10 @@ export function createFakeSystem(info: Partial<SystemInfo> = {}): FakeSystem {
     openSettings: (...args) => void calls.push({ name: 'openSettings', args }),
     getOrigin: () => system.origin,
     measure: (id) => system.boxes.get(id) ?? null,
-    // Nothing is drawn: the task runs once the caller's work has ended.
-    afterPaint: (task) => queueMicrotask(task),
+    holdPaint: false,
+    paint: () => held.splice(0).forEach((task) => task()),
+    // Nothing is drawn: the task runs once the caller's work has ended, unless a frame is held.
+    afterPaint: (task) => (system.holdPaint ? void held.push(task) : queueMicrotask(task)),
   }
   return system
 }
