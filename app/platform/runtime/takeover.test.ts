@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, vModelCheckbox, vModelText, withDirectives } from 'vue'
 import { createFakeServices, createMemoryHost } from '../fake'
 import type { PageRoute } from '../types'
 import { createPlatformApp, type PlatformApp } from './app'
 import { drawPage } from './prerender'
-import { DRAWN_ATTRIBUTE, HELD_SUBMIT_ATTRIBUTE } from './takeover'
+import { DRAWN_ATTRIBUTE, HELD_SUBMIT_ATTRIBUTE, IMAGE_WAIT_MS, mountBeside } from './takeover'
 
 /** A form whose model shows in its own text, so what reached the model can be read. */
 const FormPage = defineComponent({
@@ -72,5 +72,41 @@ describe('taking over from the drawn entry page', () => {
     expect(focused.getAttribute('aria-label')).toBe('name')
     expect(live.contains(focused)).toBe(true)
     expect(focused.selectionStart).toBe(4)
+  })
+})
+
+describe('an image of the page still loading at the take-over', () => {
+  /** The drawing and the live page beside it, the page showing an image that has not loaded. */
+  function withLoadingImage() {
+    const drawn = document.createElement('div')
+    drawn.id = 'app'
+    drawn.innerHTML = '<img src="logo.svg" alt="logo">'
+    document.body.appendChild(drawn)
+    const beside = mountBeside(drawn)
+    const image = document.createElement('img')
+    Object.defineProperty(image, 'complete', { value: false })
+    beside.el.appendChild(image)
+    return { drawn, beside, image }
+  }
+
+  it.each([
+    ['its load', (image: HTMLImageElement) => image.dispatchEvent(new Event('load'))],
+    ['its failure', (image: HTMLImageElement) => image.dispatchEvent(new Event('error'))],
+    ['the longest wait', () => vi.advanceTimersByTime(IMAGE_WAIT_MS)],
+  ])('keeps the drawing on screen and the page hidden until %s', async (_, settle) => {
+    vi.useFakeTimers()
+    try {
+      const { drawn, beside, image } = withLoadingImage()
+      beside.replace()
+      expect(drawn.isConnected).toBe(true)
+      expect(beside.el.style.visibility).toBe('hidden')
+      settle(image)
+      await vi.runAllTimersAsync()
+      expect(drawn.isConnected).toBe(false)
+      expect(beside.el.style.visibility).toBe('')
+      expect(beside.el.id).toBe('app')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

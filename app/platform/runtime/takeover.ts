@@ -17,19 +17,36 @@ export function drawnEntry(el: Element): boolean {
   return el.hasAttribute(DRAWN_ATTRIBUTE)
 }
 
+/** The longest the drawing stays for the app's own images to load. */
+export const IMAGE_WAIT_MS = 500
+
 /**
  * Mounts beside the drawing: a new element after `drawn`, on top of it (the
  * shell covers the window), so the drawing stays on screen until `replace`.
+ * Where the app's page still loads an image the drawing shows, the page stays
+ * hidden and the drawing in place until it has (at most `IMAGE_WAIT_MS`).
  */
-export function mountBeside(drawn: Element): { el: Element; replace(): void } {
+export function mountBeside(drawn: Element): { el: HTMLElement; replace(): void } {
   const el = drawn.ownerDocument.createElement(drawn.tagName)
   drawn.after(el)
+  const swap = () => {
+    // Shown first: a hidden field takes no focus.
+    el.style.visibility = ''
+    carryOver(drawn, el)
+    drawn.remove()
+    el.id = drawn.id
+  }
   return {
     el,
     replace() {
-      carryOver(drawn, el)
-      drawn.remove()
-      el.id = drawn.id
+      const pending = [...el.querySelectorAll('img')].filter((img) => !img.complete)
+      if (!pending.length) return swap()
+      el.style.visibility = 'hidden'
+      const loaded = pending.map((img) => new Promise((done) => {
+        img.addEventListener('load', done, { once: true })
+        img.addEventListener('error', done, { once: true })
+      }))
+      void Promise.race([Promise.all(loaded), new Promise((done) => setTimeout(done, IMAGE_WAIT_MS))]).then(swap)
     },
   }
 }
