@@ -40,6 +40,12 @@ export interface LoginRequest {
   success?: (res: HttpResponse<LoginAnswer>) => void
   fail?: (failure: LoginFailure) => void
   complete?: (result: unknown) => void
+  /**
+   * Takes the work the user does not wait for (storing the session, binding
+   * the push client), to run it once what the user waits for is done; without
+   * it that work runs at once.
+   */
+  later?: (work: () => void) => void
 }
 
 /** Outcome of the refresh and lookup functions. */
@@ -111,6 +117,36 @@ export function loadCipher(): Promise<CipherModule> {
   return cipher
 }
 
+interface Sealed {
+  username: string
+  password: string
+  key: string
+  fields: { username: string; password: string }
+}
+
+let sealed: Sealed | null = null
+
+/**
+ * Encrypts a name and password ahead of `$login` (while the slider is
+ * dragged), so the login request leaves at once; `$login` with other values,
+ * or another key, encrypts afresh. The sealed pair serves one login.
+ */
+export function sealCredentials(username: string, password: string): Promise<void> {
+  return loadCipher().then(
+    ({ desEncrypt }) => {
+      const key = $g.$secretKey
+      sealed = { username, password, key, fields: { username: desEncrypt(username, key), password: desEncrypt(password, key) } }
+    },
+    () => {},
+  )
+}
+
+function sealedFields(username: string, password: string, key: string): Sealed['fields'] | null {
+  const held = sealed
+  sealed = null
+  return held && held.username === username && held.password === password && held.key === key ? held.fields : null
+}
+
 /**
  * Signs in with the typed name and password (both sent DES-encrypted). With
  * the cipher loaded already the request leaves before this returns.
@@ -134,13 +170,14 @@ export function $login(request: LoginRequest): void {
 function sendLogin(request: LoginRequest, desEncrypt: (text: string, key: string) => string): void {
   const platform = usePlatform()
   const key = $g.$secretKey
+  const fields = sealedFields(request.username, request.password, key)
   platform.http.request({
     url: `${$g.$host}a/login?_t=${Date.now()}`,
     method: 'POST',
     header: { ...$g.$header },
     data: {
-      username: desEncrypt(request.username, key),
-      password: desEncrypt(request.password, key),
+      username: fields?.username ?? desEncrypt(request.username, key),
+      password: fields?.password ?? desEncrypt(request.password, key),
       __login: 'true',
       __ajax: 'json',
       param_deviceType: 'mobileApp',
@@ -177,13 +214,18 @@ function sendLogin(request: LoginRequest, desEncrypt: (text: string, key: string
           if (!outcome.ok) logAt(SOURCE, '保存cookie出错：', outcome.error)
         })
       }
-      // The push binding is not awaited: it leaves after the requests the signed-in user waits for.
+      // The push binding is not awaited: it leaves after the requests the signed-in user waits for, and with
+      // `later` after what the user waits for.
       if (user.refObj?.company?.companyType !== 'grid') {
+        const background = () => {
+          store()
+          $bindClientId(user)
+        }
         try {
           request.success?.(res as HttpResponse<LoginAnswer>)
         } finally {
-          store()
-          $bindClientId(user)
+          if (request.later) request.later(background)
+          else background()
         }
         return
       }

@@ -3,7 +3,7 @@ import { usePlatform } from '@/platform/current'
 import { $g, globalData } from '@/common/globals'
 import { logAt } from '@/common/log'
 import { $showMsg, $showNetError } from '@/common/members'
-import { $login, $userArea, loadCipher, STORAGE_KEYS } from '@/common/session'
+import { $login, $userArea, sealCredentials, STORAGE_KEYS } from '@/common/session'
 import { afterSignIn } from '@/common/signIn'
 import { readSettings } from '@/common/settings'
 import { loadSanitizer, readySanitizer } from '@/components/rich-text/loadSanitizer'
@@ -34,9 +34,10 @@ export function useLogin() {
   function askToVerify(): void {
     platform.system.hideKeyboard()
     showSlider.value = true
-    // The cipher loads while the slider is dragged, so the login leaves at once; so does the sanitiser of
-    // the home counters' rich-text subtitles, used once (its first use costs most) so they show at once.
-    loadCipher().catch(() => {})
+    // The name and password are encrypted while the slider is dragged (the form is covered meanwhile), so
+    // the login leaves at once; the sanitiser of the home counters' rich-text subtitles loads then too, used
+    // once (its first use costs most) so they show at once.
+    void sealCredentials(username.value, password.value)
     loadSanitizer().then((sanitize) => sanitize(subtitleHtml(0)), () => {})
   }
 
@@ -52,6 +53,15 @@ export function useLogin() {
     const end = () => {
       ended = true
       platform.feedback.hideLoading()
+    }
+    // Storing the session and binding the push client wait for the frame that shows where the sign-in led.
+    let background: (() => void) | null = null
+    let due = false
+    const runBackground = () => {
+      due = true
+      const work = background
+      background = null
+      work?.()
     }
     $login({
       username: username.value,
@@ -72,12 +82,18 @@ export function useLogin() {
           success: () => {
             end()
             leave()
+            platform.system.afterPaint(runBackground)
           },
           fail: () => {
             end()
             $showNetError()
+            runBackground()
           },
         })
+      },
+      later: (work) => {
+        if (due) work()
+        else background = work
       },
       fail: (failure) => {
         end()
