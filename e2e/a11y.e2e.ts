@@ -25,7 +25,7 @@ afterAll(async () => {
 })
 
 const top = () => page.locator('.p-page--top')
-const idle = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 
 async function openPhone() {
   await context?.close()

@@ -29,7 +29,7 @@ afterAll(async () => {
 })
 
 const top = () => page.locator('.p-page--top')
-const idle = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 const toasts = () => toastsShown(page)
 const scrollToEnd = () => top().locator('.p-page__body').evaluate((box) => box.scrollTo({ top: box.scrollHeight }))
 

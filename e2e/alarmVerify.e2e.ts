@@ -41,7 +41,7 @@ async function openPhone() {
 }
 
 const top = () => page.locator('.p-page--top')
-const idle = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 const platform = (path: string) => fetch(`${server.platformOrigin}/__test/${path}`).then((response) => response.json())
 
 async function toastShown(text: string) {
@@ -62,7 +62,7 @@ async function openAlarm(index: number) {
 }
 
 async function shot(name: string) {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5_000 }).toBe(0)
+  await expect.poll(() => page.locator('.van-toast:visible, .p-loading:visible').count(), { timeout: 5_000 }).toBe(0)
   await page.screenshot({ path: `${SCREENS}/${name}.png` })
 }
 

@@ -30,7 +30,7 @@ afterAll(async () => {
 
 const top = () => page.locator('.p-page--top')
 const toast = (text: string) => page.locator('.van-toast').filter({ hasText: text })
-const idle = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 const field = (label: string) => top().getByLabel(label, { exact: true })
 
 async function pick(label: string, option: string) {

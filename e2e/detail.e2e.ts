@@ -40,7 +40,7 @@ async function scanPlace(companyCode: string) {
   await scanner.getByRole('button', { name: '确定' }).tap()
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(DETAIL)
   await top().getByRole('heading', { name: seedOf(companyCode).companyName, level: 2 }).waitFor()
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await page.locator('.p-loading').waitFor({ state: 'hidden' })
 }
 
 async function backHome() {
@@ -111,7 +111,7 @@ describe('the small-place detail page of a grid user', () => {
     await reachBottom()
     await expect.poll(() => entries.count()).toBe(7)
     expect(await records.locator('.zq-list-bottom').textContent()).toBe('没有更多了')
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await page.locator('.p-loading').waitFor({ state: 'hidden' })
     await records.locator('.zq-list-bottom').scrollIntoViewIfNeeded()
     await shot('detail-records-end')
     await reachBottom()
@@ -123,7 +123,7 @@ describe('the small-place detail page of a grid user', () => {
     await tapCheck()
     await sheet().getByRole('button', { name: '隐患复查' }).waitFor()
     expect(await sheet().locator('.van-action-sheet__item').allTextContents()).toEqual(['隐患复查'])
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await page.locator('.p-loading').waitFor({ state: 'hidden' })
     await shot('detail-sheet-review')
     await sheet().getByRole('button', { name: '取消' }).tap()
     await sheet().waitFor({ state: 'hidden' })
@@ -135,7 +135,7 @@ describe('the small-place detail page of a grid user', () => {
     await tapCheck()
     await sheet().getByRole('button', { name: '新建检查' }).waitFor()
     expect(await sheet().locator('.van-action-sheet__item').allTextContents()).toEqual(['隐患复查', '新建检查'])
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await page.locator('.p-loading').waitFor({ state: 'hidden' })
     await shot('detail-sheet-both')
     await sheet().getByRole('button', { name: '取消' }).tap()
     await sheet().waitFor({ state: 'hidden' })

@@ -24,7 +24,7 @@ afterAll(async () => {
 
 const top = () => page.locator('.p-page--top')
 const bar = () => top().locator('header')
-const unmasked = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+const unmasked = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 const menu = () => top().getByRole('navigation', { name: '监测系统' })
 const toEnd = () => top().locator('.p-page__body').evaluate((box) => box.scrollTo({ top: box.scrollHeight }))
 

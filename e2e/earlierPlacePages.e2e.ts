@@ -30,7 +30,7 @@ afterAll(async () => {
 })
 
 const top = () => page.locator('.p-page--top')
-const idle = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 const tab = (name: string) => top().getByRole('tab', { name, exact: true })
 
 async function entry(route: string, query: Record<string, string> = {}) {

@@ -62,7 +62,7 @@ describe('photo links of record data', () => {
     await scanner.getByRole('textbox', { name: '输入编码' }).fill(`4,${seed.orgLicense}`)
     await scanner.getByRole('button', { name: '确定' }).tap()
     await top().getByRole('heading', { name: seed.companyName, level: 2 }).waitFor()
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await page.locator('.p-loading').waitFor({ state: 'hidden' })
 
     await top().getByRole('tab', { name: '隐患信息' }).tap()
     const summary = top().getByRole('tabpanel', { name: '隐患信息' })
@@ -80,7 +80,7 @@ describe('photo links of record data', () => {
     const entry = top().getByRole('tabpanel', { name: '检查记录' }).locator('.check-list__entry').first()
     await entry.tap()
     await expect.poll(() => topRoute(page)).not.toBe('pages/smallPlaceNew/split/detail/detail')
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await page.locator('.p-loading').waitFor({ state: 'hidden' })
     await page.waitForTimeout(500)
     await page.screenshot({ path: `${SCREENS}/foreign-links-record.png` })
     const recordSources = await top().locator('img').evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''))

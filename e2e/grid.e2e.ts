@@ -22,7 +22,7 @@ afterAll(async () => {
 
 const top = () => page.locator('.p-page--top')
 const progressButton = () => top().locator('.p-bar').getByRole('button', { name: /^检查进度/ })
-const loaded = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+const loaded = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 
 /** "签名", a signature drawn on the popup's board, "确定". */
 async function signInPopup() {
@@ -54,7 +54,7 @@ describe('grid management of demo_grid', () => {
     await expect.poll(() => card.textContent()).toMatch(/小场所总数\/\d+个/)
     // The grid has no reviewed report yet.
     expect(await card.textContent()).toContain('未完成排查')
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await page.locator('.p-loading').waitFor({ state: 'hidden' })
     await page.screenshot({ path: `${SCREENS}/grid-totals.png` })
     await expectAccessible(page, 'the grid totals')
     await card.getByRole('button', { name: /^选择区域：/ }).tap()
@@ -68,7 +68,7 @@ describe('grid management of demo_grid', () => {
     expect(await head.textContent()).toMatch(/低风险\(A\)\/ \d+ 个.*高风险\(D\)\/ \d+ 个/)
     const cells = top().locator('.place-cell')
     await expect.poll(() => cells.count()).toBeGreaterThan(0)
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await page.locator('.p-loading').waitFor({ state: 'hidden' })
     await page.screenshot({ path: `${SCREENS}/grid-list.png` })
     await expectAccessible(page, 'the grid small-place list')
     await head.getByRole('button', { name: /^选择区域：/ }).tap()
@@ -198,7 +198,7 @@ describe('grid management of a district', () => {
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(2)
     expect(await top().locator('.total-item__name').allTextContents()).toEqual(['Northgate街道', 'Millbrook街道'])
     expect(await cards.first().textContent()).toContain('未完成排查')
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await page.locator('.p-loading').waitFor({ state: 'hidden' })
     await page.screenshot({ path: `${SCREENS}/grid-totals-district.png` })
     await expectAccessible(page, 'the grid totals of a district')
   })

@@ -25,7 +25,7 @@ afterAll(async () => {
 })
 
 const top = () => page.locator('.p-page--top')
-const idle = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 const onRoute = (route: string) => expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(route)
 const barButton = (name: string) => top().locator('.p-bar').getByRole('button', { name })
 
@@ -35,6 +35,7 @@ async function shot(name: string) {
 
 async function checkAccessible(where: string) {
   await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+  await page.locator('.p-loading').waitFor({ state: 'hidden' })
   await expectAccessible(page, where)
 }
 

@@ -83,6 +83,7 @@ describe('the home tab of a fire user', () => {
     mkdirSync(SCREENS, { recursive: true })
     await home().locator('.p-page__body').evaluate((box) => box.scrollTo({ top: 0 }))
     await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+    await page.locator('.p-loading').waitFor({ state: 'hidden' })
     await page.screenshot({ path: `${SCREENS}/home.png` })
   })
 
@@ -155,6 +156,7 @@ describe('the home tab of a grid user', () => {
     expect(await home().getByRole('button', { name: '立即出警' }).count()).toBe(0)
     await home().getByRole('button', { name: '出警中' }).waitFor()
     await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+    await page.locator('.p-loading').waitFor({ state: 'hidden' })
     await page.screenshot({ path: `${SCREENS}/home-grid.png` })
   })
 })

@@ -49,11 +49,11 @@ async function toastShown(text: string) {
 const top = () => page.locator('.p-page--top')
 const toast = (text: string) => page.locator('.van-toast').filter({ hasText: text })
 const sheet = () => page.locator('.van-action-sheet')
-const idle = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 
 /** A screenshot once no toast is left on the screen; the screen also has to pass the accessibility check. */
 async function shot(name: string) {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5_000 }).toBe(0)
+  await expect.poll(() => page.locator('.van-toast:visible, .p-loading:visible').count(), { timeout: 5_000 }).toBe(0)
   await page.screenshot({ path: `${SCREENS}/${name}.png` })
   await expectAccessible(page, name)
 }

@@ -27,7 +27,7 @@ afterAll(async () => {
 const top = () => page.locator('.p-page--top')
 const bar = () => top().locator('header')
 const barButtons = () => bar().locator('.p-bar__button')
-const unmasked = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+const unmasked = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 
 describe('the monitoring of a fire user', () => {
   it('shows the figures, the status chart and the companies with live alarms of the district', async () => {

@@ -26,7 +26,7 @@ afterAll(async () => {
 
 const top = () => page.locator('.p-page--top')
 const toast = (text: string) => page.locator('.van-toast').filter({ hasText: text })
-const idle = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 const userName = (login: string) => userSeeds.find((user) => user.loginCode === login)!.userName
 
 async function release(body: Record<string, unknown>) {
@@ -56,7 +56,7 @@ async function entry(title: string) {
 }
 
 async function shot(name: string) {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5_000 }).toBe(0)
+  await expect.poll(() => page.locator('.van-toast:visible, .p-loading:visible').count(), { timeout: 5_000 }).toBe(0)
   await page.screenshot({ path: `${SCREENS}/${name}.png` })
   await expectAccessible(page, name)
 }

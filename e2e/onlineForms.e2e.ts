@@ -100,7 +100,7 @@ describe('online forms', () => {
     expect(await top().locator('.list-row').count()).toBe(20)
     await expectAccessible(page, 'the collected-forms list')
     await shot('form-list')
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await page.locator('.p-loading').waitFor({ state: 'hidden' })
     await top().locator('.p-page__body').evaluate((box) => box.scrollTo({ top: box.scrollHeight }))
     await expect.poll(() => top().locator('.list-row').count()).toBeGreaterThan(20)
     await expect.poll(() => toastsShown(page)).toContain('加载完毕')
@@ -111,6 +111,7 @@ describe('online forms', () => {
     // A rental row opens its hosted form with the session; its save reaches the app.
     await top().locator('.p-page__body').evaluate((box) => box.scrollTo({ top: 0 }))
     await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+    await page.locator('.p-loading').waitFor({ state: 'hidden' })
     await top().getByRole('button', { name: /出租屋/ }).first().tap()
     await expect.poll(() => topRoute(page)).toBe('pages/collection/registrationForm/registrationForm')
     const src = (await frameOf().getAttribute('src'))!

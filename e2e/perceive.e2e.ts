@@ -42,7 +42,7 @@ async function tapMap(x: number, y: number) {
 async function showsArea(name: string, numbers: string[]) {
   await expect.poll(headings, { timeout: 10_000 }).toEqual([`${name}全网情况统计`, `${name}设备报警趋势`, `${name}地图数据`, '实时报警信息'])
   await expect.poll(figures, { timeout: 10_000 }).toEqual(numbers)
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await page.locator('.p-loading').waitFor({ state: 'hidden' })
 }
 
 // Where the seeded outlines put the regions (the same every run).

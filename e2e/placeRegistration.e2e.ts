@@ -31,7 +31,7 @@ afterAll(async () => {
 
 const top = () => page.locator('.p-page--top')
 const toast = (text: string) => page.locator('.van-toast').filter({ hasText: text })
-const idle = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 const field = (name: string) => top().getByRole('textbox', { name, exact: true })
 const numberField = (name: string) => top().getByRole('spinbutton', { name, exact: true })
 

@@ -31,7 +31,7 @@ const field = (name: string) => top().getByRole('textbox', { name, exact: true }
 const confirm = () => top().getByRole('button', { name: '确认', exact: true })
 
 async function noToast() {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5_000 }).toBe(0)
+  await expect.poll(() => page.locator('.van-toast:visible, .p-loading:visible').count(), { timeout: 5_000 }).toBe(0)
 }
 
 async function expectToast(text: string) {
@@ -106,7 +106,7 @@ describe('registering an account', () => {
     const text = (await modal.textContent()) ?? ''
     expect(text).toContain('登录名为手机号码')
     expect(text).toMatch(/初始密码为：\S{10}/)
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await page.locator('.p-loading').waitFor({ state: 'hidden' })
     await expectAccessible(page, 'the registration success modal')
     await page.screenshot({ path: `${SCREENS}/register-success.png` })
     await modal.getByRole('button', { name: '确定' }).tap()

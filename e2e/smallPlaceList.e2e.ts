@@ -28,11 +28,12 @@ afterAll(async () => {
 const top = () => page.locator('.p-page--top')
 const cards = () => top().locator('.sp-card')
 const drawer = () => page.getByRole('dialog', { name: '筛选' })
-const idle = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 
 /** The page as it stands once the last toast has gone, checked for accessibility. */
 async function checkAccessible(where: string) {
   await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+  await page.locator('.p-loading').waitFor({ state: 'hidden' })
   await expectAccessible(page, where)
 }
 

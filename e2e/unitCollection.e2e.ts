@@ -31,7 +31,7 @@ afterAll(async () => {
 const top = () => page.locator('.p-page--top')
 const cards = () => top().locator('.unit-card__name')
 const toast = (text: string) => page.locator('.van-toast').filter({ hasText: text })
-const idle = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 
 async function requestsTo(path: string) {
   const log = (await (await fetch(`${server.origin}/__test/requests`)).json()) as { requests: Array<{ path: string; query: any }> }

@@ -30,7 +30,7 @@ const UNIT = 'Ashby商贸公司1号'
 const BUILDING = '北门路1号楼'
 const top = () => page.locator('.p-page--top')
 const rows = () => top().locator('.relations__row')
-const idle = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 const shot = async (name: string) => {
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `${SCREENS}/${name}.png` })
 }

@@ -30,7 +30,7 @@ afterAll(async () => {
 
 const top = () => page.locator('.p-page--top')
 const bar = () => top().locator('header')
-const unmasked = () => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+const unmasked = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 const cells = () => top().locator('.video-cell')
 
 async function reachBottom() {

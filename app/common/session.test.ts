@@ -4,7 +4,7 @@ import { desDecrypt } from '@lib/des'
 import { DEFAULT_DES_KEY } from '@lib/settings'
 import { $g, resetGlobals } from './globals'
 import { $navigateTo } from './members'
-import { $cleanStorage, $login, $logout, $updateUserInfo, listenForEndedSessions, STORAGE_KEYS, UPDATED_USER_INFO, type LoginFailure } from './session'
+import { $cleanStorage, $login, $logout, $updateUserInfo, listenForEndedSessions, sealCredentials, STORAGE_KEYS, UPDATED_USER_INFO, type LoginFailure } from './session'
 import { zq_requestObj } from './js/zq_bigdataTool'
 import { onLaunch } from '@/App'
 
@@ -105,6 +105,44 @@ describe('$login', () => {
     fake.http.on('a/login', answer)
     expect((await login()).failure).toEqual({ errMsg: message, isNetErr: false })
     expect($g.$userInfo).toBeNull()
+  })
+
+  // Sealed ahead for one pair: any other name, password or key is encrypted afresh, and a sealed pair serves once.
+  it.each([
+    ['the same values', ['demo_fire', 'Demo@2026'], null],
+    ['another password', ['demo_fire', 'Other@2026'], null],
+    ['another name', ['demo_grid', 'Demo@2026'], null],
+    ['another key', ['demo_fire', 'Demo@2026'], 'abcdefgh'],
+  ] as const)('sends what was typed when the credentials sealed ahead meet %s', async (_, [username, password], key) => {
+    await sealCredentials('demo_fire', 'Demo@2026')
+    if (key) $g.$secretKey = key
+    fake.http.on('a/login', { data: loginAnswer('fire') })
+    fake.http.on('a/app/push/saveClientInfo', { data: {} })
+    for (const typed of [password, 'Again@2026']) {
+      await login(username, typed)
+      const sent = fake.http.callsTo('a/login').at(-1)!.data as Record<string, string>
+      expect([desDecrypt(sent.username, $g.$secretKey), desDecrypt(sent.password, $g.$secretKey)]).toEqual([username, typed])
+    }
+  })
+
+  it('leaves the stored session and the push binding to the caller’s `later`, and does them when it runs them', async () => {
+    fake.http.on('a/login', { data: loginAnswer('fire') })
+    fake.http.on('a/app/push/saveClientInfo', { data: {} })
+    let later: (() => void) | undefined
+    const signedIn = await new Promise<boolean>((resolve) => {
+      $login({ username: 'demo_fire', password: 'Demo@2026', success: () => resolve(true), fail: () => resolve(false), later: (work) => (later = work) })
+    })
+    await fake.http.settled()
+    expect(signedIn).toBe(true)
+    expect($g.$header.Cookie).toBe(`jeesite.session.id=${SID}`)
+    expect(fake.storage.keys()).toEqual({ ok: true, value: [] })
+    expect(fake.http.callsTo('a/app/push/saveClientInfo')).toHaveLength(0)
+    later!()
+    await fake.http.settled()
+    expect(fake.storage.get(STORAGE_KEYS.cookie)).toEqual({ ok: true, value: `jeesite.session.id=${SID}` })
+    expect(fake.storage.get(STORAGE_KEYS.userName)).toEqual({ ok: true, value: 'demo_fire' })
+    expect(await fake.protectedStorage.get(STORAGE_KEYS.password)).toEqual({ ok: true, value: 'Demo@2026' })
+    expect(fake.http.callsTo('a/app/push/saveClientInfo')).toHaveLength(1)
   })
 
   it('words a network failure after the connection state', async () => {

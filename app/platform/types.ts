@@ -307,6 +307,8 @@ export interface System {
    * after the next frame has been drawn (at once in a hidden tab, which draws none).
    */
   afterPaint(task: () => void): void
+  /** Runs `task` when the app has nothing more urgent to do: in the browser at an idle moment, at the latest after 2 s. */
+  whenIdle(task: () => void): void
 }
 
 // ---------------------------------------------------------------- push

@@ -134,6 +134,32 @@ describe('login page', () => {
     ])
   })
 
+  it.each([
+    ['once the home tab is open and the app is idle', { data: { result: 'true', data: {} } }, ['pages/home/home']],
+    ['at once when the area level never comes', { fail: 'request:fail' }, ['pages/login/login']],
+  ] as const)('stores the session and binds the push client %s', async (_case, areaAnswer, routes) => {
+    await open()
+    const { services } = app
+    services.http.on('a/login', { data: { result: 'true', sessionid: 'e'.repeat(32), user: { userCode: 'u', refObj: { company: { companyType: 'fire' } } } } })
+    services.http.on('a/app/push/saveClientInfo', { data: {} })
+    services.http.on('a/app/fireAppUser/getAreaLevel', areaAnswer)
+    services.system.holdPaint = true
+    button('登录').click()
+    await app.flush()
+    await passSlider()
+    await vi.waitFor(() => expect(app.routes()).toEqual(routes))
+    await services.http.settled()
+    const stored = () => [services.storage.get(STORAGE_KEYS.cookie), services.http.callsTo('a/app/push/saveClientInfo').length]
+    if (routes[0] === 'pages/home/home') {
+      expect(stored()).toEqual([{ ok: true, value: undefined }, 0])
+      services.system.paint()
+      await services.http.settled()
+    } else {
+      expect(services.feedback.lastToast()).toBe('网络错误')
+    }
+    expect(stored()).toEqual([{ ok: true, value: `jeesite.session.id=${'e'.repeat(32)}` }, 1])
+  })
+
   /** Signs in on the login page that was opened above the form, as `userCode`. */
   async function signInAbove(userCode: string, opener: 'waiting form' | 'plain push') {
     await open(() => {}, '/pages/form/form')

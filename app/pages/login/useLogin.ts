@@ -54,7 +54,8 @@ export function useLogin() {
       ended = true
       platform.feedback.hideLoading()
     }
-    // Storing the session and binding the push client wait for the frame that shows where the sign-in led.
+    // Storing the session and binding the push client wait until the page the sign-in led to has opened and
+    // nothing more urgent is left.
     let background: (() => void) | null = null
     let due = false
     const runBackground = () => {
@@ -82,7 +83,7 @@ export function useLogin() {
           success: () => {
             end()
             leave()
-            platform.system.afterPaint(runBackground)
+            platform.system.whenIdle(runBackground)
           },
           fail: () => {
             end()

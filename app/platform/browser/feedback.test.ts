@@ -22,3 +22,41 @@ describe('the browser toasts', () => {
     }
   })
 })
+
+describe('the browser loading indicator', () => {
+  const indicator = () => document.querySelector<HTMLElement>('.p-loading')
+  const shown = () => !!indicator() && !indicator()!.hidden
+
+  it('shows at once, before any toast code has loaded, as a polite status with its title', () => {
+    const feedback = createBrowserFeedback()
+    feedback.showLoading({ title: '登录中..' })
+    expect(shown()).toBe(true)
+    expect(indicator()!.getAttribute('role')).toBe('status')
+    expect(indicator()!.getAttribute('aria-live')).toBe('polite')
+    expect(indicator()!.textContent).toBe('登录中..')
+    expect(indicator()!.classList.contains('p-loading--mask')).toBe(false)
+    feedback.showLoading({ title: '', mask: true })
+    expect(indicator()!.classList.contains('p-loading--mask')).toBe(true)
+    expect(indicator()!.querySelector<HTMLElement>('.p-loading__text')!.hidden).toBe(true)
+    feedback.hideLoading()
+    expect(shown()).toBe(false)
+    expect(document.querySelectorAll('.p-loading')).toHaveLength(1)
+  })
+
+  it('and a toast replace each other; hiding the one that is not shown leaves the other', async () => {
+    const feedback = createBrowserFeedback()
+    feedback.showLoading({ title: '保存中' })
+    feedback.showToast({ title: '保存成功', icon: 'none' })
+    expect(shown()).toBe(false)
+    await until(() => toast()?.textContent?.includes('保存成功') === true)
+    feedback.hideLoading()
+    expect(toast()!.style.display).not.toBe('none')
+    feedback.showLoading({ title: '加载中' })
+    expect(shown()).toBe(true)
+    await until(() => toast()!.style.display === 'none')
+    feedback.hideToast()
+    expect(shown()).toBe(true)
+    feedback.hideLoading()
+    expect(shown()).toBe(false)
+  })
+})

@@ -1,6 +1,8 @@
 import { nextTick } from 'vue'
 import { failWith, failure, messageOf, ok, succeed } from '../callbacks'
 import type { ActionSheetOptions, Feedback, ModalOptions, ModalResult } from '../types'
+import { createLoadingIndicator } from './loading'
+import { whenIdle } from './system'
 
 const stroke = (path: string) =>
   `data:image/svg+xml,${encodeURIComponent(
@@ -12,14 +14,17 @@ const ERROR_ICON = stroke('M6 6l12 12M18 6 6 18')
 type Toasts = typeof import('./toast')
 
 /**
- * Toasts, the loading mask, modals and the action sheet on Vant, each loaded
- * on first use (and fetched soon after start), so the first page paints
- * without them. Toast calls made while the toast loads run in their order
- * once it is there. Modals are shown one at a time: a modal asked for while
- * another is open waits for it, so every caller gets its answer.
+ * Toasts, modals and the action sheet on Vant, each loaded on first use (and
+ * fetched soon after start), so the first page paints without them; the
+ * loading indicator is our own, at hand from the start. Toast calls made
+ * while the toast loads run in their order once it is there. One of a toast
+ * and the loading indicator shows at a time: each replaces the other. Modals
+ * are shown one at a time: a modal asked for while another is open waits for
+ * it, so every caller gets its answer.
  */
 export function createBrowserFeedback(): Feedback {
   let showing: 'toast' | 'loading' | null = null
+  const loading = createLoadingIndicator()
   let modals: Promise<void> = Promise.resolve()
   let toasts: Toasts | null = null
   let loadingToasts: Promise<void> | null = null
@@ -44,14 +49,17 @@ export function createBrowserFeedback(): Feedback {
     )
   }
 
-  // Fetch the toast, then the modal and the action sheet, soon after start, so they still open when the network is gone later.
-  setTimeout(() => withToasts((loaded) => {
-    if (!showing) loaded.prepareToast()
-  }), 1000)
+  // Fetch the toast, then the modal and the action sheet, soon after start, so they still open when the network
+  // is gone later: the second two at the next idle moment, so they are in before a user can have signed in.
   setTimeout(() => {
-    import('./modal').catch(() => {})
-    import('./action-sheet').catch(() => {})
-  }, 3000)
+    withToasts((loaded) => {
+      if (!showing) loaded.prepareToast()
+    })
+    whenIdle(() => {
+      import('./modal').catch(() => {})
+      import('./action-sheet').catch(() => {})
+    })
+  }, 1000)
 
   function modal(options: ModalOptions): Promise<void> {
     return import('./modal').then(({ openModal }) => openModal(options)).then(
@@ -64,6 +72,7 @@ export function createBrowserFeedback(): Feedback {
     showToast(options) {
       const duration = options.duration ?? 1500
       const common = { message: options.title, duration, forbidClick: options.mask === true, className: 'p-toast', position: toastPosition(options.position) }
+      loading.hide()
       withToasts(({ showLoadingToast, showToast }) => {
         if (options.icon === 'loading') showLoadingToast(common)
         else if (options.icon === 'none') showToast({ ...common, type: 'text' })
@@ -74,19 +83,20 @@ export function createBrowserFeedback(): Feedback {
       succeed(options, ok('showToast'))
     },
     hideToast() {
-      if (showing === 'toast') withToasts(({ closeToast }) => closeToast())
+      if (showing !== 'toast') return
+      withToasts(({ closeToast }) => closeToast())
       showing = null
     },
     showLoading(options = {}) {
-      withToasts(({ showLoadingToast }) => {
-        showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask === true, className: 'p-toast' })
-        announceToasts()
-      })
+      if (showing === 'toast') withToasts(({ closeToast }) => closeToast())
+      loading.show(options.title ?? '', options.mask === true)
       showing = 'loading'
       succeed(options, ok('showLoading'))
     },
     hideLoading() {
-      if (showing === 'loading') withToasts(({ closeToast }) => closeToast())
+      // Hiding what is not shown leaves the other alone: a toast that replaced the indicator stays.
+      if (showing !== 'loading') return
+      loading.hide()
       showing = null
     },
     showModal(options) {

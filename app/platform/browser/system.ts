@@ -97,5 +97,12 @@ export function createBrowserSystem(log: (...parts: unknown[]) => void): System 
       if (document.visibilityState === 'hidden') setTimeout(task, 0)
       else requestAnimationFrame(() => setTimeout(task, 0))
     },
+    whenIdle,
   }
+}
+
+/** Runs `task` when the browser has nothing else to do (at the latest after 2 s). */
+export function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 })
+  else setTimeout(task, 200)
 }

@@ -34,7 +34,7 @@ export interface FakeSystem extends System {
   /** Boxes that `measure` reports, by element id. */
   boxes: Map<string, { width: number; height: number; top: number; left: number }>
   readonly calls: { name: string; args: unknown[] }[]
-  /** While true, `afterPaint` tasks wait for `paint()`, as if the frame were still being drawn. */
+  /** While true, `afterPaint` and `whenIdle` tasks wait for `paint()`, as if the frame were still being drawn. */
   holdPaint: boolean
   /** Draws the held frame: its waiting tasks run. */
   paint(): void
@@ -71,6 +71,7 @@ export function createFakeSystem(info: Partial<SystemInfo> = {}): FakeSystem {
     paint: () => held.splice(0).forEach((task) => task()),
     // Nothing is drawn: the task runs once the caller's work has ended, unless a frame is held.
     afterPaint: (task) => (system.holdPaint ? void held.push(task) : queueMicrotask(task)),
+    whenIdle: (task) => (system.holdPaint ? void held.push(task) : queueMicrotask(task)),
   }
   return system
 }

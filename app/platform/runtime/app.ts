@@ -1,6 +1,7 @@
 import { createApp, type App } from 'vue'
 import { installPlatform } from '../current'
 import { createBrowserServices } from '../browser'
+import { whenIdle } from '../browser/system'
 import type { AppHooks } from '../hooks'
 import type { InstalledVersion, PageRoute, Platform, PlatformServices, TabBarConfig, WindowStyle } from '../types'
 import { createBrowserHost, type RuntimeHost } from './host'
@@ -118,12 +119,6 @@ export function createPlatformApp(options: PlatformAppOptions): PlatformApp {
       app.unmount()
     },
   }
-}
-
-/** Runs `task` when the browser has nothing else to do (at the latest after 2 s). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
-  else setTimeout(task, 200)
 }
 
 function guard(platform: Platform, hook: (() => void) | undefined): void {
