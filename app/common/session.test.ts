@@ -125,7 +125,7 @@ describe('$login', () => {
     }
   })
 
-  it('leaves the stored session and the push binding to the caller’s `later`, and does them when it runs them', async () => {
+  it('stores the session at once and leaves the push binding to the caller’s `later`, sent when it runs it', async () => {
     fake.http.on('a/login', { data: loginAnswer('fire') })
     fake.http.on('a/app/push/saveClientInfo', { data: {} })
     let later: (() => void) | undefined
@@ -134,14 +134,13 @@ describe('$login', () => {
     })
     await fake.http.settled()
     expect(signedIn).toBe(true)
-    expect($g.$header.Cookie).toBe(`jeesite.session.id=${SID}`)
-    expect(fake.storage.keys()).toEqual({ ok: true, value: [] })
-    expect(fake.http.callsTo('a/app/push/saveClientInfo')).toHaveLength(0)
-    later!()
-    await fake.http.settled()
+    // A reload now finds the session.
     expect(fake.storage.get(STORAGE_KEYS.cookie)).toEqual({ ok: true, value: `jeesite.session.id=${SID}` })
     expect(fake.storage.get(STORAGE_KEYS.userName)).toEqual({ ok: true, value: 'demo_fire' })
     expect(await fake.protectedStorage.get(STORAGE_KEYS.password)).toEqual({ ok: true, value: 'Demo@2026' })
+    expect(fake.http.callsTo('a/app/push/saveClientInfo')).toHaveLength(0)
+    later!()
+    await fake.http.settled()
     expect(fake.http.callsTo('a/app/push/saveClientInfo')).toHaveLength(1)
   })
 

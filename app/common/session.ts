@@ -41,9 +41,8 @@ export interface LoginRequest {
   fail?: (failure: LoginFailure) => void
   complete?: (result: unknown) => void
   /**
-   * Takes the work the user does not wait for (storing the session, binding
-   * the push client), to run it once what the user waits for is done; without
-   * it that work runs at once.
+   * Takes the push binding, which the user does not wait for, to run it once
+   * what the user waits for is done; without it the binding leaves at once.
    */
   later?: (work: () => void) => void
 }
@@ -217,15 +216,13 @@ function sendLogin(request: LoginRequest, desEncrypt: (text: string, key: string
       // The push binding is not awaited: it leaves after the requests the signed-in user waits for, and with
       // `later` after what the user waits for.
       if (user.refObj?.company?.companyType !== 'grid') {
-        const background = () => {
-          store()
-          $bindClientId(user)
-        }
         try {
           request.success?.(res as HttpResponse<LoginAnswer>)
         } finally {
-          if (request.later) request.later(background)
-          else background()
+          store()
+          const bind = () => $bindClientId(user)
+          if (request.later) request.later(bind)
+          else bind()
         }
         return
       }

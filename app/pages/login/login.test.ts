@@ -137,7 +137,7 @@ describe('login page', () => {
   it.each([
     ['once the home tab is open and the app is idle', { data: { result: 'true', data: {} } }, ['pages/home/home']],
     ['at once when the area level never comes', { fail: 'request:fail' }, ['pages/login/login']],
-  ] as const)('stores the session and binds the push client %s', async (_case, areaAnswer, routes) => {
+  ] as const)('stores the session at once and binds the push client %s', async (_case, areaAnswer, routes) => {
     await open()
     const { services } = app
     services.http.on('a/login', { data: { result: 'true', sessionid: 'e'.repeat(32), user: { userCode: 'u', refObj: { company: { companyType: 'fire' } } } } })
@@ -149,15 +149,16 @@ describe('login page', () => {
     await passSlider()
     await vi.waitFor(() => expect(app.routes()).toEqual(routes))
     await services.http.settled()
-    const stored = () => [services.storage.get(STORAGE_KEYS.cookie), services.http.callsTo('a/app/push/saveClientInfo').length]
+    expect(services.storage.get(STORAGE_KEYS.cookie)).toEqual({ ok: true, value: `jeesite.session.id=${'e'.repeat(32)}` })
+    const bound = () => services.http.callsTo('a/app/push/saveClientInfo').length
     if (routes[0] === 'pages/home/home') {
-      expect(stored()).toEqual([{ ok: true, value: undefined }, 0])
+      expect(bound()).toBe(0)
       services.system.paint()
       await services.http.settled()
     } else {
       expect(services.feedback.lastToast()).toBe('网络错误')
     }
-    expect(stored()).toEqual([{ ok: true, value: `jeesite.session.id=${'e'.repeat(32)}` }, 1])
+    expect(bound()).toBe(1)
   })
 
   /** Signs in on the login page that was opened above the form, as `userCode`. */

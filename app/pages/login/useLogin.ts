@@ -54,15 +54,14 @@ export function useLogin() {
       ended = true
       platform.feedback.hideLoading()
     }
-    // Storing the session and binding the push client wait until the page the sign-in led to has opened and
-    // nothing more urgent is left.
-    let background: (() => void) | null = null
+    // The push binding waits until the page the sign-in led to has opened and nothing more urgent is left.
+    let binding: (() => void) | null = null
     let due = false
-    const runBackground = () => {
+    const bindLater = () => {
       due = true
-      const work = background
-      background = null
-      work?.()
+      const bind = binding
+      binding = null
+      bind?.()
     }
     $login({
       username: username.value,
@@ -83,18 +82,18 @@ export function useLogin() {
           success: () => {
             end()
             leave()
-            platform.system.whenIdle(runBackground)
+            platform.system.whenIdle(bindLater)
           },
           fail: () => {
             end()
             $showNetError()
-            runBackground()
+            bindLater()
           },
         })
       },
-      later: (work) => {
-        if (due) work()
-        else background = work
+      later: (bind) => {
+        if (due) bind()
+        else binding = bind
       },
       fail: (failure) => {
         end()
