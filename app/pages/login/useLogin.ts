@@ -55,14 +55,8 @@ export function useLogin() {
       platform.feedback.hideLoading()
     }
     // The push binding waits until the page the sign-in led to has opened and nothing more urgent is left.
-    let binding: (() => void) | null = null
-    let due = false
-    const bindLater = () => {
-      due = true
-      const bind = binding
-      binding = null
-      bind?.()
-    }
+    let settled!: () => void
+    const signInSettled = new Promise<void>((resolve) => (settled = resolve))
     $login({
       username: username.value,
       password: password.value,
@@ -82,19 +76,16 @@ export function useLogin() {
           success: () => {
             end()
             leave()
-            platform.system.whenIdle(bindLater)
+            platform.system.whenIdle(settled)
           },
           fail: () => {
             end()
             $showNetError()
-            bindLater()
+            settled()
           },
         })
       },
-      later: (bind) => {
-        if (due) bind()
-        else binding = bind
-      },
+      later: (bind) => void signInSettled.then(bind),
       fail: (failure) => {
         end()
         if (failure.isNetErr) $showNetError()
