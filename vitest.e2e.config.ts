@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import { alias } from './vite.config'
+import { alias } from './vite.config.ts'
 
 // Browser roads: headless Chromium against the stand-in server, one file at a time.
 export default defineConfig({

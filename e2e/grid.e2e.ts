@@ -125,6 +125,16 @@ describe('the check progress of demo_grid\'s grid', () => {
     await homeEntry.tap()
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/smallPlaceNew/split/total')
     await expect.poll(() => progressButton().getAttribute('aria-label')).toContain('2')
+    // The totals of 360782 are those of the list they open: no row is counted twice.
+    const card = top().getByRole('region', { name: '区域统计' })
+    await expect.poll(() => card.textContent(), { timeout: 10_000 }).toMatch(/网格\/2个.*小场所总数\/[1-9]\d*个/)
+    const placeCount = (await card.textContent())!.match(/小场所总数\/(\d+)个/)![1]
+    await card.getByText('网格/2个').tap()
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/smallPlaceNew/split/list')
+    const head = top().getByRole('region', { name: '区域场所统计' })
+    await expect.poll(() => head.textContent(), { timeout: 10_000 }).toContain(`小场所总数${placeCount}个`)
+    await page.goBack()
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/smallPlaceNew/split/total')
     await progressButton().tap()
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/smallPlaceNew/split/progress/progress')
 

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
 import type { TestProject } from 'vitest/node'
-import { alias, noRemoteFonts } from '../../vite.config'
+import { alias, noRemoteFonts } from '../../vite.config.ts'
 import { chromiumPath } from './chromium'
 import { FIXTURE_DIST, FIXTURE_ROOT } from './paths'
 

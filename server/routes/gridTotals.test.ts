@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, sessionCookie, testServer } from '../testing'
+import { areaCounts } from './gridTotals'
 
 let app: FastifyInstance
 
@@ -26,7 +27,7 @@ describe('the grid totals of an area', () => {
 
   it('counts a community complete only when each of its grids has a reviewed report', async () => {
     const [own, ...children] = (await totals('U360782801', '360782001001')).data
-    expect(own).toMatchObject({ areaName: 'Fernhill社区', allGridNum: 2, completeStatus: '0' })
+    expect(own).toMatchObject({ areaName: 'Fernhill社区', allGridNum: 0, completeStatus: '0' })
     expect(children.map((row: { areaName: string; completeStatus: string }) => [row.areaName, row.completeStatus])).toEqual([
       ['Fernhill第一网格', '0'],
       ['Fernhill第二网格', '1'],
@@ -39,9 +40,20 @@ describe('the grid totals of an area', () => {
     expect(body.data.map((row: { areaName: string }) => row.areaName)).toEqual(['Ashby区', 'Northgate街道', 'Millbrook街道'])
     // No grid in the district: nothing there can be complete.
     expect(body.data.every((row: { allGridNum: number; completeStatus: string }) => row.allGridNum === 0 && row.completeStatus === '0')).toBe(true)
-    // The district counts its streets' places and any that stand right in it.
-    expect(body.data[0].smallPlaceCnt).toBeGreaterThanOrEqual(body.data[1].smallPlaceCnt + body.data[2].smallPlaceCnt)
     expect(body.data[1].smallPlaceCnt).toBeGreaterThan(0)
+  })
+
+  // The app adds the rows up: the area's own row holds only what stands right in it.
+  it.each([
+    ['U360782801', '360782001001'],
+    ['U360782801', '360782'],
+    ['U360102001', '360102'],
+  ])('answers rows for %s under %s that add up to the area\'s own count', async (user, areaCode) => {
+    const rows = (await totals(user, areaCode)).data as Array<{ allGridNum: number; smallPlaceCnt: number }>
+    const whole = areaCounts(app.db, areaCode, '')
+    expect(rows.reduce((sum, row) => sum + row.allGridNum, 0)).toBe(whole.allGridNum)
+    expect(rows.reduce((sum, row) => sum + row.smallPlaceCnt, 0)).toBe(whole.smallPlaceCnt)
+    expect(whole.smallPlaceCnt).toBeGreaterThan(0)
   })
 
   it('refuses an area outside the user\'s own, and answers no rows for no code', async () => {

@@ -3,6 +3,8 @@
  * for the area itself and one per area right below it: its grids, its small
  * places, and whether its inspection is complete (every grid in it has a
  * reviewed check-progress report), with the time of the latest such report.
+ * The app adds the rows up, so they never overlap: each child row counts its
+ * whole subtree, and the area's own row only what stands right in it.
  */
 import type { FastifyPluginAsync } from 'fastify'
 import { actorOf, areaClause, areaParams, inArea, paramsOf, refusal } from '../access'
@@ -22,11 +24,17 @@ export interface AreaCountRow {
   maxCompleteDate: number
 }
 
-/** The counts of one area and everything below it. */
-export function areaCounts(db: Db, areaCode: string, areaName: string): AreaCountRow {
+/**
+ * The counts of one area and everything below it; with `ownOnly` the grids and
+ * places count only where they stand right in the area, while completion still
+ * covers the whole area.
+ */
+export function areaCounts(db: Db, areaCode: string, areaName: string, ownOnly = false): AreaCountRow {
   const scope = areaParams(areaCode)
   const grids = db.prepare(`SELECT area_code FROM grid WHERE ${areaClause('area_code')}`).pluck().all(scope) as string[]
-  const places = db.prepare(`SELECT COUNT(*) FROM small_place WHERE ${areaClause('area_code')}`).pluck().get(scope) as number
+  const places = ownOnly
+    ? (db.prepare('SELECT COUNT(*) FROM small_place WHERE area_code = ?').pluck().get(areaCode) as number)
+    : (db.prepare(`SELECT COUNT(*) FROM small_place WHERE ${areaClause('area_code')}`).pluck().get(scope) as number)
   const reviewed = db.prepare(`SELECT MAX(complete_date) FROM check_progress WHERE review_status = '1' AND area_code = ?`).pluck()
   let latest = 0
   let complete = grids.length > 0
@@ -35,7 +43,8 @@ export function areaCounts(db: Db, areaCode: string, areaName: string): AreaCoun
     if (!date) complete = false
     else latest = Math.max(latest, new Date(date.replace(' ', 'T')).getTime() || 0)
   }
-  return { areaCode, areaName, allGridNum: grids.length, smallPlaceCnt: places, completeStatus: complete ? '1' : '0', maxCompleteDate: latest }
+  const gridCount = ownOnly ? grids.filter((code) => code === areaCode).length : grids.length
+  return { areaCode, areaName, allGridNum: gridCount, smallPlaceCnt: places, completeStatus: complete ? '1' : '0', maxCompleteDate: latest }
 }
 
 const gridTotals: FastifyPluginAsync = async (app) => {
@@ -50,7 +59,10 @@ const gridTotals: FastifyPluginAsync = async (app) => {
       const own = app.db.prepare('SELECT area_code, area_name FROM area WHERE area_code = ?').get(areaCode) as { area_code: string; area_name: string } | undefined
       if (!own || !inArea(app.db, me, areaCode)) throw refusal('未查询到区域')
       const children = app.db.prepare('SELECT area_code, area_name FROM area WHERE parent_code = ? ORDER BY tree_sort').all(areaCode) as Array<{ area_code: string; area_name: string }>
-      return ok([own, ...children].map((area) => areaCounts(app.db, area.area_code, area.area_name)))
+      return ok([
+        areaCounts(app.db, own.area_code, own.area_name, children.length > 0),
+        ...children.map((area) => areaCounts(app.db, area.area_code, area.area_name)),
+      ])
     },
   })
 }

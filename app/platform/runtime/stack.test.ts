@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import {
   onBackPress,
@@ -77,6 +77,15 @@ function call(run: (callbacks: { success: (r: OkResult) => void; fail: (e: Platf
     complete: () => answers.push('complete'),
   })
   return answers
+}
+
+
+/** Warnings and errors while a page breaks on purpose: kept off the test output and handed to the test. */
+function expectedVueWarnings() {
+  const texts: string[] = []
+  const keep = (...args: unknown[]) => void texts.push(args.map(String).join(' '))
+  const spies = [vi.spyOn(console, 'warn').mockImplementation(keep), vi.spyOn(console, 'error').mockImplementation(keep)]
+  return { texts, end: () => spies.forEach((spy) => spy.mockRestore()) }
 }
 
 describe('page stack', () => {
@@ -260,7 +269,7 @@ describe('page stack', () => {
   })
 
   it.each([
-    ['a page file that fails to load', async () => Promise.reject(new Error('chunk failed'))],
+    ['a page file that fails to load', async () => Promise.reject(new Error('chunk failed')), []],
     [
       'a page that throws while it sets up',
       async () =>
@@ -269,13 +278,17 @@ describe('page stack', () => {
             throw new Error('setup failed')
           },
         }),
+      [expect.stringContaining('missing template or render function')],
     ],
-  ])('fails the navigation for %s and leaves the stack as it was', async (_case, load) => {
+  ])('fails the navigation for %s and leaves the stack as it was', async (_case, load, warnings) => {
     const app = await mountFakeApp({ routes: [...routes, { path: 'pages/broken/broken', load }], entry: 'pages/a/a' })
     apps.push(app)
     log = []
+    const warned = expectedVueWarnings()
     const answers = call((c) => app.platform.navigation.navigateTo({ url: '/pages/broken/broken', ...c }))
     await app.flush()
+    warned.end()
+    expect(warned.texts).toEqual(warnings)
     expect(answers[0]).toMatch(/^fail navigateTo:fail .*failed$/)
     expect(app.routes()).toEqual(['pages/a/a'])
     expect(app.root.querySelectorAll('.p-page')).toHaveLength(1)
@@ -385,7 +398,10 @@ describe('tab pages prepared ahead', () => {
       },
     })
     const app = await start('pages/a/a', { routes: [{ path: 'pages/home/home', load: async () => broken }, ...routes.slice(1)] })
+    const warned = expectedVueWarnings()
     await app.app.stack.prepare('/pages/home/home')
+    warned.end()
+    expect(warned.texts).toEqual([expect.stringContaining('missing template or render function'), expect.stringMatching(/^preparing \/pages\/home\/home failed: .*setup failed/)])
     app.platform.navigation.navigateTo({ url: '/pages/c/c' })
     await app.flush()
     expect(app.routes()).toEqual(['pages/a/a', 'pages/c/c'])

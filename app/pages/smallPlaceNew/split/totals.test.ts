@@ -114,6 +114,20 @@ describe('the grid totals page', () => {
     expect(app.top()?.query).toMatchObject({ areaCode: '360782', parentCode: '360782001001001', level: '6' })
   })
 
+  it.each([['网格/N个', '.total__grids'], ['小场所总数', '.total__places'], ['the card itself', '.total__card']])(
+    'opens the selected area\'s list on a tap on %s, but not on the area name',
+    async (_case, selector) => {
+      await open(user(DISTRICT))
+      page().querySelector<HTMLButtonElement>('.total__area')!.click()
+      await app.flush()
+      expect(app.top()?.route).toBe(TOTAL)
+      page().querySelector<HTMLElement>(selector)!.click()
+      await app.flush()
+      expect(app.top()?.route).toBe('pages/smallPlaceNew/split/list')
+      expect(app.top()?.query).toMatchObject({ areaCode: '360782' })
+    },
+  )
+
   it('keeps a count that arrives while the progress list is on top for its own bar, shown on coming back', async () => {
     await open(user(DISTRICT))
     page().closest('.p-page')?.querySelector<HTMLButtonElement>('.p-bar__button')?.click()
