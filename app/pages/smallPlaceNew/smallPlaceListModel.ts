@@ -61,12 +61,19 @@ export function timestampOf(updateDate: unknown): number {
   return typeof updateDate === 'string' && updateDate ? new Date(updateDate.replace(/-/g, '/')).getTime() : NaN
 }
 
+/** A stored coordinate as a number; NaN for none: absent, empty, 0 or not a number. */
+function coordinate(value: unknown): number {
+  if (value == null || value === '') return NaN
+  const number = Number(value)
+  return Number.isFinite(number) && number !== 0 ? number : NaN
+}
+
 /** A row with its distance from the phone (NaN without either position) and its timestamp. */
 export function withDistance(row: PlaceRecord, phone: PhonePosition | null): PlaceRow {
-  const lng = Number(row.company?.lng)
-  const lat = Number(row.company?.lat)
+  const lng = coordinate(row.company?.lng)
+  const lat = coordinate(row.company?.lat)
   let distance = NaN
-  if (phone && row.company?.lng != null && row.company?.lat != null && Number.isFinite(lng) && Number.isFinite(lat)) {
+  if (phone && Number.isFinite(lng) && Number.isFinite(lat)) {
     const [wLng, wLat] = wm_parseBd09ToWGS84(lng, lat)
     distance = greatCircleKm(phone.latitude, phone.longitude, wLat, wLng)
   }

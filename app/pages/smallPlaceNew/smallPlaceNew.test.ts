@@ -5,7 +5,7 @@ import { EARTH_RADIUS_KM, wm_parseWGS84ToBd09 } from '@lib/coordinates'
 import { createFakeServices, mountFakeApp, type FakeApp, type FakeHttpCall, type FakeServices } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
 import { $g, resetGlobals } from '@/common/globals'
-import { dayAfter, listParams, emptyFilters } from './smallPlaceListModel'
+import { dayAfter, distanceText, emptyFilters, listParams, orderRows, withDistance } from './smallPlaceListModel'
 
 const HOST = 'http://127.0.0.1/KVD/'
 const LIST = 'pages/smallPlaceNew/smallPlaceNew'
@@ -120,6 +120,26 @@ beforeEach(() => {
 afterEach(() => {
   app?.unmount()
   resetGlobals()
+})
+
+describe('distances from the phone', () => {
+  const phone = { latitude: 28.675, longitude: 115.92 }
+  const place = (lng: unknown, lat: unknown) => ({ id: `${lng},${lat}`, company: { lng, lat } }) as unknown as PlaceRecord
+
+  // 0 or absent is no position: without the check such a place lies in the Gulf of Guinea, 12530 km away.
+  it.each([
+    ['both 0', 0, 0],
+    ['both empty', '', ''],
+    ['"0" texts', '0', '0'],
+    ['absent', undefined, undefined],
+    ['one of them 0', 115.93, 0],
+    ['not a number', 'x', 28.68],
+  ])('reads 暂无距离 and sorts with the places without distance for a position %s', (_case, lng, lat) => {
+    const rows = [place(lng, lat), place(115.93, 28.68)].map((row) => withDistance(row, phone))
+    expect(distanceText(rows[0].distance)).toBe('暂无距离')
+    expect(distanceText(rows[1].distance)).toMatch(/^距您\d+\.\d{2}km$/)
+    expect(orderRows(rows, 'distance').map((row) => row.id)).toEqual([rows[1].id, rows[0].id])
+  })
 })
 
 describe('the request parameters', () => {
