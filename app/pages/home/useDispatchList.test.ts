@@ -211,14 +211,18 @@ describe('the dispatch list', () => {
     expect(list.rows.value).toHaveLength(21)
   })
 
-  it('with no answer to the first page ends loading as failed, never as an empty list', async () => {
-    fake.http.on('a/app/firealarm/getFireAlarmList', { fail: 'request:fail' })
+  it.each([
+    ['no answer', { fail: 'request:fail' }, '网络错误'],
+    ['an answer without list', { data: { count: 3 } }, undefined],
+    ['an answer that is no page', { data: 'ok' }, undefined],
+  ])('with %s to the first page ends loading as failed, never as an empty list', async (_case, answer, toast) => {
+    fake.http.on('a/app/firealarm/getFireAlarmList', answer)
     const list = useDispatchList()
     await list.getFireAlarmData()
     expect(list.refresh_flag.value).toBe(false)
     expect(list.rows.value).toEqual([])
     expect(list.failed.value).toBe(true)
-    expect(fake.feedback.lastToast()).toBe('网络错误')
+    expect(fake.feedback.lastToast()).toBe(toast)
     expect(fake.navigation.calls.some((call) => call.api === 'stopPullDownRefresh')).toBe(true)
   })
 

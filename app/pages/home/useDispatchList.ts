@@ -36,9 +36,11 @@ export function useDispatchList() {
       // An HTML answer has had its own message from the request layer.
       if (answer.kind !== 'answer') return { ok: false, message: answer.kind === 'none' && answer.errMsg ? netErrorText() : undefined }
       const page = answer.data && typeof answer.data === 'object' ? answer.data : {}
+      // An answer without its list is a failed load, never an empty one.
+      if (!Array.isArray(page.list)) return { ok: false }
       const isFire = companyOf($g.$userInfo).companyType === 'fire'
       const me = { ...locationInfo }
-      const rows = (Array.isArray(page.list) ? page.list : []).map((alarm) => prepareRow(alarm, me, isFire))
+      const rows = page.list.map((alarm) => prepareRow(alarm, me, isFire))
       return { ok: true, rows, count: Number(page.count) || 0 }
     },
     isEnd: (info) => pageCountOf(info.count, info.pageSize) === 1,
