@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import layers from './eslint/importDirection.js'
 
 // Only the platform layer may touch the browser's own objects.
 const browserGlobals = ['window', 'document', 'fetch', 'localStorage', 'sessionStorage', 'navigator', 'location', 'indexedDB', 'XMLHttpRequest']
@@ -32,12 +33,9 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   {
-    // The platform layer stands beneath the app: it may use `lib/`, never the app's own modules.
-    files: ['app/platform/**/*.ts', 'app/platform/**/*.vue'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{ group: ['@/common/*', '@/pages/*', '../../common/*', '../common/*'], message: 'The platform layer does not import the app modules; shared code lives in lib/.' }],
-      }],
-    },
+    // Imports run pages → components → common → platform; lib/ stands below all.
+    files: ['app/**/*.ts', 'app/**/*.vue', 'lib/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/import-direction': 'error' },
   },
 )

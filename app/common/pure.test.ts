@@ -3,7 +3,7 @@ import { formatDate, installDateMethods } from './dates'
 import { buildQuery, parseQuery } from './query'
 import { $isPhoneNumber, $trim } from './members'
 import { computerTime, getDistance, isMarkup, redactSecrets, zq_areaLevelWith } from './js/zq_bigdataTool'
-import { $checkNull, $debounce } from '@/pages/reportVerification/verificationReqUtil'
+import { $checkNull, $debounce } from './clickLock'
 
 describe('date format', () => {
   const date = new Date(2024, 2, 5, 9, 7, 2, 45)

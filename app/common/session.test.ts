@@ -6,7 +6,6 @@ import { $g, resetGlobals } from './globals'
 import { $navigateTo } from './members'
 import { $cleanStorage, $login, $logout, $updateUserInfo, listenForEndedSessions, sealCredentials, STORAGE_KEYS, UPDATED_USER_INFO, type LoginFailure } from './session'
 import { zq_requestObj } from './js/zq_bigdataTool'
-import { onLaunch } from '@/App'
 
 const HOST = 'http://127.0.0.1:8080/KVD/'
 const SID = '0123456789abcdef0123456789abcdef'
@@ -295,49 +294,5 @@ describe('$navigateTo', () => {
     expect($g.$isWaitingFoNavigate).toBe(false)
     await new Promise<void>((resolve) => $navigateTo({ url: '/pages/b/b', complete: () => resolve() }))
     expect(fake.navigation.routes()).toHaveLength(3)
-  })
-})
-
-describe('launch', () => {
-  it('restores nothing from empty storage and starts no refresh', () => {
-    onLaunch()
-    expect($g.$userInfo).toBeNull()
-    expect($g.$isLogin).toBe(false)
-    expect($g.$header.Cookie).toBeUndefined()
-    expect(fake.http.calls).toHaveLength(0)
-  })
-
-  it('restores a stored session and refreshes the user in the background', () => {
-    fake.storage.set(STORAGE_KEYS.loginInfo, loginAnswer('fire'))
-    fake.storage.set(STORAGE_KEYS.cookie, `jeesite.session.id=${SID}`)
-    fake.storage.set(STORAGE_KEYS.userInfo, user('fire'))
-    fake.storage.set(STORAGE_KEYS.userAreaInfo, { cityName: 'Oswick市' })
-    fake.http.on('getUserInfo', { data: { success: false } })
-    onLaunch()
-    expect($g.$isLogin).toBe(true)
-    expect($g.$header.Cookie).toBe(`jeesite.session.id=${SID}`)
-    expect($g.$userAreaInfo).toEqual({ cityName: 'Oswick市' })
-    expect(fake.http.callsTo('getUserInfo')).toHaveLength(1)
-  })
-
-  it('logs a storage failure and keeps what was restored before it', () => {
-    fake.storage.set(STORAGE_KEYS.loginInfo, loginAnswer('fire'))
-    fake.storage.set(STORAGE_KEYS.cookie, 'c')
-    fake.http.on('getUserInfo', { data: { success: false } })
-    const get = fake.storage.get.bind(fake.storage)
-    fake.storage.get = ((key: string) => (key === STORAGE_KEYS.userInfo ? { ok: false, error: new Error('disk') } : get(key))) as typeof fake.storage.get
-    onLaunch()
-    expect($g.$loginInfo).toBeTruthy()
-    expect($g.$userInfo).toBeNull()
-    expect(fake.logs.some((line) => line.startsWith('读取缓存出错：'))).toBe(true)
-  })
-
-  it('follows the network state', () => {
-    fake.network.change('none')
-    onLaunch()
-    fake.network.change('none')
-    expect($g.$isConnected).toBe(false)
-    fake.network.change('wifi')
-    expect($g.$isConnected).toBe(true)
   })
 })

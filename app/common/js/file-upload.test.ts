@@ -1,71 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UploadRecord } from '@lib/types'
 import { SESSION_COOKIE } from '@lib/settings'
-import { signIn, testServer } from '../../../server/testing'
 import { $g, resetGlobals } from '@/common/globals'
-import { encodePairs, parseBody, withQuery } from '@/platform/browser/http'
-import { installPlatform } from '@/platform/current'
+import { STAND_IN_HOST, useStandIn } from '@/common/standIn'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { resolveFile } from '@/platform/files'
-import type { Http, HttpResponse, UploadOptions } from '@/platform/types'
-import { knownUploadIds } from '../../../server/uploads'
-import { appendPhoto, emptyPhotoSet, markDeleted, photoSetSaveFields, removePhoto } from '@/components/zq-image/photoSet'
+import type { Http, UploadOptions } from '@/platform/types'
 import { chooseImage, deleteFileLocalPath, deleteFileUpload, saveFileToLocalPath, uploadImage, type PhotoItem, type UploadFailure } from './file-upload'
-
-const HOST = 'http://127.0.0.1:8080/KVD/'
-
-/** HTTP that hands every call to the stand-in in process; uploads are recorded for the assertions. */
-function injectHttp(server: FastifyInstance, uploads: UploadOptions[]): Http {
-  const cookieOf = (header: Record<string, string> = {}) => Object.entries(header).find(([name]) => name.toLowerCase() === 'cookie')?.[1]
-  const pathOf = (url: string) => new URL(url).pathname + new URL(url).search
-  return {
-    request(options) {
-      const method = options.method ?? 'GET'
-      const url = method === 'GET' ? withQuery(options.url, options.data) : options.url
-      void server
-        .inject({
-          method,
-          url: pathOf(url),
-          headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: cookieOf(options.header) ?? '' },
-          payload: method === 'GET' ? undefined : encodePairs(options.data),
-        })
-        .then((response) => {
-          const res: HttpResponse = { statusCode: response.statusCode, data: parseBody(response.body, String(response.headers['content-type'] ?? '')), header: {} }
-          options.success?.(res)
-          options.complete?.(res)
-        })
-      return { abort() {} }
-    },
-    uploadFile(options) {
-      uploads.push(options)
-      const body = new FormData()
-      for (const [name, value] of Object.entries(options.formData ?? {})) body.append(name, value)
-      const blob = resolveFile(options.filePath)!
-      body.append(options.name, new File([blob], 'picture.jpg', { type: blob.type }))
-      const request = new Request('http://stand-in/', { method: 'POST', body })
-      void request.arrayBuffer().then((payload) =>
-        server
-          .inject({
-            method: 'POST',
-            url: pathOf(options.url),
-            headers: { 'content-type': request.headers.get('content-type')!, cookie: cookieOf(options.header) ?? '' },
-            payload: Buffer.from(payload),
-          })
-          .then((response) => {
-            const res: HttpResponse<string> = { statusCode: response.statusCode, data: response.body, header: {} }
-            options.success?.(res)
-            options.complete?.(res)
-          }),
-      )
-      return { abort() {} }
-    },
-    downloadFile() {
-      throw new Error('not used')
-    },
-  }
-}
 
 const jpeg = (text: string) => new Blob([`\xff\xd8${text}`], { type: 'image/jpeg' })
 
@@ -77,27 +19,12 @@ function callbacks() {
 }
 
 describe('photos against the stand-in', () => {
-  let server: FastifyInstance
+  const standIn = useStandIn()
   let fake: FakePlatform
   let uploads: UploadOptions[]
   let http: Http
   let sessionid: string
-
-  beforeAll(async () => {
-    server = await testServer()
-    sessionid = (await signIn(server, 'demo_fire')).sessionid
-  })
-  afterAll(() => server.close())
-
-  beforeEach(() => {
-    resetGlobals()
-    $g.$host = HOST
-    $g.$header.Cookie = `${SESSION_COOKIE}=${sessionid}`
-    fake = createFakePlatform()
-    uploads = []
-    http = injectHttp(server, uploads)
-    installPlatform({ ...fake.platform, http })
-  })
+  beforeEach(() => ({ fake, uploads, http, sessionid } = standIn))
 
   it('probes a new picture, uploads it once with the fields in order, and finds it again by its digest without a second upload', async () => {
     const [path] = fake.camera.willPick(jpeg(`new ${Math.random()}`))
@@ -108,7 +35,7 @@ describe('photos against the stand-in', () => {
     expect(fake.feedback.loadings[0]).toEqual({ title: '正在上传图片', mask: true })
     expect(uploads).toHaveLength(1)
     const sent = uploads[0]
-    expect(sent.url).toBe(`${HOST}a/app/file/uploadFile`)
+    expect(sent.url).toBe(`${STAND_IN_HOST}a/app/file/uploadFile`)
     expect(sent.name).toBe('file')
     expect(Object.keys(sent.formData!)).toEqual(['bizKey', 'bizType', 'uploadType', 'imageMaxWidth', 'imageMaxHeight', 'chunkSize', '__ajax', 'fileMd5', 'fileName', 'fileUploadId', 'fileEntityId', 'size'])
     const size = String(resolveFile(path)!.size)
@@ -162,26 +89,6 @@ describe('photos against the stand-in', () => {
     expect(uploads).toHaveLength(2)
   })
 
-  it('keeps the records in a PhotoSet whose save fields name what the server knows, and the removed one under __del', async () => {
-    const set = emptyPhotoSet()
-    for (const text of ['kept', 'removed']) {
-      fake.camera.willPick(jpeg(`${text} ${Math.random()}`))
-      const outcome = await chooseImage({ pictures: set.pictures, fileUploads: set.fileUploads, bizType: 'waterhead_image' })
-      if (!outcome.ok) throw new Error(`upload of ${text} failed`)
-      appendPhoto(set, outcome.item)
-    }
-    const [kept, removed] = set.fileUploads
-    expect(set.pictures).toHaveLength(2)
-    const record = removePhoto(set, 1)!
-    await deleteFileUpload({ fileUpload: record })
-    markDeleted(set, record)
-
-    const fields = photoSetSaveFields('waterhead_image', set)
-    expect(fields).toEqual({ waterhead_image: kept.id, waterhead_image__del: removed.id })
-    expect(kept).toMatchObject({ bizType: 'waterhead_image', fileUrl: `a/file/download/${kept.id}` })
-    expect(knownUploadIds(server.db, null, [fields.waterhead_image, fields.waterhead_image__del])).toEqual(new Set([kept.id]))
-  })
-
   it('refuses content the form holds already after the digest, without a request', async () => {
     const content = jpeg(`held ${Math.random()}`)
     const held = await uploadImage(fake.camera.willPick(content)[0])
@@ -203,7 +110,7 @@ describe('photo failures', () => {
 
   beforeEach(() => {
     resetGlobals()
-    $g.$host = HOST
+    $g.$host = STAND_IN_HOST
     fake = createFakePlatform()
   })
 

@@ -40,6 +40,9 @@ export function photoOperateOf(statistics: DeviceChangeStatistics): PhotoOperate
   }
 }
 
+/** A list as the forms send the strip's lists: each entry followed by ",". */
+export const joinedWithCommas = (list: readonly string[]) => list.map((entry) => `${entry},`).join('')
+
 /** A stored photo taken over: its file-entity id; its address is the parent's to show. */
 export function takeOver(lists: StripLists, record: UploadRecord): void {
   lists.statistics.photoIdArr.push(String(record.fileEntity?.id ?? ''))

@@ -1,6 +1,6 @@
 import type { AlarmCompany } from '@lib/types'
-import { alarmLevelOf } from '@/pages/home/alarm/alarmLevels'
-import { countOf } from '@/pages/monitor/figures'
+import { alarmLevelOf } from '@/common/alarmLevels'
+import { countOf } from './figures'
 import { $zq_queryForParam } from '@/common/members'
 
 /** What a live-alarm company cell shows: name, start time, address and its level's title with the count. */

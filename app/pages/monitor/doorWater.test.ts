@@ -8,7 +8,7 @@ import { createFakePlatform, createFakeServices, mountFakeApp, type FakeApp, typ
 import type { PageRoute } from '@/platform/types'
 import { pageTable } from '@/pages'
 import MonitorChartDoor from '@/components/monitor/monitor-chart-door.vue'
-import { doorGroups } from './figures'
+import { doorGroups } from '@/components/monitor/figures'
 import { loadWaterDashboard, useMonitorState } from './useDashboard'
 
 const DOORS: DoorCounts = {

@@ -5,7 +5,7 @@ import { logAt } from '@/common/log'
 import { $showMsg, $showNetError } from '@/common/members'
 import { usePlatform } from '@/platform/current'
 import { onLoad } from '@/platform/hooks'
-import { areaScales, countOf, emptyChartData, initialFigures, kindChartData, onlineFigures, systemChartData, type ScaledAreaRow } from './figures'
+import { areaScales, countOf, emptyChartData, initialFigures, kindChartData, onlineFigures, systemChartData, type ScaledAreaRow } from '@/components/monitor/figures'
 import { equipOnlineStatus, fireEquipStatus, getEquipByArea, getFireDoorCount, getFireHydrantCount, realTimeAlarmBySystem, totalEquipStatus } from './monitorApi'
 import { loadMonitor } from './useMonitorLoad'
 

@@ -9,7 +9,7 @@ import type { AreaFeature, AreaFeatureAnswer, AreaRef, MapCountRow } from '@lib/
 import type { ChartPoint, MapChartHandle, MapRegion, MapTooltipLine } from '@/platform/types'
 import { usePlatform } from '@/platform/current'
 import { $showMsg, $showNetError } from '@/common/members'
-import { countOf } from '@/pages/monitor/figures'
+import { countOf } from '@/components/monitor/figures'
 import { getAnswer } from '@/pages/monitor/monitorApi'
 
 /** One region as the map draws it: the server's feature with the control's additions. */

@@ -6,6 +6,7 @@
 import { wm_parseBd09ToGcj02, wm_parseGcj02ToBd09 } from '@lib/coordinates'
 import { checkIdcard } from '@/pages/register/certicateId'
 import type { ValidatorRule } from '@/pages/collection/unitInfo/collectionValidator'
+import { joinedWithCommas } from '@/components/collection-photo/photoStrip'
 
 /** A position {lat, lng}; (0, 0) while unmarked. */
 export interface LatLng {
@@ -157,9 +158,6 @@ export function firstFailure(record: HierarchyData): { member: HierarchyMember; 
   }
   return undefined
 }
-
-/** The photo lists as the form sends them: each entry followed by ",". */
-export const joinedWithCommas = (list: readonly string[]) => list.map((entry) => `${entry},`).join('')
 
 /** What the section hands over: the photo lists written in, and the position as BD-09 when marked. */
 export function handOver(record: HierarchyData, photos: { photoIdArr: string[]; photoDelArr: string[]; photoImageArr: string[] }): HierarchyData {

@@ -2,14 +2,14 @@
  * The server calls of the small-place registration. Each answers a tagged
  * outcome; the log names endpoint and outcome only, never the record.
  */
-import type { PlaceRecord, UploadRecord } from '@lib/types'
+import type { PlaceRecord } from '@lib/types'
 import { $g } from '@/common/globals'
 import { logAt } from '@/common/log'
 import { zq_fetch } from '@/common/js/zq_bigdataTool'
+import type { Outcome } from '@/common/storedPhotos'
 
 const SOURCE = 'pages/collection/collectionInfo/registrationApi'
 
-export type Outcome<T> = { ok: true; value: T } | { ok: false; refused: boolean; message: string }
 
 async function request(url: string, data: Record<string, unknown>, method?: 'POST'): Promise<{ ok: true; answer: any } | { ok: false }> {
   const outcome = await zq_fetch({ url, data, method })
@@ -31,13 +31,6 @@ export async function getSmallPlaceInfo(companyCode: string): Promise<Outcome<Pl
   if (!got.ok) return { ok: false, refused: false, message: '' }
   if (got.answer?.result === 'true' && got.answer.data && typeof got.answer.data === 'object') return { ok: true, value: got.answer.data as PlaceRecord }
   return { ok: false, refused: true, message: messageOf(got.answer) }
-}
-
-/** The stored photos of one record's field; a non-array answer counts as none. */
-export async function fileList(bizType: string, bizKey: string): Promise<Outcome<UploadRecord[]>> {
-  const got = await request('a/file/fileList', { bizType, bizKey }, 'POST')
-  if (!got.ok) return { ok: false, refused: false, message: '' }
-  return { ok: true, value: Array.isArray(got.answer) ? (got.answer as UploadRecord[]) : [] }
 }
 
 /** Saves the place; `__sid` goes last. */

@@ -6,7 +6,7 @@
 import type { PlaceRecord, UserInfo } from '@lib/types'
 import type { AnswerKey, QuestionAnswers } from './collectionData'
 import type { HierarchyData } from './contentRules'
-import type { CollectionDictKey } from './collectionDict'
+import type { CollectionDictKey } from '@/common/collectionDict'
 
 /** The region whose users answer no questionnaire. */
 export const NO_QUESTIONNAIRE_REGION = '360782'

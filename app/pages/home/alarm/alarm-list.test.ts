@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { IotAlarm } from '@lib/types'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { $g, resetGlobals } from '@/common/globals'
-import { alarmLevelIcon, alarmLevelOf, alarmStatusOf, duration } from './alarmLevels'
+import { alarmLevelIcon, alarmLevelOf, alarmStatusOf, duration } from '@/common/alarmLevels'
 import { alarmDetailUrl, useAlarmList } from './useAlarmList'
 
 const HOST = 'http://127.0.0.1/KVD/'

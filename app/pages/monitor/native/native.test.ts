@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { resetGlobals } from '@/common/globals'
 import VideoList from '@/components/monitor/video-list.vue'
-import { filterEntries, filterLabel, isPlayable, setupVideoControls } from './cameras'
+import { filterEntries, filterLabel, isPlayable, setupVideoControls } from '@/components/monitor/cameras'
 import { nativeGet } from './kit'
 import { useCameraList } from './useCameraList'
 

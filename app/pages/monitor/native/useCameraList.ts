@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { usePlatform } from '@/platform/current'
 import type { PageQuery } from '@/platform/types'
 import { hideLoading, messageOr, nativeGet, showLoading, showMsg, showNetError } from './kit'
-import { setupVideoControls, type CameraCell, type VideoCamera } from './cameras'
+import { setupVideoControls, type CameraCell, type VideoCamera } from '@/components/monitor/cameras'
 
 export const CAMERA_PAGE_SIZE = 20
 

@@ -25,7 +25,7 @@ import {
   WHOLE_TIP,
 } from '@/pages/collection/unitInfo/formParts'
 import { parseLocateStatus } from '@/pages/collection/unitInfo/unitInfo'
-import type { StoreyRecord } from '@/pages/collection/unitInfo/component/storeyCell'
+import type { StoreyRecord } from '@/components/popup-storey-collection/storeyDraft'
 
 /** The building as the server answers it (the members the pages read). */
 export interface BuildingRecord {

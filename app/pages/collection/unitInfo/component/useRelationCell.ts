@@ -1,7 +1,7 @@
 import { onBeforeUnmount } from 'vue'
 import { $navigateTo, $zq_queryForParam } from '@/common/members'
 import { usePlatform } from '@/platform/current'
-import { $debounce, type ClickLockHolder } from '@/pages/reportVerification/verificationReqUtil'
+import { $debounce, type ClickLockHolder } from '@/common/clickLock'
 import type { FormElement } from '../collectionForm'
 import { receive, removeAt, type ChooserResult, type RelationSide } from './relationCell'
 

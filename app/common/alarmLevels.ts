@@ -1,5 +1,5 @@
 import type { IotAlarm } from '@lib/types'
-import { DAY_MS } from '@/common/dates'
+import { DAY_MS } from './dates'
 
 /** One alarm level: title, colour, the number of its server icon and the count key of company rows. */
 export interface AlarmLevel {

@@ -4,7 +4,7 @@
  * checks and what a confirmation writes into the record before it is saved.
  */
 import { equipTypeDict } from '@/common/js/dictData'
-import { joinedWithCommas } from './contentRules'
+import { joinedWithCommas } from '@/components/collection-photo/photoStrip'
 
 export interface DeviceRecord {
   id: string

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { DictItem } from '@lib/types'
-import { wm_getNetDataWithComplete } from '@/common/js/zq_bigdataTool'
+import { wm_getNetDataWithComplete } from './js/zq_bigdataTool'
 import { usePlatform } from '@/platform/current'
 
 /** The cache keys and the server dictionary each holds. */
