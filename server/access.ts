@@ -27,7 +27,9 @@
  * A save that keeps uploads (photos, signatures) takes only the user's own
  * (`unknownUploadIds`), stores links built from their ids (`fileUrlsOf`), and
  * calls `recordUploadUse` with the place's area: the area's users may then
- * see them; nobody else does.
+ * see them; nobody else does. A record that owns a photo set (`bizType`,
+ * `bizKey`) makes it the ids its save sends with `bindUploads`: only its own
+ * photos or the user's uploads that no record holds, seen by its area.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { ADMITTED_COMPANY_TYPES, ADMITTED_LOGIN_NAME } from '../lib/settings'

@@ -1,8 +1,9 @@
 /** Helpers for tests that drive the stand-in in process (`inject`). */
+import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { desEncrypt } from '../lib/des'
 import { DEFAULT_DES_KEY, SESSION_COOKIE } from '../lib/settings'
-import type { LoginAnswer } from '../lib/types'
+import type { LoginAnswer, UploadRecord } from '../lib/types'
 import { buildServer, type BuildOptions } from './app'
 import { DEFAULT_DEMO_PASSWORD } from './config'
 
@@ -63,4 +64,32 @@ export function sessionCookie(server: FastifyInstance, userCode: string): string
 /** An `inject` answer's body: parsed when it is JSON, else the text. */
 export function bodyOf(response: LightMyRequestResponse) {
   return String(response.headers['content-type']).includes('json') ? response.json() : response.body
+}
+
+/** The first bytes of a PNG file: content that the upload takes for a picture. */
+export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
+/** Picture bytes of their own: a PNG signature and a unique tail. */
+export function uniquePicture(): Buffer {
+  return Buffer.concat([PNG_SIGNATURE, randomBytes(24)])
+}
+
+/**
+ * Stores a picture as the app's photo module does: the digest probe, then
+ * the multipart upload unless the probe answers a stored record; that record.
+ */
+export async function uploadPicture(server: FastifyInstance, cookies: Record<string, string>, content: Buffer, bizType = 'checkAlarm_image'): Promise<UploadRecord> {
+  const fileMd5 = createHash('md5').update(content).digest('hex')
+  const probe = (await server.inject({ method: 'POST', url: '/KVD/a/file/upload', cookies, ...form({ fileMd5, fileName: 'photo.png' }) })).json()
+  if (probe.result === 'true') return probe.fileUpload
+  const body = new FormData()
+  const fields = { bizKey: '', bizType, uploadType: 'image', fileMd5, fileName: 'photo.png', fileUploadId: probe.fileUploadId, fileEntityId: probe.fileEntityId, size: String(content.length) }
+  for (const [name, value] of Object.entries(fields)) body.append(name, String(value))
+  body.append('file', new Blob([new Uint8Array(content)], { type: 'image/png' }), 'photo.png')
+  const request = new Request('http://stand-in/', { method: 'POST', body })
+  const answer = (
+    await server.inject({ method: 'POST', url: '/KVD/a/app/file/uploadFile', cookies, headers: { 'content-type': request.headers.get('content-type')! }, payload: Buffer.from(await request.arrayBuffer()) })
+  ).json()
+  if (answer.result !== 'true') throw new Error(`upload refused: ${answer.message}`)
+  return answer.upload
 }

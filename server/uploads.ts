@@ -2,11 +2,15 @@
  * Uploaded files: one row per upload, with its content as a blob. A digest
  * probe that finds no stored content of the user's leaves a pending row
  * whose ids the multipart upload must quote; the upload fills it in.
- * Saves of other records check the upload ids they are given with
+ * An upload belongs to a record only through a save: `bindUploads` makes
+ * the ids a save sends the record's whole set. A probe of content whose
+ * upload a record holds already answers a new upload of the same file, so
+ * every record keeps its own. Saves that only name uploads check them with
  * `knownUploadIds`.
  */
 import { createHash, randomBytes } from 'node:crypto'
 import type { FileEntity, UploadRecord } from '../lib/types'
+import { refusal } from './access'
 import type { Db } from './schema'
 
 /** Media types accepted as pictures; anything else (SVG above all, which can carry script) is refused. */
@@ -79,24 +83,45 @@ export interface UploadOwner {
   bizKey: string
 }
 
-/**
- * A pending upload of this content for the user: the one a probe left
- * before, or a new one. A probe that names an owner files it there.
- */
-export function pendingUpload(db: Db, userCode: string, md5: string, fileName: string, now: number, owner?: UploadOwner): UploadRow {
+/** A pending upload of this content for the user: the one a probe left before, or a new one. */
+export function pendingUpload(db: Db, userCode: string, md5: string, fileName: string, now: number): UploadRow {
   const open = db
     .prepare(`SELECT ${COLUMNS} FROM file_upload WHERE user_code = ? AND file_md5 = ? AND status = 'pending' LIMIT 1`)
     .get(userCode, md5) as UploadRow | undefined
-  if (open) {
-    if (owner) db.prepare(`UPDATE file_upload SET biz_type = ?, biz_key = ? WHERE id = ?`).run(owner.bizType, owner.bizKey, open.id)
-    return owner ? uploadById(db, open.id)! : open
-  }
+  if (open) return open
   const id = newId()
   db.prepare(
-    `INSERT INTO file_upload (id, file_entity_id, file_id, user_code, status, file_md5, file_name, biz_type, biz_key, created_at)
-     VALUES (?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?)`,
-  ).run(id, newId(), newId(), userCode, md5, fileName, owner?.bizType ?? '', owner?.bizKey ?? '', now)
+    `INSERT INTO file_upload (id, file_entity_id, file_id, user_code, status, file_md5, file_name, created_at)
+     VALUES (?, ?, ?, ?, 'pending', ?, ?, ?)`,
+  ).run(id, newId(), newId(), userCode, md5, fileName, now)
   return uploadById(db, id)!
+}
+
+/** SQL that is true when the upload `f` belongs to a record: filed under one, or named by a saved one. */
+const BOUND = `(f.biz_key != '' OR EXISTS (SELECT 1 FROM file_upload_use u WHERE u.upload_id = f.id))`
+
+/**
+ * The stored upload a probe of known content answers: the user's newest
+ * one that no record holds, else a new upload of the same stored file (so
+ * the record holding the earlier one keeps it); undefined when the user
+ * has not stored this content.
+ */
+export function probedUpload(db: Db, userCode: string, md5: string, fileName: string, now: number): UploadRow | undefined {
+  const free = db
+    .prepare(
+      `SELECT ${COLUMNS} FROM file_upload f WHERE user_code = ? AND file_md5 = ? AND status = 'stored' AND NOT ${BOUND}
+       ORDER BY created_at DESC, rowid DESC LIMIT 1`,
+    )
+    .get(userCode, md5) as UploadRow | undefined
+  if (free) return free
+  const held = storedUploadByDigest(db, userCode, md5)
+  if (!held) return undefined
+  const id = newId()
+  db.prepare(
+    `INSERT INTO file_upload (id, file_entity_id, file_id, user_code, status, file_md5, file_name, file_content_type, file_size, biz_type, content, created_at)
+     SELECT @id, @entity, file_id, user_code, 'stored', file_md5, @name, file_content_type, file_size, biz_type, content, @now FROM file_upload WHERE id = @from`,
+  ).run({ id, entity: newId(), name: fileName || held.file_name, now, from: held.id })
+  return uploadById(db, id)
 }
 
 /** The stored uploads of one owner, oldest first. */
@@ -110,16 +135,16 @@ export function uploadById(db: Db, id: string): UploadRow | undefined {
   return db.prepare(`SELECT ${COLUMNS} FROM file_upload WHERE id = ?`).get(id) as UploadRow | undefined
 }
 
-/** Fills a pending upload with its content; the stored row. */
+/** Fills a pending upload with its content; the stored row, which no record holds yet. */
 export function completeUpload(
   db: Db,
   id: string,
-  file: { content: Buffer; contentType: string; fileName: string; bizType: string; bizKey: string; now: number },
+  file: { content: Buffer; contentType: string; fileName: string; bizType: string; now: number },
 ): UploadRow {
   db.prepare(
     `UPDATE file_upload SET status = 'stored', content = ?, file_size = ?, file_content_type = ?, file_name = ?, biz_type = ?,
-       biz_key = ?, created_at = ? WHERE id = ?`,
-  ).run(file.content, file.content.length, file.contentType, file.fileName, file.bizType, file.bizKey, file.now, id)
+       biz_key = '', created_at = ? WHERE id = ?`,
+  ).run(file.content, file.content.length, file.contentType, file.fileName, file.bizType, file.now, id)
   return uploadById(db, id)!
 }
 
@@ -136,7 +161,6 @@ export function insertUpload(
     contentType: file.contentType,
     fileName: file.fileName ?? '',
     bizType: file.bizType ?? '',
-    bizKey: '',
     now,
   })
   return uploadRecordOf(row)
@@ -210,6 +234,49 @@ export function uploadVisibleTo(db: Db, id: string, userCode: string, scope: { a
     )
     .get({ id, userCode, ...scope })
   return row !== undefined
+}
+
+/**
+ * Makes the uploads that `ids` name (upload ids, or file-entity ids as the
+ * photo strips report stored photos) the whole set of `owner`, and lets the
+ * users of `areaCode` see them (none while the record has no area, as a
+ * device saved before its place). Each must be a stored upload that is the
+ * owner's already, or the user's own that no record holds; any other id
+ * refuses the save with `message`. Call inside the save's transaction.
+ * Answers the upload ids, in order, each once.
+ */
+export function bindUploads(db: Db, userCode: string, owner: UploadOwner, ids: readonly string[], areaCode: string | undefined, message: string): string[] {
+  if (!owner.bizType || !owner.bizKey) throw new Error('an owner needs a type and a key')
+  const find = db.prepare(
+    `SELECT f.id FROM file_upload f WHERE f.status = 'stored' AND (f.id = @id OR f.file_entity_id = @id)
+       AND ((f.biz_type = @type AND f.biz_key = @key) OR (f.user_code = @user AND NOT ${BOUND}))
+     ORDER BY f.id = @id DESC LIMIT 1`,
+  )
+  const bound = [
+    ...new Set(
+      ids.map((id) => {
+        const row = find.get({ id, type: owner.bizType, key: owner.bizKey, user: userCode }) as { id: string } | undefined
+        if (!row) throw refusal(message)
+        return row.id
+      }),
+    ),
+  ]
+  db.prepare(`UPDATE file_upload SET biz_key = '' WHERE biz_type = ? AND biz_key = ?`).run(owner.bizType, owner.bizKey)
+  const bind = db.prepare('UPDATE file_upload SET biz_type = ?, biz_key = ? WHERE id = ?')
+  for (const id of bound) bind.run(owner.bizType, owner.bizKey, id)
+  shareOwnerUploads(db, owner, areaCode)
+  return bound
+}
+
+/** Lets the users of `areaCode` (nobody when undefined) see the uploads of `owner`, and nobody else through it. */
+export function shareOwnerUploads(db: Db, owner: UploadOwner, areaCode: string | undefined): void {
+  const recordKey = `${owner.bizType}:${owner.bizKey}`
+  db.prepare('DELETE FROM file_upload_use WHERE record_key = ?').run(recordKey)
+  if (!areaCode) return
+  db.prepare(
+    `INSERT OR IGNORE INTO file_upload_use (upload_id, area_code, record_key)
+     SELECT id, ?, ? FROM file_upload WHERE status = 'stored' AND biz_type = ? AND biz_key = ?`,
+  ).run(areaCode, recordKey, owner.bizType, owner.bizKey)
 }
 
 /** The links of stored uploads, built from their ids alone ("a,b" as forms send them). */

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { form, signIn, testServer, type SignedIn } from '../testing'
 import { insertUpload } from '../uploads'
+import { buildingRecord } from './testForms'
 
 let server: FastifyInstance
 let fire: SignedIn
@@ -19,62 +20,6 @@ const post = (url: string, body: Record<string, string>, cookies = fire.cookies)
   server.inject({ method: 'POST', url: `/KVD/${url}`, ...form(body), cookies })
 
 const photo = () => insertUpload(server.db, { userCode: 'U360102001', content: Buffer.from(`\xff\xd8 ${Math.random()}`), contentType: 'image/jpeg', bizType: 'userpic_image' })
-
-function buildingRecord(photoId: string, overrides: Record<string, string> = {}): Record<string, string> {
-  return {
-    buildName: '滨江新楼',
-    'userpic.userpic_image': photoId,
-    userpic_image: photoId,
-    'area.areaCode': '360102001',
-    buildAddress: 'Ashby区滨江路 8 号',
-    lng: '115.931',
-    lat: '28.679',
-    buildType: '2',
-    buildingStructure: '1',
-    refractoryGrade: '2',
-    fireHazard: '',
-    buildHeight: '36',
-    buildTime: '',
-    coveredArea: '0',
-    buildArea: '5200.5',
-    standardArea: '480',
-    sparseStairNum: '2',
-    elevatorNum: '1',
-    controlroomAdd: '一层',
-    safeExitNum: '3',
-    ground: '12',
-    groundArea: '0',
-    underGround: '1',
-    underArea: '0',
-    buildProperty: '',
-    propertyUnitCharge: '',
-    propertyUnitChargeTel: '',
-    manageUnitCharge: '',
-    manageUnitChargeTel: '',
-    'companyCode.companyCode': 'CU360102003',
-    containSystem: '1,4',
-    buildExplain: '',
-    modifyFloorIds: '',
-    id: '',
-    buildCode: '',
-    'userpic.id': '',
-    'buildSetRelations[0].company.companyCode': 'CU360102006',
-    'buildSetRelations[0].setType': '1',
-    'floorList[0].picName': 'F1',
-    'floorList[0].floor': '1',
-    'floorList[0].useAge': '商铺',
-    'floorList[0].coveredArea': '',
-    'floorList[1].picName': 'B1',
-    'floorList[1].floor': '-1',
-    'floorList[1].useAge': '车库',
-    'floorList[1].coveredArea': '650',
-    'floorList[2].picName': 'F2',
-    'floorList[2].floor': '2',
-    'floorList[2].useAge': '办公',
-    'floorList[2].status': '1',
-    ...overrides,
-  }
-}
 
 describe('building collection', () => {
   it('reads a building with names, storeys, resident units and its management unit as an object', async () => {

@@ -218,7 +218,7 @@ export function saveBuilding(db: Db, actor: Actor, p: Record<string, string>, no
 
   const buildCode = editing || `CB${newId().slice(0, 14).toUpperCase()}`
   const groupId = existing?.userpic_id || newId()
-  bindPhotos(db, groupId, p['userpic.userpic_image'] ?? p.userpic_image ?? '')
+  bindPhotos(db, actor, groupId, p['userpic.userpic_image'] ?? p.userpic_image ?? '', areaCode)
   if (existing) {
     const columns = Object.keys(fields)
     db.prepare(`UPDATE build_info SET ${columns.map((c) => `${c} = @${c}`).join(', ')}, userpic_id = @userpic_id WHERE build_code = @build_code`).run({ ...fields, userpic_id: groupId, build_code: buildCode })

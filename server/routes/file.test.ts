@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { UploadRecord } from '../../lib/types'
 import { form, signIn, testServer, type SignedIn } from '../testing'
-import { insertUpload, knownUploadIds, recordUploadUse, unknownUploadIds, uploadIdsOf } from '../uploads'
+import { bindUploads, insertUpload, knownUploadIds, recordUploadUse, shareOwnerUploads, unknownUploadIds, uploadIdsOf } from '../uploads'
 
 let server: FastifyInstance
 let fire: SignedIn
@@ -206,23 +206,26 @@ describe('knownUploadIds', () => {
 })
 
 describe('files of one owner', () => {
-  it('files an upload under the owner its probe names and lists that owner\u2019s stored photos', async () => {
-    const content = Buffer.from('\xff\xd8 unit photo ' + Date.now())
+  it('joins an owner only through its save, whatever owner the upload names, and lists the owner\u2019s photos its area may see', async () => {
+    const content = Buffer.from('\xff\xd8\xff unit photo ' + Date.now(), 'latin1')
     const probed = (await post('a/file/upload', fire.cookies, { fileMd5: md5(content), fileName: 'unit.jpg', bizType: 'unit_image', bizKey: 'unit-42' })).json()
     expect(probed.result).toBe('false')
-    // The upload names the same owner, as the photo strip sends it.
+    // The upload names the owner, as the photo strip sends it; that alone binds nothing.
     const fields = { ...uploadFields(content, probed, 'unit_image'), bizKey: 'unit-42' }
     const stored = (await upload(fire.cookies, fields, { content, type: 'image/jpeg' })).json()
-    expect(stored.upload).toMatchObject({ bizType: 'unit_image', bizKey: 'unit-42' })
+    expect(stored.upload).toMatchObject({ bizType: 'unit_image', bizKey: '' })
+    const list = (cookies: Cookies, bizKey: string) => post('a/file/fileList', cookies, { bizType: 'unit_image', bizKey }).then((r) => r.json())
+    expect(await list(fire.cookies, 'unit-42')).toEqual([])
 
-    const listed = (await post('a/file/fileList', fire.cookies, { bizType: 'unit_image', bizKey: 'unit-42' })).json()
-    expect(listed).toEqual([stored.upload])
-    // Another area sees the photos only once a record of that area names them.
-    expect((await post('a/file/fileList', grid.cookies, { bizType: 'unit_image', bizKey: 'unit-42' })).json()).toEqual([])
-    recordUploadUse(server.db, [stored.upload.id], '360782001001001', 'unit:unit-42')
-    expect((await post('a/file/fileList', grid.cookies, { bizType: 'unit_image', bizKey: 'unit-42' })).json()).toEqual([stored.upload])
-    expect((await post('a/file/fileList', fire.cookies, { bizType: 'unit_image', bizKey: 'unit-43' })).json()).toEqual([])
-    expect((await post('a/file/fileList', fire.cookies, { bizType: 'unit_image', bizKey: '' })).json()).toEqual([])
+    bindUploads(server.db, fire.answer.user!.userCode, { bizType: 'unit_image', bizKey: 'unit-42' }, [stored.upload.id], undefined, 'x')
+    const bound = { ...stored.upload, bizKey: 'unit-42' }
+    expect(await list(fire.cookies, 'unit-42')).toEqual([bound])
+    // Another area sees the photos only once the record is of that area.
+    expect(await list(grid.cookies, 'unit-42')).toEqual([])
+    shareOwnerUploads(server.db, { bizType: 'unit_image', bizKey: 'unit-42' }, '360782001001001')
+    expect(await list(grid.cookies, 'unit-42')).toEqual([bound])
+    expect(await list(fire.cookies, 'unit-43')).toEqual([])
+    expect(await list(fire.cookies, '')).toEqual([])
   })
 
   it('refuses malformed owner names and answers nothing without a session', async () => {

@@ -2,9 +2,10 @@
  * The file endpoints: the digest probe "a/file/upload", the multipart upload
  * "a/app/file/uploadFile", "a/app/file/deleteFile", and the stored files at
  * "a/file/download/<id>". De-duplication by digest looks only at the
- * uploading user's own files; only the uploader may delete a file. A
- * stored file is shown to its uploader and to users of the area whose
- * records name it; to anyone else it does not exist.
+ * uploading user's own files; only the uploader may delete a file. An
+ * upload joins a record only through that record's save, whatever
+ * `bizKey` the upload names. A stored file is shown to its uploader and to
+ * users of the area whose records name it; to anyone else it does not exist.
  */
 import type { FastifyPluginAsync } from 'fastify'
 import { actorOf, areaParams } from '../access'
@@ -18,7 +19,7 @@ import {
   MAX_UPLOAD_BYTES,
   md5Hex,
   pendingUpload,
-  storedUploadByDigest,
+  probedUpload,
   uploadById,
   uploadContent,
   uploadRecordOf,
@@ -48,9 +49,10 @@ const file: FastifyPluginAsync = async (app) => {
     if (!MD5.test(md5)) return refused('文件校验码无效')
     const owner = ownerOf(p)
     if (owner === null) return refused('业务类型无效')
-    const stored = storedUploadByDigest(app.db, userCode, md5)
+    const now = app.clock().getTime()
+    const stored = probedUpload(app.db, userCode, md5, nameOf(p.fileName), now)
     if (stored) return { ...ok(), fileUpload: uploadRecordOf(stored) }
-    const pending = pendingUpload(app.db, userCode, md5, nameOf(p.fileName), app.clock().getTime(), owner)
+    const pending = pendingUpload(app.db, userCode, md5, nameOf(p.fileName), now)
     return { result: 'false', message: '', fileUploadId: pending.id, fileEntityId: pending.file_entity_id }
   })
 
@@ -86,8 +88,7 @@ const file: FastifyPluginAsync = async (app) => {
       content: upload.content,
       contentType: upload.contentType,
       fileName: nameOf(fields.fileName) || pending.file_name,
-      bizType: fields.bizType ?? '',
-      bizKey: fields.bizKey ?? '',
+      bizType: BIZ_NAME.test(fields.bizType ?? '') ? fields.bizType : '',
       now: app.clock().getTime(),
     })
     return { ...ok(undefined, '上传成功'), upload: uploadRecordOf(row) }

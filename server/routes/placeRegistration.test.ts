@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { form, signIn, testServer, type SignedIn } from '../testing'
 import { insertUpload } from '../uploads'
+import { placeForm } from './testForms'
 import { qrTextOf } from './placeRegistration'
 
 let server: FastifyInstance
@@ -21,70 +22,6 @@ const get = (url: string, query: Record<string, string>, who = fire) =>
 
 function photo(userCode = 'U360102001', bizType = 'kvdDataUserbaseinfoExt_image') {
   return insertUpload(server.db, { userCode, content: Buffer.from(`\x89PNG ${Math.random()}`), contentType: 'image/png', bizType })
-}
-
-/** A new place of Ashby as the form sends it (codes, not labels). */
-function placeForm(overrides: Record<string, string> = {}): Record<string, string> {
-  return {
-    id: '',
-    isNewRecord: 'true',
-    companyCode: '',
-    orgLicense: 'NEW_PLACE_001',
-    orgType: '201',
-    address: 'Velmora市Ashby区Northgate街道新路1号',
-    workNum: '3',
-    unitArea: '80',
-    scopeOfBusiness: '快餐',
-    fireSafePerson: '赵六',
-    fireSafePersonTel: '13800138001',
-    fireSafePersonId: '',
-    corporator: '赵六',
-    corporatorTel: '13800138001',
-    corporatorId: '',
-    containSystem: '0',
-    createBy: 'someone-else',
-    updateBy: 'someone-else',
-    monitorCenterId: '',
-    equipIds: '',
-    kvdDataUserbaseinfoExt_image: '',
-    kvdDataUserbaseinfoExt_image__del: '',
-    'company.companyCode': '',
-    'company.viewCode': '',
-    'company.companyName': '新开小吃店',
-    'company.fullName': '',
-    'company.industryType': '2',
-    'company.companyType': 'unit',
-    'company.lng': '115.9301',
-    'company.lat': '28.6801',
-    'company.localAreaCode': '360102001001',
-    'company.area.areaCode': '360102001001',
-    'kvdDataUserbaseinfoExt.isScan': '1',
-    'kvdDataUserbaseinfoExt.isInstallEquip': '0',
-    'kvdDataUserbaseinfoExt.companyCode': '',
-    'kvdDataUserbaseinfoExt.houseProperty': '0',
-    'kvdDataUserbaseinfoExt.houseStructure': '2',
-    'kvdDataUserbaseinfoExt.numbers': '20',
-    'kvdDataUserbaseinfoExt.buildingStorey': '+3',
-    'kvdDataUserbaseinfoExt.buildingHeight': '',
-    'kvdDataUserbaseinfoExt.orgType2': '201',
-    'kvdDataUserbaseinfoExt.placeImg': '',
-    'kvdDataUserbaseinfoExt.layerNumber': '1',
-    layerNumber: '1',
-    monitorType: '3',
-    'kvdDataUserbaseinfoExt.houseMasterPhone': '13800138002',
-    'kvdDataUserbaseinfoExt.houseMaster': '房东',
-    'kvdDataUserbaseinfoExt.isShare': '1',
-    'kvdDataUserbaseinfoExt.isTrain': '1',
-    'kvdDataUserbaseinfoExt.isPartition': '0',
-    'kvdDataUserbaseinfoExt.isSimpleSpray': '',
-    'kvdDataUserbaseinfoExt.hasUnSafeItem': '0',
-    'kvdDataUserbaseinfoExt.isAffectEscape': '0',
-    'kvdDataUserbaseinfoExt.isEasyToKindle': '0',
-    'kvdDataUserbaseinfoExt.isProvisional': '0',
-    'kvdDataUserbaseinfoExt.isStopCar': '0',
-    'kvdDataUserbaseinfoExt.isCharge': '',
-    ...overrides,
-  }
 }
 
 async function saveDevice(body: Record<string, string>, who = fire) {

@@ -9,7 +9,7 @@ import { type Actor, checkText, inArea, placeInArea, refusal } from '../access'
 import type { Db } from '../schema'
 import { EQUIP_PHOTO_TYPE, PLACE_PHOTO_TYPE } from '../tables/placeRegistration'
 import { localDateTime } from '../time'
-import { fileUrlOf, recordUploadUse, uploadIdsOf } from '../uploads'
+import { bindUploads, fileUrlOf, shareOwnerUploads, uploadIdsOf } from '../uploads'
 
 const newId = () => randomBytes(8).toString('hex')
 
@@ -74,25 +74,7 @@ function position(p: Params): { lng: number; lat: number } {
   return { lng, lat }
 }
 
-/** Upload rows named by upload id or file-entity id that the user may keep: their own, or ones the record holds already. */
-function keptUploads(db: Db, actor: Actor, ids: string[], bizType: string, bizKey: string): string[] {
-  const find = db.prepare(
-    `SELECT id FROM file_upload WHERE status = 'stored' AND (id = @id OR file_entity_id = @id)
-       AND (user_code = @user OR (biz_type = @type AND biz_key = @key AND @key != ''))`,
-  )
-  return [...new Set(ids)].map((id) => {
-    const row = find.get({ id, user: actor.userCode, type: bizType, key: bizKey }) as { id: string } | undefined
-    if (!row) throw refusal('图片不存在，请重新上传')
-    return row.id
-  })
-}
-
-/** Makes `uploadIds` the whole photo set of one record. */
-function bindUploads(db: Db, bizType: string, bizKey: string, uploadIds: string[]): void {
-  db.prepare(`UPDATE file_upload SET biz_key = '' WHERE biz_type = ? AND biz_key = ?`).run(bizType, bizKey)
-  const bind = db.prepare('UPDATE file_upload SET biz_type = ?, biz_key = ? WHERE id = ?')
-  for (const id of uploadIds) bind.run(bizType, bizKey, id)
-}
+const PHOTO_REFUSED = '图片不存在，请重新上传'
 
 const links = (ids: string[]) => ids.map((id) => `${fileUrlOf(id)},`).join('')
 
@@ -121,7 +103,8 @@ export function saveEquip(db: Db, actor: Actor, p: Params, now: Date): string {
   const id = text(p, 'id', 64, '设备编号')
   const device: DeviceRef = id ? (deviceOf(db, actor, id) ?? { id: '', companyCode: '' }) : { id: newId(), companyCode: '' }
   if (!device.id) throw refusal('设备不存在')
-  const photos = keptUploads(db, actor, uploadIdsOf(p[EQUIP_PHOTO_TYPE]), EQUIP_PHOTO_TYPE, id)
+  const area = device.companyCode ? (db.prepare('SELECT area_code FROM small_place WHERE company_code = ?').pluck().get(device.companyCode) as string) : undefined
+  const photos = bindUploads(db, actor.userCode, { bizType: EQUIP_PHOTO_TYPE, bizKey: device.id }, uploadIdsOf(p[EQUIP_PHOTO_TYPE]), area, PHOTO_REFUSED)
   if (!photos.length) throw refusal('请添加设备照片')
   const fields = { id: device.id, equipType, equipCount: String(Number(count)), equipPic: links(photos) }
   if (!id) {
@@ -129,12 +112,9 @@ export function saveEquip(db: Db, actor: Actor, p: Params, now: Date): string {
       .run({ ...fields, user: actor.userCode, now: now.getTime() })
   } else if (device.companyCode) {
     db.prepare('UPDATE small_place_equip SET equip_type = @equipType, equip_count = @equipCount, equip_pic = @equipPic WHERE id = @id').run(fields)
-    const area = db.prepare('SELECT area_code FROM small_place WHERE company_code = ?').pluck().get(device.companyCode) as string
-    recordUploadUse(db, photos, area, `small_place:${device.companyCode}`)
   } else {
     db.prepare('UPDATE small_place_equip_draft SET equip_type = @equipType, equip_count = @equipCount, equip_pic = @equipPic WHERE id = @id').run(fields)
   }
-  bindUploads(db, EQUIP_PHOTO_TYPE, device.id, photos)
   return device.id
 }
 
@@ -207,14 +187,15 @@ export function savePlace(db: Db, actor: Actor, p: Params, now: Date): string {
     for (const key of ANSWER_KEYS) ext[key] = answer(p[`kvdDataUserbaseinfoExt.${key}`], '问卷答案')
   }
 
-  const photos = keptUploads(db, actor, uploadIdsOf(p[PLACE_PHOTO_TYPE]), PLACE_PHOTO_TYPE, stored ? companyCode : '')
-  ext.placeImg = links(photos)
   const equipIds = [...new Set(uploadIdsOf(p.equipIds))]
   const devices = equipIds.map((equipId) => {
     const device = deviceOf(db, actor, equipId)
     if (!device || (device.companyCode && device.companyCode !== companyCode)) throw refusal('设备不存在，请重新添加')
     return device
   })
+  // Inside the save's transaction: a refusal below unbinds them again.
+  const photos = bindUploads(db, actor.userCode, { bizType: PLACE_PHOTO_TYPE, bizKey: companyCode }, uploadIdsOf(p[PLACE_PHOTO_TYPE]), areaCode, PHOTO_REFUSED)
+  ext.placeImg = links(photos)
 
   const row = {
     companyCode,
@@ -259,8 +240,6 @@ export function savePlace(db: Db, actor: Actor, p: Params, now: Date): string {
          @fireSafePerson, @fireSafePersonTel, @fireSafePersonId, @by, @by, @ext)`,
     ).run({ ...row, isShare: isShare ?? '' })
   }
-  bindUploads(db, PLACE_PHOTO_TYPE, companyCode, photos)
-  recordUploadUse(db, photos, areaCode, `small_place:${companyCode}`)
   placeDevicesBecome(db, companyCode, areaCode, devices)
   return companyCode
 }
@@ -283,10 +262,6 @@ function placeDevicesBecome(db: Db, companyCode: string, areaCode: string, devic
       db.prepare('DELETE FROM small_place_equip_draft WHERE id = ?').run(device.id)
     }
     order.run(base + index, device.id)
+    shareOwnerUploads(db, { bizType: EQUIP_PHOTO_TYPE, bizKey: device.id }, areaCode)
   })
-  const photos = db
-    .prepare(`SELECT f.id FROM file_upload f JOIN small_place_equip e ON f.biz_key = e.id WHERE f.biz_type = ? AND e.company_code = ? AND f.status = 'stored'`)
-    .pluck()
-    .all(EQUIP_PHOTO_TYPE, companyCode) as string[]
-  recordUploadUse(db, photos, areaCode, `small_place:${companyCode}`)
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { form, signIn, testServer, type SignedIn } from '../testing'
 import { insertUpload } from '../uploads'
+import { unitRecord } from './testForms'
 
 let server: FastifyInstance
 let fire: SignedIn
@@ -14,42 +15,6 @@ afterAll(() => server.close())
 
 const get = (url: string, query: Record<string, string>, cookies = fire.cookies) =>
   server.inject({ method: 'GET', url: `/KVD/${url}?${new URLSearchParams(query)}`, cookies })
-
-function unitRecord(photoId: string, overrides: Record<string, string> = {}) {
-  return {
-    companyName: '测试单位',
-    monitorLevel: '1',
-    orgType: '2',
-    orgLicense: 'ABC_123',
-    corporator: '王五',
-    corporatorTel: '13800138000',
-    fireSafePerson: '',
-    fireSafePersonTel: '',
-    address: 'Ashby区北门路 9 号',
-    lng: '115.93',
-    lat: '28.68',
-    industryDept: '3',
-    'area.areaCode': '360102001',
-    companyCode: '',
-    'userpic.userpic_image': photoId,
-    userpic_image: photoId,
-    maxiMumPeople: '',
-    workNum: '0',
-    livePeopleCnt: '0',
-    dangerGoods: '',
-    evacuationMum: '',
-    fireControlAddr: '',
-    layerNumber: '',
-    totalBuildingArea: '0',
-    companyProfile: '',
-    facilitiesSystem: '1,3',
-    'buildSetRelations[0].build.buildCode': 'CB360102004',
-    'buildSetRelations[0].setType': '1',
-    'buildSetRelations[1].build.buildCode': 'CB360102005',
-    'buildSetRelations[1].setType': '2',
-    ...overrides,
-  }
-}
 
 function photo() {
   return insertUpload(server.db, { userCode: 'U360102001', content: Buffer.from(`\xff\xd8 ${Math.random()}`), contentType: 'image/jpeg', bizType: 'userpic_image' })

@@ -8,7 +8,7 @@ import { greatCircleKm, wm_parseBd09ToWGS84 } from '../../lib/coordinates'
 import type { DictItem, UnitRecord } from '../../lib/types'
 import { areaClause, areaParams, checkText, inArea, refusal, type Actor } from '../access'
 import type { Db } from '../schema'
-import { fileUrlOf } from '../uploads'
+import { bindUploads, fileUrlOf, uploadIdsOf } from '../uploads'
 
 /** The business type of the outer photos of units and buildings. */
 export const USERPIC_TYPE = 'userpic_image'
@@ -219,7 +219,7 @@ export function saveUnit(db: Db, actor: Actor, p: Record<string, string>, now: n
 
   const companyCode = editing || `CU${newId().slice(0, 14).toUpperCase()}`
   const groupId = existing?.userpic_id || newId()
-  bindPhotos(db, groupId, p['userpic.userpic_image'] ?? p.userpic_image ?? '')
+  bindPhotos(db, actor, groupId, p['userpic.userpic_image'] ?? p.userpic_image ?? '', areaCode)
 
   if (existing) {
     const columns = Object.keys(fields)
@@ -250,17 +250,14 @@ function facilityCodes(db: Db, text: string): string {
 
 /**
  * Makes the photos named (by upload id or by file-entity id, as the photo
- * strip reports stored ones) the whole outer-photo group; at least one.
+ * strip reports stored ones) the whole outer-photo group, seen by the
+ * users of `areaCode`; at least one, each the group's already or the
+ * user's own that no record holds.
  */
-export function bindPhotos(db: Db, groupId: string, idsText: string): void {
-  const ids = idsText.split(',').map((id) => id.trim()).filter(Boolean)
+export function bindPhotos(db: Db, actor: Actor, groupId: string, idsText: string, areaCode: string): void {
+  const ids = uploadIdsOf(idsText)
   if (!ids.length) throw refusal('请上传建筑外景图')
-  const find = db.prepare(`SELECT id FROM file_upload WHERE status = 'stored' AND (id = ? OR file_entity_id = ?)`)
-  const found = ids.map((id) => find.get(id, id) as { id: string } | undefined)
-  if (found.some((row) => !row)) throw refusal('图片不存在，请重新上传')
-  db.prepare(`UPDATE file_upload SET biz_key = '' WHERE biz_type = ? AND biz_key = ?`).run(USERPIC_TYPE, groupId)
-  const bind = db.prepare(`UPDATE file_upload SET biz_type = ?, biz_key = ? WHERE id = ?`)
-  for (const row of found) bind.run(USERPIC_TYPE, groupId, row!.id)
+  bindUploads(db, actor.userCode, { bizType: USERPIC_TYPE, bizKey: groupId }, ids, areaCode, '图片不存在，请重新上传')
 }
 
 /** Residence entries in index order: with `id` and `status` 1 a link goes, without `id` one is made. */

@@ -8,7 +8,7 @@ import { crc32, deflateSync } from 'node:zlib'
 import type { Db, TableSpec } from '../schema'
 import { collectionDictSeeds, extraStructureNames } from '../seeds/collectionDicts'
 import { extraEquipSeeds, registrationSeeds } from '../seeds/placeRegistration'
-import { insertUpload, recordUploadUse } from '../uploads'
+import { insertUpload, shareOwnerUploads } from '../uploads'
 
 export const PLACE_PHOTO_TYPE = 'kvdDataUserbaseinfoExt_image'
 export const EQUIP_PHOTO_TYPE = 'kvdDataUserbaseinfoEquip_image'
@@ -61,12 +61,11 @@ function seedRegistration(db: Db): void {
   for (const seed of registrationSeeds) {
     const row = place.get(seed.companyCode) as { ext: string; area_code: string } | undefined
     if (!row) continue
-    const ids = seed.photos.map((colour, index) => {
+    seed.photos.forEach((colour, index) => {
       const record = insertUpload(db, { userCode: seed.photoBy, content: swatchPng(colour), contentType: 'image/png', fileName: `place-${index + 1}.png`, bizType: PLACE_PHOTO_TYPE })
       bind.run(PLACE_PHOTO_TYPE, seed.companyCode, record.id)
-      return record.id
     })
-    recordUploadUse(db, ids, row.area_code, `small_place:${seed.companyCode}`)
+    shareOwnerUploads(db, { bizType: PLACE_PHOTO_TYPE, bizKey: seed.companyCode }, row.area_code)
     // The stored photo paths stay those of the place seeds, which the detail page shows.
     const ext = { ...(JSON.parse(row.ext) as Record<string, unknown>), ...seed.ext }
     people.run(seed.fireSafePerson, seed.fireSafePersonTel, seed.fireSafePersonId, JSON.stringify(ext), seed.companyCode)

@@ -86,7 +86,7 @@ export const unitDetailTables: TableSpec[] = [
             content,
             createdAt: ctx.now.getTime() - (10 - n) * 60_000,
           })
-          use.run(id, owner.area_code, recordKey)
+          use.run(id, owner.area_code, `${USERPIC_TYPE}:${groupId}`)
         })
         return groupId
       }
