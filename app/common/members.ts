@@ -62,10 +62,20 @@ export function $trim(value: unknown): string {
   return String(value).trim()
 }
 
-/** Hands a request to the location chooser and opens it. */
+/**
+ * Hands a request to the location chooser and opens it. When the chooser
+ * cannot open (another navigation is running), the request completes at once
+ * as a chooser left without a pick, so the caller's open mark is cleared.
+ */
 export function $chooseLocation(request: LocationRequest): void {
   $g.$chooseLocationObj = request
-  $navigateTo({ url: '/pages/chooseLocation/chooseLocation' })
+  $navigateTo({
+    url: '/pages/chooseLocation/chooseLocation',
+    fail: () => {
+      if ($g.$chooseLocationObj === request) $g.$chooseLocationObj = {}
+      request.complete?.({ errMsg: 'chooseLocation:fail' })
+    },
+  })
 }
 
 /** Stores the HTML for the error page and opens it. */

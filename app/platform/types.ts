@@ -294,6 +294,12 @@ export interface System {
   /** The browser cannot lock orientation on most phones; the app is laid out for portrait anyway. */
   setScreenOrientation(orientation: 'portrait-primary'): void
   hideKeyboard(): void
+  /**
+   * Calls `listener` with the soft keyboard's height in px whenever it changes
+   * (0 when it goes down); the answer ends the subscription. The browser reads
+   * it from the visual viewport; without one it never reports (the height stays 0).
+   */
+  onKeyboardHeightChange(listener: (height: number) => void): () => void
   /** Launch arguments handed over by a URL scheme; the browser reads them from the address. */
   getLaunchArguments(): string
   /** Opens a system settings screen ("app-settings://" on iOS, an action name on Android); the browser can only log it. */

@@ -42,6 +42,7 @@ import appUser from './appUser'
 import sysUser from './sysUser'
 import cameras from './cameras'
 import waterhead from './waterhead'
+import kvdDataUserbaseinfo from './kvdDataUserbaseinfo'
 import fireTraining from './fireTraining'
 import empUserInfo from './empUserInfo'
 import register from './register'
@@ -72,6 +73,7 @@ export const apiRoutes: FastifyPluginAsync[] = [
   placeRegistration,
   userfiles,
   unitCollectInfo,
+  kvdDataUserbaseinfo,
   alarmVerify,
   companyAlarms,
   alarmHistory,

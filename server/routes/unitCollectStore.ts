@@ -309,11 +309,14 @@ export function findUnits(db: Db, actor: Actor, p: Record<string, string>): Row[
     .all({ ...areaParams(actor), ...filterParams(p.companyName, p.orgType, p['area.areaCode']) }) as Row[]
   return rows.map((row) => ({
     id: row.company_code,
+    companyCode: row.company_code,
     company: { companyName: row.company_name, lng: row.lng, lat: row.lat },
     orgType: row.org_type,
     address: row.address,
     corporator: row.corporator,
     corporatorTel: row.corporator_tel,
+    fireSafeManager: row.fire_safe_manager,
+    fireSafeManagerTel: row.fire_safe_manager_tel,
     updateDate: dateText(row.update_date),
   }))
 }

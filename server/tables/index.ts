@@ -20,6 +20,7 @@ import { smallPlaceTables } from './smallPlace'
 import { supervisionTables } from './supervision'
 import { unitCollectionTables } from './unitCollection'
 import { unitDetailTables } from './unitDetails'
+import { unitChooserTables } from './unitChooser'
 import { uploadTable, uploadUseTable } from './uploads'
 import { myTabTables } from './myTab'
 import { placeRegistrationTables } from './placeRegistration'
@@ -41,6 +42,7 @@ export const tables: TableSpec[] = [
   ...registerTables,
   ...unitCollectionTables,
   ...unitDetailTables,
+  ...unitChooserTables,
   ...companyAlarmTables,
   ...alarmCountTables,
   ...alarmRecordTables,

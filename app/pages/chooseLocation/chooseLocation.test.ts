@@ -126,3 +126,14 @@ describe('the location chooser', () => {
     expect(chooser.centre.value?.latitude).toBeCloseTo(28.675 - 0.0026, 2)
   })
 })
+
+describe('a chooser that cannot open', () => {
+  it('completes the request as left without a pick when another navigation is running', () => {
+    const second: string[] = []
+    $g.$isWaitingFoNavigate = true
+    const waiting: LocationRequest = { complete: (result) => second.push('errMsg' in result ? result.errMsg : 'picked'), success: () => second.push('success') }
+    $chooseLocation(waiting)
+    expect(second).toEqual(['chooseLocation:fail'])
+    expect($g.$chooseLocationObj).toEqual({})
+  })
+})

@@ -75,6 +75,20 @@ export function createBrowserSystem(log: (...parts: unknown[]) => void): System 
       const active = document.activeElement
       if (active instanceof HTMLElement) active.blur()
     },
+    onKeyboardHeightChange(listener) {
+      const viewport = window.visualViewport
+      if (!viewport) return () => {}
+      let last = 0
+      // The keyboard covers what the layout viewport holds below the visual one.
+      const report = () => {
+        const height = Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop))
+        if (height === last) return
+        last = height
+        listener(height)
+      }
+      viewport.addEventListener('resize', report)
+      return () => viewport.removeEventListener('resize', report)
+    },
     getLaunchArguments() {
       // A URL-scheme launch hands its arguments over; in the browser they come as "?launch=…".
       return params().get('launch') ?? ''

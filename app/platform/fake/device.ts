@@ -38,11 +38,14 @@ export interface FakeSystem extends System {
   holdPaint: boolean
   /** Draws the held frame: its waiting tasks run. */
   paint(): void
+  /** Raises or lowers the soft keyboard: every listener hears the height. */
+  keyboard(height: number): void
 }
 
 export function createFakeSystem(info: Partial<SystemInfo> = {}): FakeSystem {
   const calls: { name: string; args: unknown[] }[] = []
   const held: (() => void)[] = []
+  const keyboardListeners = new Set<(height: number) => void>()
   const system: FakeSystem = {
     info: {
       platform: 'android',
@@ -63,6 +66,11 @@ export function createFakeSystem(info: Partial<SystemInfo> = {}): FakeSystem {
     getSystemInfoSync: () => ({ ...system.info, safeAreaInsets: { ...system.info.safeAreaInsets } }),
     setScreenOrientation: (...args) => void calls.push({ name: 'setScreenOrientation', args }),
     hideKeyboard: () => void calls.push({ name: 'hideKeyboard', args: [] }),
+    onKeyboardHeightChange: (listener) => {
+      keyboardListeners.add(listener)
+      return () => keyboardListeners.delete(listener)
+    },
+    keyboard: (height) => keyboardListeners.forEach((listener) => listener(height)),
     getLaunchArguments: () => system.launchArguments,
     openSettings: (...args) => void calls.push({ name: 'openSettings', args }),
     getOrigin: () => system.origin,
