@@ -113,17 +113,22 @@ describe('the building form of a fire user', () => {
     await confirmStoreys(storeyPopup())
     await page.waitForTimeout(1600)
     await top().getByRole('button', { name: '添加地下楼层' }).tap()
-    await storeyPopup().getByLabel('楼层号').fill('1')
+    // "03" is no storey number; an area with decimals is one the popup takes as typed.
+    await storeyPopup().getByLabel('楼层号').fill('03')
     await storeyPopup().getByLabel('使用功能描述').fill('车库')
+    await storeyPopup().getByRole('button', { name: '确定' }).tap()
+    await toast('请填入整数楼层号').waitFor()
+    await page.waitForTimeout(1600)
+    await storeyPopup().getByLabel('楼层号').fill('1')
     await storeyPopup().getByRole('button', { name: '确定' }).tap()
     await toast('请填写楼层占地面积').waitFor()
     await page.waitForTimeout(1600)
-    await storeyPopup().getByLabel('楼层面积(㎡)').fill('650')
+    await storeyPopup().getByLabel('楼层面积(㎡)').fill('80.5')
     await confirmStoreys(storeyPopup())
 
     await top().getByRole('button', { name: '楼层信息(点击展开)' }).tap()
     const rows = top().locator('.storeys__row')
-    await expect.poll(() => rows.allTextContents()).toEqual(['F1用于办公', 'F2用于办公', 'F3用于办公', 'B1面积 650 ㎡，用于车库'])
+    await expect.poll(() => rows.allTextContents()).toEqual(['F1用于办公', 'F2用于办公', 'F3用于办公', 'B1面积 80.5 ㎡，用于车库'])
     // F2 edited, F3 removed, through their swipe options.
     await swipe(page, rows.nth(1), -200)
     await top().locator('.storeys .swipe-row').nth(1).getByRole('button', { name: '编辑' }).tap()
@@ -131,7 +136,7 @@ describe('the building form of a fire user', () => {
     await confirmStoreys(storeyPopup())
     await swipe(page, rows.nth(2), -200)
     await top().locator('.storeys .swipe-row').nth(2).getByRole('button', { name: '删除' }).tap()
-    await expect.poll(() => top().locator('.storeys__row').allTextContents()).toEqual(['F1用于办公', 'F2用于会议', 'B1面积 650 ㎡，用于车库'])
+    await expect.poll(() => top().locator('.storeys__row').allTextContents()).toEqual(['F1用于办公', 'F2用于会议', 'B1面积 80.5 ㎡，用于车库'])
 
     // Two resident units "整体入驻", and a management unit.
     await top().getByRole('button', { name: '添加入驻单位' }).tap()
@@ -169,7 +174,7 @@ describe('the building form of a fire user', () => {
     expect(floors).toEqual([
       { pic_name: 'F1', use_age: '办公', covered_area: '' },
       { pic_name: 'F2', use_age: '会议', covered_area: '' },
-      { pic_name: 'B1', use_age: '车库', covered_area: '650' },
+      { pic_name: 'B1', use_age: '车库', covered_area: '80.5' },
     ])
     const linked = db.prepare('SELECT u.company_name FROM build_set s JOIN unit_collect_info u ON u.company_code = s.company_code WHERE s.build_code = ? ORDER BY u.company_name').pluck().all(building.build_code)
     expect(linked).toEqual([...residents].sort())
