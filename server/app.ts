@@ -18,6 +18,7 @@ import './context'
 import { openDatabase, resetDatabase } from './db'
 import { applyFaults, FaultSwitches } from './faults'
 import { sendErrorPage, sendLoginPage } from './reply'
+import { PasswordThrottle } from './passwordThrottle'
 import { pathOf, RequestLog } from './requestLog'
 import { apiRoutes } from './routes'
 import testControl from './routes/testControl'
@@ -97,6 +98,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(fastifyCookie)
   // Limits are set where they apply (the login); nothing is limited by default.
   await app.register(fastifyRateLimit, { global: false })
+  app.decorate('passwordThrottle', new PasswordThrottle(app))
   await app.register(fastifyFormbody)
   await app.register(fastifyMultipart)
 

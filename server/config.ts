@@ -6,6 +6,11 @@ export const DEFAULT_DEMO_PASSWORD = 'Demo@2026'
 /** Answer to wrong credentials at "a/login". */
 export const LOGIN_REFUSED_MESSAGE = '账号或密码错误，请重试。'
 
+/** Answer to a password check refused by the throttle. */
+export function throttledMessage(windowMinutes: number): string {
+  return `登录失败次数过多，请${windowMinutes}分钟后再试。`
+}
+
 /** Sessions, login throttling and the app shell's content policy. */
 export interface SecuritySettings {
   /** A session ends after this many minutes without a request. */

@@ -1,6 +1,7 @@
 /** What the stand-in adds to Fastify's instance, requests and route settings. */
 import type { Actor, Envelope } from './access'
 import type { SecuritySettings } from './config'
+import type { PasswordThrottle } from './passwordThrottle'
 import type { Db } from './schema'
 import type { FaultSwitches } from './faults'
 import type { LoggedRequest, RequestLog } from './requestLog'
@@ -24,6 +25,8 @@ declare module 'fastify' {
     alarmPlatform: { url: string }
     /** Session lifetimes, login throttling and the content policy's origins. */
     security: SecuritySettings
+    /** Failed password checks of logins and password changes. */
+    passwordThrottle: PasswordThrottle
     /** Rebuilds the database from the seed (every session ends). */
     reseed(): void
   }

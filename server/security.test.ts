@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
+import { desEncrypt } from '../lib/des'
 import type { LoginAnswer } from '../lib/types'
 import { LOGIN_REFUSED_MESSAGE, type SecuritySettings } from './config'
 import { hashPassword, verifyPassword } from './passwords'
@@ -85,6 +86,57 @@ describe('login throttling', () => {
     for (const name of ['demo_grid', 'nobody', 'demo_unit']) expect((await attempt(server, name, 'wrong')).message).toBe(LOGIN_REFUSED_MESSAGE)
     expect((await attempt(server, 'demo_industry', 'Demo@2026')).message).toContain('登录失败次数过多')
     expect(await attempt(server, 'demo_industry', 'Demo@2026', '10.0.0.2')).toMatchObject({ result: 'true' })
+  })
+})
+
+describe('the throttle counts failures only', () => {
+  const attempt = (app: FastifyInstance, loginCode: string, password: string, ip = '10.0.0.1') =>
+    app.inject({ method: 'POST', url: '/KVD/a/login', remoteAddress: ip, ...form(loginForm(loginCode, password)) }).then((r) => r.json() as LoginAnswer)
+  const changePassword = (app: FastifyInstance, cookies: Record<string, string>, oldPassword: string, newPassword = 'Better#2027') =>
+    app
+      .inject({
+        method: 'POST',
+        url: '/KVD/a/sys/user/infoSavePwd',
+        cookies,
+        ...form({ oldPassword: desEncrypt(oldPassword, app.desKey), newPassword: desEncrypt(newPassword, app.desKey), confirmNewPassword: desEncrypt(newPassword, app.desKey) }),
+      })
+      .then((r) => r.json())
+
+  it('signs in six correct logins of one account at once, and throttles the sixth wrong one', async () => {
+    const { server } = await serverAt(new Date())
+    const at = await Promise.all(Array.from({ length: 6 }, () => attempt(server, 'demo_fire', 'Demo@2026')))
+    expect(at.map((answer) => answer.result)).toEqual(Array(6).fill('true'))
+    for (let i = 0; i < 5; i++) expect((await attempt(server, 'demo_fire', 'wrong')).message).toBe(LOGIN_REFUSED_MESSAGE)
+    expect((await attempt(server, 'demo_fire', 'wrong')).message).toContain('登录失败次数过多')
+  })
+
+  it('lets no more wrong guesses through at once than the account has failures left', async () => {
+    const { server } = await serverAt(new Date(), { loginFailuresPerAccount: 3 })
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => attempt(server, 'demo_grid', `wrong${i}`, `10.0.1.${i}`)))
+    expect(answers.filter((answer) => answer.message === LOGIN_REFUSED_MESSAGE)).toHaveLength(3)
+    expect(answers.filter((answer) => answer.message.includes('登录失败次数过多'))).toHaveLength(9)
+  })
+
+  it('counts wrong current passwords of a password change as failed logins of the account, and the other way round', async () => {
+    const { server } = await serverAt(new Date(), { loginFailuresPerAccount: 3 })
+    const me = await signIn(server, 'demo_fire')
+    for (let i = 0; i < 2; i++) expect(await changePassword(server, me.cookies, `guess${i}`)).toMatchObject({ message: '当前密码错误' })
+    expect((await attempt(server, 'demo_fire', 'wrong')).message).toBe(LOGIN_REFUSED_MESSAGE)
+    // Three failures in all: the right password is refused on both roads now.
+    expect(await changePassword(server, me.cookies, 'Demo@2026')).toMatchObject({ result: 'false', message: expect.stringContaining('登录失败次数过多') })
+    expect((await attempt(server, 'demo_fire', 'Demo@2026', '10.0.0.7')).message).toContain('登录失败次数过多')
+    expect(await isSignedIn(server, me.cookies)).toBe(true)
+  })
+
+  it('ends the account\u2019s other sessions on a password change, keeping the one that changed it', async () => {
+    const { server } = await serverAt(new Date())
+    const [phone, tablet, changer] = [await signIn(server, 'demo_fire'), await signIn(server, 'demo_fire'), await signIn(server, 'demo_fire')]
+    const other = await signIn(server, 'demo_grid')
+    expect(await changePassword(server, changer.cookies, 'Demo@2026')).toMatchObject({ result: 'true' })
+    expect([await isSignedIn(server, phone.cookies), await isSignedIn(server, tablet.cookies), await isSignedIn(server, changer.cookies)]).toEqual([false, false, true])
+    expect(await isSignedIn(server, other.cookies)).toBe(true)
+    expect((await attempt(server, 'demo_fire', 'Demo@2026')).message).toBe(LOGIN_REFUSED_MESSAGE)
+    expect((await attempt(server, 'demo_fire', 'Better#2027')).result).toBe('true')
   })
 })
 

@@ -75,6 +75,11 @@ export class SessionStore {
     return this.db.prepare('DELETE FROM session WHERE session_id = ?').run(id).changes > 0
   }
 
+  /** Ends every session of the user but `keep`. */
+  endOthers(userCode: string, keep: string | undefined): void {
+    this.db.prepare('DELETE FROM session WHERE user_code = ? AND session_id != ?').run(userCode, keep ?? '')
+  }
+
   /** Ends every session. */
   endAll(): void {
     this.db.prepare('DELETE FROM session').run()

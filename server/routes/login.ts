@@ -1,13 +1,13 @@
 /**
  * "a/login" and "a/logout": sign in with DES-encrypted credentials, sign out.
- * Failed logins are throttled per account and per address: each attempt
- * takes a slot of both limits, a successful one gives them back.
+ * Failed logins are throttled per account and per address (`PasswordThrottle`,
+ * which the password change shares): only failures count.
  */
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { desDecrypt } from '../../lib/des'
 import { API_BASE_PATH } from '../../lib/settings'
 import type { LoginAnswer } from '../../lib/types'
-import { LOGIN_REFUSED_MESSAGE } from '../config'
+import { LOGIN_REFUSED_MESSAGE, throttledMessage } from '../config'
 import '../context'
 import { UNMATCHABLE_HASH, verifyPassword } from '../passwords'
 import { userByLogin, userInfo } from '../records'
@@ -15,17 +15,6 @@ import { ok, sendLoginPage } from '../reply'
 import { clearSessionCookie, paramsOf, sessionIdOf, setSessionCookie } from '../session'
 
 const login: FastifyPluginAsync = async (app) => {
-  const { loginFailuresPerAccount, loginFailuresPerAddress, loginWindowMinutes } = app.security
-  const loginNameOf = (request: FastifyRequest) => desDecrypt(paramsOf(request).username ?? '', app.desKey)
-  const limits = [
-    app.createRateLimit({ max: loginFailuresPerAddress, timeWindow: loginWindowMinutes * 60_000, keyGenerator: (request) => `address:${request.ip}` }),
-    app.createRateLimit({
-      max: loginFailuresPerAccount,
-      timeWindow: loginWindowMinutes * 60_000,
-      // Names are compared as typed; one that does not decrypt counts as the address's only.
-      keyGenerator: (request) => `account:${loginNameOf(request) ?? ''}`,
-    }),
-  ]
 
   // What a browser sees when it opens the address itself.
   app.get('/a/login', { config: { public: true } }, async (_request, reply) => sendLoginPage(reply))
@@ -34,15 +23,15 @@ const login: FastifyPluginAsync = async (app) => {
     const params = paramsOf(request)
     const loginCode = desDecrypt(params.username ?? '', app.desKey)
     const password = desDecrypt(params.password ?? '', app.desKey)
-    const taken = await Promise.all(limits.map((limit) => limit(request)))
-    if (taken.some((slot) => !slot.isAllowed && slot.isExceeded)) {
-      return { result: 'false', message: `登录失败次数过多，请${loginWindowMinutes}分钟后再试。` }
-    }
     const account = loginCode === undefined ? undefined : userByLogin(app.db, loginCode)
     // Unknown accounts are checked against a dummy hash so that they take as long as known ones.
-    const matches = await verifyPassword(password ?? '', account?.password_hash ?? UNMATCHABLE_HASH)
-    if (!account || password === undefined || !matches) return { result: 'false', message: LOGIN_REFUSED_MESSAGE }
-    await Promise.all(limits.map((limit) => limit(request, { refund: true })))
+    const matches = await app.passwordThrottle.check(
+      request,
+      loginCode ?? '',
+      async () => (await verifyPassword(password ?? '', account?.password_hash ?? UNMATCHABLE_HASH)) && !!account && password !== undefined,
+    )
+    if (matches === 'throttled') return { result: 'false', message: throttledMessage(app.security.loginWindowMinutes) }
+    if (!matches || !account) return { result: 'false', message: LOGIN_REFUSED_MESSAGE }
 
     // A login always gets a new id; a session the client still carried ends.
     app.sessions.end(sessionIdOf(request))
