@@ -114,7 +114,7 @@ describe('the throttle counts failures only', () => {
     const { server } = await serverAt(new Date(), { loginFailuresPerAccount: 3 })
     const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => attempt(server, 'demo_grid', `wrong${i}`, `10.0.1.${i}`)))
     expect(answers.filter((answer) => answer.message === LOGIN_REFUSED_MESSAGE)).toHaveLength(3)
-    expect(answers.filter((answer) => answer.message.includes('登录失败次数过多'))).toHaveLength(9)
+    expect(answers.filter((answer) => answer.message?.includes('登录失败次数过多'))).toHaveLength(9)
   })
 
   it('counts wrong current passwords of a password change as failed logins of the account, and the other way round', async () => {
