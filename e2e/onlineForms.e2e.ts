@@ -71,6 +71,12 @@ describe('online forms', () => {
     expect(sharer).toBe(FIRE)
     expect(token).toBe(createHash('md5').update(`${FIRE}_${shareDate}`).digest('hex'))
     expect(await (await page.request.get(smallLink)).text()).toContain('九小场所信息收集表')
+    // A long press shares the drawn code; a browser without a share sheet downloads it.
+    const download = page.waitForEvent('download')
+    await top().locator('.collection__code').dispatchEvent('pointerdown')
+    await page.waitForTimeout(900)
+    await top().locator('.collection__code').dispatchEvent('pointerup')
+    expect((await download).suggestedFilename()).toMatch(/^image-\d+\.png$/)
     await expectAccessible(page, 'the collection entry')
     await shot('collection-entry')
 

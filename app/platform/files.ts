@@ -32,6 +32,26 @@ export function registerTempFile(blob: Blob, name = 'file'): string {
   return path
 }
 
+/**
+ * The content of a data URL as a Blob of its media type, decoded here: a
+ * request for it would be refused by the app's content policy. `undefined`
+ * for text that is no data URL or whose Base64 is broken.
+ */
+export function blobOfDataUrl(url: string): Blob | undefined {
+  const match = /^data:([^,]*?)(;base64)?,(.*)$/s.exec(url)
+  if (!match) return undefined
+  const type = match[1].split(';')[0].trim().toLowerCase() || 'text/plain'
+  try {
+    if (!match[2]) return new Blob([decodeURIComponent(match[3])], { type })
+    const binary = atob(match[3].replace(/\s+/g, ''))
+    const bytes = new Uint8Array(binary.length)
+    for (let at = 0; at < binary.length; at++) bytes[at] = binary.charCodeAt(at)
+    return new Blob([bytes], { type })
+  } catch {
+    return undefined
+  }
+}
+
 /** A Blob's content as a Base64 data URL of its own media type ("application/octet-stream" when it has none). */
 export async function dataUrlOfBlob(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer())

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { IDBFactory } from 'fake-indexeddb'
-import { describe, expect, it } from 'vitest'
-import { registerTempFile, removeFile, resolveFile } from '../files'
+import { describe, expect, it, vi } from 'vitest'
+import { blobOfDataUrl, registerTempFile, removeFile, resolveFile } from '../files'
 import { createDigest, md5OfBlob, md5OfText } from './digest'
 import { createBrowserFiles, SAVED_FOLDER } from './files'
 
@@ -60,5 +60,43 @@ describe('saved-file store', () => {
     const saved = await files.saveFile(registerTempFile(new Blob(['x']), 'x.bin'))
     expect(saved.ok).toBe(true)
     expect(await files.getSavedFileList()).toMatchObject({ ok: true, value: [{ size: 1 }] })
+  })
+})
+
+describe('pictures given as data URLs', () => {
+  const PNG = 'data:image/png;base64,iVBORw0KGgo='
+
+  it.each([
+    ['a Base64 picture', PNG, { type: 'image/png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] }],
+    ['percent-encoded text', 'data:image/svg+xml;charset=utf-8,%3Csvg%2F%3E', { type: 'image/svg+xml', bytes: [...Buffer.from('<svg/>')] }],
+    ['text without a type', 'data:,a%20b', { type: 'text/plain', bytes: [0x61, 0x20, 0x62] }],
+  ])('decodes %s without a request', async (_case, url, expected) => {
+    const blob = blobOfDataUrl(url)!
+    expect(blob.type).toBe(expected.type)
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual(expected.bytes)
+  })
+
+  it.each(['data:image/png;base64,@@', 'image/png;base64,iVBO', 'data:image/png;base64'])('takes %j for no picture', (url) => {
+    expect(blobOfDataUrl(url)).toBeUndefined()
+  })
+
+  // The app's content policy refuses a fetch of a data URL: save and share must not need one.
+  it('saves and shares a QR code drawn as a data URL while every request is refused', async () => {
+    const files = createBrowserFiles({ indexedDB: null, now: () => 7 })
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Refused to connect: content policy'))
+    const clicked: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.download)
+    })
+    try {
+      expect(await files.saveImageToPhotosAlbum(PNG)).toEqual({ ok: true, value: undefined })
+      expect(await files.shareImage(PNG, '二维码分享')).toEqual({ ok: true, value: undefined })
+      expect(clicked).toEqual(['image-7.png', 'image-7.png'])
+      expect(fetchSpy).not.toHaveBeenCalled()
+      expect((await files.shareImage('data:text/plain,hello', '')).ok).toBe(false)
+    } finally {
+      fetchSpy.mockRestore()
+      click.mockRestore()
+    }
   })
 })

@@ -1,5 +1,5 @@
 import { failResult, messageOf } from '../callbacks'
-import { dataUrlOfBlob, registerFile, removeFile, resolveFile } from '../files'
+import { blobOfDataUrl, dataUrlOfBlob, registerFile, removeFile, resolveFile } from '../files'
 import type { FileResult, Files, SavedFileEntry } from '../types'
 import { md5OfBlob } from './digest'
 
@@ -59,8 +59,9 @@ export function createBrowserFiles(options: BrowserFilesOptions = {}): BrowserFi
     })
     .catch(() => {})
 
-  /** The file under a path; saved files of an earlier visit may need the start-up read to finish. */
+  /** The file under a path, or a data URL's content; saved files of an earlier visit may need the start-up read to finish. */
   async function blobOf(path: string): Promise<Blob | undefined> {
+    if (path.startsWith('data:')) return blobOfDataUrl(path)
     const blob = resolveFile(path) ?? resolveFile(toLocalURL(path))
     if (blob || !toLocalURL(path).startsWith(SAVED_FOLDER)) return blob
     await ready
@@ -147,12 +148,7 @@ export function createBrowserFiles(options: BrowserFilesOptions = {}): BrowserFi
     },
 
     async shareImage(path, text) {
-      let blob: Blob | undefined
-      try {
-        blob = path.startsWith('data:') ? await (await fetch(path)).blob() : await blobOf(path)
-      } catch {
-        blob = undefined
-      }
+      const blob = await blobOf(path)
       if (!blob || !blob.type.startsWith('image/')) return failResult('shareImage', 'not an image')
       const file = new File([blob], `image-${now()}${EXTENSIONS[blob.type] ?? '.png'}`, { type: blob.type })
       if (typeof navigator.canShare !== 'function' || !navigator.canShare({ files: [file] })) return download(blob, 'shareImage')
