@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CollectedForm, DayCount } from '../../lib/types'
 import { localDateTime } from '../time'
+import { sharedFormSeeds } from '../seeds/sharedForms'
+import { seededFormTime } from '../tables/sharedForms'
 import { form, signIn, testServer, type SignedIn } from '../testing'
 import { shareToken } from './sharedFormStore'
 
@@ -28,6 +30,22 @@ const post = (url: string, body: Record<string, string>, who: SignedIn | null = 
 const RANGE = { startDate: day(3), endDate: day(0) }
 const list = async (query: Record<string, string>, who = fire) => (await get('a/app/smallPlace/getMyCodeDataList', { placeType: '0', ...RANGE, startIdx: '0', pageCount: '20', ...query }, who)).json()
 const link = (sharer: string, shareDate = String(NOW.getTime())) => ({ shareDate, sharer, token: shareToken(sharer, shareDate) })
+
+describe('the seeded forms', () => {
+  // The same days and order whatever the time of day the seed runs at: at 00:10 "hours before" would fall on yesterday.
+  it.each([
+    [0, 10],
+    [7, 30],
+    [23, 50],
+  ])('fall on the days they fall on at noon, newest first and none ahead, when seeded at %i:%i', (hour, minute) => {
+    const now = new Date(2026, 5, 10, hour, minute, 0)
+    const dayOf = (date: Date) => localDateTime(date).slice(0, 10)
+    const byHours = [...sharedFormSeeds].sort((a, b) => a.hoursAgo - b.hoursAgo)
+    const times = byHours.map((seed) => seededFormTime(now, seed.hoursAgo))
+    expect(times.map(dayOf)).toEqual(byHours.map((seed) => dayOf(seededFormTime(NOW, seed.hoursAgo))))
+    expect(times.every((time, at) => time.getTime() <= now.getTime() && (at === 0 || time.getTime() <= times[at - 1].getTime()))).toBe(true)
+  })
+})
 
 describe('the forms collected through my links', () => {
   it('pages my forms newest first, 20 at a time, each day written like the day of its rows', async () => {

@@ -1,6 +1,6 @@
 /**
  * Forms collected through the demo users' share codes over the last three
- * days: each the hours before the seed's clock it was filled in. The fire
+ * days: each the hours before noon of the seed's day it was filled in. The fire
  * user's run over more than one page of 20; the small places are seeded
  * places of the sharer's area (the snack bar and the guest house are three
  * in one only as the place seeds say).

@@ -9,6 +9,18 @@ import { localDateTime } from '../time'
 
 const HOUR_MS = 3_600_000
 
+/**
+ * When a form seeded `hoursAgo` hours back was filled in, counted from noon
+ * of the seed's day so its day does not depend on the time of day: those of
+ * 12 hours or less are today's, spread over the part of today gone by
+ * (never in the future); fewer hours stay newer.
+ */
+export function seededFormTime(now: Date, hoursAgo: number): Date {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+  if (hoursAgo <= 12) return new Date(now.getTime() - ((now.getTime() - midnight) * hoursAgo) / 12)
+  return new Date(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12).getTime() - hoursAgo * HOUR_MS)
+}
+
 export const sharedFormTables: TableSpec[] = [
   {
     name: 'shared_form',
@@ -31,7 +43,7 @@ export const sharedFormTables: TableSpec[] = [
          VALUES (@id, @sharer, @placeType, @companyCode, @placeName, @address, @contact, @phone, @residents, @createDate, @createDate)`,
       )
       for (const form of sharedFormSeeds) {
-        const createDate = localDateTime(new Date(ctx.now.getTime() - form.hoursAgo * HOUR_MS))
+        const createDate = localDateTime(seededFormTime(ctx.now, form.hoursAgo))
         insert.run({ ...form, companyCode: form.companyCode ?? null, residents: form.residents ?? '', createDate })
       }
     },
