@@ -6,6 +6,11 @@
  *   lets a route answer without one).
  * - The account's company type is one the app refuses: the route answers a
  *   refusal; such an account can only sign out (`config: { anyAccount: true }`).
+ * - A request that changes state (`changesState`) and arrives as a page or
+ *   frame navigation (`Sec-Fetch-Dest` other than "empty") is refused before
+ *   anything is read or stored: an address in a scanned code or a link cannot
+ *   act in the user's name. `config: { writes: true }` marks a GET that changes
+ *   state; `config: { navigable: true }` a target of the server's own page forms.
  * - `throw refusal('…')` anywhere in a handler answers the route's envelope
  *   with that `message` (`config: { envelope: 'success' | 'text' }` when the
  *   route does not answer the result style). Thrown inside `inTransaction`,
@@ -149,6 +154,26 @@ export function checkText(value: unknown, max: number, label: string): string {
   // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(text)) throw refusal(`${label}含有无效字符`)
   return text
+}
+
+/** The refusal of a navigation to a route that changes state. */
+export const NAVIGATION_REFUSED_MESSAGE = '请求方式无效'
+
+/**
+ * Whether a route changes state: every method but GET and HEAD of a route
+ * that needs a session, unless it is the target of the server's own page
+ * forms, and any route marked `writes`. Routes without a session act in
+ * nobody's name (the login, the shared forms).
+ */
+export function changesState(method: string, config: { public?: boolean; writes?: boolean; navigable?: boolean }): boolean {
+  if (config.writes) return true
+  return method !== 'GET' && method !== 'HEAD' && !config.public && !config.navigable
+}
+
+/** Whether a request is a page or frame navigation (or an image, a script…): its `Sec-Fetch-Dest` is there and not "empty". */
+export function isNavigation(request: FastifyRequest): boolean {
+  const dest = request.headers['sec-fetch-dest']
+  return dest !== undefined && dest !== 'empty'
 }
 
 /** The body of a refusal in the route's envelope. */

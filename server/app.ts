@@ -11,7 +11,7 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyRateLimit from '@fastify/rate-limit'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { API_BASE_PATH, desKeyOr } from '../lib/settings'
-import { actorFor, isRefusal, NOT_ADMITTED_MESSAGE, sendRefusal } from './access'
+import { actorFor, changesState, isNavigation, isRefusal, NAVIGATION_REFUSED_MESSAGE, NOT_ADMITTED_MESSAGE, sendRefusal } from './access'
 import { registerBuiltApp, registerCompression, shellScriptHashes } from './assets'
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_SECURITY, type SecuritySettings } from './config'
 import './context'
@@ -82,6 +82,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     }),
   )
   app.decorate('security', security)
+  app.decorate('stateChangingRoutes', [] as string[])
   app.decorate('faults', new FaultSwitches(testMode))
   app.decorate('requestLog', new RequestLog(clock))
   app.decorate('desKey', desKeyOr(options.desKey))
@@ -133,6 +134,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         return payload
       })
       // The rules of `access.ts` that every route gets.
+      api.addHook('onRoute', (route) => {
+        for (const method of [route.method].flat()) if (changesState(method, route.config ?? {})) app.stateChangingRoutes.push(`${method} ${route.url}`)
+      })
+      api.addHook('onRequest', async (request, reply) => {
+        if (isNavigation(request) && changesState(request.method, request.routeOptions.config)) return sendRefusal(request, reply, NAVIGATION_REFUSED_MESSAGE)
+      })
       api.addHook('preHandler', async (request, reply) => {
         const config = request.routeOptions.config
         request.session = app.sessions.find(sessionIdOf(request)) ?? null

@@ -25,6 +25,8 @@ declare module 'fastify' {
     alarmPlatform: { url: string }
     /** Session lifetimes, login throttling and the content policy's origins. */
     security: SecuritySettings
+    /** The API routes that refuse navigations, as "METHOD url" (see `changesState`). */
+    stateChangingRoutes: string[]
     /** Failed password checks of logins and password changes. */
     passwordThrottle: PasswordThrottle
     /** Rebuilds the database from the seed (every session ends). */
@@ -43,6 +45,10 @@ declare module 'fastify' {
     public?: boolean
     /** The route serves also accounts the app refuses (only the logout does). */
     anyAccount?: boolean
+    /** The route changes state although it answers GET: a navigation to it is refused (see `changesState`). */
+    writes?: boolean
+    /** The target of the server's own page forms, which browsers post as a navigation. */
+    navigable?: boolean
     /** The envelope of the route's refusals; "result" when absent (see `access.ts`). */
     envelope?: Envelope
   }

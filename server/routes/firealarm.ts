@@ -22,7 +22,7 @@ const firealarm: FastifyPluginAsync = async (app) => {
   app.route({
     method: ['GET', 'POST'],
     url: '/a/app/firealarm/police',
-    config: { envelope: 'text' },
+    config: { envelope: 'text', writes: true },
     handler: async (request, reply) => {
       const userCode = actingUserCode(request)
       const mergeCode = paramsOf(request).mergeCode ?? ''

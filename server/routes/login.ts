@@ -44,7 +44,7 @@ const login: FastifyPluginAsync = async (app) => {
   app.route({
     method: ['GET', 'POST'],
     url: '/a/logout',
-    config: { public: true, anyAccount: true },
+    config: { public: true, anyAccount: true, writes: true },
     handler: async (request, reply) => {
       app.sessions.end(sessionIdOf(request))
       clearSessionCookie(reply)

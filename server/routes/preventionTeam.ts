@@ -127,6 +127,7 @@ const preventionTeam: FastifyPluginAsync = async (app) => {
   app.route({
     method: ['GET', 'POST'],
     url: '/a/app/preventionTeam/removePreventionTeam',
+    config: { writes: true },
     handler: async (request) => {
       const me = actorOf(request)
       const teamCode = paramsOf(request).teamCode ?? ''

@@ -10,6 +10,7 @@ const push: FastifyPluginAsync = async (app) => {
   app.route({
     method: ['GET', 'POST'],
     url: '/a/app/push/saveClientInfo',
+    config: { writes: true },
     handler: async (request) => {
       const userCode = actingUserCode(request)
       const user = userByCode(app.db, userCode)!

@@ -163,7 +163,7 @@ const sharedForms: FastifyPluginAsync = async (app) => {
     if (!form) return sendHtml(reply, 200, page('出租屋信息修改', '<p class="error" role="alert">未查询到表单信息</p>'))
     return sendHtml(reply, 200, rentalPage(form.id, form as unknown as Params, p.__sid ?? ''))
   })
-  app.post('/a/H5/rentalUpdateByApp', async (request, reply) => {
+  app.post('/a/H5/rentalUpdateByApp', { config: { navigable: true } }, async (request, reply) => {
     const p = paramsOf(request)
     const id = p.id ?? ''
     return pageSave(
@@ -197,7 +197,7 @@ const sharedForms: FastifyPluginAsync = async (app) => {
     if (!place) return sendHtml(reply, 200, page('场所信息', '<p class="error" role="alert">未查询到场所信息</p>'))
     return sendHtml(reply, 200, placePage(place.companyName, p.orgLicense ?? '', place as unknown as Params, p.__sid ?? ''))
   })
-  app.post('/a/H5/smallPlaceUpdateByApp', async (request, reply) => {
+  app.post('/a/H5/smallPlaceUpdateByApp', { config: { navigable: true } }, async (request, reply) => {
     const p = paramsOf(request)
     const place = placeOf(request, p.orgLicense ?? '')
     if (!place) return sendHtml(reply, 200, page('场所信息', '<p class="error" role="alert">未查询到场所信息</p>'))

@@ -47,6 +47,7 @@ const unitCollectInfo: FastifyPluginAsync = async (app) => {
   app.route({
     method: BOTH,
     url: '/a/app/unitCollectInfo/saveUnitCollectInfo',
+    config: { writes: true },
     handler: async (request) => {
       const actor = actorOf(request)
       const p = paramsOf(request)
@@ -71,6 +72,7 @@ const unitCollectInfo: FastifyPluginAsync = async (app) => {
   app.route({
     method: BOTH,
     url: '/a/app/unitCollectInfo/saveBuildCollectInfo',
+    config: { writes: true },
     handler: async (request) => {
       const actor = actorOf(request)
       const p = paramsOf(request)
@@ -82,6 +84,7 @@ const unitCollectInfo: FastifyPluginAsync = async (app) => {
   app.route({
     method: BOTH,
     url: '/a/app/unitCollectInfo/deleteBuildInfos',
+    config: { writes: true },
     handler: async (request) => {
       const actor = actorOf(request)
       const ids = paramsOf(request).buildIds ?? ''
@@ -111,6 +114,7 @@ const unitCollectInfo: FastifyPluginAsync = async (app) => {
   app.route({
     method: BOTH,
     url: '/a/app/unitCollectInfo/addBuildSet',
+    config: { writes: true },
     handler: async (request) => {
       const actor = actorOf(request)
       const p = paramsOf(request)
@@ -133,6 +137,7 @@ const unitCollectInfo: FastifyPluginAsync = async (app) => {
   app.route({
     method: BOTH,
     url: '/a/app/unitCollectInfo/removeBuildSet',
+    config: { writes: true },
     handler: async (request) => {
       const actor = actorOf(request)
       const id = (paramsOf(request).id ?? '').trim()
