@@ -23,6 +23,8 @@ export interface AppSettings {
   storeAppId: string
   /** The live stream the video test page plays (HLS); by default the stand-in's test stream. */
   liveStreamUrl: string
+  /** Base of the server's web report pages (path ending "KVD/a/bigdata/weixin/"); a report page's path is appended. */
+  reportBaseUrl: string
 }
 
 const env = import.meta.env
@@ -43,5 +45,6 @@ export function readSettings(origin: string): AppSettings {
     storeLookupUrl: (env.VITE_STORE_LOOKUP_URL || origin).replace(/\/$/, ''),
     storeAppId: env.VITE_STORE_APP_ID || '1560000137',
     liveStreamUrl: env.VITE_LIVE_STREAM_URL || `${baseUrl}static/stream/test-pattern.m3u8`,
+    reportBaseUrl: env.VITE_REPORT_BASE_URL || `${baseUrl}a/bigdata/weixin/`,
   }
 }

@@ -559,6 +559,18 @@ export interface ChartSeries {
   data: number[]
   /** The full category names of the series' values, when they differ from the shown ones. */
   categories?: string[]
+  /** In a mix chart: columns or a line, and the value axis (index into `valueAxes`) the series reads. */
+  type?: 'column' | 'line'
+  index?: number
+  /** Lines drawn as curves. */
+  style?: 'curve' | 'straight'
+}
+
+/** A text in the middle of a ring or a gauge; size in CSS pixels. */
+export interface ChartText {
+  name: string
+  color?: string
+  fontSize?: number
 }
 
 /** What a chart shows: the category names under the columns (or the slices) and the series. */
@@ -567,6 +579,9 @@ export interface ChartData {
   /** The category names uncut; the tooltip's heading reads them. */
   fullCategories?: string[]
   series: ChartSeries[]
+  /** Rings and arc gauges: the large text in the middle and the small one under it. */
+  title?: ChartText
+  subtitle?: ChartText
 }
 
 /** A point in CSS pixels from the chart element's top left corner. */
@@ -575,10 +590,41 @@ export interface ChartPoint {
   y: number
 }
 
-/** How a chart looks; sizes in CSS pixels. */
+/** One value axis of a chart. */
+export interface ChartValueAxis {
+  min?: number
+  max?: number
+  /** Labels as whole percentages ("40%"). */
+  percent?: boolean
+  position?: 'left' | 'right'
+  title?: string
+  gridLines?: boolean
+  axisLine?: boolean
+}
+
+/**
+ * How a chart looks; sizes in CSS pixels. Kinds: grouped or stacked columns,
+ * a pie, a ring (a pie with a hole and texts in it), an area (filled curves),
+ * lines, a mix of columns and lines over several value axes, and an arc gauge
+ * (`data.series[0].data[0]` the filled fraction 0 to 1, `data.title` in its middle).
+ */
 export interface ChartSpec {
-  kind: 'column' | 'pie'
+  kind: 'column' | 'pie' | 'ring' | 'area' | 'line' | 'mix' | 'arcbar'
   data: ChartData
+  /** Columns laid along the vertical axis (the categories down the side). */
+  rotate?: boolean
+  /** With `rotate`: the category labels stay horizontal. */
+  zq_textRotate?: boolean
+  /** Space around the plot: top, right, bottom, left. */
+  padding?: [number, number, number, number]
+  /** Ring: its width; arc gauge: the arc's width. */
+  ringWidth?: number
+  /** Arc gauge: the colour of the unfilled arc. */
+  arcBackground?: string
+  /** Mix: the value axes the series' `index` refers to. */
+  valueAxes?: ChartValueAxis[]
+  /** Area and line: the curves' fill opacity (area) and line width. */
+  line?: { opacity?: number; width?: number; points?: boolean }
   /** Columns of all series stacked on one another. */
   stacked?: boolean
   /** Width of a column. */
@@ -588,8 +634,8 @@ export interface ChartSpec {
   animation?: boolean
   legend?: {
     show: boolean
-    /** Above or below the plot; below unless set. */
-    position?: 'top' | 'bottom'
+    /** Above, below or right of the plot; below unless set. */
+    position?: 'top' | 'bottom' | 'right'
     /** Where along its edge the legend stands; centred unless set. */
     float?: 'left' | 'center' | 'right'
     color?: string
@@ -608,7 +654,7 @@ export interface ChartSpec {
     itemCount?: number
     scroll?: boolean
   }
-  valueAxis?: { min?: number; gridLines?: boolean; axisLine?: boolean }
+  valueAxis?: ChartValueAxis
   /** Values written on the chart itself. */
   dataLabels?: boolean
   pieBorder?: { color: string; width: number }
@@ -719,6 +765,8 @@ export interface MapRegion {
   color?: string
   /** Colour of the label. */
   textColor?: string
+  /** With `zq_showAnnotation`: the text written at the region's centre point under its name. */
+  number?: string
 }
 
 /** One line of a map tooltip; `legend` "dot" puts a dot of the line's colour before it. */
@@ -743,7 +791,7 @@ export interface MapChartSpec {
     fillOpacity?: number
     activeBorderColor?: string
     activeFillColor?: string
-    /** Notes beside the regions; the browser draws none. */
+    /** Each region's `number` written at its centre point, under its name. */
     zq_showAnnotation?: boolean
   }
   tooltip?: { legendWidth?: number; background?: string; opacity?: number }

@@ -34,7 +34,7 @@ const h5: FastifyPluginAsync = async (app) => {
 }
 
 /** A small self-contained page, legible on a phone. */
-function staticPage(title: string, body: string): string {
+export function staticPage(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
 <style>body{margin:0;padding:16px;font:15px/1.6 sans-serif;color:#333}h1{font-size:20px}h2{font-size:16px}a{color:#0473ad}</style></head><body>${body}</body></html>`
 }

@@ -46,6 +46,7 @@ import kvdDataUserbaseinfo from './kvdDataUserbaseinfo'
 import fireTraining from './fireTraining'
 import empUserInfo from './empUserInfo'
 import register from './register'
+import reports from './reports'
 
 export const apiRoutes: FastifyPluginAsync[] = [
   login,
@@ -91,4 +92,5 @@ export const apiRoutes: FastifyPluginAsync[] = [
   empUserInfo,
   bigdata,
   register,
+  reports,
 ]

@@ -11,6 +11,7 @@ import { usePlatform } from '@/platform/current'
 import { $showMsg, $showNetError } from '@/common/members'
 import { countOf } from '@/components/monitor/figures'
 import { getAnswer } from '@/pages/monitor/monitorApi'
+import { startArea, type AreaTarget } from '@/common/areaStart'
 
 /** One region as the map draws it: the server's feature with the control's additions. */
 export interface AreaRegion extends MapRegion {
@@ -33,7 +34,7 @@ export interface MapArea {
 }
 
 /** An area to load. */
-export type AreaTarget = Pick<MapArea, 'level' | 'placeCode' | 'placeName'>
+export type { AreaTarget }
 
 /** Below this level an area has regions to drill into. */
 export const DEEPEST_LEVEL = 4
@@ -41,15 +42,7 @@ export const NO_LOWER_AREA = '该区域已无下属行政区域！'
 /** The names of the three counts of a region. */
 export const MAP_CATEGORIES = ['联网单位数量', '联网设备数', '今日报警数'] as const
 
-/** The area the map starts at: the user's company area, else the province. */
-export function startArea(area: Partial<AreaRef> | null | undefined): AreaTarget {
-  const type = Number.parseInt(String(area?.areaType ?? ''), 10)
-  return {
-    level: Number.isFinite(type) && type >= 1 ? type : 1,
-    placeCode: area?.areaCode || '360000',
-    placeName: area?.areaName || 'Qarel省',
-  }
-}
+export { startArea }
 
 /**
  * The regions of an answer with their counts: each region takes the first

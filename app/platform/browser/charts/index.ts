@@ -2,11 +2,16 @@ import type { ChartData, ChartHandle, ChartPoint, ChartSpec, Charts, GaugeHandle
 import { buildOption, gaugeOption, gaugeSeriesData } from './options'
 import { sized } from './sized'
 
+/** Kinds drawn with the library's parts that only report pages load. */
+const REPORT_KINDS = new Set<ChartSpec['kind']>(['ring', 'area', 'line', 'mix', 'arcbar'])
+/** Kinds without a category axis: a tap shows the slice under it. */
+const ROUND_KINDS = new Set<ChartSpec['kind']>(['pie', 'ring', 'arcbar'])
+
 /** Charts over ECharts, loaded with the first chart. */
 export function createBrowserCharts(): Charts {
   return {
     async create(element: HTMLElement, spec: ChartSpec): Promise<ChartHandle> {
-      const [{ init }] = await Promise.all([import('./echarts'), sized(element)])
+      const [{ init }] = await Promise.all([import('./echarts'), sized(element), REPORT_KINDS.has(spec.kind) ? import('./echarts-report') : undefined])
       const chart = init(element, undefined, { renderer: 'canvas' })
       let data: ChartData = spec.data
       chart.setOption(buildOption(spec, data))
@@ -17,7 +22,7 @@ export function createBrowserCharts(): Charts {
       let down: ChartPoint | undefined
 
       const hitTest = (point: ChartPoint): number => {
-        if (spec.kind === 'pie' || !data.categories.length) return -1
+        if (ROUND_KINDS.has(spec.kind) || !data.categories.length) return -1
         const pixel = [point.x, point.y]
         if (!chart.containPixel('grid', pixel)) return -1
         const value = chart.convertFromPixel({ gridIndex: 0 }, pixel) as number | number[]
@@ -41,7 +46,8 @@ export function createBrowserCharts(): Charts {
           const moved = down ? Math.abs(point.x - down.x) > 8 || Math.abs(point.y - down.y) > 8 : false
           down = undefined
           if (moved) return
-          if (spec.kind === 'pie') {
+          if (spec.kind === 'arcbar') return
+          if (ROUND_KINDS.has(spec.kind)) {
             chart.dispatchAction({ type: 'showTip', x: point.x, y: point.y })
             return
           }

@@ -50,7 +50,10 @@ export function regionsGeoJson(regions: readonly MapRegion[]): Record<string, un
 export function mapSeriesOption(spec: MapChartSpec, mapName: string, regions: readonly MapRegion[]): Record<string, unknown> {
   const map = spec.map ?? {}
   const textColor = spec.color ?? '#4f4f4f'
-  const names = new Map(regions.map((region) => [region.properties.areaCode, region.properties.name]))
+  // With annotations each region's name carries its `number` on a second line.
+  const names = new Map(
+    regions.map((region) => [region.properties.areaCode, map.zq_showAnnotation && region.number ? `${region.properties.name}\n${region.number}` : region.properties.name]),
+  )
   const label = { show: !!spec.dataLabels, fontSize: spec.fontSize, color: textColor, formatter: (param: { name?: string }) => names.get(param.name ?? '') ?? '' }
   return {
     type: 'map',

@@ -1,4 +1,4 @@
-import type { ChartData, ChartSpec, GaugeBand, GaugeSpec, GaugeUpdate } from '../../types'
+import type { ChartData, ChartSpec, ChartText, ChartValueAxis, GaugeBand, GaugeSpec, GaugeUpdate } from '../../types'
 
 /** One line of the tooltip: "正常:12" unless the chart gives its own format. */
 function tooltipLine(spec: ChartSpec, seriesName: string, value: number, index: number): string {
@@ -26,26 +26,95 @@ interface TooltipParam {
 /** The tooltip text of the series at one category; markup-free names, one line each. */
 export function tooltipText(spec: ChartSpec, data: ChartData, params: TooltipParam[]): string {
   if (!params.length) return ''
+  if (spec.kind === 'ring' || spec.kind === 'pie') return escapeHtml(tooltipLine(spec, params[0].name ?? '', drawable(params[0].value), params[0].dataIndex ?? 0))
   const index = params[0].dataIndex ?? 0
   const heading = data.fullCategories?.[index] ?? data.categories[index] ?? params[0].name ?? ''
   const lines = params.map((param) => escapeHtml(tooltipLine(spec, param.seriesName ?? '', drawable(param.value), index)))
   return [escapeHtml(String(heading)), ...lines].filter(Boolean).join('<br/>')
 }
 
+/** A slice list of a pie or a ring: one slice per series, its first value. */
+function sliceData(data: ChartData) {
+  return data.series.map((series) => ({ name: series.name, value: drawable(series.data[0]), itemStyle: series.color ? { color: series.color } : undefined }))
+}
+
+/** The texts in a ring's hole or an arc gauge's middle, as the library's graphic elements centred on `x`. */
+function centreTexts(data: ChartData, x: string): Record<string, unknown>[] {
+  const { title, subtitle } = data
+  const both = !!title?.name && !!subtitle?.name
+  const text = (item: ChartText, dy: number, id: string) => ({
+    id,
+    type: 'text',
+    left: x,
+    top: 'middle',
+    // The library places the text's box: the shift centres it on the point.
+    style: { text: item.name, fill: item.color ?? '#333333', fontSize: item.fontSize ?? 14, align: 'center', verticalAlign: 'middle' },
+    x: 0,
+    y: dy,
+  })
+  return [title?.name ? text(title, both ? -8 : 0, 'title') : undefined, subtitle?.name ? text(subtitle, both ? 10 : 0, 'subtitle') : undefined].filter(
+    (item): item is ReturnType<typeof text> => !!item,
+  )
+}
+
+function valueAxisOption(spec: ChartSpec, axis: ChartValueAxis = {}): Record<string, unknown> {
+  return {
+    type: 'value',
+    min: axis.min ?? 0,
+    max: axis.max,
+    name: axis.title,
+    position: axis.position,
+    nameTextStyle: { fontSize: spec.fontSize },
+    axisLine: { show: !!axis.axisLine },
+    splitLine: { show: axis.gridLines !== false, lineStyle: { type: 'dashed', color: '#CCCCCC' } },
+    axisLabel: { fontSize: spec.fontSize, formatter: axis.percent ? (value: number) => `${Math.round(value)}%` : undefined },
+  }
+}
+
 /** The series and axes part of the library's option: what `update` replaces. */
 export function dataOption(spec: ChartSpec, data: ChartData): Record<string, unknown> {
-  if (spec.kind === 'pie') {
+  if (spec.kind === 'pie' || spec.kind === 'ring') {
     const first = data.series[0]
+    const ring = spec.kind === 'ring'
+    // A ring with its legend on the right stands in the left part of its card.
+    const centreX = ring && spec.legend?.show && spec.legend.position === 'right' ? '30%' : '50%'
     return {
+      graphic: ring ? { elements: centreTexts(data, centreX) } : undefined,
       series: [
         {
           type: 'pie',
-          radius: ['0%', '62%'],
-          center: ['50%', '45%'],
-          label: { show: spec.dataLabels !== false, fontSize: spec.fontSize },
+          radius: ring ? ['48%', '72%'] : ['0%', '62%'],
+          center: ring ? [centreX, '50%'] : ['50%', '45%'],
+          label: { show: !ring && spec.dataLabels !== false, fontSize: spec.fontSize },
           itemStyle: spec.pieBorder ? { borderColor: spec.pieBorder.color, borderWidth: spec.pieBorder.width } : undefined,
-          data: data.series.map((series) => ({ name: series.name, value: drawable(series.data[0]), itemStyle: series.color ? { color: series.color } : undefined })),
+          data: sliceData(data),
           name: first?.name ?? '',
+        },
+      ],
+    }
+  }
+  if (spec.kind === 'arcbar') {
+    const fill = Math.min(1, Math.max(0, drawable(data.series[0]?.data[0])))
+    const width = spec.ringWidth ?? 5
+    return {
+      graphic: { elements: centreTexts(data, '50%') },
+      series: [
+        {
+          type: 'gauge',
+          startAngle: 90,
+          endAngle: -270,
+          min: 0,
+          max: 1,
+          radius: '90%',
+          pointer: { show: false },
+          progress: { show: true, width, itemStyle: { color: data.series[0]?.color ?? '#01e9ff' } },
+          axisLine: { lineStyle: { width, color: [[1, spec.arcBackground ?? '#021727']] } },
+          axisTick: { show: false },
+          splitLine: { show: false },
+          axisLabel: { show: false },
+          title: { show: false },
+          detail: { show: false },
+          data: [{ value: fill }],
         },
       ],
     }
@@ -53,55 +122,83 @@ export function dataOption(spec: ChartSpec, data: ChartData): Record<string, unk
   const axis = spec.categoryAxis ?? {}
   const itemCount = axis.itemCount ?? data.categories.length
   const scrolls = !!axis.scroll && data.categories.length > itemCount
-  return {
-    xAxis: {
-      type: 'category',
-      data: data.categories,
-      show: !axis.hidden,
-      axisLine: { show: true },
-      axisTick: { show: false },
-      splitLine: { show: false },
-      axisLabel: {
-        fontSize: spec.fontSize,
-        rotate: axis.rotateLabels ? 30 : 0,
-        // Every label while scrolling (only `itemCount` columns are in view), else at most `labelCount`.
-        interval: !scrolls && axis.labelCount && data.categories.length > axis.labelCount ? Math.ceil(data.categories.length / axis.labelCount) - 1 : 0,
-      },
+  const categoryAxis = {
+    type: 'category',
+    data: data.categories,
+    show: !axis.hidden,
+    boundaryGap: spec.kind === 'column' || spec.kind === 'mix',
+    axisLine: { show: true },
+    axisTick: { show: false },
+    splitLine: { show: false },
+    axisLabel: {
+      fontSize: spec.fontSize,
+      rotate: axis.rotateLabels && !spec.rotate ? 30 : 0,
+      // Every label while scrolling (only `itemCount` columns are in view), else at most `labelCount`.
+      interval: !scrolls && axis.labelCount && data.categories.length > axis.labelCount ? Math.ceil(data.categories.length / axis.labelCount) - 1 : 0,
     },
+  }
+  const lines = spec.line ?? {}
+  const series = data.series.map((one) => {
+    const asLine = spec.kind === 'area' || spec.kind === 'line' || (spec.kind === 'mix' && one.type === 'line')
+    const values = data.categories.map((_, index) => drawable(one.data[index]))
+    const yAxisIndex = spec.kind === 'mix' ? Math.min(one.index ?? 0, Math.max(0, (spec.valueAxes?.length ?? 1) - 1)) : undefined
+    if (asLine) {
+      return {
+        type: 'line',
+        name: one.name,
+        smooth: spec.kind === 'area' || one.style === 'curve',
+        showSymbol: lines.points !== false,
+        yAxisIndex,
+        lineStyle: { width: lines.width ?? 2 },
+        areaStyle: spec.kind === 'area' ? { opacity: lines.opacity ?? 0.2 } : undefined,
+        itemStyle: one.color ? { color: one.color } : undefined,
+        data: values,
+      }
+    }
+    return {
+      type: 'bar',
+      name: one.name,
+      stack: spec.stacked ? 'total' : undefined,
+      barWidth: spec.columnWidth,
+      yAxisIndex,
+      itemStyle: one.color ? { color: one.color } : undefined,
+      label: { show: !!spec.dataLabels },
+      data: values,
+    }
+  })
+  const valueAxes = spec.kind === 'mix' && spec.valueAxes?.length ? spec.valueAxes.map((one) => valueAxisOption(spec, one)) : [valueAxisOption(spec, spec.valueAxis)]
+  return {
+    // Rotated columns run along the vertical axis: the two axes change places.
+    [spec.rotate ? 'yAxis' : 'xAxis']: spec.rotate ? { ...categoryAxis, inverse: true } : categoryAxis,
+    [spec.rotate ? 'xAxis' : 'yAxis']: spec.rotate ? valueAxes[0] : valueAxes,
     dataZoom: scrolls
       ? [{ type: 'inside', xAxisIndex: 0, startValue: 0, endValue: itemCount - 1, zoomLock: true, moveOnMouseMove: true, preventDefaultMouseMove: true }]
       : [],
-    series: data.series.map((series) => ({
-      type: 'bar',
-      name: series.name,
-      stack: spec.stacked ? 'total' : undefined,
-      barWidth: spec.columnWidth,
-      itemStyle: series.color ? { color: series.color } : undefined,
-      label: { show: !!spec.dataLabels },
-      data: data.categories.map((_, index) => drawable(series.data[index])),
-    })),
+    series,
   }
 }
 
 /** The library's whole option for a spec and its data. */
 export function buildOption(spec: ChartSpec, data: ChartData = spec.data): Record<string, unknown> {
   const legend = spec.legend ?? { show: false }
-  const valueAxis = spec.valueAxis ?? {}
+  const round = spec.kind === 'pie' || spec.kind === 'ring' || spec.kind === 'arcbar'
   const base: Record<string, unknown> = {
     backgroundColor: spec.background ?? '#FFFFFF',
     animation: spec.animation !== false,
     textStyle: { fontSize: spec.fontSize },
     legend: {
       show: legend.show,
-      [legend.position === 'top' ? 'top' : 'bottom']: legend.margin ?? 0,
-      left: legend.float ?? 'center',
+      ...(legend.position === 'right'
+        ? { right: legend.margin ?? 5, top: 'middle', orient: 'vertical' }
+        : { [legend.position === 'top' ? 'top' : 'bottom']: legend.margin ?? 0, left: legend.float ?? 'center' }),
       padding: legend.padding ?? 5,
       textStyle: { color: legend.color, fontSize: legend.fontSize, lineHeight: legend.lineHeight },
       itemWidth: legend.fontSize,
       itemHeight: legend.fontSize ? Math.round(legend.fontSize * 0.7) : undefined,
     },
     tooltip: {
-      trigger: spec.kind === 'pie' ? 'item' : 'axis',
+      show: spec.kind !== 'arcbar',
+      trigger: round ? 'item' : 'axis',
       triggerOn: 'none',
       confine: true,
       backgroundColor: 'rgba(0,0,0,0.7)',
@@ -110,15 +207,16 @@ export function buildOption(spec: ChartSpec, data: ChartData = spec.data): Recor
       formatter: (params: TooltipParam | TooltipParam[]) => tooltipText(spec, data, Array.isArray(params) ? params : [params]),
     },
   }
-  if (spec.kind !== 'pie') {
+  if (!round) {
     const legendAbove = legend.show && legend.position === 'top'
-    base.grid = { left: 8, right: 8, top: legendAbove ? 40 : 16, bottom: legend.show && !legendAbove ? 40 : 8, containLabel: true }
-    base.yAxis = {
-      type: 'value',
-      min: valueAxis.min ?? 0,
-      axisLine: { show: !!valueAxis.axisLine },
-      splitLine: { show: valueAxis.gridLines !== false },
-      axisLabel: { fontSize: spec.fontSize },
+    const legendRight = legend.show && legend.position === 'right'
+    const [top, right, bottom, left] = spec.padding ?? [16, 8, 8, 8]
+    base.grid = {
+      left: left || 8,
+      right: (right || 8) + (legendRight ? 64 : 0),
+      top: (top || 8) + (legendAbove ? 24 : 0),
+      bottom: (bottom || 8) + (legend.show && !legendAbove && !legendRight ? 32 : 0),
+      containLabel: true,
     }
   }
   return { ...base, ...dataOption(spec, data) }

@@ -1,0 +1,316 @@
+/**
+ * The frame every report page stands on: screens of titled cards, each card
+ * one chart (or gauges, or counters) with an optional two-value switch, the
+ * figures of the area on the map loaded by the page's loaders. A page is its
+ * tables: a `ReportConfig` with its map settings, its cards and its loaders.
+ */
+import { reactive, shallowReactive, shallowRef } from 'vue'
+import type { ChartData, ChartSeries, ChartSpec, ChartValueAxis } from '@/platform/types'
+import type { HttpMethod } from '@/platform/types'
+import { wm_getNetData, zq_areaLevelWith, zq_getNetData, zq_request } from '@/common/js/zq_bigdataTool'
+import type { MapArea, MapCountRow } from '@/components/zq-map/zqMap'
+
+/** The eleven cities of the province, in the order the report pages use. */
+export const CITIES = ['Velmora市', 'Carrick市', 'Ambrel市', 'Tolvern市', 'Brennor市', 'Oswick市', 'Perrin市', 'Sorrel市', 'Hadlow市', 'Drummel市', 'Marrow市'] as const
+
+export const PROVINCE_CODE = '360000'
+export const PROVINCE_NAME = 'Qarel省'
+
+/** The level a page sends for a region code: 1 for the province, 2 for a city, 3 for anything deeper. */
+export function levelOf(code: string): 1 | 2 | 3 {
+  return (zq_areaLevelWith(code) + 1) as 1 | 2 | 3
+}
+
+/** A date text as a label: a year-month-day text loses its year, shorter texts stay as they are. */
+export function dateLabel(text: unknown): string {
+  const parts = String(text ?? '').split('-')
+  return parts.length > 2 ? parts.slice(1).join('-') : parts.join('-')
+}
+
+/** A count from an answer; anything that is not a finite number counts as 0. */
+export function num(value: unknown): number {
+  const number = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''))
+  return Number.isFinite(number) ? number : 0
+}
+
+/** A rate text read as its leading whole number ("87.6" → 87); 0 when missing or not a number. */
+export function wholeNumber(value: unknown): number {
+  const number = Number.parseInt(String(value ?? ''), 10)
+  return Number.isFinite(number) ? number : 0
+}
+
+/** `part` over `whole`, 0 when the whole is 0 or not a number. */
+export function ratio(part: unknown, whole: unknown): number {
+  const w = num(whole)
+  return w > 0 ? num(part) / w : 0
+}
+
+/** Shares of counts in per cent, one decimal at most (halves up); all 0 for an empty total. */
+export function ringShares(counts: readonly unknown[]): number[] {
+  const values = counts.map(num)
+  const total = values.reduce((sum, value) => sum + value, 0)
+  return values.map((value) => (total > 0 ? Math.round((1000 * value) / total) / 10 : 0))
+}
+
+/** A ring slice: its name with its share in brackets, its count as value, or `zero` in place of 0 so that it still shows. */
+export function ringSlice(label: string, count: unknown, share: number, color: string, zero = 0.01): ChartSeries {
+  const value = num(count)
+  return { name: `${label}(${share}%)`, color, data: [value === 0 ? zero : value] }
+}
+
+/** One gauge: its caption under it, its colour, its centre text and its fill from 0 to 1. */
+export interface Gauge {
+  title: string
+  color: string
+  text: string
+  fill: number
+}
+
+/** A gauge as the chart draws it. */
+export function gaugeData(gauge: Gauge, fontSize: number): ChartData {
+  const fill = Number.isFinite(gauge.fill) ? Math.min(1, Math.max(0, gauge.fill)) : 0
+  return { categories: [], series: [{ name: gauge.title, color: gauge.color, data: [fill] }], title: { name: gauge.text, color: gauge.color, fontSize } }
+}
+
+/** The online-rate, online-count and offline gauges of a device count: fills by online over all devices. */
+export function deviceGauges(titles: readonly [Gauge, Gauge, Gauge], online: unknown, all: unknown, texts: readonly [string, string, string]): Gauge[] {
+  const rate = ratio(online, all)
+  return [
+    { ...titles[0], text: texts[0], fill: rate },
+    { ...titles[1], text: texts[1], fill: rate },
+    { ...titles[2], text: texts[2], fill: num(all) > 0 ? 1 - rate : 0 },
+  ]
+}
+
+/** A set of a chart: categories and series of fixed names and colours, with zeros or given data. */
+export function chartSet(categories: readonly string[], series: readonly { name: string; color: string; type?: 'column' | 'line'; index?: number; style?: 'curve' }[], data?: readonly (readonly unknown[])[]): ChartData {
+  return {
+    categories: [...categories],
+    series: series.map((one, index) => ({ ...one, data: data?.[index] ? data[index].map(num) : categories.map(() => 0) })),
+  }
+}
+
+/** Rows of an answer as a chart set: categories from `label`, one series per field. */
+export function setFromRows(
+  rows: unknown,
+  label: (row: Record<string, unknown>) => string,
+  series: readonly { name: string; color: string; field: string | ((row: Record<string, unknown>) => number); type?: 'column' | 'line'; index?: number; style?: 'curve' }[],
+): ChartData {
+  const list = rowsOf(rows)
+  return {
+    categories: list.map(label),
+    series: series.map(({ field, ...one }) => ({ ...one, data: list.map((row) => (typeof field === 'function' ? field(row) : num(row[field]))) })),
+  }
+}
+
+/** The records of an answer's list; anything else is no rows. */
+export function rowsOf(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter((row): row is Record<string, unknown> => !!row && typeof row === 'object') : []
+}
+
+/** The chart kinds of the cards, with the options the frame gives each. */
+export type CardKind = 'ring' | 'area' | 'line' | 'counts' | 'rates' | 'rotateStack' | 'mix'
+
+export interface ChartCard {
+  kind: CardKind
+  /** The canvas id; also the key of the card's data. */
+  id: string
+  /** Title after the area's name; with `fixedTitle` the whole title. */
+  title: string
+  fixedTitle?: boolean
+  /** The two switch values ("月", "日"); the card then keeps two sets. */
+  switch?: readonly [string, string]
+  /** The placeholder sets, in switch order. */
+  sets: ChartData[]
+  /** Changes to the frame's options for this card. */
+  spec?: Partial<Omit<ChartSpec, 'data' | 'kind'>> & { columnDivisorCap?: number }
+  /** Mix charts: their value axes. */
+  valueAxes?: ChartValueAxis[]
+  /** Where the tooltip's value ends: "%" on rates. */
+  unit?: string
+}
+
+export interface GaugeCard {
+  kind: 'gauges'
+  id: string
+  title: string
+  fixedTitle?: boolean
+  gauges: Gauge[]
+}
+
+export interface CounterCard {
+  kind: 'counters'
+  id: string
+  title: string
+  fixedTitle?: boolean
+  /** Counter titles and colours; the values come from the loaders. */
+  counters: { title: string; color: string }[]
+}
+
+export type Card = ChartCard | GaugeCard | CounterCard
+
+/** What a loader may do: ask the server for the area it was started for, and write what came. */
+export interface LoadContext {
+  area: MapArea
+  /** "result"/"data" answers: `done` gets `data` when `result` is "true" and the area is still shown. */
+  getNetData(url: string, params: Record<string, unknown>, done: (data: unknown) => void): void
+  /** Bare answers: `done` gets the body when the area is still shown. */
+  request(url: string, params: Record<string, unknown>, done: (body: unknown) => void): void
+  /** Bare answers with a method. */
+  netData(url: string, method: HttpMethod | '', params: Record<string, unknown>, done: (body: unknown) => void): void
+  /** The sets of a card, in switch order; the card shows the one its switch shows. */
+  setSets(id: string, sets: ChartData[]): void
+  /** One set of a switched card, keeping the other. */
+  setSet(id: string, index: number, set: ChartData): void
+  setGauges(id: string, gauges: Gauge[]): void
+  setCounters(id: string, values: (string | number)[]): void
+  setTotals(values: (string | number)[]): void
+  setMapRows(rows: MapCountRow[]): void
+}
+
+export interface ReportConfig {
+  map: { totalTitles: string[]; buttonTitles: string[]; buttonColors: string[] }
+  /** The screens after the map, each one or two cards. */
+  screens: Card[][]
+  /** Runs every loader for the area shown. */
+  load(ctx: LoadContext): void
+}
+
+/** The state of a report page: the area shown, the totals, every card's sets and switch. */
+export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCountRow[]) => void; gaugeFontSize: number }) {
+  const placeInfo = shallowRef<Pick<MapArea, 'placeCode' | 'placeName' | 'level'> & { time?: number }>({ level: 1, placeCode: PROVINCE_CODE, placeName: PROVINCE_NAME })
+  const totalValues = shallowRef<(string | number)[]>(config.map.totalTitles.map(() => '0'))
+  const sets = shallowReactive<Record<string, ChartData[]>>({})
+  const switches = reactive<Record<string, number>>({})
+  const counters = shallowReactive<Record<string, (string | number)[]>>({})
+
+  for (const card of config.screens.flat()) {
+    if (card.kind === 'gauges') sets[card.id] = card.gauges.map((gauge) => gaugeData(gauge, options.gaugeFontSize))
+    else if (card.kind === 'counters') counters[card.id] = card.counters.map(() => '0')
+    else {
+      sets[card.id] = card.sets
+      switches[card.id] = 0
+    }
+  }
+
+  /** Whether an answer for `area` may still be shown: it is the area on screen. */
+  const current = (area: MapArea) => placeInfo.value.time === area.time && placeInfo.value.placeCode === area.placeCode
+
+  function showArea(area: MapArea) {
+    placeInfo.value = { level: area.level, placeCode: area.placeCode, placeName: area.placeName, time: area.time }
+    const guard = (done: (value: unknown) => void) => (value: unknown) => {
+      if (current(area)) done(value)
+    }
+    config.load({
+      area,
+      getNetData: (url, params, done) => zq_getNetData(url, params, guard((res) => done((res as { data: { data?: unknown } }).data.data))),
+      request: (url, params, done) => zq_request(url, params, guard((res) => done((res as { data: unknown }).data))),
+      netData: (url, method, params, done) => wm_getNetData(url, method, params, guard((res) => done((res as { data: unknown }).data))),
+      setSets: (id, next) => {
+        sets[id] = next
+      },
+      setSet: (id, index, next) => {
+        const list = [...(sets[id] ?? [])]
+        list[index] = next
+        sets[id] = list
+      },
+      setGauges: (id, gauges) => {
+        sets[id] = gauges.map((gauge) => gaugeData(gauge, options.gaugeFontSize))
+      },
+      setCounters: (id, values) => {
+        counters[id] = values.map((value) => String(value ?? '0'))
+      },
+      setTotals: (values) => {
+        totalValues.value = values.map((value) => String(value ?? '0'))
+      },
+      setMapRows: options.mapRows,
+    })
+  }
+
+  /** The set a card shows: the one of its switch's index (the first before a switch). */
+  const shownSet = (id: string): ChartData | undefined => sets[id]?.[switches[id] ?? 0] ?? sets[id]?.[0]
+
+  return { placeInfo, totalValues, sets, switches, counters, showArea, shownSet }
+}
+
+/** The frame's chart options of a card kind, at the measured size of its canvas. */
+export function cardSpec(card: ChartCard, data: ChartData, size: { width: number; height: number }): ChartSpec {
+  const count = Math.max(1, data.categories.length)
+  const cap = card.spec?.columnDivisorCap
+  const columnWidth = (0.3 * size.width) / (cap ? Math.min(cap, count) : count)
+  const top = { show: true, position: 'top' as const, float: 'right' as const, padding: 5, lineHeight: 11, margin: 0, fontSize: 11 }
+  const tooltip = { format: (series: string, value: number) => `${series}:${value}${card.unit ?? ''}` }
+  const { columnDivisorCap: _cap, ...overrides } = card.spec ?? {}
+  const base: Record<CardKind, Omit<ChartSpec, 'data'>> = {
+    ring: {
+      kind: 'ring',
+      fontSize: 11,
+      padding: [5, 5, 5, 5],
+      background: 'rgba(0,0,0,0)',
+      animation: false,
+      dataLabels: false,
+      ringWidth: 40,
+      legend: { show: true, position: 'right', padding: 5, lineHeight: 26, margin: 5, fontSize: 11 },
+    },
+    area: {
+      kind: 'area',
+      fontSize: 11,
+      padding: [0, 15, 10, 15],
+      background: '#FFFFFF',
+      legend: { ...top, lineHeight: 18 },
+      line: { opacity: 0.2, width: 2, points: true },
+      valueAxis: { min: 0, gridLines: false },
+      tooltip,
+    },
+    line: { kind: 'line', fontSize: 11, padding: [15, 15, 0, 15], background: '#FFFFFF', legend: top, line: { points: true }, valueAxis: { gridLines: false }, tooltip },
+    counts: {
+      kind: 'column',
+      fontSize: 11,
+      padding: [15, 5, 5, 15],
+      background: '#FFFFFF',
+      legend: top,
+      columnWidth,
+      categoryAxis: { rotateLabels: true },
+      valueAxis: { min: 0, gridLines: false },
+      dataLabels: false,
+      tooltip,
+    },
+    rates: {
+      kind: 'column',
+      fontSize: 11,
+      padding: [15, 5, 5, 15],
+      background: '#FFFFFF',
+      legend: { show: false },
+      columnWidth,
+      categoryAxis: { rotateLabels: true },
+      valueAxis: { min: 0, max: 100, percent: true, gridLines: false },
+      dataLabels: false,
+      tooltip: { format: (series: string, value: number) => `${series}:${value}%` },
+    },
+    rotateStack: {
+      kind: 'column',
+      rotate: true,
+      zq_textRotate: true,
+      stacked: true,
+      fontSize: 11,
+      padding: [15, 15, 15, 15],
+      background: '#FFFFFF',
+      legend: { show: true, position: 'right', padding: 5, lineHeight: 11, margin: 0, fontSize: 11 },
+      columnWidth: (0.5 * size.height) / Math.min(5, count),
+      valueAxis: { min: 0, position: 'right', gridLines: false },
+      tooltip,
+    },
+    mix: {
+      kind: 'mix',
+      fontSize: 11,
+      padding: [15, 5, 5, 15],
+      background: '#FFFFFF',
+      legend: top,
+      columnWidth,
+      categoryAxis: { rotateLabels: true },
+      valueAxes: card.valueAxes,
+      tooltip,
+    },
+  }
+  return { ...base[card.kind], ...overrides, data } as ChartSpec
+}

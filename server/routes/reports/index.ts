@@ -1,0 +1,14 @@
+/**
+ * The report figures under "a/bigdata/" and the web report pages, one module
+ * per family of endpoints. Counts without personal data: any signed-in,
+ * admitted user may read them for any area.
+ */
+import type { FastifyPluginAsync } from 'fastify'
+import fireAlarm from './fireAlarm'
+import webReports from './webReports'
+
+const reports: FastifyPluginAsync = async (app) => {
+  for (const plugin of [fireAlarm, webReports]) await app.register(plugin)
+}
+
+export default reports
