@@ -14,9 +14,12 @@
  * - the stand-in under a bounded load on loopback: a list endpoint alone,
  *   then beside logins (p95 of both and their ratio).
  *
+ * - what the report menu loads, and what opening "火灾报警" from it adds and
+ *   each further report page after it (the fixture app's test entry).
+ *
  * It prints figures; it passes or fails nothing. BENCH_RUNS sets the runs of
  * each timed figure (9); BENCH_ONLY a comma-separated choice of "sizes",
- * "paint", "counters", "form" and "load".
+ * "reports", "paint", "counters", "form" and "load".
  */
 import { spawn } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
@@ -25,6 +28,8 @@ import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium, PHONE } from '../e2e/support/chromium'
 import { startStandIn, type RunningServer } from '../e2e/support/server'
+import { buildFixtureApp } from '../e2e/support/global-setup'
+import { FIXTURE_DIST } from '../e2e/support/paths'
 import { insertItems } from '../server/routes/dangerInspectStore'
 import { firstCatalogueSeed } from '../server/seeds/hazardItems'
 import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
@@ -39,7 +44,7 @@ const STATIC_COPY = 'bench-login-static.html'
 const CATALOGUE_SIZE = 150
 /** Chromium's "Fast 3G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up. */
 const MOBILE = { offline: false, latency: 562.5, downloadThroughput: (1.44e6 / 8) | 0, uploadThroughput: (675e3 / 8) | 0 }
-const GOALS = { js: 90, css: 20, paint: 1.5, paintMobile: 2, form: 3, counters: 3, load: 3 }
+const GOALS = { js: 90, css: 20, paint: 1.5, paintMobile: 2, form: 3, counters: 3, load: 3, firstReport: 230, nextReport: 20 }
 
 // ---------------------------------------------------------------- helpers
 
@@ -165,6 +170,55 @@ async function routeSizes(browser: Browser, server: RunningServer) {
     row('home tab, signed-in start, JS gzipped', kib(home.js), '—', '', `${home.count} files, ${kib(home.wire)} on the wire`)
     row('home tab, signed-in start, CSS gzipped', kib(home.css), '—', '')
     await context.close()
+  }
+}
+
+// ---------------------------------------------------------------- report pages
+
+/**
+ * The report pages, reached from their menu through the test entry of the
+ * fixture app: what the menu loads, what opening "火灾报警" adds, and what
+ * each further report page adds after it.
+ */
+async function reportSizes(browser: Browser) {
+  console.log('\nReport pages (test entry, JS and CSS gzipped, cold cache):')
+  await buildFixtureApp()
+  const server = await startStandIn({ staticDir: FIXTURE_DIST })
+  const { context, page } = await phone(browser, { noCache: true })
+  try {
+    await page.goto(`${server.origin}/app.html`)
+    await signIn(page, 'demo_fire')
+    const received = watchAssets(page, server.origin)
+    const menu = `${server.origin}/app.html?entry=${encodeURIComponent('pages/index/index')}`
+    await page.goto(menu)
+    await page.getByRole('button', { name: '火灾报警' }).waitFor()
+    await quiet(page)
+    const atMenu = await gzipped(server, received)
+    const charts = received.filter((file) => /echarts|charts/i.test(file.path)).length
+    row('report menu, JS gzipped', kib(atMenu.js), '—', '', charts ? `${charts} chart files` : 'no chart code')
+    const seen = new Set(received.map((file) => file.path))
+    const added = async (name: string) => {
+      received.length = 0
+      await page.getByRole('button', { name, exact: true }).tap()
+      await page.locator('.p-page--top .report-page').waitFor({ timeout: 10_000 }).catch(() => {})
+      await quiet(page, 1200)
+      const fresh = received.filter((file) => !seen.has(file.path))
+      for (const file of fresh) seen.add(file.path)
+      const opened = await page.locator('.p-page--top .report-page').count()
+      return opened ? gzipped(server, fresh) : undefined
+    }
+    const first = await added('火灾报警')
+    if (first) row('+ opening 火灾报警 from the menu', kib(first.js + first.css), `≤ ${GOALS.firstReport} KiB`, verdict((first.js + first.css) / 1024, GOALS.firstReport), `${first.count} files`)
+    for (const name of ['无线火灾', '无线燃气', '电气火灾', '消防给水', '消防电源', '消防栓', '消控室', '生命通道', '重点部位', '防火门', '消防维保', '消防巡查', '微型消防站']) {
+      await page.goto(menu)
+      await page.getByRole('button', { name, exact: true }).waitFor()
+      await quiet(page)
+      const next = await added(name)
+      if (next) row(`+ ${name} after 火灾报警`, kib(next.js + next.css), `≤ ${GOALS.nextReport} KiB`, verdict((next.js + next.css) / 1024, GOALS.nextReport), `${next.count} files`)
+    }
+  } finally {
+    await context.close()
+    await server.close()
   }
 }
 
@@ -478,6 +532,7 @@ const server = await startStandIn({ staticDir: DIST })
 try {
   console.log(`Bench of the built app, ${RUNS} runs per timed figure, medians; ratios against a reference of the same run.`)
   if (wanted('sizes')) await routeSizes(browser, server)
+  if (wanted('reports')) await reportSizes(browser)
   console.log('\nTimes (4x CPU slowdown, phone viewport):')
   if (wanted('paint')) await paintFigures(browser, server)
   if (wanted('counters')) await countersFigures(browser, server)

@@ -35,6 +35,11 @@ export default async function setup(project: TestProject): Promise<void> {
   const screens = screensFolder()
   project.provide('screens', screens)
   console.log(`screenshots of this run: ${screens}`)
+  await buildFixtureApp()
+}
+
+/** Builds the fixture app with the test entry "app.html" into `FIXTURE_DIST`. */
+export async function buildFixtureApp(): Promise<void> {
   await build({
     configFile: false,
     root: FIXTURE_ROOT,

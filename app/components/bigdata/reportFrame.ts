@@ -259,10 +259,12 @@ export function cardSpec(card: ChartCard, data: ChartData, size: { width: number
       background: '#FFFFFF',
       legend: { ...top, lineHeight: 18 },
       line: { opacity: 0.2, width: 2, points: true },
+      // Dates of a month or a year would overlap on a phone: every other one or so is written.
+      categoryAxis: { labelCount: 6 },
       valueAxis: { min: 0, gridLines: false },
       tooltip,
     },
-    line: { kind: 'line', fontSize: 11, padding: [15, 15, 0, 15], background: '#FFFFFF', legend: top, line: { points: true }, valueAxis: { gridLines: false }, tooltip },
+    line: { kind: 'line', fontSize: 11, padding: [15, 15, 0, 15], background: '#FFFFFF', legend: top, line: { points: true }, categoryAxis: { labelCount: 6 }, valueAxis: { gridLines: false }, tooltip },
     counts: {
       kind: 'column',
       fontSize: 11,

@@ -114,7 +114,7 @@ export const fireReport: ReportConfig = {
       { kind: 'ring', id: 'ring', title: '设备状态比例统计', sets: [deviceRing(0, 0, 0)] },
     ],
     [
-      { kind: 'area', id: 'area', title: '近30天火警、故障、误报趋势图', switch: ['月', '日'], sets: [chartSet([], TREND), chartSet([], TREND)], spec: { categoryAxis: { rotateLabels: false } } },
+      { kind: 'area', id: 'area', title: '近30天火警、故障、误报趋势图', switch: ['月', '日'], sets: [chartSet([], TREND), chartSet([], TREND)], spec: { categoryAxis: { rotateLabels: false, labelCount: 6 } } },
       { kind: 'line', id: 'line', title: '入网数量统计', switch: ['月', '日'], sets: [chartSet([], ADMISSION), chartSet([], ADMISSION)] },
     ],
     [

@@ -5,6 +5,6 @@
  */
 import { use } from 'echarts/core'
 import { LineChart } from 'echarts/charts'
-import { GraphicComponent } from 'echarts/components'
+import { TitleComponent } from 'echarts/components'
 
-use([LineChart, GraphicComponent])
+use([LineChart, TitleComponent])

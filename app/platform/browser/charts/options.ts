@@ -33,28 +33,29 @@ export function tooltipText(spec: ChartSpec, data: ChartData, params: TooltipPar
   return [escapeHtml(String(heading)), ...lines].filter(Boolean).join('<br/>')
 }
 
+const PALETTE = ['#5470c6', '#91cc75', '#fac858', '#ee6666', '#73c0de', '#3ba272', '#fc8452', '#9a60b4']
+
 /** A slice list of a pie or a ring: one slice per series, its first value. */
 function sliceData(data: ChartData) {
   return data.series.map((series) => ({ name: series.name, value: drawable(series.data[0]), itemStyle: series.color ? { color: series.color } : undefined }))
 }
 
-/** The texts in a ring's hole or an arc gauge's middle, as the library's graphic elements centred on `x`. */
-function centreTexts(data: ChartData, x: string): Record<string, unknown>[] {
-  const { title, subtitle } = data
-  const both = !!title?.name && !!subtitle?.name
-  const text = (item: ChartText, dy: number, id: string) => ({
-    id,
-    type: 'text',
+/** The texts in a ring's hole or an arc gauge's middle, centred on `x`: the large one above the small one. */
+function centreTitle(data: ChartData, x: string): Record<string, unknown> {
+  const [first, second] = [data.title, data.subtitle].filter((text): text is ChartText => !!text?.name)
+  const style = (text: ChartText | undefined) => ({ color: text?.color ?? '#333333', fontSize: text?.fontSize ?? 14, fontWeight: 'normal' })
+  return {
+    show: !!first,
+    text: first?.name ?? '',
+    subtext: second?.name ?? '',
     left: x,
     top: 'middle',
-    // The library places the text's box: the shift centres it on the point.
-    style: { text: item.name, fill: item.color ?? '#333333', fontSize: item.fontSize ?? 14, align: 'center', verticalAlign: 'middle' },
-    x: 0,
-    y: dy,
-  })
-  return [title?.name ? text(title, both ? -8 : 0, 'title') : undefined, subtitle?.name ? text(subtitle, both ? 10 : 0, 'subtitle') : undefined].filter(
-    (item): item is ReturnType<typeof text> => !!item,
-  )
+    textAlign: 'center',
+    itemGap: 4,
+    padding: 0,
+    textStyle: style(first),
+    subtextStyle: style(second),
+  }
 }
 
 function valueAxisOption(spec: ChartSpec, axis: ChartValueAxis = {}): Record<string, unknown> {
@@ -79,7 +80,9 @@ export function dataOption(spec: ChartSpec, data: ChartData): Record<string, unk
     // A ring with its legend on the right stands in the left part of its card.
     const centreX = ring && spec.legend?.show && spec.legend.position === 'right' ? '30%' : '50%'
     return {
-      graphic: ring ? { elements: centreTexts(data, centreX) } : undefined,
+      title: ring ? centreTitle(data, centreX) : undefined,
+      // The legend's markers take the slices' colours from the palette.
+      color: data.series.map((series, index) => series.color ?? PALETTE[index % PALETTE.length]),
       series: [
         {
           type: 'pie',
@@ -97,7 +100,7 @@ export function dataOption(spec: ChartSpec, data: ChartData): Record<string, unk
     const fill = Math.min(1, Math.max(0, drawable(data.series[0]?.data[0])))
     const width = spec.ringWidth ?? 5
     return {
-      graphic: { elements: centreTexts(data, '50%') },
+      title: centreTitle(data, '50%'),
       series: [
         {
           type: 'gauge',
@@ -192,7 +195,7 @@ export function buildOption(spec: ChartSpec, data: ChartData = spec.data): Recor
         ? { right: legend.margin ?? 5, top: 'middle', orient: 'vertical' }
         : { [legend.position === 'top' ? 'top' : 'bottom']: legend.margin ?? 0, left: legend.float ?? 'center' }),
       padding: legend.padding ?? 5,
-      textStyle: { color: legend.color, fontSize: legend.fontSize, lineHeight: legend.lineHeight },
+      textStyle: { color: legend.color ?? '#333333', fontSize: legend.fontSize, lineHeight: legend.lineHeight },
       itemWidth: legend.fontSize,
       itemHeight: legend.fontSize ? Math.round(legend.fontSize * 0.7) : undefined,
     },

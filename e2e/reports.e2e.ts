@@ -1,0 +1,136 @@
+import { mkdirSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
+import { expectAccessible } from './support/a11y'
+import { launchChromium } from './support/chromium'
+import { FIXTURE_DIST } from './support/paths'
+import { startStandIn, type RunningServer } from './support/server'
+import { openPhoneAt, SCREENS, signIn, topRoute } from './support/app'
+
+// No screen opens the report menu: the test entry starts the app's own page table at its route.
+let server: RunningServer
+let browser: Browser
+let context: BrowserContext
+let page: Page
+const asked: URL[] = []
+
+beforeAll(async () => {
+  server = await startStandIn({ staticDir: FIXTURE_DIST })
+  browser = await launchChromium()
+  mkdirSync(SCREENS, { recursive: true })
+  ;({ context, page } = await openPhoneAt(browser, server))
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url())
+    if (url.pathname.includes('/a/bigdata/')) asked.push(url)
+  })
+})
+
+afterAll(async () => {
+  await context?.close()
+  await browser?.close()
+  await server?.close()
+})
+
+const top = () => page.locator('.p-page--top')
+const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
+const map = () => top().getByRole('img', { name: /地图$/ })
+const totals = () => top().getByRole('list', { name: '总数' }).locator('li').allTextContents()
+const regions = () => top().getByRole('list', { name: '下属区域' }).getByRole('button').allTextContents()
+const screens = () => top().locator('.p-swiper__track')
+
+async function openMenu() {
+  await page.goto(`${server.origin}/app.html?entry=${encodeURIComponent('pages/index/index')}`)
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/index/index')
+}
+
+/** The figures asked for since `from`, by endpoint, with the area they named. */
+function figuresAsked(from: number) {
+  return asked
+    .slice(from)
+    .filter((url) => !url.pathname.endsWith('/listJson'))
+    .map((url) => `${url.pathname.replace(/^.*\/a\/bigdata\//, '')} ${url.searchParams.get('level')} ${url.searchParams.get('placeCode')}`)
+    .sort()
+}
+
+// Where the seeded outlines put the regions on a 375 × 667 screen (the same every run), as shares of the map.
+const SPOTS: Record<string, [number, number]> = {
+  'Northgate街道': [0.5, 0.3],
+  'Millbrook街道': [0.5, 0.7],
+}
+
+/** Taps the map at a region. */
+async function tapRegion(name: string) {
+  const box = (await map().boundingBox())!
+  const [x, y] = SPOTS[name]
+  await page.touchscreen.tap(box.x + box.width * x, box.y + box.height * y)
+}
+
+describe('the report pages', () => {
+  it('asks a signed-out user to sign in from a menu entry', async () => {
+    await openMenu()
+    await top().getByRole('button', { name: '火灾报警' }).tap()
+    const modal = page.getByRole('dialog')
+    await modal.getByText('您未登录,是否转到登录界面?').waitFor()
+    await modal.getByRole('button', { name: '否' }).tap()
+    await modal.waitFor({ state: 'hidden' })
+    expect(await topRoute(page)).toBe('pages/index/index')
+  })
+
+  it('opens the fire-alarm report of demo_fire’s district from the menu', async () => {
+    await page.goto(`${server.origin}/app.html`)
+    await signIn(page, 'demo_fire')
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
+    await openMenu()
+    await page.screenshot({ path: `${SCREENS}/report-menu.png` })
+    await expectAccessible(page, 'the report menu')
+    const from = asked.length
+    await top().getByRole('button', { name: '火灾报警' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/bigdata/fireReport/fireReport')
+    await idle()
+    await expect.poll(regions, { timeout: 10_000 }).toHaveLength(2)
+    expect((await regions()).map((text) => text.split(' ')[0])).toEqual(['Northgate街道', 'Millbrook街道'])
+    await expect.poll(totals).not.toEqual(['0联网单位总数', '0设备总数', '0探测器总数'])
+    await expect.poll(() => figuresAsked(from)).toEqual(
+      ['fireAlmDy/getAlmyCnt', 'fireAlmInDy/getFrAlmyCnt', 'fireAlmSys/getDeviceCntStatistis', 'fireAlmSys/getFireAlmCnt', 'fireAlmUntInYr/getUnitInRatio'].map((path) => `${path} 3 360102`),
+    )
+    await map().locator('canvas').first().waitFor()
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: `${SCREENS}/report-fire-map.png` })
+    await expectAccessible(page, 'the fire-alarm report')
+  })
+
+  it('swipes through its screens and switches a card to its day figures', async () => {
+    for (const [index, heading] of ['Ashby区设备运行情况统计', 'Ashby区近30天火警、故障、误报趋势图', 'Ashby区入网重点单位情况统计'].entries()) {
+      await screens().evaluate((track, at) => track.scrollTo({ top: (at + 1) * track.clientHeight }), index)
+      await top().getByRole('heading', { name: heading }).waitFor()
+      await page.waitForTimeout(400)
+      await page.screenshot({ path: `${SCREENS}/report-fire-screen-${index + 2}.png` })
+      if (index === 1) {
+        const from = asked.length
+        const trend = top().getByRole('tablist', { name: 'Ashby区近30天火警、故障、误报趋势图切换' })
+        await trend.getByRole('tab', { name: '日' }).tap()
+        await expect.poll(() => trend.getByRole('tab', { name: '日' }).getAttribute('aria-selected')).toBe('true')
+        expect(asked.length).toBe(from)
+      }
+    }
+    await screens().evaluate((track) => track.scrollTo({ top: 0 }))
+    await page.waitForTimeout(400)
+  })
+
+  it('drills into a region at its second tap, asks every figure again for it and steps back up', async () => {
+    await tapRegion('Northgate街道')
+    const from = asked.length
+    await tapRegion('Northgate街道')
+    await expect.poll(regions, { timeout: 10_000 }).toHaveLength(2)
+    expect((await regions()).map((text) => text.split(' ')[0])).toEqual(['Brookside社区', 'Willow社区'])
+    await expect.poll(() => figuresAsked(from)).toEqual(
+      ['fireAlmDy/getAlmyCnt', 'fireAlmInDy/getFrAlmyCnt', 'fireAlmSys/getDeviceCntStatistis', 'fireAlmSys/getFireAlmCnt', 'fireAlmUntInYr/getUnitInRatio'].map((path) => `${path} 4 360102001`),
+    )
+    await page.screenshot({ path: `${SCREENS}/report-fire-street.png` })
+    const back = asked.length
+    const box = (await map().boundingBox())!
+    await page.touchscreen.tap(box.x + 4, box.y + 4)
+    await expect.poll(() => figuresAsked(back)).toContain('fireAlmSys/getFireAlmCnt 3 360102')
+    expect((await regions()).map((text) => text.split(' ')[0])).toEqual(['Northgate街道', 'Millbrook街道'])
+  })
+})
