@@ -31,7 +31,7 @@ describe('the report menu', () => {
   })
 
   it('opens a report for a signed-in user; an entry without a route opens nothing and frees the next tap', async () => {
-    $g.$userInfo = { loginName: 'demo_fire' } as UserInfo
+    $g.$userInfo = { userCode: 'U1', loginCode: 'demo_fire', userName: '周明远' } as UserInfo
     const wrapper = mount(Menu)
     await flushPromises()
     await cell(wrapper, 'GIS').trigger('click')

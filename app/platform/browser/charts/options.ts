@@ -26,7 +26,7 @@ interface TooltipParam {
 /** The tooltip text of the series at one category; markup-free names, one line each. */
 export function tooltipText(spec: ChartSpec, data: ChartData, params: TooltipParam[]): string {
   if (!params.length) return ''
-  if (spec.kind === 'ring' || spec.kind === 'pie') return escapeHtml(tooltipLine(spec, params[0].name ?? '', drawable(params[0].value), params[0].dataIndex ?? 0))
+  if (spec.kind === 'ring') return escapeHtml(tooltipLine(spec, params[0].name ?? '', drawable(params[0].value), params[0].dataIndex ?? 0))
   const index = params[0].dataIndex ?? 0
   const heading = data.fullCategories?.[index] ?? data.categories[index] ?? params[0].name ?? ''
   const lines = params.map((param) => escapeHtml(tooltipLine(spec, param.seriesName ?? '', drawable(param.value), index)))
@@ -67,7 +67,7 @@ function valueAxisOption(spec: ChartSpec, axis: ChartValueAxis = {}): Record<str
     position: axis.position,
     nameTextStyle: { fontSize: spec.fontSize },
     axisLine: { show: !!axis.axisLine },
-    splitLine: { show: axis.gridLines !== false, lineStyle: { type: 'dashed', color: '#CCCCCC' } },
+    splitLine: { show: axis.gridLines !== false },
     axisLabel: { fontSize: spec.fontSize, formatter: axis.percent ? (value: number) => `${Math.round(value)}%` : undefined },
   }
 }
