@@ -33,6 +33,8 @@ export function createBrowserCharts(): Charts {
       return {
         update(next) {
           data = next
+          // An open tooltip shows the old figures: it closes, and the next tap opens it on the new ones.
+          chart.dispatchAction({ type: 'hideTip' })
           // The tooltip's formatter reads the data it was built with: the whole option goes again.
           chart.setOption(buildOption(spec, next), { replaceMerge: ['series', 'dataZoom'] })
         },
