@@ -6,6 +6,8 @@ import { $g, resetGlobals } from '@/common/globals'
 import SplitLastInspectionNew from '../../split/last-inspection-new/last-inspection-new.vue'
 import SplitLastInspectionOld from '../../split/last-inspection-old/last-inspection-old.vue'
 import LastInspectionNew from '../last-inspection-new/last-inspection-new.vue'
+import EarliestSummary from '../last-inspection-old/last-inspection-old.vue'
+import { LEGACY_ANSWER_KEYS } from '@lib/types/hazard'
 import { G1, G2, firstCatalogue, secondCatalogue } from '../testKit'
 import { emptySummary, loadFirstGeneration, loadSecondGeneration, type LastInspectionExpose } from './lastInspection'
 
@@ -161,5 +163,21 @@ describe('a second-generation summary', () => {
     await summary.setProps({ record: { dataFlag: '2' } })
     await flushPromises()
     expect(fake.http.calls.length).toBe(asked)
+  })
+})
+
+describe('an earliest summary', () => {
+  // Every answer "0": five of the fixed checklist's questions are hazards.
+  const HAZARDOUS = Object.fromEntries(LEGACY_ANSWER_KEYS.map((key) => [key, '0']))
+
+  it('gives no verdict while its answers load, then the loaded one', async () => {
+    fake.http.on('a/data/dangerCheckRecord/dangerRecordForm', { data: { dangerCheckRecord: HAZARDOUS } }, { delay: 50 })
+    const wrapper = mount(EarliestSummary, { props: { record: { id: 'E1' } } })
+    await flushPromises()
+    expect(wrapper.text()).toContain('正在加载检查结果')
+    expect(wrapper.text()).not.toMatch(/隐患\s*0\s*项|无隐患/)
+    await settle()
+    expect(wrapper.text()).toMatch(/隐患\s*5\s*项\s*存在隐患/)
+    wrapper.unmount()
   })
 })
