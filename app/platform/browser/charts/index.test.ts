@@ -20,7 +20,7 @@ const spec = (kind: ChartSpec['kind']): ChartSpec => ({ kind, data: { categories
 
 describe('a chart whose data changes', () => {
   // An open tooltip drawn from the old area's figures must not outlive them.
-  it.each(['bar', 'pie'] as const)('closes the open tooltip of a %s chart before it takes the new data', async (kind) => {
+  it.each(['column', 'pie'] as const)('closes the open tooltip of a %s chart before it takes the new data', async (kind) => {
     const chart = await createBrowserCharts().create(document.createElement('div'), spec(kind))
     chart.touchEnd({ x: 20, y: 20 })
     expect(calls.at(-1)).toBe('showTip')
