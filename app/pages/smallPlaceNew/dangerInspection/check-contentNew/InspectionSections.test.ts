@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { $g, resetGlobals } from '@/common/globals'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HazardForm } from '../hazardForm'
-import CheckItemRow from '../components/CheckItemRow.vue'
+import CheckItemNew from '../check-itemNew/check-itemNew.vue'
 import { HOST, at, firstForm, secondForm, selectRadio } from '../components/controlsTestKit'
 import type { Generation } from '../components/controls'
 import { numberList } from '../dangerNew'
@@ -44,7 +44,7 @@ describe('the sections of the inspection form', () => {
     selectRadio(form, { section: 0, row: 1, index: 1 })
     const wrapper = sections(form, generation)
     form.dangerInfo.forEach((part, section) => {
-      const shown = part.list.flatMap((item, row) => (item.show === false ? [] : [mount(CheckItemRow, { props: { item, row, generation } }).element]))
+      const shown = part.list.flatMap((item, row) => (item.show === false ? [] : [mount(CheckItemNew, { props: { item, row, generation } }).element]))
       expect(rows(wrapper, section).map(reading)).toEqual(shown.map(reading))
     })
   })

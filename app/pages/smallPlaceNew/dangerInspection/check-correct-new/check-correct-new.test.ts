@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { $g, resetGlobals } from '@/common/globals'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import SecondCheckCorrectNew from '../../split/dangerInspection/check-correct-new/check-correct-new.vue'
 import { HOST, at, firstForm, secondForm, selectRadio, settle, willTakePhoto } from '../components/controlsTestKit'
 import type { HazardForm } from '../hazardForm'
+import type { Generation } from '../components/controls'
 import CheckCorrectNew, { type CheckCorrectNewExpose } from './check-correct-new.vue'
 
 let fake: FakePlatform
@@ -17,10 +17,10 @@ beforeEach(() => {
 })
 
 /** A re-check page in small: the popup, wired to the form's option tap as the page wires it. */
-function host(form: HazardForm, popup = CheckCorrectNew) {
+function host(form: HazardForm, generation: Generation = 'first') {
   const reference = ref<CheckCorrectNewExpose | null>(null)
   const Host = defineComponent({
-    setup: () => () => h(popup, { ref: reference, onSelectRadio: (selection: { section: number; row: number; index: number }) => selectRadio(form, selection) }),
+    setup: () => () => h(CheckCorrectNew, { ref: reference, generation, onSelectRadio: (selection: { section: number; row: number; index: number }) => selectRadio(form, selection) }),
   })
   const wrapper = mount(Host, { attachTo: document.body })
   return { wrapper, open: (section: number, row: number) => reference.value!.show(at(form, section, row), { section, row, column: at(form, section, row).currentIndex }) }
@@ -122,7 +122,7 @@ describe('check-correct-new', () => {
     const second = secondForm()
     const item = at(second, 0, 6)
     expect(item.show).toBe(false)
-    const { wrapper, open } = host(second, SecondCheckCorrectNew as typeof CheckCorrectNew)
+    const { wrapper, open } = host(second, 'second')
     open(0, 6)
     await wrapper.vm.$nextTick()
     expect(dialog(wrapper).get('.check-item__question').text()).toBe('是否安装可燃气体探测报警装置?')

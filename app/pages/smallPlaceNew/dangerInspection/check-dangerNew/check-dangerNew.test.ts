@@ -2,7 +2,6 @@ import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { $g, resetGlobals } from '@/common/globals'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import SecondCheckDangerNew from '../../split/dangerInspection/check-dangerNew/check-dangerNew.vue'
 import { HOST, at, firstForm, secondForm, selectRadio } from '../components/controlsTestKit'
 import type { HazardForm } from '../hazardForm'
 import CheckDangerNew from './check-dangerNew.vue'
@@ -135,7 +134,7 @@ describe('check-danger-new', () => {
   it('numbers second-generation hazards by their own item number', () => {
     const form = secondForm()
     selectRadio(form, { section: 0, row: 10, index: 2 })
-    const wrapper = mount(SecondCheckDangerNew, { props: { dangerObj: form } })
+    const wrapper = mount(CheckDangerNew, { props: { dangerObj: form, generation: 'second' } })
     expect(lines(wrapper)).toEqual(['4.2灭火器配置情况：缺少'])
     expect(wrapper.get('.check-danger__chip').text()).toBe('4.2')
   })

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { $g, resetGlobals } from '@/common/globals'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import SecondCheckItemNew from '../../split/dangerInspection/check-itemNew/check-itemNew.vue'
 import { HOST, at, firstForm, secondForm, selectRadio } from '../components/controlsTestKit'
 import type { HazardForm, HazardItem } from '../hazardForm'
 import CheckItemNew from './check-itemNew.vue'
@@ -152,14 +151,14 @@ describe('check-item-new of the second generation', () => {
   })
 
   it('numbers the question by the item\u2019s own number', () => {
-    const wrapper = mount(SecondCheckItemNew, { props: { item: at(form, 0, 9), row: 9 } })
+    const wrapper = mount(CheckItemNew, { props: { item: at(form, 0, 9), row: 9, generation: 'second' } })
     expect(question(wrapper)).toBe('4.1、从业人员是否会使用灭火器')
     expect(chips(wrapper).map((chip) => chip.text())).toEqual(['是，人', '否'])
   })
 
   it('shows the "?" badge only with option tips, and a tap opens them in a modal without title', async () => {
-    expect(mount(SecondCheckItemNew, { props: { item: at(form, 0, 9) } }).find('button[aria-label="选项说明"]').exists()).toBe(false)
-    const wrapper = mount(SecondCheckItemNew, { props: { item: { ...at(form, 0, 6), show: true } } })
+    expect(mount(CheckItemNew, { props: { item: at(form, 0, 9), generation: 'second' } }).find('button[aria-label="选项说明"]').exists()).toBe(false)
+    const wrapper = mount(CheckItemNew, { props: { item: { ...at(form, 0, 6), show: true }, generation: 'second' } })
     await wrapper.get('button[aria-label="选项说明"]').trigger('click')
     expect(fake.feedback.modals.map((modal) => modal.options)).toEqual([{ title: '', content: '使用燃气的厨房应安装', showCancel: false, confirmText: '确定' }])
     expect(wrapper.emitted()).not.toHaveProperty('selectRadio')
