@@ -2,9 +2,11 @@
  * Page hooks, registered during a component's setup as Vue registers its own:
  * `onLoad((query) => …)`, `onShow(…)`, `onReachBottom(…)`. Any component of a
  * page may register them; a component's handlers go when it is unmounted.
+ * The page's load and first show run before its children are set up: a
+ * child view takes the query from its page (`usePageQuery`).
  */
-import { getCurrentInstance, inject, onUnmounted } from 'vue'
-import type { PageInstance } from './types'
+import { getCurrentInstance, inject, onUnmounted, ref, type Ref } from 'vue'
+import type { PageInstance, PageQuery } from './types'
 import { PAGE_KEY, type PageHookName, type PageHooks } from './runtime/page'
 
 export type { BackPressSource, PageHooks } from './runtime/page'
@@ -47,6 +49,17 @@ export const onNavigationBarSearchInputConfirmed = (handler: PageHooks['navigati
   register('navigationBarSearchInputConfirmed', handler)
 /** The back arrow, the back key or `navigateBack` is about to close the page; return true to keep it open. */
 export const onBackPress = (handler: PageHooks['backPress']) => register('backPress', handler)
+
+/**
+ * The query of the page's load hook, for a page to hand to the views it
+ * draws: a page's children are set up after its load hook has run, so their
+ * own `onLoad` never runs for the first opening.
+ */
+export function usePageQuery(): Ref<PageQuery> {
+  const query = ref<PageQuery>({})
+  onLoad((options) => (query.value = options))
+  return query
+}
 
 /** The page this component belongs to (route and decoded query); `undefined` outside a page. */
 export function usePageInstance(): PageInstance | undefined {

@@ -10,8 +10,14 @@ import { equipOnlineStatus, fireEquipStatus, getEquipByArea, getFireDoorCount, g
 import { loadMonitor } from './useMonitorLoad'
 
 /** The query every dashboard keeps, its system and menu name; a given title replaces the page title. Registers the load hook. */
+/** The query of a dashboard page: its system type and title. */
+export interface DashboardQuery {
+  type: string
+  title: string
+}
+
 export function useDashboardQuery() {
-  const query = ref({ type: '', title: '' })
+  const query = ref<DashboardQuery>({ type: '', title: '' })
   onLoad((options) => {
     query.value = { type: options.type ?? '', title: options.title ?? '' }
     if (options.title) usePlatform().titleBar.setNavigationBarTitle({ title: options.title })

@@ -2,8 +2,9 @@ import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { reactive } from 'vue'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { defineComponent, h, reactive } from 'vue'
+import { createFakePlatform, createFakeServices, mountFakeApp, type FakePlatform } from '@/platform/fake'
+import { buildQuery } from '@/common/query'
 import { resetGlobals } from '@/common/globals'
 import VideoList from '@/components/monitor/video-list.vue'
 import { filterEntries, filterLabel, isPlayable, setupVideoControls } from '@/components/monitor/cameras'
@@ -128,6 +129,27 @@ describe('a paged camera list', () => {
     expect(cameras.list.value).toHaveLength(3)
     expect(toasts().at(-1)).toBe(text)
     expect(fake.navigation.calls.filter((call) => call.api === 'stopPullDownRefresh')).toHaveLength(2)
+  })
+})
+
+describe('the company camera pages', () => {
+  const home = defineComponent({ setup: () => () => h('p', 'home') })
+  const routes = [
+    { path: 'pages/home/home', style: {}, load: async () => home },
+    { path: 'pages/monitor/videoCompany', style: {}, load: () => import('../videoCompany.vue') },
+    { path: 'pages/home/alarm/videoCompany', style: {}, load: () => import('../../home/alarm/videoCompany.vue') },
+  ]
+
+  it.each(['pages/monitor/videoCompany', 'pages/home/alarm/videoCompany'])('%s asks for the cameras of the company in its query', async (route) => {
+    const services = createFakeServices()
+    services.system.origin = 'http://localhost:3000'
+    services.http.on('getCompCamera', { data: { list: [{ id: 'C1', videoUrl: 'http://x/a.mp4', address: '东门' }] } })
+    const app = await mountFakeApp({ routes, entry: '/pages/home/home', services })
+    app.platform.navigation.navigateTo({ url: `/${route}?${buildQuery({ ...OPTIONS, companyCode: 'QU360102004' })}` })
+    await app.flush()
+    expect(services.http.callsTo('getCompCamera').map((call) => call.data)).toEqual([expect.objectContaining({ companyCode: 'QU360102004', pageNo: 1 })])
+    expect(app.pageElement()!.textContent).toContain('东门')
+    app.unmount()
   })
 })
 
