@@ -24,6 +24,13 @@ export interface SecuritySettings {
   /** Failed logins from one address within the window before its logins are refused. */
   loginFailuresPerAddress: number
   loginWindowMinutes: number
+  /** A share link's forms open and take submissions for this many days after it was shared. */
+  shareLinkDays: number
+  /** Submissions one share link takes within the window; more are refused. */
+  shareSubmissionsPerLink: number
+  /** Submissions of shared forms one address makes within the window; more are refused. */
+  shareSubmissionsPerAddress: number
+  shareSubmissionWindowMinutes: number
   /** Origins besides the app's own that pages may frame (live video) and connect to. */
   frameOrigins: string[]
   connectOrigins: string[]
@@ -36,6 +43,10 @@ export const DEFAULT_SECURITY: SecuritySettings = {
   loginFailuresPerAccount: 5,
   loginFailuresPerAddress: 30,
   loginWindowMinutes: 15,
+  shareLinkDays: 7,
+  shareSubmissionsPerLink: 100,
+  shareSubmissionsPerAddress: 20,
+  shareSubmissionWindowMinutes: 60,
   frameOrigins: [],
   connectOrigins: [],
 }

@@ -11,7 +11,8 @@
  * http://127.0.0.1:<its port> by default), and the security settings of
  * `config.ts`: SESSION_IDLE_MINUTES, SESSION_MAX_HOURS, SESSIONS_PER_ACCOUNT,
  * LOGIN_FAILURES_PER_ACCOUNT, LOGIN_FAILURES_PER_ADDRESS, LOGIN_WINDOW_MINUTES,
- * CSP_FRAME_ORIGINS and CSP_CONNECT_ORIGINS (origins separated by blanks).
+ * SHARE_LINK_DAYS, SHARE_SUBMISSIONS_PER_LINK, SHARE_SUBMISSIONS_PER_ADDRESS,
+ * SHARE_SUBMISSION_WINDOW_MINUTES, CSP_FRAME_ORIGINS and CSP_CONNECT_ORIGINS (origins separated by blanks).
  */
 import { mkdirSync, rmSync } from 'node:fs'
 import { dirname } from 'node:path'
@@ -36,6 +37,10 @@ const security = Object.fromEntries(
     loginFailuresPerAccount: positive('LOGIN_FAILURES_PER_ACCOUNT'),
     loginFailuresPerAddress: positive('LOGIN_FAILURES_PER_ADDRESS'),
     loginWindowMinutes: positive('LOGIN_WINDOW_MINUTES'),
+    shareLinkDays: positive('SHARE_LINK_DAYS'),
+    shareSubmissionsPerLink: positive('SHARE_SUBMISSIONS_PER_LINK'),
+    shareSubmissionsPerAddress: positive('SHARE_SUBMISSIONS_PER_ADDRESS'),
+    shareSubmissionWindowMinutes: positive('SHARE_SUBMISSION_WINDOW_MINUTES'),
     frameOrigins: origins('CSP_FRAME_ORIGINS'),
     connectOrigins: origins('CSP_CONNECT_ORIGINS'),
   }).filter(([, value]) => value !== undefined),

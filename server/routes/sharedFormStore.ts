@@ -4,8 +4,8 @@
  */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { CollectedForm, DayCount } from '../../lib/types'
-import { type Actor, checkText, refusal } from '../access'
-import { userArea, userByCode } from '../records'
+import { type Actor, actorFor, checkText, refusal } from '../access'
+import { userArea } from '../records'
 import type { Db } from '../schema'
 import { localDateTime } from '../time'
 
@@ -18,19 +18,27 @@ export function shareToken(sharer: string, shareDate: string): string {
 
 /**
  * The sharer's user code when the link's token is the one of its sharer and
- * share time; undefined for a forged or broken link. The token has no
- * secret, so anyone who knows a user code can make one: the server checks
- * no more than that.
+ * share time, the sharer is an account the app admits, and the link was
+ * shared within the last `maxDays` (at most a few minutes ahead of `now`,
+ * for a phone whose clock runs ahead); undefined for a forged, stale or
+ * broken link. The token has no secret, so anyone who knows a user code can
+ * make one: the age limit and the submission throttle bound what such a
+ * link can do.
  */
-export function sharerOfLink(db: Db, p: Params): string | undefined {
+export function sharerOfLink(db: Db, p: Params, now: Date, maxDays: number): string | undefined {
   const sharer = p.sharer ?? ''
   const shareDate = p.shareDate ?? ''
   const token = (p.token ?? '').toLowerCase()
   if (!/^\d{1,15}$/.test(shareDate) || !/^[0-9a-f]{32}$/.test(token) || !sharer || sharer.length > 64) return undefined
+  const age = now.getTime() - Number(shareDate)
+  if (age > maxDays * 86_400_000 || age < -CLOCK_SLACK_MS) return undefined
   const expected = Buffer.from(shareToken(sharer, shareDate))
   if (!timingSafeEqual(expected, Buffer.from(token))) return undefined
-  return userByCode(db, sharer) ? sharer : undefined
+  return actorFor(db, sharer)?.admitted ? sharer : undefined
 }
+
+/** How far ahead of the server's clock a link's share time may be. */
+const CLOCK_SLACK_MS = 5 * 60_000
 
 /** The form kinds of the list's type picker: 0 all, 1 small places, 2 rental houses. */
 const PLACE_TYPES: Record<string, string[]> = { '0': ['1', '2', '3'], '1': ['1'], '2': ['2'] }

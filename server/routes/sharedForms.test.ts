@@ -145,6 +145,54 @@ describe('the self-service forms', () => {
   })
 })
 
+describe('share links that are refused', () => {
+  const RENTAL = { placeName: '限时出租屋', address: 'Ashby路300号', contact: '吴亮', phone: '13907009999', residents: '3' }
+  const count = () => server.db.prepare('SELECT COUNT(*) FROM shared_form').pluck().get() as number
+  const at = (days: number) => String(NOW.getTime() - days * 86_400_000)
+
+  it.each([
+    ['shared more than 7 days ago', link('U360102001', at(7.01))],
+    ['400 days old', link('U360102001', at(400))],
+    ['shared a day ahead of now', link('U360102001', at(-1))],
+    ['of an unknown sharer', link('U999')],
+    ['of an account the app refuses', link('U360103501')],
+  ])('refuses a link %s: no form, and nothing of a submission stored', async (_case, query) => {
+    expect((await get('a/H5/rental', query, null)).body).toContain('链接无效')
+    const before = count()
+    const posted = await post('a/H5/rental', { ...query, ...RENTAL })
+    expect(posted.body).toContain('链接无效')
+    expect(count()).toBe(before)
+  })
+
+  it('opens a link shared just under 7 days ago', async () => {
+    expect((await get('a/H5/rental', link('U360102001', at(6.99)), null)).body).toContain('<form')
+  })
+})
+
+describe('the throttle of shared forms', () => {
+  const RENTAL = { placeName: '频繁出租屋', address: 'Ashby路301号', contact: '吴亮', phone: '13907009999', residents: '3' }
+
+  it.each([
+    ['one link', { shareSubmissionsPerLink: 2, shareSubmissionsPerAddress: 100 }, (n: number) => ({ link: link('U360102001'), ip: `10.0.2.${n}` })],
+    ['one address', { shareSubmissionsPerLink: 100, shareSubmissionsPerAddress: 2 }, (n: number) => ({ link: link('U360102001', String(NOW.getTime() - n)), ip: '10.0.3.1' })],
+  ])('refuses a third submission through %s, storing nothing of it', async (_case, security, nth) => {
+    const limited = await testServer({ clock: () => NOW, security })
+    const count = () => limited.db.prepare('SELECT COUNT(*) FROM shared_form').pluck().get() as number
+    const submit = (n: number) => {
+      const { link: query, ip } = nth(n)
+      return limited.inject({ method: 'POST', url: '/KVD/a/H5/rental', remoteAddress: ip, ...form({ ...query, ...RENTAL }) })
+    }
+    const before = count()
+    for (const n of [1, 2]) expect((await submit(n)).body).toContain('提交成功')
+    const third = await submit(3)
+    expect(third.statusCode).toBe(429)
+    expect(third.body).toContain('提交过于频繁，请稍后再试')
+    expect(third.body).toContain('value="频繁出租屋"')
+    expect(count()).toBe(before + 2)
+    await limited.close()
+  })
+})
+
 describe('the editing pages of the web view', () => {
   const RENTAL = 'CF360102001'
 

@@ -5,7 +5,7 @@
  * which post what they saved to the app, and the sharer's lists
  * ("a/app/smallPlace/getMyCodeDataList", "…/getMyCodeDataCount").
  */
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { actorOf, inTransaction, isRefusal, paramsOf, placeInArea, refusal } from '../access'
 import '../context'
 import { ok, sendHtml } from '../reply'
@@ -107,6 +107,23 @@ function pageSave(reply: FastifyReply, save: () => string, again: (error: string
 const BROKEN_LINK = page('链接无效', '<h1>链接无效</h1><p class="error" role="alert">该二维码已失效或不完整，请向分享人重新获取。</p>')
 
 const sharedForms: FastifyPluginAsync = async (app) => {
+  const { shareLinkDays, shareSubmissionsPerLink, shareSubmissionsPerAddress, shareSubmissionWindowMinutes } = app.security
+  const sharerOf = (p: Params) => sharerOfLink(app.db, p, app.clock(), shareLinkDays)
+  const timeWindow = shareSubmissionWindowMinutes * 60_000
+  // Every submission counts, stored or not; a sound link is one sharer and share time.
+  const submissionLimits = [
+    app.createRateLimit({ max: shareSubmissionsPerAddress, timeWindow, keyGenerator: (request) => `share-address:${request.ip}` }),
+    app.createRateLimit({
+      max: shareSubmissionsPerLink,
+      timeWindow,
+      keyGenerator: (request) => {
+        const p = paramsOf(request)
+        return `share-link:${p.sharer ?? ''}_${p.shareDate ?? ''}`
+      },
+    }),
+  ]
+  const tooMany = async (request: FastifyRequest) => (await Promise.all(submissionLimits.map((limit) => limit(request)))).some((slot) => !slot.isAllowed && slot.isExceeded)
+
   app.get('/a/H5/formBridge.js', { config: { public: true } }, async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(BRIDGE))
 
   app.route({
@@ -136,12 +153,13 @@ const sharedForms: FastifyPluginAsync = async (app) => {
 
     app.get(`/a/H5/${kind}`, { config: { public: true } }, async (request, reply) => {
       const p = paramsOf(request)
-      return sendHtml(reply, 200, sharerOfLink(app.db, p) ? formPage(p) : BROKEN_LINK)
+      return sendHtml(reply, 200, sharerOf(p) ? formPage(p) : BROKEN_LINK)
     })
     app.post(`/a/H5/${kind}`, { config: { public: true } }, async (request, reply) => {
       const p = paramsOf(request)
-      const sharer = sharerOfLink(app.db, p)
+      const sharer = sharerOf(p)
       if (!sharer) return sendHtml(reply, 200, BROKEN_LINK)
+      if (await tooMany(request)) return sendHtml(reply, 429, formPage(p, '提交过于频繁，请稍后再试'))
       return pageSave(
         reply,
         () => {
