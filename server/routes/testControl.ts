@@ -5,12 +5,14 @@
  * - GET/DELETE "/__test/requests": read or clear the redacted request log;
  * - DELETE "/__test/sessions": end every session (an expired login);
  * - POST "/__test/reset": fresh seeded database, no sessions, no faults, empty log;
+ * - POST "/__test/patrol-task-delay": `{ ms }`, how long after its plan a patrol task is listed (absent: the default);
  * - POST "/__test/release": what the version checks report, `{ channel: 'android' | 'ios', isUpdate?, version?, note?, url? }`.
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import '../context'
 import { parseFaultRule, type FaultRule } from '../faults'
 import { sendErrorPage } from '../reply'
+import { setPatrolTaskDelay } from './patrolStore'
 
 /** Whether the request comes from this machine. */
 export function isLoopback(request: FastifyRequest): boolean {
@@ -58,8 +60,15 @@ const testControl: FastifyPluginAsync = async (app) => {
 
   app.post('/reset', async () => {
     app.reseed()
+    setPatrolTaskDelay(app.db, undefined)
     app.faults.clear()
     app.requestLog.clear()
+    return { ok: true }
+  })
+
+  app.post('/patrol-task-delay', async (request) => {
+    const ms = Number((request.body as { ms?: unknown } | null)?.ms)
+    setPatrolTaskDelay(app.db, Number.isFinite(ms) && ms >= 0 ? ms : undefined)
     return { ok: true }
   })
 

@@ -26,6 +26,7 @@ import { myTabTables } from './myTab'
 import { placeRegistrationTables } from './placeRegistration'
 import { registerTables } from './register'
 import { sharedFormTables } from './sharedForms'
+import { patrolTables } from './patrol'
 
 export const tables: TableSpec[] = [
   ...coreTables,
@@ -51,4 +52,5 @@ export const tables: TableSpec[] = [
   ...placeRegistrationTables,
   ...deviceTables,
   ...sharedFormTables,
+  ...patrolTables,
 ]
