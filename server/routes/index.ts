@@ -31,6 +31,7 @@ import h5 from './h5'
 import sharedForms from './sharedForms'
 import preventionTeam from './preventionTeam'
 import patrol from './patrol'
+import complaints from './complaints'
 import placeCheckList from './placeCheckList'
 import placeRegistration from './placeRegistration'
 import unitCollectInfo from './unitCollectInfo'
@@ -70,6 +71,7 @@ export const apiRoutes: FastifyPluginAsync[] = [
   sharedForms,
   preventionTeam,
   patrol,
+  complaints,
   placeCheckList,
   placeRegistration,
   userfiles,

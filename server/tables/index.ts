@@ -27,6 +27,7 @@ import { placeRegistrationTables } from './placeRegistration'
 import { registerTables } from './register'
 import { sharedFormTables } from './sharedForms'
 import { patrolTables } from './patrol'
+import { complaintTables } from './complaints'
 
 export const tables: TableSpec[] = [
   ...coreTables,
@@ -53,4 +54,5 @@ export const tables: TableSpec[] = [
   ...deviceTables,
   ...sharedFormTables,
   ...patrolTables,
+  ...complaintTables,
 ]
