@@ -48,3 +48,9 @@ export function readSettings(origin: string): AppSettings {
     reportBaseUrl: env.VITE_REPORT_BASE_URL || `${baseUrl}a/bigdata/weixin/`,
   }
 }
+
+/** How often the patrol form asks for the task of a stored plan, a second apart, before it gives up (`VITE_PATROL_TASK_LOOKUPS`, default 10). */
+export function patrolTaskLookups(): number {
+  const value = Number(env.VITE_PATROL_TASK_LOOKUPS)
+  return Number.isInteger(value) && value > 0 ? value : 10
+}

@@ -26,7 +26,7 @@ async function call(method: 'GET' | 'POST', path: string, params: Record<string,
       ? { method, url: `/KVD/${path}`, query: params, headers: { cookie } }
       : { method, url: `/KVD/${path}`, payload: form(params).payload, headers: { cookie, ...form(params).headers } },
   )
-  return response.headers['content-type']?.startsWith('text/plain') ? response.body : bodyOf(response)
+  return String(response.headers['content-type']).startsWith('text/plain') ? response.body : bodyOf(response)
 }
 
 const plan = (overrides: Record<string, string> = {}) => ({
