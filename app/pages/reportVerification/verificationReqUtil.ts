@@ -1,1 +1,41 @@
+/**
+ * Helpers of the report pages: reading one report, the minute cut of a
+ * date-time text, and (kept here under both names, as pages call them) the
+ * click lock and the empty test.
+ */
+import { usePlatform } from '@/platform/current'
+import { wm_completeNetData } from '@/common/js/zq_bigdataTool'
+import { $checkNull, $debounce } from '@/common/clickLock'
+import type { ComplaintReport } from './reportModel'
+
 export { $checkNull, $debounce, DEBOUNCE_MS, type ClickLockHolder } from '@/common/clickLock'
+
+/** The click lock: the caller's `onoff` flag runs `action` at once and locks for 1500 ms. */
+export const debounce = $debounce
+/** True for a missing value or one whose text is empty or blanks only; 0 and false are not empty. */
+export const checkNull = $checkNull
+
+export const READ_FAILED = '请求信息失败'
+
+/**
+ * Reads one report under a modal "加载中..." and hands the bare answer to
+ * `callback`. A network failure shows "请求信息失败" at the bottom; an HTML
+ * answer is the request layer's to handle. Neither calls `callback`.
+ */
+export function requestReportInfo(id: string, callback: (report: ComplaintReport) => void): void {
+  const feedback = usePlatform().feedback
+  feedback.showLoading({ title: '加载中...', mask: true })
+  wm_completeNetData(
+    'a/data/dangerCheck/getComplaintInfo',
+    'GET',
+    { id },
+    (res) => callback((res.data ?? {}) as ComplaintReport),
+    () => feedback.showToast({ title: READ_FAILED, icon: 'none', position: 'bottom' }),
+    () => feedback.hideLoading(),
+  )
+}
+
+/** A date-time text cut to the minute: its first 16 characters when longer, else unchanged. */
+export function timeSubstring(text: string): string {
+  return text.length > 16 ? text.slice(0, 16) : text
+}

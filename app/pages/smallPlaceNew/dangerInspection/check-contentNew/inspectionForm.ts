@@ -195,8 +195,11 @@ export function pickResult(state: InspectionState, index: 0 | 1): void {
   deriveDealDate(state)
 }
 
+/** The date and time of a form that may not lie in the future, and the last day its date picker offers. */
+export type PickedTimes = Pick<InspectionState, 'checkDate' | 'checkTime' | 'maxCheckDate'>
+
 /** A picked check date; the time becomes now when none is set. The deadline stays as it is. */
-export function pickCheckDate(state: InspectionState, date: string, now: Date): void {
+export function pickCheckDate(state: PickedTimes, date: string, now: Date): void {
   state.checkDate = date
   if (!state.checkTime) state.checkTime = formatDate(now, TIME)
 }
@@ -211,7 +214,7 @@ function minutesOf(time: string): number {
  * to yesterday and moves a check date that would then lie after now to
  * yesterday; otherwise the picker reaches today.
  */
-export function pickCheckTime(state: InspectionState, time: string, now: Date): void {
+export function pickCheckTime(state: PickedTimes, time: string, now: Date): void {
   state.checkTime = time
   const nowMinutes = now.getHours() * 60 + now.getMinutes()
   if (minutesOf(time) > nowMinutes) {
