@@ -232,7 +232,7 @@ describe('the verification form', () => {
     area.value = '未发现问题'
     area.dispatchEvent(new Event('input'))
     // The date picker opens at today; its time is filled with now.
-    await tap(page(FORM).querySelector<HTMLButtonElement>('[aria-label=处理日期]')!)
+    await tap(page(FORM).querySelector<HTMLButtonElement>('[aria-label^=处理日期]')!)
     await tap([...document.querySelectorAll<HTMLButtonElement>('.van-picker__confirm')].at(-1)!)
   }
 
