@@ -143,6 +143,24 @@ describe('the home tab of a fire user', () => {
   })
 })
 
+describe('扫一扫 with the server out of reach', () => {
+  // The scanner loads at its first use; either its style sheet or its whole code may fail to arrive.
+  it.each([
+    ['its style sheet', /\/assets\/scan-dialog-[\w-]+\.css$/],
+    ['its code', /\/assets\/scan-dialog-[\w-]+\.(js|css)$/],
+  ])('shows the network toast when %s cannot be fetched', async (_case, blocked) => {
+    await signedIn('demo_fire')
+    await page.route(blocked, (route) => route.abort('connectionrefused'))
+    await home().getByRole('button', { name: '扫一扫' }).tap()
+    await page.locator('.van-toast').filter({ hasText: '网络错误' }).waitFor({ timeout: 10_000 })
+    expect(await page.getByRole('dialog', { name: '扫一扫' }).count()).toBe(0)
+    // Once the server answers again the scanner opens.
+    await page.unroute(blocked)
+    await home().getByRole('button', { name: '扫一扫' }).tap()
+    await page.getByRole('dialog', { name: '扫一扫' }).waitFor()
+  })
+})
+
 describe('the home tab of a grid user', () => {
   it('shows demo_grid under 360782 网格化管理', async () => {
     await signedIn('demo_grid')

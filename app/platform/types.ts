@@ -14,6 +14,8 @@ import type { Component } from 'vue'
 /** Failure record of a platform call, as the callback style hands it over. */
 export interface PlatformError {
   errMsg: string
+  /** The app's own code for the call (a page, the scanner) could not be fetched: the server is out of reach. */
+  codeUnreachable?: boolean
   [key: string]: unknown
 }
 

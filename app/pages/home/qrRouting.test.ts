@@ -105,14 +105,20 @@ describe('scanAndOpen', () => {
     expect(fake.feedback.toasts).toEqual([])
   })
 
-  it('says 网络错误 when the scanner or the page cannot be fetched from the server', async () => {
-    fake.scan.willFail('scanCode:fail Failed to fetch dynamically imported module: http://127.0.0.1:8080/assets/scan-dialog.js')
+  it('says 网络错误 when the scanner or the page cannot be fetched from the server, whatever the browser wrote', async () => {
+    fake.scan.willFail('scanCode:fail Unable to preload CSS for /assets/scan-dialog.css', { codeUnreachable: true })
     expect((await scanAndOpen()).kind).toBe('notScanned')
     expect(fake.feedback.lastToast()).toBe('网络错误')
-    fake.navigation.navigateTo = (options) => options.fail?.({ errMsg: 'navigateTo:fail Failed to fetch dynamically imported module: detail.js' })
+    fake.navigation.navigateTo = (options) => options.fail?.({ errMsg: 'navigateTo:fail error loading dynamically imported module: detail.js', codeUnreachable: true })
     fake.scan.willRead('4,123')
     await scanAndOpen()
     expect(fake.feedback.toasts.map((toast) => toast.title)).toEqual(['网络错误', '网络错误'])
+  })
+
+  it('shows no network error for a scanner that fails for another reason', async () => {
+    fake.scan.willFail('scanCode:fail busy')
+    expect((await scanAndOpen()).kind).toBe('notScanned')
+    expect(fake.feedback.toasts).toEqual([])
   })
 
   it('leaves a second navigation to $navigateTo, which refuses it silently', async () => {

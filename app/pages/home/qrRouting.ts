@@ -65,14 +65,6 @@ export type ScanOpenOutcome =
   | { kind: 'notScanned'; errMsg: string }
 
 /**
- * True when code of the app could not be fetched: the scanner and every page
- * load from the server on first use, so an unreachable server shows here.
- */
-export function isUnreachable(errMsg: string | undefined): boolean {
-  return /dynamically imported module|module script failed|failed to fetch|networkerror|load failed/i.test(errMsg ?? '')
-}
-
-/**
  * The home shortcut "扫一扫": scans one QR code with the camera and opens the
  * page that fits the text. `patrolRoute` is the shortcut's own route, the
  * target of point codes. When the scanner or the page cannot be fetched
@@ -86,14 +78,15 @@ export function scanAndOpen(patrolRoute: string = PATROL_ROUTE): Promise<ScanOpe
         const url = routeForScan(result, patrolRoute)
         $navigateTo({
           url,
+          // The scanner and every page load from the server on first use: an unreachable server shows here.
           fail: (error) => {
-            if (isUnreachable(error.errMsg)) $showNetError()
+            if (error.codeUnreachable) $showNetError()
           },
         })
         resolve({ kind: 'opened', url, text: result })
       },
       fail: (error) => {
-        if (isUnreachable(error.errMsg)) $showNetError()
+        if (error.codeUnreachable) $showNetError()
         resolve({ kind: 'notScanned', errMsg: error.errMsg })
       },
     })

@@ -1,3 +1,4 @@
+import { markPreloadFailure } from '../codeLoad'
 import { createEventBus } from '../events'
 import type { InstalledVersion, PlatformServices } from '../types'
 import { createBrowserAppPackage } from './app-package'
@@ -30,6 +31,8 @@ const UNKNOWN_VERSION: InstalledVersion = { version: '0.0.0', versionCode: 0 }
  */
 export function createBrowserServices(installed: InstalledVersion = UNKNOWN_VERSION): PlatformServices {
   const log = (...parts: unknown[]) => console.log(...parts)
+  // A style sheet or chunk that a dynamic import preloads fails here first; the import then rejects with the same error.
+  if (typeof window !== 'undefined') window.addEventListener('vite:preloadError', (event) => markPreloadFailure((event as Event & { payload?: unknown }).payload))
   return {
     feedback: createBrowserFeedback(),
     events: createEventBus(),

@@ -1,4 +1,5 @@
-import { failWith, failure, messageOf, succeed } from '../callbacks'
+import { failWith, failure, succeed } from '../callbacks'
+import { failureOf, loadCode } from '../codeLoad'
 import type { Scan } from '../types'
 
 /**
@@ -16,7 +17,7 @@ export function createBrowserScan(): Scan {
         return
       }
       open = true
-      import('./scan-dialog')
+      loadCode(() => import('./scan-dialog'))
         .then(({ openScanDialog }) => openScanDialog({ onlyFromCamera: options.onlyFromCamera, scanType: options.scanType }))
         .then(
           (outcome) => {
@@ -26,7 +27,7 @@ export function createBrowserScan(): Scan {
           },
           (error: unknown) => {
             open = false
-            failWith(options, failure('scanCode', messageOf(error)))
+            failWith(options, failureOf('scanCode', error))
           },
         )
     },

@@ -1,5 +1,5 @@
 import { failWith, succeed } from '../callbacks'
-import type { Scan, ScanCodeOptions } from '../types'
+import type { PlatformError, Scan, ScanCodeOptions } from '../types'
 
 /** A scan the code under test asked for and no script answered yet; the test answers it. */
 export interface FakeScanRequest {
@@ -9,11 +9,11 @@ export interface FakeScanRequest {
   read(text: string, scanType?: string): void
   /** The user closed the scanner: errMsg "scanCode:fail cancel". */
   cancel(): void
-  fail(errMsg: string): void
+  fail(errMsg: string, error?: Partial<PlatformError>): void
 }
 
 /** What a scripted scan answers. */
-export type FakeScanAnswer = { read: string; scanType?: string } | { fail: string }
+export type FakeScanAnswer = { read: string; scanType?: string } | { fail: string; error?: Partial<PlatformError> }
 
 /**
  * A scriptable scanner. Answers queued with `willRead` / `willCancel` /
@@ -25,7 +25,8 @@ export interface FakeScan extends Scan {
   readonly requests: FakeScanRequest[]
   willRead(text: string, scanType?: string): void
   willCancel(): void
-  willFail(errMsg: string): void
+  /** `error` adds fields to the failure, such as `codeUnreachable`. */
+  willFail(errMsg: string, error?: Partial<PlatformError>): void
   /** The first scan not answered yet. */
   pending(): FakeScanRequest | undefined
 }
@@ -46,9 +47,9 @@ export function createFakeScan(): FakeScan {
       cancel() {
         entry.fail('scanCode:fail cancel')
       },
-      fail(errMsg) {
+      fail(errMsg, error) {
         settle()
-        failWith(options, { errMsg })
+        failWith(options, { ...error, errMsg })
       },
     }
     function settle() {
@@ -63,7 +64,7 @@ export function createFakeScan(): FakeScan {
     requests,
     willRead: (text, scanType) => void script.push({ read: text, scanType }),
     willCancel: () => void script.push({ fail: 'scanCode:fail cancel' }),
-    willFail: (errMsg) => void script.push({ fail: errMsg }),
+    willFail: (errMsg, error) => void script.push({ fail: errMsg, error }),
     pending: () => requests.find((entry) => !entry.answered),
     scanCode(options) {
       calls.push(options)
@@ -71,7 +72,7 @@ export function createFakeScan(): FakeScan {
       requests.push(entry)
       const answer = script.shift()
       if (!answer) return
-      queueMicrotask(() => ('read' in answer ? entry.read(answer.read, answer.scanType) : entry.fail(answer.fail)))
+      queueMicrotask(() => ('read' in answer ? entry.read(answer.read, answer.scanType) : entry.fail(answer.fail, answer.error)))
     },
   }
 }

@@ -298,6 +298,19 @@ describe('page stack', () => {
     expect(app.routes()).toEqual(['pages/a/a', 'pages/c/c'])
   })
 
+  it.each([
+    ['a page whose code cannot be fetched', async () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/broken.js')), true],
+    ['a page file that fails otherwise', async () => Promise.reject(new Error('chunk failed')), undefined],
+  ])('marks the failed navigation to %s as code out of reach, or not', async (_case, load, unreachable) => {
+    const app = await mountFakeApp({ routes: [...routes, { path: 'pages/broken/broken', load }], entry: 'pages/a/a' })
+    apps.push(app)
+    const failures: PlatformError[] = []
+    app.platform.navigation.navigateTo({ url: '/pages/broken/broken', fail: (error) => void failures.push(error) })
+    await app.flush()
+    expect(failures).toHaveLength(1)
+    expect(failures[0].codeUnreachable).toBe(unreachable)
+  })
+
   it('runs navigations asked for during a hook after the one in progress', async () => {
     const redirecting: PageRoute = {
       path: 'pages/start/start',

@@ -12,6 +12,7 @@ import type {
   TitleBar,
   WindowStyle,
 } from '../types'
+import { failureOf, loadCode } from '../codeLoad'
 import { pageAddress, type RuntimeHost } from './host'
 import { callHook, createPageRecord, resolveStyle, type BackPressSource, type PageRecord } from './page'
 import { resolvePageUrl, type ParsedPageUrl } from './url'
@@ -140,7 +141,7 @@ export class PageStack {
         await action()
         succeed(options, ok(api))
       } catch (error) {
-        failWith(options, failure(api, messageOf(error)))
+        failWith(options, failureOf(api, error))
       }
     })
   }
@@ -161,7 +162,7 @@ export class PageStack {
     // A page opened before is at hand: a second import would wait for a task behind the frames.
     const known = this.components.get(route)
     if (known) return known
-    const loaded = (await route.load()) as Component | { default: Component }
+    const loaded = (await loadCode(route.load)) as Component | { default: Component }
     const component = loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : (loaded as Component)
     this.components.set(route, component)
     return component
