@@ -1,5 +1,5 @@
 import { nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { failWith, failure, messageOf, ok, succeed } from '../callbacks'
+import { failWith, failure, ok, succeed } from '../callbacks'
 import type {
   Callbacks,
   NavigateBackOptions,
