@@ -24,7 +24,7 @@ import { findCheck, insertCheck, type Generation } from './dangerInspectStore'
 /** Signatures are two small pictures; the body limit leaves room for large ones. */
 const BODY_LIMIT = 8 * 1024 * 1024
 const SIGNATURE = /^data:(image\/(?:png|jpeg));base64,([A-Za-z0-9+/]+={0,2})$/
-const CHECK_DATE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
+export const CHECK_DATE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
 const DEAL_DATE = /^(\d{4})-(\d{2})-(\d{2}) 00:00$/
 /** A count field takes at most 4 characters. */
 const COUNT = /^-?\d{1,4}$/
@@ -69,7 +69,7 @@ function catalogueOf(db: Db, generation: Generation): Map<string, { item: Catalo
 }
 
 /** A "yyyy-MM-dd HH:mm" text as a local time; undefined unless every part is in range. */
-function realDate(match: RegExpExecArray | null, withTime: boolean): Date | undefined {
+export function realDate(match: RegExpExecArray | null, withTime: boolean): Date | undefined {
   if (!match) return undefined
   const [year, month, day, hour, minute] = match.slice(1).map(Number)
   const date = new Date(year, month - 1, day, withTime ? hour : 0, withTime ? minute : 0)

@@ -1,4 +1,5 @@
 import type { LegacyAnswerKey, LegacyHazardCheck } from '@lib/types/hazard'
+import { LEGACY_SECTIONS } from '@lib/legacyChecklist'
 import { ownFileUrl } from '@/common/fileLinks'
 
 /** One item of the fixed checklist; the answer is a position in `values`. */
@@ -35,17 +36,6 @@ export interface LegacyDangerInfo {
 /** Section numerals, by section position. */
 export const numberList: readonly string[] = Object.freeze(['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二', '十三'])
 
-const NO_YES = ['否', '是']
-const NO_YES_NA = ['否', '是', '不涉及']
-
-function item(key: LegacyAnswerKey, content: string, values: string[], normalIndex: number[], extra: Partial<LegacyChecklistItem> = {}): LegacyChecklistItem {
-  return { content, key, values: [...values], normalIndex, currentIndex: normalIndex[0], show: true, ...extra }
-}
-
-function section(title: string, list: LegacyChecklistItem[]): LegacyChecklistSection {
-  return { title, show: true, dangerCount: 0, list }
-}
-
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object') {
     for (const inner of Object.values(value)) deepFreeze(inner)
@@ -58,53 +48,27 @@ function deepFreeze<T>(value: T): T {
  * The fixed checklist of the earliest inspections: 10 sections, 25 items.
  * Frozen: users take a deep copy (`copyDataSource`) before answering.
  */
-export const dataSource: readonly LegacyChecklistSection[] = deepFreeze([
-  section('场所所在建筑', [
-    item('houseIsQualified', '场所是否设置在车库、易燃可燃夹芯彩钢板建筑或违章、不达标建筑内：', NO_YES, [0]),
-    item('houseIsDanger', '住宅建筑内是否存放、销售易燃易爆危险品：', NO_YES, [0]),
-  ]),
-  section('场所混合使用情况', [
-    item('placeIsQualified', '场所是否设置在生产、储存、经营易燃易爆危险品的建筑、厂房、仓库或地下建筑内：', NO_YES, [0]),
-    item('placeIsLive', '场所内是否住人：', NO_YES, [0]),
-    item('placeIsDivide', '住宿部分与其他部分是否采用实体墙、混凝土楼板或防火门完全分隔：', NO_YES, [1], { show: false }),
-    item('placeIsShower', '是否安装简易喷淋设施：', NO_YES_NA, [1, 2], { show: false }),
-  ]),
-  section('消防车通道', [
-    item('fireIsSign', '消防车通道是否设置明显标识：', NO_YES_NA, [1, 2]),
-    item('fireIsObstacle', '消防车通道是否被车辆或障碍物占用、堵塞：', NO_YES_NA, [0, 2]),
-  ]),
-  section('疏散通道和安全出口', [
-    item('exitStatus', '疏散通道、安全出口状况：', ['畅通', '封堵', '封锁', '占用', '堆放妨碍疏散逃生的物品'], [0]),
-    item('exitIsMeasure', '外窗是否设置影响逃生和灭火救援的封闭式金属栅栏、广告牌等障碍物：', ['否', '是', '已设置但易于从内部开启'], [0, 2]),
-  ]),
-  section('装修材料', [
-    item('materialStatus', '顶棚、隔墙是否采用易燃可燃或高分子材料：', NO_YES, [0]),
-  ]),
-  section('消防设施器材', [
-    item('equipmentExtinguisher', '灭火器：', ['完好', '损坏', '缺少'], [0]),
-    item('equipmentDoor', '防火门：', ['完好', '损坏', '未安装', '不涉及'], [0, 3], { miniWidth: '180' }),
-    item('equipmentLight', '应急照明灯：', ['完好', '损坏', '缺少'], [0]),
-    item('equipmentSign', '疏散指示标志：', ['完好', '损坏', '缺少', '不涉及'], [0, 3], { miniWidth: '180' }),
-    item('equipmentHydrant', '室内消火栓：', ['完好', '损坏', '遮挡', '不涉及'], [0, 3], { miniWidth: '180' }),
-    item('equipmentDetector', '独立式感烟火灾探测器：', ['智能', '未安装', '损坏', '完好', '不涉及'], [0, 3, 4], { miniWidth: '100' }),
-    item('equipmentController', '小型火灾报警控制器：', ['完好', '损坏', '未安装', '不涉及'], [0, 3], { miniWidth: '180' }),
-  ]),
-  section('电气线路', [
-    item('wireIsProtect', '明敷电气线路是否穿管保护：', NO_YES, [1]),
-    item('wireStatus', '电气线路、灯具的高温部位是否靠近或直接设置在可燃装修材料上：', NO_YES, [0]),
-  ]),
-  section('用火用电', [
-    item('electricLineStatus', '场所内是否私拉乱接临时电线、管线：', NO_YES, [0]),
-    item('electricAreaStatus', '是否在厨房以外的区域使用、存放燃气钢瓶或易燃液体：', NO_YES, [0]),
-  ]),
-  section('电动自行车', [
-    item('bicycleParkStatus', '电动自行车是否停放在场所内、疏散通道或安全出口处：', NO_YES, [0]),
-    item('bicycleChargeStatus', '是否在上述区域为电动自行车充电：', NO_YES, [0]),
-  ]),
-  section('从业人员消防培训', [
-    item('userTrainStatus', '从业人员是否经过消防安全培训并达到要求：', NO_YES, [1]),
-  ]),
-])
+export const dataSource: readonly LegacyChecklistSection[] = deepFreeze(
+  LEGACY_SECTIONS.map(
+    (part): LegacyChecklistSection => ({
+      title: part.title,
+      show: true,
+      dangerCount: 0,
+      list: part.items.map((spec): LegacyChecklistItem => {
+        const entry: LegacyChecklistItem = {
+          content: spec.content,
+          key: spec.key,
+          values: [...spec.values],
+          normalIndex: [...spec.normalIndex],
+          currentIndex: spec.normalIndex[0],
+          show: !spec.hidden,
+        }
+        if (spec.miniWidth) entry.miniWidth = spec.miniWidth
+        return entry
+      }),
+    }),
+  ),
+)
 
 /** A deep copy of the checklist that a form may answer. */
 export function copyDataSource(): LegacyChecklistSection[] {

@@ -233,14 +233,14 @@ export function deadlineDue(state: InspectionState, form: Partial<HazardForm> | 
 }
 
 /** "确定" of the extra-inspector input: the user's name, then the typed names; the text stays for the next opening. */
-export function confirmExtraInspectors(state: InspectionState, userName: string): void {
+export function confirmExtraInspectors(state: Pick<InspectionState, 'checkerName' | 'extraOpen' | 'extraText'>, userName: string): void {
   const extra = state.extraText.slice(0, EXTRA_INSPECTORS_LIMIT)
   state.checkerName = extra ? `${userName}，${extra}` : userName
   state.extraOpen = false
 }
 
 /** Keeps a converted signature under its board's id; another id changes nothing. */
-export function setSignature(state: InspectionState, id: string, dataUrl: string): void {
+export function setSignature(state: Pick<InspectionState, 'inspectorsSign' | 'ownerSign'>, id: string, dataUrl: string): void {
   if (id === INSPECTORS_BOARD) state.inspectorsSign = dataUrl
   else if (id === OWNER_BOARD) state.ownerSign = dataUrl
 }

@@ -250,7 +250,7 @@ export interface CheckRowView {
   /** The kind's colour when it is not the default. */
   kindColor?: string
   /** `fill`: a filled badge (then `color` is the text's). */
-  badge: { text: '无隐患' | '存在隐患'; color: string; fill?: string }
+  badge: { text: string; color: string; fill?: string }
   status: string
   /** The status colour when it is not the badge's. */
   statusColor?: string

@@ -1,0 +1,64 @@
+/**
+ * The requests of the earliest hazard pages: one stored record in two
+ * readings, and the form-encoded saves of a check and a re-check. An HTML
+ * answer reaches the caller as a failed request (the layer handles it).
+ */
+import type { LegacyHazardCheck } from '@lib/types/hazard'
+import { zq_requestObj } from '@/common/js/zq_bigdataTool'
+
+const isRecord = (value: unknown): value is Record<string, unknown> => Boolean(value) && typeof value === 'object' && !Array.isArray(value)
+
+type Got = { ok: true; body: unknown } | { ok: false }
+
+function send(url: string, data: Record<string, unknown>, method: 'GET' | 'POST' = 'GET'): Promise<Got> {
+  return new Promise((resolve) => {
+    zq_requestObj({
+      url,
+      method,
+      data,
+      success: (res) => resolve({ ok: true, body: res.data }),
+      fail: () => resolve({ ok: false }),
+    })
+  })
+}
+
+export type RecordLookup<T> = { kind: 'found'; record: T } | { kind: 'missing' } | { kind: 'failed' }
+
+/** "a/data/dangerCheckRecord/dangerRecordForm": the record with its 25 answers and site photos. */
+export async function getDangerRecordForm(id: string): Promise<RecordLookup<LegacyHazardCheck>> {
+  const got = await send('a/data/dangerCheckRecord/dangerRecordForm', { id })
+  if (!got.ok) return { kind: 'failed' }
+  const record = isRecord(got.body) ? got.body.dangerCheckRecord : undefined
+  return isRecord(record) ? { kind: 'found', record: record as LegacyHazardCheck } : { kind: 'missing' }
+}
+
+/** The record as the detail page reads it. */
+export interface LegacyRecordInfo {
+  checkerName?: string
+  officeName?: string
+  checkDate?: string
+  dealDate?: string
+  remark?: string
+  /** Stored signature paths; may begin "/KVD/". */
+  inspectors?: string
+  person?: string
+}
+
+/** "a/data/dangerCheckRecord/dangerCheckRecordInfo": the record's people, dates, remark and signatures. */
+export async function getDangerCheckRecordInfo(id: string): Promise<RecordLookup<LegacyRecordInfo>> {
+  const got = await send('a/data/dangerCheckRecord/dangerCheckRecordInfo', { id })
+  if (!got.ok) return { kind: 'failed' }
+  return isRecord(got.body) && got.body.result !== 'false' ? { kind: 'found', record: got.body as LegacyRecordInfo } : { kind: 'missing' }
+}
+
+export type LegacySaveOutcome = { kind: 'saved' } | { kind: 'refused'; message?: string } | { kind: 'failed' }
+
+/** POSTs a check form-encoded; only `result` "true" is a save. */
+export async function saveLegacyCheck(url: string, body: Record<string, string | number>): Promise<LegacySaveOutcome> {
+  const got = await send(url, body, 'POST')
+  if (!got.ok) return { kind: 'failed' }
+  const answer = isRecord(got.body) ? got.body : {}
+  if (answer.result === 'true') return { kind: 'saved' }
+  const message = typeof answer.message === 'string' && answer.message.trim() ? answer.message.trim() : undefined
+  return { kind: 'refused', message }
+}
