@@ -139,7 +139,7 @@ describe('the summary of the newest record', () => {
     expect(it_.page().querySelector('.last-inspection__count')?.textContent).toBe('隐患2项')
     expect(it_.text()).toContain('存在隐患')
     const lines = [...it_.page().querySelectorAll('.last-inspection__hazard--earliest')].map((node) => node.textContent?.replace(/\s+/g, ''))
-    expect(lines).toEqual(['4.1疏散通道、安全出口状况：占用', '6.1灭火器：损坏'])
+    expect(lines).toEqual(['4.1疏散通道、安全出口：占用', '6.1灭火器：损坏'])
     expect(it_.page().querySelectorAll('.last-inspection__photo img')[0]?.getAttribute('src')).toBe(`${HOST}userfiles/danger/site.jpg`)
     expect(it_.page().querySelectorAll('.last-inspection__photo')).toHaveLength(1)
     expect(it_.app.services.feedback.loading).toBeNull()
