@@ -26,6 +26,8 @@ const DICT_TYPES = new Set([
   'kvd_data_building_structure_type',
   'kvd_data_refractory_grade_type',
   'kvd_data_fire_hazard_type',
+  // The water-source pages.
+  'gb_watersource_category',
 ])
 
 /** The stand-in's address of its stream folder, as the phone reaches it. */
