@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { $g, resetGlobals } from '@/common/globals'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import * as service from './unitInfo'
-import { distanceFrom, distanceText, exchangeSort, nearerFirst, newerFirst } from './collectionList'
+import { distanceFrom, distanceText, exchangeSort, nearerFirst, newerFirst } from '@/common/listDistance'
 
 let fake: FakePlatform
 const HOST = 'http://127.0.0.1:8080/KVD/'

@@ -1,7 +1,7 @@
 /** The unit list: area parameters from the user's area, rows as the cards read them, and the update after a save. */
 import type { AreaRef, DictItem, UserInfo } from '@lib/types'
 import type { PhonePosition } from '@/common/locate'
-import { distanceFrom } from './collectionList'
+import { distanceFrom } from '@/common/listDistance'
 
 /** A row of the unit list, with what the page adds. */
 export interface UnitListRow {

@@ -1,6 +1,6 @@
 /**
- * What the unit and building lists and choosers share: the phone's
- * position, distances and update times of rows, and the exchange sort.
+ * What the lists that order rows on the phone share: distances from the
+ * phone's position, update times of rows, and the exchange sort.
  */
 import { wm_parseBd09ToWGS84 } from '@lib/coordinates'
 import { getDistance } from '@/common/js/zq_bigdataTool'

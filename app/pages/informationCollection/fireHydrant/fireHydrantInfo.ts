@@ -1,0 +1,62 @@
+/**
+ * The loaders of the water-source pages: one record, its photos and the type
+ * dictionary. Each answers a promise; a failed request shows the network
+ * message ("网络错误"/"网络断开") and rejects, an unknown record rejects
+ * with "查询失败" silently.
+ */
+import type { DictItem, UploadRecord, WaterSource } from '@lib/types'
+import { zq_fetch, type RequestFailure } from '@/common/js/zq_bigdataTool'
+import { $showNetError } from '@/common/members'
+import { ownFileUrl } from '@/common/fileLinks'
+import { fileList } from '@/common/storedPhotos'
+import { photoSetFromUploads, type PhotoSet } from '@/components/zq-image/photoSet'
+
+export const WATER_TYPE_DICT = 'gb_watersource_category'
+export const WATER_PHOTO_TYPE = 'waterhead_image'
+
+/** Rejection of a loader: the request's failure, or "查询失败" for a refused answer. */
+export type LoadFailure = RequestFailure | { errMsg: '查询失败' }
+
+/** A failure of the transport; a markup answer was already reported by the request layer. */
+function failed(error: RequestFailure): LoadFailure {
+  if (!('res' in error)) $showNetError()
+  return error
+}
+
+/** One water source: the answer's `data` when `result` is "true". */
+export async function getfireHydrantInfo(id: string): Promise<WaterSource> {
+  const outcome = await zq_fetch({ url: 'a/app/waterhead/getWaterHeadInfo', data: { id } })
+  if (!outcome.ok) throw failed(outcome.error)
+  const answer = outcome.res.data as { result?: string; data?: WaterSource } | null
+  if (answer?.result !== 'true' || !answer.data) throw { errMsg: '查询失败' } satisfies LoadFailure
+  return answer.data
+}
+
+/** The water-source types as the dictionary lists them; a non-array answer counts as none. */
+export async function getTypeList(): Promise<DictItem[]> {
+  const outcome = await zq_fetch({ url: 'a/sys/common/dictTreeData', data: { dictType: WATER_TYPE_DICT } })
+  if (!outcome.ok) throw failed(outcome.error)
+  return Array.isArray(outcome.res.data) ? (outcome.res.data as DictItem[]) : []
+}
+
+/** The stored photos of one water source, in their order. */
+export async function getImages(id: string): Promise<UploadRecord[]> {
+  const outcome = await fileList(WATER_PHOTO_TYPE, id)
+  if (!outcome.ok) {
+    $showNetError()
+    throw { errMsg: 'request:fail' }
+  }
+  return outcome.value
+}
+
+/** The photo set of stored uploads; only files of the app's own server are shown. */
+export function waterPhotoSet(uploads: readonly UploadRecord[]): PhotoSet {
+  const set = photoSetFromUploads(uploads, '')
+  set.pictures = set.pictures.map((path) => ownFileUrl(path))
+  return set
+}
+
+/** The name of the first type whose value is `value`; "" when none is. */
+export function typeNameOf(types: readonly DictItem[], value: unknown): string {
+  return types.find((type) => type.value === value)?.name ?? ''
+}
