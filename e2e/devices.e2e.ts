@@ -142,6 +142,8 @@ describe('the devices of a fire user', () => {
     const map = top().getByRole('region', { name: '消火栓分布' })
     await expect.poll(() => map.locator('.zq-map__marker').count(), { timeout: 10_000 }).toBe(4)
     for (const name of ['Northgate路1号消火栓', 'Northgate路18号消火栓', 'Millbrook大道消火栓', 'Saffron路消火栓']) await map.getByRole('img', { name }).waitFor()
+    // The phone's own position stands on the map beside the hydrants.
+    await map.getByRole('img', { name: '我的位置' }).waitFor()
     await map.getByRole('img', { name: 'Millbrook大道消火栓' }).tap()
     await map.locator('.zq-map__callout').getByText('Millbrook大道消火栓').waitFor()
     await page.screenshot({ path: `${SCREENS}/hydrant-map.png` })

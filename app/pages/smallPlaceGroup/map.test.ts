@@ -22,6 +22,7 @@ vi.mock('@/platform/mapview/leafletMap', () => ({
       setCenter: (point: MapPoint) => map.centres.push(point),
       getCenter: () => options.center,
       setMarkers: (markers: MapMarker[]) => map.markers.push(markers),
+      setOwnPosition: () => {},
       includePoints: (points: MapPoint[], padding?: number[]) => map.fitted.push({ points, padding }),
       onRegionChange: () => () => {},
       onMarkerTap: () => () => {},

@@ -59,6 +59,8 @@ export function createLeafletMap(element: HTMLElement, options: MapViewOptions):
   element.classList.add('zq-map', options.tileUrl ? 'zq-map--tiles' : 'zq-map--plain')
 
   const layer = L.layerGroup().addTo(map)
+  // The phone's own position: a layer of its own, so new markers leave it in place.
+  const ownLayer = L.layerGroup().addTo(map)
   const regionListeners = new Set<(change: RegionChange) => void>()
   const tapListeners = new Set<(id: number) => void>()
   const mapTapListeners = new Set<() => void>()
@@ -97,6 +99,12 @@ export function createLeafletMap(element: HTMLElement, options: MapViewOptions):
         item.addTo(layer)
         if (marker.callout?.display === 'ALWAYS') item.openPopup()
       }
+    },
+    setOwnPosition(point) {
+      ownLayer.clearLayers()
+      if (!point) return
+      const icon = L.divIcon({ className: 'zq-map__own', html: '<span class="zq-map__own-dot" role="img" aria-label="我的位置"></span>', iconSize: [18, 18], iconAnchor: [9, 9] })
+      L.marker([point.latitude, point.longitude], { icon, keyboard: false, interactive: false, zIndexOffset: 1000 }).addTo(ownLayer)
     },
     includePoints(points, padding = [0, 0, 0, 0]) {
       if (points.length === 0) return

@@ -58,6 +58,8 @@ export interface MapView {
   setCenter(point: MapPoint, zoom?: number): void
   getCenter(): MapPoint
   setMarkers(markers: MapMarker[]): void
+  /** Shows the phone's own position (GCJ-02) as a dot of its own layer, or removes it for undefined. */
+  setOwnPosition(point: MapPoint | undefined): void
   /** Widens (or narrows) the view to show every point, `padding` px from each side: top, right, bottom, left. */
   includePoints(points: MapPoint[], padding?: [number, number, number, number]): void
   onRegionChange(listener: (change: RegionChange) => void): () => void

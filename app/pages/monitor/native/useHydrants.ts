@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
+import { usePlatform } from '@/platform/current'
 import type { PageQuery } from '@/platform/types'
-import type { MapMarker } from '@/platform/mapview/mapTypes'
+import type { MapMarker, MapPoint } from '@/platform/mapview/mapTypes'
 import { staticUrl } from '@/common/staticAssets'
 import { hideLoading, messageOr, nativeGet, showLoading, showMsg, showNetError } from './kit'
 import type { WaterSource } from './hydrants'
@@ -9,6 +10,16 @@ import type { WaterSource } from './hydrants'
 export function useHydrants(toMarkers: (rows: WaterSource[], iconPath: string) => MapMarker[], warnWithoutMarkers: boolean) {
   const list = shallowRef<WaterSource[]>([])
   const markers = shallowRef<MapMarker[]>([])
+  /** The phone's position (GCJ-02, as the map takes it); none while unknown or refused. */
+  const ownPosition = shallowRef<MapPoint>()
+
+  /** Puts the phone's position on the map; a refusal shows nothing: the hydrants stay usable without it. */
+  function locate(): void {
+    usePlatform().location.getLocation({
+      type: 'gcj02',
+      success: ({ latitude, longitude }) => (ownPosition.value = { latitude, longitude }),
+    })
+  }
 
   async function getFireHydrantList(options: PageQuery): Promise<MapMarker[]> {
     showLoading()
@@ -29,5 +40,5 @@ export function useHydrants(toMarkers: (rows: WaterSource[], iconPath: string) =
     return markers.value
   }
 
-  return { list, markers, getFireHydrantList }
+  return { list, markers, ownPosition, locate, getFireHydrantList }
 }
