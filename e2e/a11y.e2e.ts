@@ -113,3 +113,17 @@ describe('accessibility of the inspection road (serious and critical rules)', ()
     await expectAccessible(page, 'the inspection form')
   })
 })
+
+describe('accessibility of pages with nothing to show', () => {
+  it('passes on 历史警情 of an account without alarms', async () => {
+    await openPhone()
+    await page.goto(server.origin)
+    await signIn(page, 'demo_grid')
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
+    await top().getByText('历史警情', { exact: true }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/fireAlarmRecord/fireAlarmHistoryReport')
+    await top().getByText('暂无警情记录').waitFor()
+    await idle()
+    await expectAccessible(page, 'the empty history report')
+  })
+})
