@@ -63,13 +63,16 @@ describe('the earliest small-place list', () => {
   it('re-orders by distance without a request, and reloads when the check box or the area changes', async () => {
     await open()
     const asked = listCalls().length
-    page().querySelector<HTMLButtonElement>('.sp-old__selector')!.click()
+    const selectors = () => [...page().querySelectorAll('.sp-old__selector')].map((button) => button.getAttribute('aria-label'))
+    expect(selectors()).toEqual(['排序 默认', '区域 Ashby区'])
+    page().querySelector<HTMLButtonElement>('.sp-old__selector[aria-label="排序 默认"]')!.click()
     await app.flush()
     ;[...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((n) => n.textContent?.trim() === '离我最近')!.click()
     await app.flush()
     document.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
     await app.flush()
     expect(names()).toEqual(['场所2', '场所3', '场所1'])
+    expect(selectors()[0]).toBe('排序 离我最近')
     expect(listCalls()).toHaveLength(asked)
     const before = listCalls().length
     page().querySelector<HTMLInputElement>('input[type="checkbox"]')!.click()
