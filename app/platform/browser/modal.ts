@@ -15,17 +15,20 @@ import type { ModalOptions, ModalResult } from '../types'
 /** Shows one modal and resolves with the button the user chose. */
 export async function openModal(options: ModalOptions): Promise<ModalResult> {
   const text = ref('')
+  // An input dialog shows its message above the field.
   const message = options.editable
-    ? () =>
+    ? () => [
+        options.content ? h('p', { class: 'p-modal-text' }, options.content) : null,
         h('input', {
           class: 'p-modal-input',
           value: text.value,
           placeholder: options.placeholderText ?? options.content ?? '',
-          'aria-label': options.placeholderText || options.title || '输入',
+          'aria-label': options.placeholderText || options.content || options.title || '输入',
           onInput: (event: Event) => {
             text.value = (event.target as HTMLInputElement).value
           },
-        })
+        }),
+      ]
     : (options.content ?? '')
   const shown = showDialog({
     title: options.title || undefined,
