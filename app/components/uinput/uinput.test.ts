@@ -70,4 +70,12 @@ describe('uinput error state', () => {
     expect(document.activeElement).toBe(wrapper.find('input').element)
     wrapper.unmount()
   })
+
+  it('cuts a number field at its maximum length, which the browser ignores for numbers', async () => {
+    const wrapper = mount(Uinput, { props: { type: 'number', maxlength: 4 } })
+    const input = wrapper.find('input')
+    await input.setValue('123456')
+    expect(input.element.value).toBe('1234')
+    expect(wrapper.emitted('input')).toEqual([['1234']])
+  })
 })
