@@ -84,8 +84,11 @@ describe('the small-place registration form', () => {
     await top().getByRole('button', { name: '查看第1张图片' }).first().waitFor()
     await shot('registration-edit')
 
-    // Staff numbers are checked when the field is left.
+    // Staff numbers are checked when the field is left; a first valid answer takes the accepted frame at once.
     const staff = numberField('从业人员')
+    await staff.fill('12')
+    await staff.blur()
+    await expect.poll(() => staff.getAttribute('class')).toContain('uinput--passed')
     for (const [value, tip] of [
       ['100001', '输入的从业人员数过大，请如实填写'],
       ['007', '从业人员数需填写整数'],
