@@ -14,3 +14,5 @@ export type { AlarmCompany, AnalogPoint, AreaDeviceRow, Count, DeviceRecord, Dev
 export type { AlarmDayRow, AreaFeature, AreaFeatureAnswer, MapCountRow, UbiquitousTotals } from './bigdata'
 export type { CollectedForm, DayCount } from './sharedForm'
 export type { NamedCompany, WaterSource, WaterSourceRow } from './waterSource'
+export type { CommunityAnswer, CommunityCheck, CommunityCheckRow } from './compound'
+export { COMPOUND_MONITOR_TYPE } from './compound'

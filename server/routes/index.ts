@@ -7,6 +7,7 @@ import alarmHistory from './alarmHistory'
 import alarmRecords from './alarmRecords'
 import alarmVerify from './alarmVerify'
 import bigdata from './bigdata'
+import communityCheck from './communityCheck'
 import companyAlarms from './companyAlarms'
 import dangerInspect from './dangerInspect'
 import dangerInspectLegacy from './dangerInspectLegacy'
@@ -62,6 +63,7 @@ export const apiRoutes: FastifyPluginAsync[] = [
   iotInfo,
   firealarm,
   fireCheck,
+  communityCheck,
   fireDrill,
   fireMonitor,
   fireMonitorDashboards,

@@ -20,7 +20,7 @@ function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
 export function placesNearby(db: Db, actor: Actor, centre: { lng: number; lat: number } | undefined, name: string, pageNo: number, pageSize: number): { list: PlaceRecord[]; count: number } {
   const like = `%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
   const rows = db
-    .prepare(`SELECT company_code, lng, lat FROM small_place p WHERE ${areaClause('p.area_code')} AND p.company_name LIKE @like ESCAPE '\\' ORDER BY p.update_date DESC, p.company_code`)
+    .prepare(`SELECT company_code, lng, lat FROM small_place p WHERE ${areaClause('p.area_code')} AND p.monitor_type <> '5' AND p.company_name LIKE @like ESCAPE '\\' ORDER BY p.update_date DESC, p.company_code`)
     .all({ ...areaParams(actor), like }) as { company_code: string; lng: number | null; lat: number | null }[]
   const ordered = centre
     ? rows

@@ -6,6 +6,7 @@
  * envelope with its message.
  */
 import type { FastifyPluginAsync } from 'fastify'
+import { COMPOUND_MONITOR_TYPE } from '../../lib/types/compound'
 import '../context'
 import { actorOf, inArea, paging, paramsOf, refusal } from '../access'
 import { listPage, ok } from '../reply'
@@ -64,7 +65,9 @@ const smallPlaceList: FastifyPluginAsync = async (app) => {
       if ((start && !DAY.test(start)) || (end && !DAY.test(end))) throw refusal('排查时间格式不正确')
       const search = (params.nameOrTelephone ?? '').trim()
       if (search.length > 50) throw refusal('搜索内容过长')
-      const filter: PlaceListFilter = { areaCode: areaCode!, search, isShare, isQualified, inspectedFrom: start, inspectedBefore: end }
+      // Monitor type "5" lists residential compounds; any other lists the small places.
+      const compounds = params.monitorType === COMPOUND_MONITOR_TYPE
+      const filter: PlaceListFilter = { areaCode: areaCode!, search, isShare, isQualified, inspectedFrom: start, inspectedBefore: end, compounds }
       const { pageNo, pageSize } = paging(params)
       const page = placeListPage(app.db, filter, pageNo, pageSize)
       return listPage(page.list, page.count)

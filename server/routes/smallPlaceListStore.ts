@@ -1,4 +1,5 @@
 /** The small-place list query: area, search, kind and latest-inspection filters, bound parameters only. */
+import { COMPOUND_MONITOR_TYPE } from '../../lib/types/compound'
 import type { PlaceRecord } from '../../lib/types/smallPlace'
 import { areaClause, areaParams } from '../access'
 import type { Db } from '../schema'
@@ -20,6 +21,8 @@ export interface PlaceListFilter {
   inspectedBefore: string
   /** "A" to "D": that risk level only. */
   dangerLevel?: string
+  /** Residential compounds (monitor type "5") instead of small places; their latest check is a compound check. */
+  compounds?: boolean
 }
 
 const SHARED = '三合一场所'
@@ -43,10 +46,22 @@ export function placeRiskCounts(db: Db, filter: PlaceListFilter): Record<'lowDan
   }
 }
 
+/** Day and verdict of each small place's latest check. */
+const PLACE_LATEST = `SELECT s.company_code,
+    (SELECT h.check_date FROM hazard_check h WHERE h.company_code = s.company_code ORDER BY h.check_date DESC, h.id DESC LIMIT 1) AS last_date,
+    (SELECT json_extract(h.record, '$.isQualified') FROM hazard_check h WHERE h.company_code = s.company_code ORDER BY h.check_date DESC, h.id DESC LIMIT 1) AS last_qualified
+  FROM small_place s`
+
+/** Day and verdict of each compound's latest compound check. */
+const COMPOUND_LATEST = `SELECT s.company_code,
+    (SELECT c.check_date FROM community_check c WHERE c.company_code = s.company_code ORDER BY c.check_date DESC, c.id DESC LIMIT 1) AS last_date,
+    (SELECT c.is_qualified FROM community_check c WHERE c.company_code = s.company_code ORDER BY c.check_date DESC, c.id DESC LIMIT 1) AS last_qualified
+  FROM small_place s`
+
 /** One page of places, latest update first, and the number of places that match. */
 function placeQuery(filter: PlaceListFilter): { from: string; bound: Record<string, string | number> } {
-  const where = [areaClause('p.area_code')]
-  const bound: Record<string, string | number> = { ...areaParams(filter.areaCode) }
+  const where = [areaClause('p.area_code'), filter.compounds ? 'p.monitor_type = @compound' : 'p.monitor_type <> @compound']
+  const bound: Record<string, string | number> = { ...areaParams(filter.areaCode), compound: COMPOUND_MONITOR_TYPE }
   if (filter.search) {
     where.push(`(p.company_name LIKE @search ESCAPE '\\' OR p.corporator LIKE @search ESCAPE '\\' OR p.corporator_tel LIKE @search ESCAPE '\\')`)
     bound.search = likeText(filter.search)
@@ -71,12 +86,8 @@ function placeQuery(filter: PlaceListFilter): { from: string; bound: Record<stri
     where.push('l.last_date < @before')
     bound.before = filter.inspectedBefore
   }
-  const from = `FROM small_place p JOIN (
-      SELECT s.company_code,
-        (SELECT h.check_date FROM hazard_check h WHERE h.company_code = s.company_code ORDER BY h.check_date DESC, h.id DESC LIMIT 1) AS last_date,
-        (SELECT json_extract(h.record, '$.isQualified') FROM hazard_check h WHERE h.company_code = s.company_code ORDER BY h.check_date DESC, h.id DESC LIMIT 1) AS last_qualified
-      FROM small_place s
-    ) l ON l.company_code = p.company_code
+  const latest = filter.compounds ? COMPOUND_LATEST : PLACE_LATEST
+  const from = `FROM small_place p JOIN (${latest}) l ON l.company_code = p.company_code
     WHERE ${where.join(' AND ')}`
   return { from, bound }
 }

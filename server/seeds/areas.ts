@@ -41,6 +41,8 @@ export const areaSeeds: AreaSeed[] = [
   { code: '360103001', name: 'Riverside街道', parent: '360103' },
   { code: '360782001', name: 'Elmstead街道', parent: '360782' },
   { code: '360782101', name: 'Hollin镇', parent: '360782' },
+  { code: '360802001', name: 'Heath街道', parent: '360802' },
+  { code: '360802002', name: 'Meadow街道', parent: '360802' },
 
   { code: '360102001001', name: 'Brookside社区', parent: '360102001' },
   { code: '360102001002', name: 'Willow社区', parent: '360102001' },
@@ -48,6 +50,9 @@ export const areaSeeds: AreaSeed[] = [
   { code: '360782001001', name: 'Fernhill社区', parent: '360782001' },
   { code: '360782001002', name: 'Larkspur社区', parent: '360782001' },
   { code: '360782101001', name: 'Oakhurst村', parent: '360782101' },
+  { code: '360802001001', name: 'Ivy社区', parent: '360802001' },
+  { code: '360802001002', name: 'Rowe社区', parent: '360802001' },
+  { code: '360802002001', name: 'Glen社区', parent: '360802002' },
 
   // Grid areas: one level below a community.
   { code: '360782001001001', name: 'Fernhill第一网格', parent: '360782001001' },

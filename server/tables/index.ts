@@ -9,6 +9,7 @@ import { alarmCountTables } from './alarmCounts'
 import { alarmRecordTables } from './alarmRecords'
 import { bigdataTables } from './bigdata'
 import { companyAlarmTables } from './companyAlarms'
+import { compoundTables } from './compound'
 import { coreTables } from './core'
 import { hazardTables } from './hazard'
 import { homeTables } from './home'
@@ -55,4 +56,5 @@ export const tables: TableSpec[] = [
   ...sharedFormTables,
   ...patrolTables,
   ...complaintTables,
+  ...compoundTables,
 ]

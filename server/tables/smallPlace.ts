@@ -51,7 +51,8 @@ export const smallPlaceTables: TableSpec[] = [
       lng REAL,
       lat REAL,
       update_date TEXT NOT NULL,
-      ext TEXT NOT NULL DEFAULT '{}'
+      ext TEXT NOT NULL DEFAULT '{}',
+      monitor_type TEXT NOT NULL DEFAULT '3'
     )`,
   },
   {

@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { bodyOf, sessionCookie, testServer } from '../testing'
+import { compoundCatalogueSeed, COMPOUNDS, COMPOUNDS_WITHOUT_POSITION, OSWICK_COMPOUND_COUNT } from '../seeds/compounds'
+
+let app: FastifyInstance
+let government: string
+let fire: string
+
+beforeAll(async () => {
+  app = await testServer()
+  government = sessionCookie(app, 'U360800101')
+  fire = sessionCookie(app, 'U360102001')
+})
+
+afterAll(async () => {
+  await app.close()
+})
+
+async function get(path: string, query: Record<string, string>, cookie = government) {
+  const response = await app.inject({ method: 'GET', url: `/KVD/${path}`, query, headers: { cookie } })
+  return { status: response.statusCode, body: bodyOf(response) }
+}
+
+const compounds = (query: Record<string, string>, cookie = government) =>
+  get('a/app/smallPlace/findSmallPlacePageNew', { pageNo: '1', pageSize: '20', monitorType: '5', ...query }, cookie)
+const codes = (body: { list: { companyCode: string }[] }) => body.list.map((row) => row.companyCode)
+
+describe('the compound list', () => {
+  it('answers only the compounds of the user area, newest update first, with their position and kind', async () => {
+    const { body } = await compounds({})
+    expect(body.count).toBe(OSWICK_COMPOUND_COUNT)
+    expect(body.list).toHaveLength(20)
+    expect(codes(body).every((code) => code.startsWith('QR3608'))).toBe(true)
+    const dates = body.list.map((row: { updateDate: string }) => row.updateDate)
+    expect(new Set(dates).size).toBe(20)
+    expect([...dates].sort().reverse()).toEqual(dates)
+    const first = body.list[0]
+    expect(first).toMatchObject({ orgType: '住宅小区', company: { companyName: expect.any(String), lng: expect.any(Number), lat: expect.any(Number) } })
+    const missing = body.list.filter((row: { companyCode: string }) => COMPOUNDS_WITHOUT_POSITION.includes(row.companyCode))
+    expect(missing.map((row: { company: { lng: number } }) => row.company.lng)).toEqual([0, 0])
+    const second = await compounds({ pageNo: '2' })
+    expect(second.body.list).toHaveLength(OSWICK_COMPOUND_COUNT - 20)
+  })
+
+  it('keeps the small-place answer for other monitor types: no compound among them', async () => {
+    const { body } = await get('a/app/smallPlace/findSmallPlacePageNew', { pageNo: '1', pageSize: '100', monitorType: '3' })
+    expect(body.list.length).toBeGreaterThan(0)
+    expect(codes(body).some((code) => code.startsWith('QR'))).toBe(false)
+  })
+
+  it.each([
+    ['三合一 only', { isShare: '1' }, (row: { isShare: string }) => row.isShare === '三合一场所'],
+    ['a street and what lies below it', { areaCode: '360802001' }, (row: { company: { area: { id: string } } }) => row.company.area.id.startsWith('360802001')],
+    ['by name', { nameOrTelephone: 'Heathfield' }, (row: { company: { companyName: string } }) => row.company.companyName.includes('Heathfield')],
+  ])('filters %s', async (_name, query, test) => {
+    const { body } = await compounds({ ...query, pageSize: '100' })
+    expect(body.list.length).toBeGreaterThan(0)
+    expect(body.list.every(test)).toBe(true)
+  })
+
+  it('filters by the result and the days of the latest compound check, the end day excluded', async () => {
+    const failed = await compounds({ isQualified: '0', pageSize: '100' })
+    expect(codes(failed.body)).toEqual(expect.arrayContaining([COMPOUNDS.reviewed, COMPOUNDS.fiveChecks, 'QR360802006', 'QR360802008']))
+    expect(codes(failed.body)).not.toContain('QR360802005')
+    const may = await compounds({ inspectDateStart: '2025-05-31', inspectDateEnd: '2025-06-01', pageSize: '100' })
+    expect(codes(may.body)).toEqual(['QR360802007'])
+  })
+
+  it('refuses an area outside the user area and shows nothing of another city', async () => {
+    expect((await compounds({ areaCode: '360102' })).body).toMatchObject({ result: 'false' })
+    const all = await compounds({ pageSize: '100' })
+    expect(codes(all.body)).not.toContain(COMPOUNDS.otherCity)
+  })
+})
+
+describe('a compound and its checks', () => {
+  it('reads a compound with its area, industry and photos', async () => {
+    const { body } = await get('a/app/smallPlace/getSmallPlaceInfo', { companyCode: COMPOUNDS.reviewed })
+    expect(body).toMatchObject({
+      result: 'true',
+      data: { company: { industryType: '物业管理', area: { id: '360802001001', treeNames: expect.stringContaining('Ivy社区') } } },
+    })
+    expect(body.data.kvdDataUserbaseinfoExt.placeImg).toContain('userfiles/place/')
+  })
+
+  it('answers the checklist of compounds without answer fields, and refuses another kind', async () => {
+    const { body } = await get('a/app/fireCheck/getCheckItem', { checkType: '3' })
+    expect(body.result).toBe('true')
+    expect(body.data.map((item: { id: string }) => item.id)).toEqual(compoundCatalogueSeed.map((item) => item.id))
+    for (const item of body.data) expect(Object.keys(item).sort()).toEqual(['correctItem', 'id', 'optionContent', 'optionRules', 'sort'])
+    expect((await get('a/app/fireCheck/getCheckItem', { checkType: '1' })).body).toMatchObject({ result: 'false' })
+  })
+
+  it('pages the checks of a compound newest first, with their count and result as text', async () => {
+    const first = await get('a/app/fireCheck/getCommunityCheckList', { companyCode: COMPOUNDS.reviewed, pageNo: '1', pageSize: '5' })
+    expect(first.body.count).toBe(7)
+    expect(first.body.list).toHaveLength(5)
+    expect(first.body.list[0]).toMatchObject({ id: 'CC2025111000001', checkType: '1', checkResult: '1', isQualified: '0' })
+    const dates = first.body.list.map((row: { checkDate: string }) => row.checkDate)
+    expect([...dates].sort().reverse()).toEqual(dates)
+    const five = await get('a/app/fireCheck/getCommunityCheckList', { companyCode: COMPOUNDS.fiveChecks, pageNo: '1', pageSize: '5' })
+    expect(five.body).toMatchObject({ count: 5 })
+    const none = await get('a/app/fireCheck/getCommunityCheckList', { companyCode: COMPOUNDS.unchecked, pageNo: '1', pageSize: '5' })
+    expect(none.body).toEqual({ list: [], count: 0 })
+  })
+
+  it('answers one check with its answers, photos, signatures and office', async () => {
+    const { body } = await get('a/app/fireCheck/getCommunityCheckById', { id: 'CC2025111000001', isReview: '1' })
+    expect(body.result).toBe('true')
+    expect(body.data).toMatchObject({ preCheckId: 'CC2025110300001', dealItemNo: '1.2', checkerDeptName: '应急办公室', isQualified: '0', checkResult: '1' })
+    expect(body.data.relationList).toHaveLength(compoundCatalogueSeed.length)
+    expect(body.data.checkPic.split(',')).toHaveLength(2)
+  })
+
+  it('keeps compounds and checks of other areas to their area', async () => {
+    const foreign = [
+      await get('a/app/smallPlace/getSmallPlaceInfo', { companyCode: COMPOUNDS.otherCity }),
+      await get('a/app/fireCheck/getCommunityCheckById', { id: 'CC2025071200099' }),
+      await get('a/app/fireCheck/getCommunityCheckById', { id: 'CC2025111000001' }, fire),
+    ]
+    for (const answer of foreign) expect(answer.body).toMatchObject({ result: 'false' })
+    const list = await get('a/app/fireCheck/getCommunityCheckList', { companyCode: COMPOUNDS.reviewed, pageNo: '1', pageSize: '5' }, fire)
+    expect(list.status).toBe(400)
+    expect(list.body).toMatchObject({ result: 'false' })
+  })
+})

@@ -1,0 +1,52 @@
+/**
+ * "a/app/fireCheck/…" of residential compounds: the checklist, a compound's
+ * checks page by page, and one check. A compound and its checks are seen
+ * only by users of its area.
+ */
+import type { FastifyPluginAsync } from 'fastify'
+import { actorOf, paging, paramsOf, placeInArea, refusal } from '../access'
+import '../context'
+import { listPage, ok } from '../reply'
+import { communityCatalogue, communityCheckPage, findCommunityCheck } from './communityCheckStore'
+
+/** The checklist kind of residential compounds. */
+const COMPOUND_CHECK_TYPE = '3'
+
+const communityCheck: FastifyPluginAsync = async (app) => {
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/a/app/fireCheck/getCheckItem',
+    handler: async (request) => {
+      if ((paramsOf(request).checkType ?? '') !== COMPOUND_CHECK_TYPE) throw refusal('检查类型不正确')
+      return ok(communityCatalogue(app.db))
+    },
+  })
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/a/app/fireCheck/getCommunityCheckList',
+    config: { envelope: 'page' },
+    handler: async (request) => {
+      const params = paramsOf(request)
+      const companyCode = (params.companyCode ?? '').trim()
+      if (!placeInArea(app.db, actorOf(request), companyCode)) throw refusal('未查询到场所信息')
+      const { pageNo, pageSize } = paging(params)
+      const page = communityCheckPage(app.db, companyCode, pageNo, pageSize)
+      return listPage(page.list, page.count)
+    },
+  })
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/a/app/fireCheck/getCommunityCheckById',
+    handler: async (request) => {
+      const id = (paramsOf(request).id ?? '').trim()
+      const check = id ? findCommunityCheck(app.db, id) : undefined
+      // Unknown and foreign checks read alike, so nothing leaks.
+      if (!check || !placeInArea(app.db, actorOf(request), check.companyCode)) throw refusal('未查询到检查记录')
+      return ok(check)
+    },
+  })
+}
+
+export default communityCheck

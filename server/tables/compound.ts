@@ -1,0 +1,46 @@
+/** Tables of residential compounds: their checklist and their checks; the compounds themselves are small places of monitor type "5". */
+import { COMPOUND_MONITOR_TYPE } from '../../lib/types/compound'
+import type { Db, TableSpec } from '../schema'
+import { insertCommunityCheck } from '../routes/communityCheckStore'
+import { compoundCatalogueSeed, compoundCheckSeeds, compoundSeeds } from '../seeds/compounds'
+
+function seedCompounds(db: Db): void {
+  const place = db.prepare(
+    `INSERT INTO small_place (company_code, company_name, org_license, org_type, is_share, address, corporator, corporator_tel,
+       corporator_id, scope_of_business, work_num, layer_number, unit_area, danger_level, industry_type, area_code, lng, lat,
+       update_date, ext, monitor_type)
+     VALUES (@companyCode, @companyName, @orgLicense, @orgType, @isShare, @address, @corporator, @corporatorTel, @corporatorId,
+       @scopeOfBusiness, @workNum, @layerNumber, @unitArea, @dangerLevel, @industryType, @areaCode, @lng, @lat, @updateDate, @ext, @monitorType)`,
+  )
+  for (const seed of compoundSeeds) place.run({ ...seed, ext: JSON.stringify(seed.ext), monitorType: COMPOUND_MONITOR_TYPE })
+  const item = db.prepare('INSERT INTO community_check_item (id, sort, option_content, option_rules, correct_item) VALUES (@id, @sort, @optionContent, @optionRules, @correctItem)')
+  compoundCatalogueSeed.forEach((seed, index) => item.run({ ...seed, sort: index + 1 }))
+  for (const seed of compoundCheckSeeds) insertCommunityCheck(db, seed)
+}
+
+export const compoundTables: TableSpec[] = [
+  {
+    name: 'community_check_item',
+    ddl: `CREATE TABLE community_check_item (
+      id TEXT PRIMARY KEY,
+      sort INTEGER NOT NULL,
+      option_content TEXT NOT NULL,
+      option_rules TEXT NOT NULL,
+      correct_item TEXT NOT NULL
+    )`,
+  },
+  {
+    name: 'community_check',
+    ddl: `CREATE TABLE community_check (
+      id TEXT PRIMARY KEY,
+      company_code TEXT NOT NULL REFERENCES small_place (company_code),
+      check_date TEXT NOT NULL,
+      check_type TEXT NOT NULL,
+      is_qualified TEXT NOT NULL,
+      check_result TEXT NOT NULL,
+      record TEXT NOT NULL
+    )`,
+    // Compounds, checklist and checks in one seeder; it runs after the small places are in.
+    seed: seedCompounds,
+  },
+]
