@@ -39,13 +39,16 @@ export function dayAfter(day: string): string {
   return formatDate(addMilliseconds(new Date(year, month - 1, date), DAY_MS), 'yyyy-MM-dd')
 }
 
+/** Monitor type of the small places; residential compounds are "5". */
+export const SMALL_PLACE_MONITOR_TYPE = '3'
+
 /** The list request's parameters: search, paging, monitor type, then the filters in their order, the end date moved a day. */
-export function listParams(search: string, pageNo: number, filters: PlaceFilters): Record<string, string | number> {
+export function listParams(search: string, pageNo: number, filters: PlaceFilters, monitorType = SMALL_PLACE_MONITOR_TYPE): Record<string, string | number> {
   return {
     nameOrTelephone: search,
     pageNo,
     pageSize: PAGE_SIZE,
-    monitorType: '3',
+    monitorType,
     areaCode: filters.areaCode,
     areaName: filters.areaName,
     sortType: filters.sortType,
@@ -103,6 +106,31 @@ export function orderRows(rows: PlaceRow[], sortType: string): PlaceRow[] {
   return sortType === 'distance' ? byKey(rows, (row) => Number(row.distance)) : byKey(rows, (row) => -Number(row.timestamp))
 }
 
+/**
+ * The exchange sort over the rows: each position in turn is compared with
+ * every later row and swapped whenever the later one comes `before` it.
+ * A row whose key is missing or not a number compares false either way, so
+ * it keeps its place.
+ */
+export function exchangeSort(rows: PlaceRow[], key: (row: PlaceRow) => number, before: (later: number, current: number) => boolean): PlaceRow[] {
+  const out = [...rows]
+  for (let i = 0; i < out.length - 1; i += 1) {
+    for (let j = i + 1; j < out.length; j += 1) {
+      const current = key(out[i])
+      const later = key(out[j])
+      if (Number.isFinite(current) && Number.isFinite(later) && before(later, current)) [out[i], out[j]] = [out[j], out[i]]
+    }
+  }
+  return out
+}
+
+/** The compound list's order: "distance" nearest first, otherwise newest update first, both by the exchange sort. */
+export function exchangeOrder(rows: PlaceRow[], sortType: string): PlaceRow[] {
+  return sortType === 'distance'
+    ? exchangeSort(rows, (row) => Number(row.distance), (later, current) => later < current)
+    : exchangeSort(rows, (row) => Number(row.timestamp), (later, current) => later > current)
+}
+
 /** One chip of a section where exactly one is selected. */
 export interface Choice {
   text: string
@@ -118,6 +146,8 @@ export const SHARE_CHOICES: Choice[] = [
   { text: '三合一场所', value: '1' },
   { text: '非三合一场所', value: '0' },
 ]
+/** The kinds of compounds: all, or "三合一场所" only. */
+export const COMPOUND_SHARE_CHOICES: Choice[] = SHARE_CHOICES.slice(0, 2)
 export const RESULT_CHOICES: Choice[] = [
   { text: '全部', value: '' },
   { text: '合格', value: '1' },
@@ -173,13 +203,13 @@ export function markDates(choices: DrawerChoices): void {
   Object.assign(choices.dates, { allSelected: false, datesSelected: true })
 }
 
-/** "确定": the working choices become the filters; dates and result only for users of the city. */
-export function confirmChoices(choices: DrawerChoices, filters: PlaceFilters, cityUser: boolean): void {
+/** "确定": the working choices become the filters; dates and result only when offered (`inspection`). */
+export function confirmChoices(choices: DrawerChoices, filters: PlaceFilters, inspection: boolean, shares: Choice[] = SHARE_CHOICES): void {
   filters.sortType = SORT_CHOICES[choices.sort].value
-  filters.isShare = SHARE_CHOICES[choices.share].value
+  filters.isShare = shares[choices.share]?.value ?? ''
   filters.areaCode = choices.area.value
   filters.areaName = choices.area.name
-  if (cityUser) {
+  if (inspection) {
     filters.isQualified = RESULT_CHOICES[choices.result].value
     filters.inspectDateStart = choices.dates.start
     filters.inspectDateEnd = choices.dates.end
@@ -189,9 +219,9 @@ export function confirmChoices(choices: DrawerChoices, filters: PlaceFilters, ci
 const positionOf = (list: Choice[], value: string | undefined) => Math.max(0, list.findIndex((choice) => choice.value === (value ?? '')))
 
 /** "取消": the working choices go back to what the list is filtered by. */
-export function restoreChoices(choices: DrawerChoices, filters: PlaceFilters, user: UserArea, cityUser: boolean): void {
+export function restoreChoices(choices: DrawerChoices, filters: PlaceFilters, user: UserArea, inspection: boolean, shares: Choice[] = SHARE_CHOICES): void {
   choices.sort = positionOf(SORT_CHOICES, filters.sortType)
-  choices.share = positionOf(SHARE_CHOICES, filters.isShare)
+  choices.share = positionOf(shares, filters.isShare)
   choices.area.value = filters.areaCode
   choices.area.name = filters.areaName
   if (filters.areaCode && filters.areaCode !== user.areaCode) {
@@ -199,7 +229,7 @@ export function restoreChoices(choices: DrawerChoices, filters: PlaceFilters, us
   } else {
     Object.assign(choices.area, { allSelected: true, subSelected: false, subCode: '', subName: SUB_AREA })
   }
-  if (cityUser) {
+  if (inspection) {
     choices.result = positionOf(RESULT_CHOICES, filters.isQualified)
     choices.dates.start = filters.inspectDateStart
     choices.dates.end = filters.inspectDateEnd

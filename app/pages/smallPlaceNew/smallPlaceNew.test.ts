@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { PlaceRecord, UserInfo } from '@lib/types'
-import { EARTH_RADIUS_KM, wm_parseWGS84ToBd09 } from '@lib/coordinates'
+import { LIST_URL, listDriver, pageOf, PHONE, placeAt } from './placeListTestKit'
 import { createFakeServices, mountFakeApp, type FakeApp, type FakeHttpCall, type FakeServices } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
 import { $g, resetGlobals } from '@/common/globals'
@@ -9,8 +9,6 @@ import { dayAfter, distanceText, emptyFilters, listParams, orderRows, withDistan
 
 const HOST = 'http://127.0.0.1/KVD/'
 const LIST = 'pages/smallPlaceNew/smallPlaceNew'
-const LIST_URL = 'a/app/smallPlace/findSmallPlacePageNew'
-const PHONE = { latitude: 28.675, longitude: 115.92 }
 const stub = (text: string) => defineComponent({ setup: () => () => h('p', text) })
 
 const routes: PageRoute[] = [
@@ -29,23 +27,6 @@ const USER: UserInfo = {
   loginCode: 'u',
   userName: '周明远',
   refObj: { company: { companyCode: 'C1', companyName: '大队', companyType: 'fire', area: { areaCode: '360102', areaName: 'Ashby区', treeLevel: 2 } } },
-}
-
-/** A place `km` north of the phone (BD-09 as the server stores it), updated on `day`. */
-function placeAt(n: number, km: number | null, day = `2025-06-${String(10 + (n % 18)).padStart(2, '0')} 10:00:00`): PlaceRecord {
-  const lat = PHONE.latitude + ((km ?? 0) / EARTH_RADIUS_KM) * (180 / Math.PI)
-  const [lng, bdLat] = wm_parseWGS84ToBd09(PHONE.longitude, lat)
-  return {
-    companyCode: `P${n}`,
-    orgLicense: `L${n}`,
-    orgType: '小商店',
-    isShare: n % 2 ? '三合一场所' : '',
-    address: `路${n}号`,
-    corporator: `法人${n}`,
-    corporatorTel: `1390000${String(n).padStart(4, '0')}`,
-    updateDate: day,
-    company: { companyCode: `P${n}`, companyName: `场所${n}`, ...(km === null ? {} : { lng, lat: bdLat }) },
-  }
 }
 
 interface Stand {
@@ -81,37 +62,7 @@ async function open(options: { city?: string; located?: boolean } = {}) {
   return app
 }
 
-const page = () => app.pageElement(LIST)!
-const listCalls = () => app.services.http.callsTo(LIST_URL).map((call) => call.data as Record<string, unknown>)
-const names = () => [...page().querySelectorAll('.sp-card__name')].map((node) => node.textContent)
-const distances = () => [...page().querySelectorAll('.sp-card__distance')].map((node) => node.textContent)
-const toasts = () => app.services.feedback.toasts.map((toast) => toast.title)
-const footer = () => page().querySelector('.zq-list-bottom')?.textContent?.trim()
-
-async function tapBar(name: string) {
-  ;[...page().querySelectorAll<HTMLButtonElement>('.p-bar__button')].find((node) => node.textContent?.includes(name))!.click()
-  await app.flush()
-}
-
-async function tapChip(section: string, name: string) {
-  const group = [...document.querySelectorAll('.zq-condition-section')].find((node) => node.getAttribute('aria-label') === section)!
-  ;[...group.querySelectorAll<HTMLButtonElement>('.zq-condition-item')].find((node) => node.textContent?.trim() === name)!.click()
-  await app.flush()
-}
-
-async function drawerButton(name: '确定' | '取消') {
-  ;[...document.querySelectorAll<HTMLButtonElement>('.zq-condition__button')].find((node) => node.textContent === name)!.click()
-  await app.flush()
-}
-
-async function reachBottom() {
-  app.scroll({ scrollTop: 1000, scrollHeight: 1400, clientHeight: 400 })
-  await app.flush()
-  app.scroll({ scrollTop: 0, scrollHeight: 1400, clientHeight: 400 })
-}
-
-const pageOf = (from: number, count: number, km: (n: number) => number | null = (n) => n) =>
-  Array.from({ length: count }, (_, i) => placeAt(from + i, km(from + i)))
+const { page, listCalls, names, distances, toasts, footer, tapBar, tapChip, drawerButton, reachBottom } = listDriver(() => app, LIST)
 
 beforeEach(() => {
   resetGlobals()

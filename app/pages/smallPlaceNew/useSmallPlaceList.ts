@@ -6,6 +6,15 @@
 import { computed, reactive, ref, watch } from 'vue'
 import type { PickerResult } from '@/components/smart-picker/pickerResult'
 import { usePlatform } from '@/platform/current'
+import {
+  onLoad,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputChanged,
+  onNavigationBarSearchInputConfirmed,
+  onPullDownRefresh,
+  onReachBottom,
+  onUnload,
+} from '@/platform/hooks'
 import type { EventListener } from '@/platform/types'
 import { $g } from '@/common/globals'
 import { formatDate } from '@/common/dates'
@@ -26,7 +35,10 @@ import {
   orderRows,
   PAGE_SIZE,
   restoreChoices,
+  SHARE_CHOICES,
+  SMALL_PLACE_MONITOR_TYPE,
   withDistance,
+  type Choice,
   type PhonePosition,
   type PlaceRow,
   type UserArea,
@@ -34,16 +46,43 @@ import {
 
 /** The city whose users also filter by inspection date and result. */
 export const INSPECTION_FILTER_CITY = 'Oswick市'
-const DETAIL = '/pages/smallPlaceNew/split/detail/detail'
-const REGISTER = '/pages/collection/collectionInfo/smallPlaceInfoCollection'
 const GROUPS = '/pages/smallPlaceGroup/list'
 
-export function useSmallPlaceList() {
+/** What sets one list of places apart: the places it asks for, its choices, order, pages and event. */
+export interface PlaceListConfig {
+  monitorType: string
+  shareChoices: Choice[]
+  /** The date and result filters are offered to every user, else only to users of {@link INSPECTION_FILTER_CITY}. */
+  inspectionForEveryone: boolean
+  order(rows: PlaceRow[], sortType: string): PlaceRow[]
+  detailUrl: string
+  registerUrl: string
+  /** The event after which one row is read again. */
+  updateEvent: string
+  /** The row read again gets its distance and update time; else it shows none until the next load. */
+  measureReread: boolean
+  /** The title bar's second button opens the groups. */
+  groupsButton: boolean
+}
+
+export const SMALL_PLACE_LIST: PlaceListConfig = Object.freeze({
+  monitorType: SMALL_PLACE_MONITOR_TYPE,
+  shareChoices: SHARE_CHOICES,
+  inspectionForEveryone: false,
+  order: orderRows,
+  detailUrl: '/pages/smallPlaceNew/split/detail/detail',
+  registerUrl: '/pages/collection/collectionInfo/smallPlaceInfoCollection',
+  updateEvent: 'placeInfoUpdated',
+  measureReread: false,
+  groupsButton: true,
+})
+
+export function useSmallPlaceList(config: PlaceListConfig = SMALL_PLACE_LIST) {
   const platform = () => usePlatform()
   const area = $g.$userInfo?.refObj?.company?.area
   const user: UserArea = { areaCode: area?.areaCode ?? '', areaName: area?.areaName ?? '' }
   const userLevel = typeof area?.treeLevel === 'number' ? area.treeLevel : 0
-  const cityUser = $g.$userAreaInfo?.cityName === INSPECTION_FILTER_CITY
+  const cityUser = config.inspectionForEveryone || $g.$userAreaInfo?.cityName === INSPECTION_FILTER_CITY
 
   const search = ref('')
   const phone = ref<PhonePosition | null>(null)
@@ -57,7 +96,7 @@ export function useSmallPlaceList() {
     pageSize: PAGE_SIZE,
     keepRowsOnReload: true,
     fetchPage: async (pageNo) => {
-      const answer = await findSmallPlacePageNew(listParams(search.value, pageNo, filters))
+      const answer = await findSmallPlacePageNew(listParams(search.value, pageNo, filters, config.monitorType))
       if (answer.kind === 'failed') return { ok: false }
       if (answer.kind === 'refused') return { ok: false, message: answer.message }
       return { ok: true, rows: answer.page.list.map((row) => withDistance(row, phone.value)), count: answer.page.count }
@@ -76,7 +115,7 @@ export function useSmallPlaceList() {
       return
     }
     if (outcome.kind !== 'loaded') return
-    places.rows.value = orderRows(places.rows.value, filters.sortType)
+    places.rows.value = config.order(places.rows.value, filters.sortType)
     if (first) platform().navigation.pageScrollTo({ scrollTop: 0, duration: 0 })
     if (outcome.done) platform().feedback.showToast({ title: '加载完毕', icon: 'success' })
   }
@@ -105,7 +144,7 @@ export function useSmallPlaceList() {
     platform().feedback.hideLoading()
     if (answer.kind !== 'found') return
     const rows = [...places.rows.value]
-    rows[index] = answer.place
+    rows[index] = config.measureReread ? withDistance(answer.place, phone.value) : answer.place
     places.rows.value = rows
   }
 
@@ -118,7 +157,7 @@ export function useSmallPlaceList() {
       return
     }
     drawerShown.value = false
-    $navigateTo({ url: GROUPS })
+    if (config.groupsButton) $navigateTo({ url: GROUPS })
   }
 
   function searchChanged(text: string): void {
@@ -157,13 +196,13 @@ export function useSmallPlaceList() {
   }
 
   function onConditionSure() {
-    confirmChoices(choices, filters, cityUser)
+    confirmChoices(choices, filters, cityUser, config.shareChoices)
     drawerShown.value = false
     void loadPage(true)
   }
 
   function onConditionCancel() {
-    restoreChoices(choices, filters, user, cityUser)
+    restoreChoices(choices, filters, user, cityUser, config.shareChoices)
     drawerShown.value = false
   }
 
@@ -184,28 +223,30 @@ export function useSmallPlaceList() {
 
   function openPlace(row: PlaceRow) {
     $navigateTo({
-      url: `${DETAIL}?${$zq_queryForParam({ title: row.company?.companyName ?? '', companyCode: row.companyCode ?? '', orgLicense: row.orgLicense ?? '' })}`,
+      url: `${config.detailUrl}?${$zq_queryForParam({ title: row.company?.companyName ?? '', companyCode: row.companyCode ?? '', orgLicense: row.orgLicense ?? '' })}`,
     })
   }
 
   function openRegistration() {
-    $navigateTo({ url: REGISTER })
+    $navigateTo({ url: config.registerUrl })
   }
 
   // ---------------------------------------------------------------- hooks
 
   function load() {
     listening = (payload?: { companyCode?: string }) => void placeInfoUpdated(payload)
-    platform().events.$on('placeInfoUpdated', listening)
+    platform().events.$on(config.updateEvent, listening)
     return locateThenLoad()
   }
 
   function unload() {
-    if (listening) platform().events.$off('placeInfoUpdated', listening)
+    if (listening) platform().events.$off(config.updateEvent, listening)
     listening = undefined
   }
 
   return {
+    user,
+    shareChoices: config.shareChoices,
     rows: places.rows,
     hasMore: places.hasMore,
     cityUser,
@@ -236,4 +277,19 @@ export function useSmallPlaceList() {
     openRegistration,
     watchDrawer: (open: () => void, close: () => void) => watch(drawerShown, (shown) => (shown ? open() : close())),
   }
+}
+
+export type SmallPlaceList = ReturnType<typeof useSmallPlaceList>
+
+/** The list of a route with the page hooks wired: load, unload, pull-down, reaching the bottom, title-bar buttons and search. */
+export function usePlaceListPage(config: PlaceListConfig = SMALL_PLACE_LIST): SmallPlaceList {
+  const list = useSmallPlaceList(config)
+  onLoad(() => void list.load())
+  onUnload(() => list.unload())
+  onPullDownRefresh(() => void list.refresh())
+  onReachBottom(() => list.reachBottom())
+  onNavigationBarButtonTap(({ index }) => list.tapButton(index))
+  onNavigationBarSearchInputChanged(({ text }) => list.searchChanged(text))
+  onNavigationBarSearchInputConfirmed(({ text }) => list.searchConfirmed(text))
+  return list
 }
