@@ -37,7 +37,7 @@ export function communityCatalogue(db: Db): CheckItem[] {
 }
 
 function checkOf(row: CheckRow): StoredCommunityCheck {
-  const record = JSON.parse(row.record) as Omit<StoredCommunityCheck, 'id' | 'companyCode' | 'checkDate' | 'checkType' | 'isQualified' | 'checkResult'>
+  const record = JSON.parse(row.record) as StoredCommunityCheck
   // Result and verdict are answered as text, as they are stored.
   return { ...record, id: row.id, companyCode: row.company_code, checkDate: row.check_date, checkType: row.check_type, isQualified: row.is_qualified, checkResult: row.check_result }
 }

@@ -37,9 +37,9 @@ export function listDriver(app: () => FakeApp, route: string) {
     distances: () => [...page().querySelectorAll('.sp-card__distance')].map((node) => node.textContent),
     toasts: () => app().services.feedback.toasts.map((toast) => toast.title),
     footer: () => page().querySelector('.zq-list-bottom')?.textContent?.trim(),
-    sections: () => [...document.querySelectorAll('.zq-condition-section')].map((node) => node.getAttribute('aria-label')),
+    sections: () => [...page().ownerDocument.querySelectorAll('.zq-condition-section')].map((node) => node.getAttribute('aria-label')),
     chips: (section: string) =>
-      [...[...document.querySelectorAll('.zq-condition-section')].find((node) => node.getAttribute('aria-label') === section)!.querySelectorAll('.zq-condition-item')].map(
+      [...[...page().ownerDocument.querySelectorAll('.zq-condition-section')].find((node) => node.getAttribute('aria-label') === section)!.querySelectorAll('.zq-condition-item')].map(
         (node) => node.textContent?.trim(),
       ),
     async tapBar(name: string) {
@@ -47,12 +47,12 @@ export function listDriver(app: () => FakeApp, route: string) {
       await flush()
     },
     async tapChip(section: string, name: string) {
-      const group = [...document.querySelectorAll('.zq-condition-section')].find((node) => node.getAttribute('aria-label') === section)!
+      const group = [...page().ownerDocument.querySelectorAll('.zq-condition-section')].find((node) => node.getAttribute('aria-label') === section)!
       ;[...group.querySelectorAll<HTMLButtonElement>('.zq-condition-item')].find((node) => node.textContent?.trim() === name)!.click()
       await flush()
     },
     async drawerButton(name: '确定' | '取消') {
-      ;[...document.querySelectorAll<HTMLButtonElement>('.zq-condition__button')].find((node) => node.textContent === name)!.click()
+      ;[...page().ownerDocument.querySelectorAll<HTMLButtonElement>('.zq-condition__button')].find((node) => node.textContent === name)!.click()
       await flush()
     },
     async reachBottom() {
