@@ -14,7 +14,7 @@ export function netErrorText(): '网络错误' | '网络断开' {
  * One GET through the request layer. `done` runs inside the layer's own
  * callback, so a failure reaches the caller before the layer handles an HTML answer.
  */
-function getBody(url: string, data: Record<string, unknown> | undefined, done: (result: Fetched) => void): void {
+export function getBody(url: string, data: Record<string, unknown> | undefined, done: (result: Fetched) => void): void {
   zq_requestObj({
     url,
     data,

@@ -121,6 +121,8 @@ export interface HazardGeneration {
   chapter(row: HazardItem, s: number, r: number): string
   /** Told when a rule's row is missing from a form. */
   onMissingRule?(id: string): void
+  /** The answer entry a save sends for a row, from the common one; the common one when absent. */
+  answer?(row: HazardItem, common: CheckItemResult): CheckItemResult
 }
 
 /** Callback answers of the loaders. */
@@ -330,7 +332,7 @@ function resultOf(row: HazardItem): CheckItemResult {
  * corrected rows, never ignored rows) carry file ids and URLs; every other
  * row is emptied, whatever an earlier failed attempt wrote into it.
  */
-export function buildParams(generation: HazardGeneration, form: HazardForm, previous?: HazardForm | null): HazardForm {
+export function buildParams(generation: HazardGeneration, form: HazardForm, previous?: Pick<HazardForm, 'dangerInfo'> | null): HazardForm {
   const details: string[] = []
   const entries: string[] = []
   const ids: string[] = []
@@ -359,7 +361,7 @@ export function buildParams(generation: HazardGeneration, form: HazardForm, prev
         dealIds.push(row.id)
       }
       Object.assign(row, (hazard || corrected) && !row.isIgnore ? uploadsOf(row) : { filesId: '', filesUrl: '' })
-      relations.push(resultOf(row))
+      relations.push(generation.answer ? generation.answer(row, resultOf(row)) : resultOf(row))
     })
     part.dangerCount = tally
     total += tally
