@@ -1,17 +1,19 @@
 /**
- * What sets the two generations of the inspection pages apart for the form,
- * the new-check and re-check pages and the record detail pages: the model
- * module, the save endpoint and the module that deletes stored photos.
+ * What sets the generations of the inspection pages apart for the form, the
+ * new-check and re-check pages and the record detail pages: the model
+ * module, the save endpoint and the module that deletes stored photos. The
+ * residential compounds' checks are a third kit on the same pages.
  */
 import { deleteFileUpload as deleteCommonUpload } from '@/common/js/file-upload'
+import * as compound from '@/pages/collection/uptownInfo/detail/dangerInspection/dangerNew'
 import * as second from '../split/dangerInspection/dangerNew'
 import type { FormModel } from './check-contentNew/inspectionForm'
-import { SAVE_CHECK_DATA, SAVE_DATA, type DeletePhoto } from './check-contentNew/saveCheck'
+import { SAVE_CHECK_DATA, SAVE_COMMUNITY_CHECK, SAVE_DATA, type DeletePhoto } from './check-contentNew/saveCheck'
 import * as first from './dangerNew'
 import { deleteFileUpload as deleteFirstUpload } from './file-uploadNew'
 import type { CheckItem, CheckItemSection, DangerInspectData, HazardForm, HazardSection, ItemDataAnswer, StoredAnswer } from './hazardForm'
 
-export type GenerationName = 'first' | 'second'
+export type GenerationName = 'first' | 'second' | 'compound'
 
 /** A record load: the record, or a failure with a text (`errMsg`, or `err.errMsg` when the catalogue failed) or without. */
 export type LoadAnswer<T> = StoredAnswer<T> | Extract<ItemDataAnswer, { isSuccess: false }>
@@ -26,9 +28,11 @@ export interface InspectionKit extends FormModel {
   getDangerInspect(record: { id?: unknown }, callback: (answer: LoadAnswer<DangerInspectData>) => void): void
   getDangerObjFromServerData(list: CheckItem[] | CheckItemSection[] | null | undefined): HazardForm
   getDangerObjFromDangerInfo(sections: HazardSection[]): HazardForm
+  /** The form of a loaded record: the one the record carries (compounds), else built from its `checkItemList`. */
+  formOfRecord(data: DangerInspectData): HazardForm
 }
 
-function modelOf(model: typeof first | typeof second): Omit<InspectionKit, 'name' | 'saveUrl' | 'deleteFileUpload'> {
+function modelOf(model: typeof first | typeof second): Omit<InspectionKit, 'name' | 'saveUrl' | 'deleteFileUpload' | 'formOfRecord'> {
   return {
     numberList: model.numberList,
     setupInspetionItemShow: model.setupInspetionItemShow,
@@ -46,6 +50,7 @@ function modelOf(model: typeof first | typeof second): Omit<InspectionKit, 'name
 
 export const firstKit: InspectionKit = Object.freeze({
   ...modelOf(first),
+  formOfRecord: (data: DangerInspectData) => first.getDangerObjFromServerData(data.dangerRecord.itemList ?? []),
   name: 'first',
   saveUrl: SAVE_DATA,
   deleteFileUpload: deleteFirstUpload,
@@ -53,11 +58,37 @@ export const firstKit: InspectionKit = Object.freeze({
 
 export const secondKit: InspectionKit = Object.freeze({
   ...modelOf(second),
+  formOfRecord: (data: DangerInspectData) => second.getDangerObjFromServerData(data.dangerRecord.checkItemList ?? []),
   name: 'second',
   saveUrl: SAVE_CHECK_DATA,
   deleteFileUpload: deleteCommonUpload,
 })
 
+/** A compound record's answer is its form with the record: the form is the answer itself. */
+function compoundRecord(record: { id?: unknown }, callback: (answer: LoadAnswer<DangerInspectData>) => void): void {
+  compound.getDangerInspect(record, (answer) => callback(answer as unknown as LoadAnswer<DangerInspectData>))
+}
+
+export const compoundKit: InspectionKit = Object.freeze({
+  numberList: compound.numberList,
+  setupInspetionItemShow: compound.setupInspetionItemShow,
+  setupDangerResult: compound.setupDangerResult,
+  setupDangerParam: compound.setupDangerParam,
+  getCorrectList: compound.getCorrectList,
+  getInspetionItemData: compound.getInspetionItemData,
+  getInspetionItemsResult: (record: { id?: unknown }, callback: (answer: StoredAnswer<HazardForm>) => void) =>
+    compound.getDangerInspect(record, (answer) => callback(answer.isSuccess ? { isSuccess: true, data: answer.data } : answer)),
+  getDangerInspect: compoundRecord,
+  getDangerObjFromServerData: compound.getDangerObjFromServerData as InspectionKit['getDangerObjFromServerData'],
+  getDangerObjFromDangerInfo: compound.getDangerObjFromDangerInfo,
+  formOfRecord: (data: DangerInspectData) => data as unknown as HazardForm,
+  name: 'compound',
+  saveUrl: SAVE_COMMUNITY_CHECK,
+  deleteFileUpload: deleteCommonUpload,
+})
+
+const kits: Record<GenerationName, InspectionKit> = { first: firstKit, second: secondKit, compound: compoundKit }
+
 export function kitOf(name: GenerationName): InspectionKit {
-  return name === 'first' ? firstKit : secondKit
+  return kits[name]
 }

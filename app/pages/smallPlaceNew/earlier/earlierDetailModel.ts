@@ -35,7 +35,8 @@ export interface RecordDisplay {
 export type EarlierRecord = HazardCheckRow & RecordDisplay
 export type EarliestRecord = LegacyCheckRow & RecordDisplay
 
-function taskTypeName(checkType: unknown): RecordDisplay['task_type_name'] {
+/** The kind of a check: "0" or none a first check, "1" a re-check, anything else none. */
+export function taskTypeName(checkType: unknown): RecordDisplay['task_type_name'] {
   if (checkType === undefined || checkType === null || checkType === '' || checkType === '0') return '消防隐患排查'
   return checkType === '1' ? '消防隐患复查' : undefined
 }

@@ -47,6 +47,10 @@ export interface EarlierDetailConfig<Row extends { id: string }> {
   /** The information sections of a place. */
   sections(place: PlaceRecord): InfoSection[]
   pages: InspectionPages
+  /** The place's devices are loaded (true when absent). */
+  devices?: boolean
+  /** The event after which the place is loaded again ("placeInfoUpdated" when absent). */
+  updateEvent?: string
 }
 
 export function useEarlierDetail<Row extends { id: string }>(config: EarlierDetailConfig<Row>) {
@@ -127,7 +131,7 @@ export function useEarlierDetail<Row extends { id: string }>(config: EarlierDeta
    */
   const loadAll = singleFlight(async () => {
     const [, found] = await withLoadingMask(() => Promise.all([config.groups ? loadGroups() : Promise.resolve(), loadPlace()]))
-    if (found) await Promise.all([loadDevices(), loadRecords(true)])
+    if (found) await Promise.all([config.devices === false ? Promise.resolve() : loadDevices(), loadRecords(true)])
   })
 
   async function resolveScan(pointId: string, pointType: string): Promise<boolean> {
@@ -151,7 +155,7 @@ export function useEarlierDetail<Row extends { id: string }>(config: EarlierDeta
     const handlers: [string, EventListener][] = [
       ['dangerCheckSuccess', () => void loadRecords(true)],
       ['smallPlaceUpdateByApp', () => void loadAll()],
-      ['placeInfoUpdated', () => void loadAll()],
+      [config.updateEvent ?? 'placeInfoUpdated', () => void loadAll()],
     ]
     if (config.groups) {
       handlers.push([

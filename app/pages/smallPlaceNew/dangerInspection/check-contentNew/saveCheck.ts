@@ -13,6 +13,8 @@ import type { HttpResponse } from '@/platform/types'
 export const SAVE_DATA = 'a/data/dangerInspect/saveData'
 /** Second generation. */
 export const SAVE_CHECK_DATA = 'a/data/dangerInspect/saveCheckData'
+/** Residential compounds. */
+export const SAVE_COMMUNITY_CHECK = 'a/app/fireCheck/saveCommunityCheck'
 
 const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'
 

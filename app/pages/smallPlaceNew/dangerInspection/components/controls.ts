@@ -9,7 +9,7 @@ import { usePlatform } from '@/platform/current'
 import type { CountInput, HazardForm, HazardItem } from '../hazardForm'
 
 /** The generation of the inspection pages a control belongs to. */
-export type Generation = 'first' | 'second'
+export type Generation = 'first' | 'second' | 'compound'
 
 /** Where a hazard stands in a form: section index, row index in the section, and the option it had. */
 export interface HazardPosition {
@@ -30,16 +30,16 @@ const NO_PHOTOS = '暂无照片'
 
 /**
  * The number before a row's question: the position in its section from 1 in
- * the first generation (a row hidden by a rule leaves a gap), the item's own
- * number in the second.
+ * the first generation and for compounds (a row hidden by a rule leaves a
+ * gap), the item's own number in the second.
  */
 export function rowNumber(generation: Generation, item: HazardItem, row: number): string {
-  return generation === 'first' ? String(row + 1) : String(item.itemNo ?? '')
+  return generation !== 'second' ? String(row + 1) : String(item.itemNo ?? '')
 }
 
 /** The number chip of a hazard in the summary: "section.row" from 1, or the item's own number. */
 export function hazardNumber(generation: Generation, item: HazardItem, section: number, row: number): string {
-  return generation === 'first' ? `${section + 1}.${row + 1}` : String(item.itemNo ?? '')
+  return generation !== 'second' ? `${section + 1}.${row + 1}` : String(item.itemNo ?? '')
 }
 
 /** The explanation of the options behind the "?" badge; first-generation rows have none. */

@@ -126,13 +126,13 @@ export function useReview(kit: InspectionKit) {
     })
   }
 
-  /** Second generation: one request; the record carries its answers. */
+  /** Second generation and compounds: one request; the record carries its answers. */
   function loadSecond(id: string, done: () => void): void {
     kit.getDangerInspect({ id }, (answer) => {
       platform.feedback.hideLoading()
       if (answer.isSuccess) {
         useRecord(answer.data)
-        useLast(kit.getDangerObjFromServerData(answer.data.dangerRecord.checkItemList ?? []))
+        useLast(kit.formOfRecord(answer.data))
       } else {
         itemsState.value = 'failed'
       }

@@ -93,7 +93,7 @@ export function useRecordDetail(kit: InspectionKit) {
     })
   }
 
-  /** Second generation: the record carries its answers; the corrections need the record before it. */
+  /** Second generation and compounds: the record carries its answers; the corrections need the record before it. */
   function loadSecond(id: string, done: (loaded: boolean) => void): void {
     kit.getDangerInspect({ id }, (answer) => {
       if (!answer.isSuccess) {
@@ -104,10 +104,9 @@ export function useRecordDetail(kit: InspectionKit) {
       const record = answer.data.dangerRecord
       dangerPictures.value = answer.data.dangerPictures
       dangerRecord.value = record
-      const items = record.checkItemList
-      const form = kit.getDangerObjFromServerData(items ?? [])
+      const form = kit.formOfRecord(answer.data)
       useForm(form)
-      if (!record.dealItemNo || !Array.isArray(items) || !items.length || !record.preCheckId) {
+      if (!record.dealItemNo || !form.dangerInfo.some((part) => part.list.length) || !record.preCheckId) {
         platform.feedback.hideLoading()
         done(true)
         return
@@ -115,7 +114,7 @@ export function useRecordDetail(kit: InspectionKit) {
       // The record before only adds the corrections: without it the record still stands.
       kit.getDangerInspect({ id: record.preCheckId }, (earlier) => {
         platform.feedback.hideLoading()
-        if (earlier.isSuccess) correctList.value = kit.getCorrectList(form, kit.getDangerObjFromServerData(earlier.data.dangerRecord.checkItemList ?? []))
+        if (earlier.isSuccess) correctList.value = kit.getCorrectList(form, kit.formOfRecord(earlier.data))
         done(true)
       })
     })

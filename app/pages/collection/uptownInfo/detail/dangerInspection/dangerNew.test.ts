@@ -111,7 +111,7 @@ describe('the submit fields', () => {
 
   it('on a re-check sends a corrected item with its new photo and the stored answers with their catalogue ids', () => {
     const answers = [stored(1, 'c1', '是'), stored(2, 'c2', '是'), stored(3, 'c3', '否'), stored(4, 'c4', '是'), stored(5, 'c5', '是')]
-    const previous = getDangerObjFromServerData(answers.map((entry) => ({ ...catalogue()[entry.sort - 1], ...entry })))
+    const previous = getDangerObjFromServerData(answers.map((entry) => ({ ...catalogue()[Number(entry.sort) - 1], ...entry })))
     const form = getDangerObjFromDangerInfo(JSON.parse(JSON.stringify(previous.dangerInfo)))
     choose(form, 'a3', '是')
     row(form, 'a3').photoObj.fileUploads.push(upload('ffffffffffffffffffffffffffffffff', 'a/file/download/ffffffffffffffffffffffffffffffff'))

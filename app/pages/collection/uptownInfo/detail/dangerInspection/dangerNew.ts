@@ -21,7 +21,6 @@ import type {
   CorrectionItem,
   HazardForm,
   HazardGeneration,
-  HazardItem,
   HazardSection,
   ItemDataAnswer,
   ShowRule,
