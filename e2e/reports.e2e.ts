@@ -134,3 +134,119 @@ describe('the report pages', () => {
     expect((await regions()).map((text) => text.split(' ')[0])).toEqual(['Northgate街道', 'Millbrook街道'])
   })
 })
+
+/** The stand-in's answer to a report request of the signed-in user, its body. */
+async function standIn(path: string, query: Record<string, string | number>): Promise<any> {
+  const url = new URL(`${server.origin}/KVD/a/bigdata/${path}`)
+  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, String(value))
+  return (await page.request.get(url.href)).json()
+}
+
+// Each page of the map family: its menu entry, how its totals are asked, and the keys that carry the area's code and level.
+const MAP_PAGES: {
+  entry: string
+  route: string
+  totals: () => Promise<unknown[]>
+  code: string[]
+  level: string
+}[] = [
+  {
+    entry: '无线火灾',
+    route: 'wirelessFireReport',
+    totals: async () => {
+      const { data } = await standIn('wrlsfralm/unit_and_device', { areaLevel: 3, areaName: '360102' })
+      return [data.unitCnt, data.deviceCnt]
+    },
+    code: ['areaName'],
+    level: 'areaLevel',
+  },
+  {
+    entry: '无线燃气',
+    route: 'wirelessGasReport',
+    totals: async () => {
+      const [row] = await standIn('wrlsGsAlmDevice/mapDataAnalyse', { level: 3, placeName: '360102' })
+      return [row.unitCnt, row.deviceCnt, row.etectCnt]
+    },
+    code: ['placeName'],
+    level: 'level',
+  },
+  {
+    entry: '电气火灾',
+    route: 'electricFireReport',
+    totals: async () => {
+      const [row] = await standIn('elctFrAlmSys/elctFireRatioAnalyse', { level: 3, placeName: '360102' })
+      return [`${row.onRadio}%`, row.onDeviceCnt, row.offDeviceCnt]
+    },
+    code: ['placeName'],
+    level: 'level',
+  },
+  {
+    entry: '消防给水',
+    route: 'fireWaterSupply',
+    totals: async () => {
+      const { data } = await standIn('frWrtAlmSys/getWrDeviceCntStatistis', { level: 3, placeCode: '360102' })
+      return [data[0].unitCnt, data[0].sysCnt, data[0].mntrSpotCnt]
+    },
+    code: ['placeCode'],
+    level: 'level',
+  },
+  {
+    entry: '消防栓',
+    route: 'fireHydrant',
+    totals: async () => {
+      const { data } = await standIn('firehydrant/system_status', { areaLevel: 3, areaName: '360102' })
+      return [data.unitCnt, data.deviceCnt, data.detectCnt]
+    },
+    code: ['areaName'],
+    level: 'areaLevel',
+  },
+  {
+    entry: '消防电源',
+    route: 'firePower',
+    totals: async () => {
+      const [row] = await standIn('frPwrAlmSys/mapDataAnalyse', { level: 2, placeName: '360102' })
+      return [row.keyUnitCnt, row.sysCnt, row.mntrSpotCnt]
+    },
+    code: ['placeName'],
+    level: 'level',
+  },
+]
+
+const totalValues = () => top().getByRole('list', { name: '总数' }).locator('.zq-map__total-value').allTextContents()
+
+describe('the report pages on the area map', () => {
+  for (const one of MAP_PAGES) {
+    it(`opens ${one.entry} with the district's totals and asks every figure again for a region tapped twice`, async () => {
+      await openMenu()
+      await top().getByRole('button', { name: one.entry, exact: true }).tap()
+      await expect.poll(() => topRoute(page)).toBe(`pages/bigdata/${one.route}/${one.route}`)
+      await idle()
+      await expect.poll(regions, { timeout: 10_000 }).toHaveLength(2)
+      const expected = (await one.totals()).map(String)
+      await expect.poll(totalValues, { timeout: 10_000 }).toEqual(expected)
+      await map().locator('canvas').first().waitFor()
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: `${SCREENS}/report-${one.route}.png` })
+      await tapRegion('Northgate街道')
+      const from = asked.length
+      await tapRegion('Northgate街道')
+      await expect.poll(regions, { timeout: 10_000 }).toEqual([expect.stringMatching(/^Brookside社区/), expect.stringMatching(/^Willow社区/)])
+      await page.waitForTimeout(500)
+      const again = asked.slice(from).filter((url) => !url.pathname.endsWith('/listJson'))
+      expect(again.length).toBeGreaterThan(3)
+      for (const url of again) {
+        const code = one.code.map((key) => url.searchParams.get(key)).find(Boolean)
+        // The power page's per-city card is the province's whatever the area; its POSTs carry their keys in the body.
+        if (code === '360000' || (url.search === '' && one.route === 'firePower')) continue
+        expect(code, url.href).toBe('360102001')
+        // The power page asks its totals at the area's own level, the rest at the level below.
+        expect(one.route === 'firePower' ? ['2', '3'] : ['3'], url.href).toContain(url.searchParams.get(one.level))
+      }
+      for (const [index] of [0, 1, 2].entries()) {
+        await screens().evaluate((track, at) => track.scrollTo({ top: (at + 1) * track.clientHeight }), index)
+        await page.waitForTimeout(500)
+        await page.screenshot({ path: `${SCREENS}/report-${one.route}-${index + 2}.png` })
+      }
+    })
+  }
+})

@@ -66,6 +66,13 @@ export interface Gauge {
   fill: number
 }
 
+/** The online-rate, online-count and offline gauges most pages show, before their first answer. */
+export const DEVICE_GAUGES: readonly [Gauge, Gauge, Gauge] = [
+  { title: '设备在线率', color: '#00e7fd', text: '', fill: 0 },
+  { title: '设备在线数', color: '#14d2b1', text: '', fill: 0 },
+  { title: '设备离线数', color: '#f6d91f', text: '', fill: 0 },
+]
+
 /** A gauge as the chart draws it. */
 export function gaugeData(gauge: Gauge, fontSize: number): ChartData {
   const fill = Number.isFinite(gauge.fill) ? Math.min(1, Math.max(0, gauge.fill)) : 0
@@ -80,6 +87,19 @@ export function deviceGauges(titles: readonly [Gauge, Gauge, Gauge], online: unk
     { ...titles[1], text: texts[1], fill: rate },
     { ...titles[2], text: texts[2], fill: num(all) > 0 ? 1 - rate : 0 },
   ]
+}
+
+/** The network types with their ring colours, in their fixed order. */
+export const NETWORK_TYPES = [
+  { name: 'LoRa', color: '#207de6' },
+  { name: 'NB', color: '#d9385a' },
+  { name: '2G', color: '#8851d0' },
+  { name: '4G', color: '#01e9ff' },
+  { name: '5G', color: '#e68b20' },
+] as const
+/** The first row whose type contains the type's name, both in lower case. */
+export function rowOfType(rows: Record<string, unknown>[], type: string): Record<string, unknown> | undefined {
+  return rows.find((row) => String(row.deviceType ?? '').toLowerCase().includes(type.toLowerCase()))
 }
 
 /** A set of a chart: categories and series of fixed names and colours, with zeros or given data. */
@@ -103,13 +123,29 @@ export function setFromRows(
   }
 }
 
+/** Runs `use` with the rows of an answer only when it is a list: anything else changes nothing. */
+export function whenList(body: unknown, use: (rows: Record<string, unknown>[]) => void): void {
+  if (Array.isArray(body)) use(rowsOf(body))
+}
+
+/** Runs `use` with the first row of a list answer; an empty list or anything else changes nothing. */
+export function whenFirst(body: unknown, use: (row: Record<string, unknown>) => void): void {
+  const row = Array.isArray(body) ? rowsOf(body)[0] : undefined
+  if (row) use(row)
+}
+
+/** A number with a fixed count of decimals, as text; 0 for what is not a number. */
+export function fixed(value: unknown, decimals: number): string {
+  return num(value).toFixed(decimals)
+}
+
 /** The records of an answer's list; anything else is no rows. */
 export function rowsOf(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter((row): row is Record<string, unknown> => !!row && typeof row === 'object') : []
 }
 
 /** The chart kinds of the cards, with the options the frame gives each. */
-export type CardKind = 'ring' | 'area' | 'line' | 'counts' | 'rates' | 'rotateStack' | 'mix'
+export type CardKind = 'ring' | 'area' | 'line' | 'counts' | 'rates' | 'rotateStack' | 'stack' | 'mix'
 
 export interface ChartCard {
   kind: CardKind
@@ -120,6 +156,8 @@ export interface ChartCard {
   fixedTitle?: boolean
   /** The two switch values ("月", "日"); the card then keeps two sets. */
   switch?: readonly [string, string]
+  /** The switch's active colour, when not the frame's. */
+  switchColor?: string
   /** The placeholder sets, in switch order. */
   sets: ChartData[]
   /** Changes to the frame's options for this card. */
@@ -128,6 +166,10 @@ export interface ChartCard {
   valueAxes?: ChartValueAxis[]
   /** Where the tooltip's value ends: "%" on rates. */
   unit?: string
+  /** Counters under the chart: each the sum of the series at its place in the set shown. */
+  sums?: { name: string; color: string }[]
+  /** No chart before the card's first answer; made anew for every set it shows. */
+  lazy?: boolean
 }
 
 export interface GaugeCard {
@@ -136,6 +178,8 @@ export interface GaugeCard {
   title: string
   fixedTitle?: boolean
   gauges: Gauge[]
+  /** No gauge before the first answer; each made anew with every answer. */
+  lazy?: boolean
 }
 
 export interface CounterCard {
@@ -185,10 +229,10 @@ export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCo
   const counters = shallowReactive<Record<string, (string | number)[]>>({})
 
   for (const card of config.screens.flat()) {
-    if (card.kind === 'gauges') sets[card.id] = card.gauges.map((gauge) => gaugeData(gauge, options.gaugeFontSize))
+    if (card.kind === 'gauges') sets[card.id] = card.lazy ? [] : card.gauges.map((gauge) => gaugeData(gauge, options.gaugeFontSize))
     else if (card.kind === 'counters') counters[card.id] = card.counters.map(() => '0')
     else {
-      sets[card.id] = card.sets
+      sets[card.id] = card.lazy ? [] : card.sets
       switches[card.id] = 0
     }
   }
@@ -227,10 +271,23 @@ export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCo
     })
   }
 
-  /** The set a card shows: the one of its switch's index (the first before a switch). */
-  const shownSet = (id: string): ChartData | undefined => sets[id]?.[switches[id] ?? 0] ?? sets[id]?.[0]
+  /**
+   * The set a card shows: the one of its switch's index. A set that has not
+   * come yet leaves the card with the set it shows (the first before any).
+   */
+  const shown = new Map<string, ChartData | undefined>()
+  const shownSet = (id: string): ChartData | undefined => {
+    const next = sets[id]?.[switches[id] ?? 0] ?? shown.get(id) ?? sets[id]?.[0]
+    shown.set(id, next)
+    return next
+  }
 
   return { placeInfo, totalValues, sets, switches, counters, showArea, shownSet }
+}
+
+/** The sums of each series of a set, in series order: the counters under a chart. */
+export function seriesSums(set: ChartData | undefined): number[] {
+  return (set?.series ?? []).map((series) => series.data.reduce((sum, value) => sum + num(value), 0))
 }
 
 /** The frame's chart options of a card kind, at the measured size of its canvas. */
@@ -288,6 +345,18 @@ export function cardSpec(card: ChartCard, data: ChartData, size: { width: number
       valueAxis: { min: 0, max: 100, percent: true, gridLines: false },
       dataLabels: false,
       tooltip: { format: (series: string, value: number) => `${series}:${value}%` },
+    },
+    stack: {
+      kind: 'column',
+      stacked: true,
+      fontSize: 11,
+      padding: [15, 5, 5, 15],
+      background: '#FFFFFF',
+      legend: top,
+      columnWidth: (0.5 * size.height) / Math.min(5, count),
+      categoryAxis: { rotateLabels: true },
+      valueAxis: { min: 0, gridLines: false },
+      tooltip,
     },
     rotateStack: {
       kind: 'column',

@@ -36,41 +36,64 @@ export function childAreas(db: Db, code: string): ReportArea[] {
  * from 1 to 5. Report figures are counts without personal data, so any area
  * is answered to an admitted user.
  */
-export function reportArea(db: Db, request: FastifyRequest, codeKey: string, levelKey?: string): ReportArea {
+export function reportArea(db: Db, request: FastifyRequest, codeKey: string, levelKey?: string, levels = /^[1-5]$/): ReportArea {
   const p = paramsOf(request)
-  if (levelKey && !/^[1-5]$/.test((p[levelKey] ?? '').trim())) throw refusal('区域级别不正确')
+  if (levelKey && !levels.test((p[levelKey] ?? '').trim())) throw refusal('区域级别不正确')
   const code = (p[codeKey] ?? '').trim()
   const row = /^\d{6,15}$/.test(code) ? (db.prepare('SELECT area_code AS code, area_name AS name FROM area WHERE area_code = ?').get(code) as ReportArea | undefined) : undefined
   if (!row) throw refusal('未查询到区域')
   return row
 }
 
-/** Leaves whose devices are all normal, and leaves without any device: the answers' edge cases. */
+/** Leaves whose devices are all normal, leaves without any device, and leaves with every device on line: the answers' edge cases. */
 const ALL_NORMAL = new Set(['360102002001'])
-const NO_DEVICES = new Set(['360102001002'])
+export const NO_DEVICES = new Set(['360102001002'])
+const ALL_ONLINE = new Set(['360102001001'])
 
-/** The devices of a leaf by state, and its units and detectors. */
-function leafDevices(code: string) {
-  if (NO_DEVICES.has(code)) return { units: 0, devices: 0, detectors: 0, online: 0, normal: 0, alarm: 0, fault: 0 }
-  const devices = 20 + hashed(180, code, 'devices')
-  const online = Math.round(devices * (0.6 + hashed(36, code, 'online') / 100))
-  const alarm = ALL_NORMAL.has(code) ? 0 : hashed(Math.max(1, Math.floor(devices / 8)), code, 'alarm')
-  const fault = ALL_NORMAL.has(code) ? 0 : hashed(Math.max(1, Math.floor(devices / 6)), code, 'fault')
-  return { units: 2 + hashed(30, code, 'units'), devices, detectors: devices * 3 + hashed(40, code, 'detectors'), online, normal: devices - alarm - fault, alarm, fault }
+const NOTHING = { units: 0, devices: 0, detectors: 0, online: 0, normal: 0, alarm: 0, fault: 0, systems: 0, spots: 0, hazards: 0, low: 0, high: 0 }
+
+/** The devices of a leaf by state, its units, detectors, systems, monitoring points, hazards and pressures, for one family of devices. */
+function leafDevices(code: string, family: string) {
+  if (NO_DEVICES.has(code)) return { ...NOTHING }
+  const devices = 20 + hashed(180, code, family, 'devices')
+  const online = ALL_ONLINE.has(code) ? devices : Math.round(devices * (0.6 + hashed(36, code, family, 'online') / 100))
+  const alarm = ALL_NORMAL.has(code) ? 0 : hashed(Math.max(1, Math.floor(devices / 8)), code, family, 'alarm')
+  const fault = ALL_NORMAL.has(code) ? 0 : hashed(Math.max(1, Math.floor(devices / 6)), code, family, 'fault')
+  const low = hashed(Math.max(1, Math.floor(devices / 5)), code, family, 'low')
+  const high = hashed(Math.max(1, Math.floor(devices / 7)), code, family, 'high')
+  return {
+    units: 2 + hashed(30, code, family, 'units'),
+    devices,
+    detectors: devices * 3 + hashed(40, code, family, 'detectors'),
+    online,
+    normal: devices - alarm - fault,
+    alarm,
+    fault,
+    systems: 1 + Math.floor(devices / 4) + hashed(6, code, family, 'systems'),
+    spots: devices * 2 + hashed(30, code, family, 'spots'),
+    hazards: hashed(12, code, family, 'hazards'),
+    low,
+    high,
+  }
 }
 
 export type DeviceCounts = ReturnType<typeof leafDevices>
 
-/** The device counts of an area: its leaves' added up. */
-export function deviceCounts(db: Db, code: string): DeviceCounts {
+/** The device counts of an area for a family of devices (the fire-alarm systems by default): its leaves' added up. */
+export function deviceCounts(db: Db, code: string, family = ''): DeviceCounts {
   const children = childAreas(db, code)
-  if (!children.length) return leafDevices(code)
-  const sum = { units: 0, devices: 0, detectors: 0, online: 0, normal: 0, alarm: 0, fault: 0 }
+  if (!children.length) return leafDevices(code, family)
+  const sum = { ...NOTHING }
   for (const child of children) {
-    const counts = deviceCounts(db, child.code)
+    const counts = deviceCounts(db, child.code, family)
     for (const key of Object.keys(sum) as (keyof DeviceCounts)[]) sum[key] += counts[key]
   }
   return sum
+}
+
+/** Each region of an area with its counts of a family. */
+export function regionCounts(db: Db, code: string, family: string): (ReportArea & { counts: DeviceCounts })[] {
+  return childAreas(db, code).map((child) => ({ ...child, counts: deviceCounts(db, child.code, family) }))
 }
 
 /** A share in per cent with one decimal, as the server's text ("87.6"); "0" of nothing. */

@@ -5,10 +5,11 @@
  */
 import type { FastifyPluginAsync } from 'fastify'
 import fireAlarm from './fireAlarm'
+import sensing from './sensing'
 import webReports from './webReports'
 
 const reports: FastifyPluginAsync = async (app) => {
-  for (const plugin of [fireAlarm, webReports]) await app.register(plugin)
+  for (const plugin of [fireAlarm, sensing, webReports]) await app.register(plugin)
 }
 
 export default reports

@@ -6,6 +6,7 @@
 import type { MapArea } from '@/components/zq-map/zqMap'
 import {
   CITIES,
+  DEVICE_GAUGES,
   chartSet,
   dateLabel,
   deviceGauges,
@@ -15,17 +16,12 @@ import {
   rowsOf,
   setFromRows,
   wholeNumber,
-  type Gauge,
   type LoadContext,
   type ReportConfig,
 } from '@/components/bigdata/reportFrame'
 import type { ChartData } from '@/platform/types'
 
-const GAUGES: [Gauge, Gauge, Gauge] = [
-  { title: '设备在线率', color: '#00e7fd', text: '', fill: 0 },
-  { title: '设备在线数', color: '#14d2b1', text: '', fill: 0 },
-  { title: '设备离线数', color: '#f6d91f', text: '', fill: 0 },
-]
+const GAUGES = DEVICE_GAUGES
 const TREND = [
   { name: '火警', color: '#ea2634' },
   { name: '故障', color: '#f69d1f' },
@@ -110,7 +106,7 @@ export const fireReport: ReportConfig = {
   },
   screens: [
     [
-      { kind: 'gauges', id: 'progress', title: '设备运行情况统计', gauges: GAUGES },
+      { kind: 'gauges', id: 'progress', title: '设备运行情况统计', gauges: [...GAUGES] },
       { kind: 'ring', id: 'ring', title: '设备状态比例统计', sets: [deviceRing(0, 0, 0)] },
     ],
     [

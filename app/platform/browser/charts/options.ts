@@ -88,7 +88,7 @@ export function dataOption(spec: ChartSpec, data: ChartData): Record<string, unk
           type: 'pie',
           radius: ring ? ['48%', '72%'] : ['0%', '62%'],
           center: ring ? [centreX, '50%'] : ['50%', '45%'],
-          label: { show: !ring && spec.dataLabels !== false, fontSize: spec.fontSize },
+          label: { show: ring ? !!spec.dataLabels : spec.dataLabels !== false, fontSize: spec.fontSize },
           itemStyle: spec.pieBorder ? { borderColor: spec.pieBorder.color, borderWidth: spec.pieBorder.width } : undefined,
           data: sliceData(data),
           name: first?.name ?? '',
