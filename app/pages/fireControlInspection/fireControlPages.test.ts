@@ -178,7 +178,7 @@ describe('a new earliest check', () => {
     field.value = '李卫东'
     field.dispatchEvent(new Event('input'))
     await tap(buttons('确定', page().querySelector('[role="dialog"]')!)[0])
-    expect(page().querySelector('.legacy-form__names')?.textContent).toBe('周明远，李卫东')
+    expect(page().querySelector('.inspection__names')?.textContent).toBe('周明远，李卫东')
 
     await submit()
     const [call] = services.http.callsTo(SAVE)
