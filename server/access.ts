@@ -43,7 +43,7 @@ import { placeAreaCode } from './places'
 import { companyRef, userArea, userByCode } from './records'
 import type { Db } from './schema'
 
-export { paging, paramsOf } from './params'
+export { offsetOf, paging, paramsOf } from './params'
 
 /**
  * What a route answers when it refuses; the result style unless the route

@@ -11,7 +11,7 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyRateLimit from '@fastify/rate-limit'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { API_BASE_PATH, desKeyOr } from '../lib/settings'
-import { actorFor, changesState, isNavigation, isRefusal, NAVIGATION_REFUSED_MESSAGE, NOT_ADMITTED_MESSAGE, sendRefusal } from './access'
+import { actorFor, changesState, isNavigation, isRefusal, NAVIGATION_REFUSED_MESSAGE, NOT_ADMITTED_MESSAGE, refusal, sendRefusal } from './access'
 import { registerBuiltApp, registerCompression, shellScriptHashes } from './assets'
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_SECURITY, type SecuritySettings } from './config'
 import './context'
@@ -101,6 +101,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(fastifyRateLimit, { global: false })
   app.decorate('passwordThrottle', new PasswordThrottle(app))
   await app.register(fastifyFormbody)
+  // JSON bodies nested deeper than any form sends are refused before they are parsed.
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = String(body)
+    if (jsonDepth(text) > MAX_JSON_DEPTH) return done(refusal('提交的数据无效'), undefined)
+    return parseJson(request, text, done)
+  })
   await app.register(fastifyMultipart)
 
   // Request log and fault switches, for every request to the API in test mode (only tests read the log).
@@ -120,6 +128,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   })
   app.addHook('onResponse', async (request, reply) => {
     if (request.logEntry) request.logEntry.statusCode = reply.statusCode
+  })
+  // API answers hold the user's records: no cache keeps them, unless a route says how (stored pictures).
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (isApiPath(request.url) && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store')
+    return payload
   })
 
   await app.register(
@@ -218,6 +231,26 @@ function contentPolicy(
     // The stand-in also runs over plain HTTP on a local address.
     upgradeInsecureRequests: null,
   }
+}
+
+/** Deepest nesting of arrays and objects a JSON body may have; the app's saves stay far below. */
+const MAX_JSON_DEPTH = 32
+
+/** The deepest nesting of arrays and objects in a JSON text, brackets inside strings not counted. */
+export function jsonDepth(text: string): number {
+  let depth = 0
+  let deepest = 0
+  let inString = false
+  for (let at = 0; at < text.length; at++) {
+    const char = text.charCodeAt(at)
+    if (inString) {
+      if (char === 0x5c) at++
+      else if (char === 0x22) inString = false
+    } else if (char === 0x22) inString = true
+    else if (char === 0x5b || char === 0x7b) deepest = Math.max(deepest, ++depth)
+    else if (char === 0x5d || char === 0x7d) depth--
+  }
+  return deepest
 }
 
 function isApiPath(url: string): boolean {

@@ -29,3 +29,12 @@ export function paging(params: Record<string, string>): { pageNo: number; pageSi
   }
   return { pageNo: clamp(params.pageNo, 1, MAX_PAGE_NO, 1), pageSize: clamp(params.pageSize, 1, MAX_PAGE_SIZE, 20) }
 }
+
+/** Highest row offset served (lists that page by offset); past it a list is empty, never a failure. */
+export const MAX_OFFSET = 10_000_000
+
+/** A row offset from a request parameter: a whole number from 0 to `MAX_OFFSET`, 0 when missing or not a number. */
+export function offsetOf(text: string | undefined): number {
+  const value = Math.floor(Number(text))
+  return Number.isFinite(value) ? Math.min(MAX_OFFSET, Math.max(0, value)) : value === Infinity ? MAX_OFFSET : 0
+}

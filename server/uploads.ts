@@ -16,6 +16,21 @@ import type { Db } from './schema'
 /** Media types accepted as pictures; anything else (SVG above all, which can carry script) is refused. */
 export const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/bmp', 'image/heic', 'image/heif'])
 
+const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'hevm', 'hevs', 'mif1', 'msf1'])
+
+/** The picture type that content's first bytes show, one of `IMAGE_TYPES`; undefined for anything else. */
+export function pictureTypeOf(content: Buffer): string | undefined {
+  const starts = (bytes: number[], at = 0) => content.length >= at + bytes.length && bytes.every((byte, n) => content[at + n] === byte)
+  const text = (from: number, to: number) => content.subarray(from, to).toString('latin1')
+  if (starts([0xff, 0xd8, 0xff])) return 'image/jpeg'
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png'
+  if (text(0, 6) === 'GIF87a' || text(0, 6) === 'GIF89a') return 'image/gif'
+  if (text(0, 4) === 'RIFF' && text(8, 12) === 'WEBP') return 'image/webp'
+  if (text(0, 2) === 'BM' && content.length > 26) return 'image/bmp'
+  if (text(4, 8) === 'ftyp' && HEIF_BRANDS.has(text(8, 12))) return text(8, 12).startsWith('he') ? 'image/heic' : 'image/heif'
+  return undefined
+}
+
 /** Largest file accepted, in bytes. */
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 

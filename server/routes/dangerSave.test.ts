@@ -131,6 +131,7 @@ describe('saving a first-generation check', () => {
   it('flags it "1" and gives a re-check the reviewed answers as itemList', async () => {
     const body = check({
       companyCode: HAZARD_PLACES.snackBar,
+      checkerName: '周明远',
       // A hazard is listed under the item's own `itemId` when it has one.
       dangerItemId: '7f3e92a1c0c911ea8804525400d53d7e',
       itemRelationList: [{ itemId: FIRST.exitClear, checkResult: '否', filesId: '', filesUrl: '' }],
@@ -154,6 +155,10 @@ describe('refusing a save', () => {
     ['a re-check of another place', () => ({ checkType: '1', preCheckId: '1390000000000000101' }), '复查的检查记录不存在'],
     ['answers that are no list', () => ({ itemRelationList: 'x' as unknown as [] }), '检查项数据无效'],
     ['a malformed check date', () => ({ checkDate: '2026-12-26' }), '检查日期无效'],
+    ['inspectors that leave the signed-in user out', () => ({ checkerName: '李华' }), '检查人员须以本人姓名开头'],
+    ['inspectors headed by someone else', () => ({ checkerName: '李华，陈静怡' }), '检查人员须以本人姓名开头'],
+    ['no inspectors at all', () => ({ checkerName: '' }), '检查人员须以本人姓名开头'],
+    ['inspectors\u2019 names with a NUL', () => ({ checkerName: '陈静怡\u0000' }), '检查人员含有无效字符'],
   ])('refuses %s', async (_name, fields, message) => {
     const count = app.db.prepare('SELECT COUNT(*) AS n FROM hazard_check').get() as { n: number }
     expect(await save('saveCheckData', check(fields()))).toEqual({ result: 'false', message })

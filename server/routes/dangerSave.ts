@@ -18,7 +18,7 @@ import { placeAreaCode } from '../places'
 import { userByCode } from '../records'
 import type { Db } from '../schema'
 import { FIRST } from '../seeds/hazardItems'
-import { fileUrlsOf, insertUpload, recordUploadUse, unknownUploadIds, uploadIdsOf } from '../uploads'
+import { fileUrlsOf, insertUpload, pictureTypeOf, recordUploadUse, unknownUploadIds, uploadIdsOf } from '../uploads'
 import { findCheck, insertCheck, type Generation } from './dangerInspectStore'
 
 /** Signatures are two small pictures; the body limit leaves room for large ones. */
@@ -117,8 +117,15 @@ function answersOf(db: Db, userCode: string, generation: Generation, list: unkno
 function signatureOf(value: unknown): { content: Buffer; contentType: string } {
   const match = SIGNATURE.exec(text(value))
   const content = match ? Buffer.from(match[2], 'base64') : Buffer.alloc(0)
-  if (!match || !content.length) throw refusal('签名无效，请重新签名')
+  if (!match || !content.length || pictureTypeOf(content) !== match[1]) throw refusal('签名无效，请重新签名')
   return { content, contentType: match[1] }
+}
+
+/** The inspectors' names as the form gives them; the signed-in user's name must come first. */
+function checkerNameOf(value: unknown, me: Actor): string {
+  const names = checkText(value, MAX_NAMES, '检查人员').trim()
+  if (!me.userName || !names.startsWith(me.userName)) throw refusal('检查人员须以本人姓名开头')
+  return names
 }
 
 type CheckedSave = HazardCheck & { signatures: { content: Buffer; contentType: string }[]; areaCode: string }
@@ -176,7 +183,7 @@ function checkOf(db: Db, me: Actor, generation: Generation, body: unknown, now: 
     person: '',
     checkDate,
     checkerId: me.userCode,
-    checkerName: checkText(fields.checkerName, MAX_NAMES, '检查人员'),
+    checkerName: checkerNameOf(fields.checkerName, me),
     companyCode,
     dealDate,
     checkConclusion: conclusion,

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { UploadRecord } from '../../lib/types'
-import { form, signIn, testServer, type SignedIn } from '../testing'
+import { form, PNG_SIGNATURE, signIn, testServer, type SignedIn } from '../testing'
 import { bindUploads, insertUpload, knownUploadIds, recordUploadUse, shareOwnerUploads, unknownUploadIds, uploadIdsOf } from '../uploads'
 
 let server: FastifyInstance
@@ -64,7 +64,7 @@ async function store(cookies: Cookies, content: Buffer, bizType?: string): Promi
 }
 
 let counter = 0
-const picture = () => Buffer.from(`\xff\xd8 picture ${++counter} ${Math.random()}`, 'latin1')
+const picture = () => Buffer.from(`\xff\xd8\xff picture ${++counter} ${Math.random()}`, 'latin1')
 
 describe('a photo on the stand-in', () => {
   it('is probed, uploaded once, found again by its digest, served, and deleted', async () => {
@@ -163,6 +163,20 @@ describe('uploads that are refused', () => {
     const ids = (await probe(fire.cookies, svg)).json()
     expect((await upload(fire.cookies, uploadFields(svg, ids), { content: svg, type: 'image/svg+xml' })).json()).toEqual({ result: 'false', message: '只能上传图片' })
     expect((await upload(fire.cookies, uploadFields(svg, ids))).json()).toEqual({ result: 'false', message: '请选择文件' })
+  })
+
+  it.each([
+    ['HTML claimed as a JPEG', Buffer.from('<html><script>alert(1)</script></html>'), 'image/jpeg', undefined],
+    ['a JPEG start cut short', Buffer.from([0xff, 0xd8]), 'image/jpeg', undefined],
+    ['a PNG claimed as a JPEG', Buffer.concat([PNG_SIGNATURE, Buffer.from(`png ${Math.random()}`)]), 'image/jpeg', 'image/png'],
+    ['a GIF', Buffer.from(`GIF89a ${Math.random()}`), 'image/gif', 'image/gif'],
+    ['a WebP', Buffer.concat([Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), Buffer.from(String(Math.random()))]), 'image/webp', 'image/webp'],
+  ])('judges %s by its first bytes', async (_case, content, claimed, kept) => {
+    const answer = (await upload(fire.cookies, uploadFields(content, (await probe(fire.cookies, content)).json()), { content, type: claimed })).json()
+    if (!kept) return expect(answer).toEqual({ result: 'false', message: '只能上传图片' })
+    expect(answer.result).toBe('true')
+    const served = await server.inject({ url: `/KVD/${answer.upload.fileUrl}`, cookies: fire.cookies })
+    expect(served.headers['content-type']).toBe(kept)
   })
 
   it('refuses a form-encoded post to the upload endpoint', async () => {

@@ -19,6 +19,7 @@ import {
   MAX_UPLOAD_BYTES,
   md5Hex,
   pendingUpload,
+  pictureTypeOf,
   probedUpload,
   uploadById,
   uploadContent,
@@ -74,7 +75,9 @@ const file: FastifyPluginAsync = async (app) => {
       return refused('文件过大或格式错误')
     }
     if (!upload || !upload.content.length) return refused('请选择文件')
-    if (!IMAGE_TYPES.has(upload.contentType)) return refused('只能上传图片')
+    // A picture is what its first bytes show, whatever the part claims; it is kept as that type.
+    const pictureType = pictureTypeOf(upload.content)
+    if (!IMAGE_TYPES.has(upload.contentType) || !pictureType) return refused('只能上传图片')
 
     const pending = UPLOAD_ID.test(fields.fileUploadId ?? '') ? uploadById(app.db, fields.fileUploadId) : undefined
     if (!pending || pending.user_code !== userCode || pending.status !== 'pending' || pending.file_entity_id !== fields.fileEntityId) {
@@ -86,7 +89,7 @@ const file: FastifyPluginAsync = async (app) => {
     }
     const row = completeUpload(app.db, pending.id, {
       content: upload.content,
-      contentType: upload.contentType,
+      contentType: pictureType,
       fileName: nameOf(fields.fileName) || pending.file_name,
       bizType: BIZ_NAME.test(fields.bizType ?? '') ? fields.bizType : '',
       now: app.clock().getTime(),

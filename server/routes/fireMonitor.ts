@@ -4,7 +4,7 @@ import '../context'
 import { listPage } from '../reply'
 import { actingUserCode, paging, paramsOf } from '../session'
 import { areaOfUser, todoAlarmPage } from './homeStore'
-import { actorOf } from '../access'
+import { actorOf, offsetOf } from '../access'
 import { ok } from '../reply'
 
 const fireMonitor: FastifyPluginAsync = async (app) => {
@@ -28,7 +28,7 @@ const fireMonitor: FastifyPluginAsync = async (app) => {
       const me = actorOf(request)
       const p = paramsOf(request)
       const pageSize = Math.min(Math.max(Number.parseInt(p.pageSize ?? '', 10) || 20, 1), 100)
-      const offset = Math.max(Number.parseInt(p.pageNo ?? '', 10) || 0, 0)
+      const offset = offsetOf(p.pageNo)
       const name = (p.name ?? '').trim().slice(0, 50)
       const area = me.area?.areaCode ?? '\u0000'
       const rows = app.db

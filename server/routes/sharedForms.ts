@@ -6,7 +6,7 @@
  * ("a/app/smallPlace/getMyCodeDataList", "…/getMyCodeDataCount").
  */
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
-import { actorOf, inTransaction, isRefusal, paramsOf, placeInArea, refusal } from '../access'
+import { actorOf, checkText, inTransaction, isRefusal, offsetOf, paramsOf, placeInArea, refusal } from '../access'
 import '../context'
 import { ok, sendHtml } from '../reply'
 import { localDateTime } from '../time'
@@ -23,8 +23,6 @@ import {
 } from './sharedFormStore'
 
 type Params = Record<string, string | undefined>
-
-const MAX_START_IDX = 1_000_000
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!)
@@ -132,7 +130,7 @@ const sharedForms: FastifyPluginAsync = async (app) => {
     handler: async (request) => {
       const p = paramsOf(request)
       const filter = formFilter(p)
-      const offset = Math.min(MAX_START_IDX, Math.max(0, Math.floor(Number(p.startIdx)) || 0))
+      const offset = offsetOf(p.startIdx)
       const limit = Math.min(100, Math.max(1, Math.floor(Number(p.pageCount)) || 20))
       return ok(collectedForms(app.db, actorOf(request), filter, offset, limit))
     },
@@ -238,8 +236,8 @@ const sharedForms: FastifyPluginAsync = async (app) => {
 
 /** The contact facts of a place edit, checked as the rental fields are. */
 function checkedContact(fields: { address: string; contact: string; phone: string }) {
-  const address = fields.address.trim()
-  const contact = fields.contact.trim()
+  const address = checkText(fields.address, 100, '详细地址').trim()
+  const contact = checkText(fields.contact, 20, '负责人').trim()
   if (!address || [...address].length > 100) throw refusal('请填写详细地址')
   if (!contact || [...contact].length > 20) throw refusal('请填写负责人')
   if (!/^1\d{10}$/.test(fields.phone) && !/^0\d{2,3}-?\d{7,8}$/.test(fields.phone)) throw refusal('联系电话格式错误')
