@@ -9,7 +9,8 @@ import { resolveFile } from '@/platform/files'
 import type { Http, UploadOptions } from '@/platform/types'
 import { chooseImage, deleteFileLocalPath, deleteFileUpload, saveFileToLocalPath, uploadImage, type PhotoItem, type UploadFailure } from './file-upload'
 
-const jpeg = (text: string) => new Blob([`\xff\xd8${text}`], { type: 'image/jpeg' })
+// A JPEG's first bytes, then text that makes the content unique.
+const jpeg = (text: string) => new Blob([new Uint8Array([0xff, 0xd8, 0xff]), text], { type: 'image/jpeg' })
 
 /** The callbacks of one call as a promise of its outcome. */
 function callbacks() {

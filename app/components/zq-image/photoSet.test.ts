@@ -5,7 +5,8 @@ import { useStandIn } from '@/common/standIn'
 import { knownUploadIds } from '../../../server/uploads'
 import { appendPhoto, emptyPhotoSet, markDeleted, photoSetSaveFields, removePhoto } from './photoSet'
 
-const jpeg = (text: string) => new Blob([`\xff\xd8${text}`], { type: 'image/jpeg' })
+// A JPEG's first bytes, then text that makes the content unique.
+const jpeg = (text: string) => new Blob([new Uint8Array([0xff, 0xd8, 0xff]), text], { type: 'image/jpeg' })
 
 describe('a PhotoSet against the stand-in', () => {
   const standIn = useStandIn()
