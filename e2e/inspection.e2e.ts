@@ -6,6 +6,7 @@ import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
 import { smallPlaceSeeds } from '../server/seeds/smallPlaces'
 import { userSeeds } from '../server/seeds/users'
 import { supervisionPlaceSeeds } from '../server/seeds/supervision'
+import { listPlaceSeeds } from '../server/seeds/placeList'
 import { FIXTURE_DIST } from './support/paths'
 import { startStandIn, type RunningServer } from './support/server'
 import { expectAccessible } from './support/a11y'
@@ -510,5 +511,32 @@ describe('the hazard supervision list of demo_grid', () => {
     await expect.poll(() => cells().count()).toBe(20)
     expect(await names()).not.toContain(place)
     await shot('supervise-after-review')
+  })
+})
+
+describe('a re-check of a listed place whose check was stored long ago', () => {
+  it('opens 隐患复查 on Ashby餐饮10号店 with the catalogue\'s titled sections and the check\'s hazard', async () => {
+    const place = listPlaceSeeds.find((seed) => seed.companyName === 'Ashby餐饮10号店')!
+    await openPhone()
+    await page.goto(server.origin)
+    await signIn(page, 'demo_fire')
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
+    await top().getByRole('button', { name: '扫一扫' }).tap()
+    const scanner = page.getByRole('dialog', { name: '扫一扫' })
+    await scanner.getByRole('textbox', { name: '输入编码' }).fill(`4,${place.orgLicense}`)
+    await scanner.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(DETAIL)
+    await idle()
+    await check('隐患复查')
+    await expect.poll(() => topRoute(page)).toBe('pages/smallPlaceNew/dangerInspection/dangerReviewNew')
+    await idle()
+    const summary = top().getByRole('region', { name: '最近一次检查信息' })
+    await expect.poll(() => summary.textContent(), { timeout: 10_000 }).toMatch(/隐患\s*1\s*项\s*存在隐患/)
+    await top().getByRole('switch', { name: '检查记录' }).tap()
+    const titles = await top().locator('.inspection__title').allTextContents()
+    expect(titles.length).toBeGreaterThan(3)
+    expect(titles.join('')).not.toContain('undefined')
+    expect(titles[0]).toMatch(/^一、\S+/)
+    await shot('listed-place-review')
   })
 })

@@ -83,4 +83,19 @@ describe('seed', () => {
       await server.close()
     }
   })
+
+  // A check stored without answers would open an untitled, empty re-check.
+  it('answers every row of its catalogue in each stored check, and an unqualified one names a hazard', () => {
+    const db = seeded()
+    const checks = db.prepare('SELECT id, data_flag AS generation, record FROM hazard_check').all() as { id: string; generation: string; record: string }[]
+    const rows = db.prepare('SELECT generation, COUNT(*) AS n FROM hazard_check_item GROUP BY generation').all() as { generation: number; n: number }[]
+    const catalogue = new Map(rows.map((row) => [String(row.generation), row.n]))
+    const answered = db.prepare('SELECT COUNT(*) FROM hazard_check_answer WHERE check_id = ?').pluck()
+    expect(checks.length).toBeGreaterThan(20)
+    for (const check of checks) {
+      expect([check.id, answered.get(check.id)]).toEqual([check.id, catalogue.get(check.generation)])
+      const record = JSON.parse(check.record) as { isQualified?: string; checkDangerNum?: number }
+      if (record.isQualified === '0') expect([check.id, Number(record.checkDangerNum) > 0]).toEqual([check.id, true])
+    }
+  })
 })

@@ -270,6 +270,14 @@ describe('a new check whose catalogue was asked for ahead', () => {
 })
 
 describe('the second-generation re-check', () => {
+  it('says a check stored without answers cannot be re-checked, with no verdict and no form', async () => {
+    services.http.on('a/data/dangerInspect/getCheckInspect', { data: { dangerInspect: { id: 'R8', dataFlag: '2', checkerName: '陈静怡', checkItemList: secondCatalogue() } } })
+    await openPage('/pages/smallPlaceNew/split/dangerInspection/dangerReviewNew?id=R8&companyCode=QS360782001')
+    expect(page().querySelector('[role="alert"]')?.textContent).toBe('该检查记录缺少检查项结果，无法复查')
+    expect(page().textContent).not.toMatch(/无隐患|undefined/)
+    expect(page().querySelector('form, .inspection__head')).toBeNull()
+  })
+
   const record = (items: CheckItem[]) => ({
     dangerInspect: { id: 'R7', dataFlag: '2', checkerName: '陈静怡', checkPic: '', inspectors: 'userfiles/sign/a.png', person: 'userfiles/sign/b.png', checkItemList: items },
   })
@@ -294,7 +302,9 @@ describe('the second-generation re-check', () => {
   })
 
   it('opens and collapses every section with the 检查记录 switch', async () => {
-    services.http.on('a/data/dangerInspect/getCheckInspect', { data: record(secondCatalogue()) })
+    // A stored check answers every row; one without answers cannot be re-checked.
+    const answered = secondCatalogue().map((item) => ({ ...item, checkResult: String(item.correctItem).split(',')[0] }))
+    services.http.on('a/data/dangerInspect/getCheckInspect', { data: record(answered) })
     await openPage('/pages/smallPlaceNew/split/dangerInspection/dangerReviewNew?id=R7&companyCode=QS360782001')
     const head = () => page().querySelector('.inspection__head')!
     expect(head().getAttribute('aria-expanded')).toBe('false')

@@ -35,6 +35,18 @@ function buildReviewForm(kit: InspectionKit, last: HazardForm): HazardForm {
   return kit.getDangerObjFromDangerInfo(sections)
 }
 
+/**
+ * True when a stored check can be re-checked: its answers came in sections
+ * of the catalogue (each titled, with rows) and at least one row holds an
+ * answer. Anything else would draw untitled sections and a verdict of
+ * defaults, not of the check.
+ */
+export function isReviewable(form: HazardForm): boolean {
+  const sections = form.dangerInfo ?? []
+  const titled = sections.length > 0 && sections.every((part) => typeof part.title === 'string' && part.title.trim() !== '' && part.list.length > 0)
+  return titled && sections.some((part) => part.list.some((row) => typeof row.checkResult === 'string' && row.checkResult !== ''))
+}
+
 /** The new-check page: the catalogue handed to the form. */
 export function useNewCheck(kit: InspectionKit) {
   const platform = usePlatform()
@@ -90,8 +102,17 @@ export function useReview(kit: InspectionKit) {
   const inspectorsNames = ref('')
   const expanded = ref(false)
   const itemsState = ref<ItemsState>('loading')
+  /** False once the reviewed record turned out to hold no answers in catalogue sections. */
+  const reviewable = ref(true)
 
   function useLast(form: HazardForm): void {
+    reviewable.value = isReviewable(form)
+    if (!reviewable.value) {
+      lastDangerObj.value = null
+      dangerObj.value = {}
+      itemsState.value = 'loaded'
+      return
+    }
     lastDangerObj.value = form
     dangerObj.value = buildReviewForm(kit, form)
     expanded.value = false
@@ -161,7 +182,7 @@ export function useReview(kit: InspectionKit) {
     for (const part of dangerObj.value.dangerInfo ?? []) part.show = on
   }
 
-  return { companyCode, dangerCheckId, preCheckId, lastDangerObj, dangerObj, oldPictures, inspectorsNames, expanded, itemsState, open, load, expandAll }
+  return { companyCode, dangerCheckId, preCheckId, lastDangerObj, dangerObj, oldPictures, inspectorsNames, expanded, itemsState, reviewable, open, load, expandAll }
 }
 
 export type ReviewPage = ReturnType<typeof useReview>
