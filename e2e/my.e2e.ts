@@ -7,6 +7,7 @@ import type { RunningServer } from './support/server'
 import { expectAccessible, watchConsole } from './support/a11y'
 import { clearFaults, openPhoneAt, SCREENS, setFault, signIn, startRoad, topRoute } from './support/app'
 import { readQr } from './support/qr'
+import { widerThanScreen } from './support/layout'
 
 let server: RunningServer
 let browser: Browser
@@ -166,6 +167,7 @@ describe('the user information page', () => {
     const list = top().getByRole('list', { name: '我的信息' })
     await list.getByText(`${user.mobile.slice(0, 3)}****${user.mobile.slice(-4)}`).waitFor()
     expect(await list.textContent()).toMatch(/\d{4}\*{13}\d{2}/)
+    expect(await widerThanScreen(top())).toEqual([])
     await shot('user-info')
 
     const bar = top().locator('.p-bar')
