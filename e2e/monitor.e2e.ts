@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { RunningServer } from './support/server'
 import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
 import { expectAccessible, watchConsole } from './support/a11y'
+import { cutTexts, overlap } from './support/layout'
 
 let server: RunningServer
 let browser: Browser
@@ -50,6 +51,14 @@ describe('the monitoring of a fire user', () => {
     await companies.getByRole('button', { name: /^Northgate百货商场 .* 报警信息\(3条\)$/ }).waitFor()
     await companies.getByRole('button', { name: /^Willow幼儿园 .* 预警信息\(1条\)$/ }).waitFor()
     expect(await barButtons().count()).toBe(0)
+    // A long name, time and address, as the server may send them: each line keeps to its box with an ellipsis.
+    const cell = companies.getByRole('button').first()
+    await cell.evaluate((element) => {
+      const texts = [...element.querySelectorAll('p')].map((line) => [...line.querySelectorAll('*'), line].find((node) => [...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim() !== ''))!)
+      for (const node of texts) node.append(' Harrowgate and Northgate Joint Commercial Plaza 北区第三层商铺')
+    })
+    expect(await cutTexts(cell)).toEqual([])
+    expect(await overlap(cell.locator('.m-alarm-cell__name'), cell.locator('.m-alarm-cell__level'))).toBe(false)
     await page.screenshot({ path: `${SCREENS}/monitor-total.png` })
     await expectAccessible(page, 'the monitoring home')
   })

@@ -1,0 +1,35 @@
+import type { Locator } from 'playwright-core'
+
+/** The elements under `root` that reach past the right edge of the screen (their classes), as a page that slides sideways has. */
+export function widerThanScreen(root: Locator): Promise<string[]> {
+  return root.evaluate((top) =>
+    [...top.querySelectorAll<HTMLElement>('*')]
+      .filter((element) => element.getBoundingClientRect().right > document.documentElement.clientWidth + 0.5)
+      .map((element) => element.className.toString() || element.tagName),
+  )
+}
+
+/**
+ * The texts under `root` that run past their own box without an ellipsis:
+ * cut mid-character or running under what stands beside them.
+ */
+export function cutTexts(root: Locator): Promise<string[]> {
+  return root.evaluate((top) =>
+    [...top.querySelectorAll<HTMLElement>('*')]
+      .filter((element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== ''))
+      .filter((element) => {
+        if (element.scrollWidth <= element.clientWidth + 1) return false
+        const style = getComputedStyle(element)
+        // An ellipsis is drawn only for text of a block box, never for the text of a flex or grid container.
+        return style.textOverflow !== 'ellipsis' || /flex|grid/.test(style.display)
+      })
+      .map((element) => element.textContent!.trim()),
+  )
+}
+
+/** Whether two elements' boxes share any area. */
+export async function overlap(a: Locator, b: Locator): Promise<boolean> {
+  const [first, second] = [await a.boundingBox(), await b.boundingBox()]
+  if (!first || !second) return false
+  return first.x < second.x + second.width && second.x < first.x + first.width && first.y < second.y + second.height && second.y < first.y + first.height
+}
