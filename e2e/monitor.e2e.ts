@@ -72,6 +72,8 @@ describe('the monitoring of a fire user', () => {
     await expect.poll(() => top().locator('.m-chart__figure-number').first().textContent()).toContain('71.3%')
     const current = top().getByRole('navigation', { name: '监测系统' }).getByRole('button', { name: '火灾报警' })
     expect(await current.getAttribute('aria-disabled')).toBe('true')
+    await top().getByRole('img', { name: '设备状态统计' }).locator('canvas').first().waitFor()
+    await page.screenshot({ path: `${SCREENS}/monitor-fire.png` })
     await expectAccessible(page, 'the fire dashboard')
 
     await top().getByRole('navigation', { name: '监测系统' }).getByRole('button', { name: '独立烟感' }).tap()
@@ -87,6 +89,8 @@ describe('the monitoring of a fire user', () => {
     const bars = top().locator('.chart-bar')
     await expect.poll(() => bars.locator('.chart-bar__row').count()).toBe(12)
     expect(await bars.locator('.chart-bar__count').allTextContents()).toEqual(['50', '1', '30', '25', '20', '18', '15', '12', '10', '9', '6', '4'])
+    // Every district name reads whole beside its bar.
+    expect(await bars.locator('.chart-bar__name').evaluateAll((names) => names.filter((name) => name.scrollWidth > name.clientWidth).map((name) => name.textContent))).toEqual([])
     const row = bars.locator('.chart-bar__row').nth(2)
     const box = (await row.boundingBox())!
     await page.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height / 2)

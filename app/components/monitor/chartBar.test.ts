@@ -27,7 +27,9 @@ describe('a tap on the bar list', () => {
   const size = { unit: 0.5, height: 66 }
 
   it('hits nothing in the name column, below the last line or above the first', () => {
+    // The name column is 200 units: district names read whole.
     expect(barTap(rows, { x: 25, y: 50 }, size)).toEqual({ index: -1 })
+    expect(barTap(rows, { x: 99, y: 50 }, size)).toEqual({ index: -1 })
     expect(barTap(rows, { x: 200, y: 66 }, size)).toEqual({ index: -1 })
     expect(barTap(rows, { x: 200, y: -1 }, size)).toEqual({ index: -1 })
   })
@@ -37,6 +39,6 @@ describe('a tap on the bar list', () => {
     expect(hit.index).toBe(2)
     // "AB:12" is 35 at size 10, so 42 px at 12 px, plus 40 units (20 px).
     expect(hit.tooltip).toEqual({ text: 'AB:12', width: 62, left: 138, top: Math.min(50 - 17.5, 66 - 35) })
-    expect(barTap(rows, { x: 60, y: 5 }, size).tooltip).toMatchObject({ text: 'North:50', left: 0, top: 0 })
+    expect(barTap([{ areaName: 'Northgate街道', totalCount: 50 }], { x: 110, y: 5 }, size).tooltip).toMatchObject({ text: 'Northgate街道:50', left: 0, top: 0 })
   })
 })

@@ -27,7 +27,7 @@ export function measureText(text: string, fontSize: number): number {
 }
 
 /** Sizes of the bar list in layout units (750 to the screen width). */
-export const BAR = { row: 44, name: 100, track: 22, font: 24, tooltip: 70, tooltipPadding: 40, above: 35 } as const
+export const BAR = { row: 44, name: 200, track: 22, font: 24, tooltip: 70, tooltipPadding: 40, above: 35 } as const
 
 export interface BarTap {
   /** The row hit, or -1. */

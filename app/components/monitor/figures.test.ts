@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { areaScales, kindChartData, kindLabel, onlineFigures, onlineRate, systemChartData } from './figures'
+import { areaScales, kindChartData, onlineFigures, onlineRate, systemChartData } from './figures'
 
 describe('the online figures', () => {
   it.each([
@@ -50,18 +50,10 @@ describe('the status chart of all systems', () => {
 })
 
 describe('the chart of device kinds', () => {
-  it.each([
-    ['烟感探测器', '烟感探测器'],
-    ['手动报警按钮', '手动报...'],
-    ['AB', 'AB'],
-  ])('%s is labelled %s', (name, label) => {
-    expect(kindLabel(name)).toBe(label)
-  })
-
-  it('keeps the full names beside the labels, and each series lists them; the smoke page leaves fullCategories out', () => {
+  it('labels each kind with its whole name, keeps the full names beside, and each series lists them; the smoke page leaves fullCategories out', () => {
     const rows = [{ typeName: '用户信息传输装置', totalCount: 5, normalCount: 2, alarmCount: 1, faultCount: 0 }]
     const data = kindChartData(rows)
-    expect(data.categories).toEqual(['用户信...'])
+    expect(data.categories).toEqual(['用户信息传输装置'])
     expect(data.fullCategories).toEqual(['用户信息传输装置'])
     expect(data.series[3]).toMatchObject({ name: '其他', data: [2], categories: ['用户信息传输装置'] })
     expect(kindChartData(rows, false).fullCategories).toBeUndefined()

@@ -88,13 +88,7 @@ export function systemChartData(rows: SystemStatusRow[] | undefined): ChartData 
   }
 }
 
-/** A device kind's label: whole up to 5 characters, else its first 3 and "...". */
-export function kindLabel(name: string): string {
-  const chars = Array.from(name)
-  return chars.length <= 5 ? name : `${chars.slice(0, 3).join('')}...`
-}
-
-/** The status chart of the fire-alarm system's device kinds; the smoke page leaves out the full names. */
+/** The status chart of the fire-alarm system's device kinds, labelled with their whole names (the axis turns them); the smoke page leaves out `fullCategories`. */
 export function kindChartData(rows: KindStatusRow[] | undefined, withFullCategories = true): ChartData {
   const list = Array.isArray(rows) ? rows : []
   const full = list.map((row) => String(row?.typeName ?? ''))
@@ -104,7 +98,7 @@ export function kindChartData(rows: KindStatusRow[] | undefined, withFullCategor
     data: list.map(entry.value),
     categories: [...full],
   }))
-  const data: ChartData = { categories: full.map(kindLabel), series }
+  const data: ChartData = { categories: [...full], series }
   if (withFullCategories) data.fullCategories = full
   return data
 }
