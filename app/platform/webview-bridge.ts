@@ -35,7 +35,12 @@ export function originOf(url: string): string {
   }
 }
 
-/** Sends one bus event per key of every posted object, in order: the key names the event, its value is the payload. */
-export function relayMessages(items: readonly Record<string, unknown>[], emit: (name: string, payload: unknown) => void): void {
-  for (const item of items) for (const [key, value] of Object.entries(item)) emit(key, value)
+/**
+ * Sends one bus event per key of every posted object, in order: the key
+ * names the event, its value is the payload. Only the names in `relayed`
+ * go out; a page cannot raise any other event of the app (an ended
+ * session, a finished save) this way.
+ */
+export function relayMessages(items: readonly Record<string, unknown>[], relayed: ReadonlySet<string>, emit: (name: string, payload: unknown) => void): void {
+  for (const item of items) for (const [key, value] of Object.entries(item)) if (relayed.has(key)) emit(key, value)
 }

@@ -44,21 +44,17 @@ describe('a message of the training page', () => {
     return { title, events }
   }
 
-  it('takes the title of a first title object and emits every key in order', () => {
-    expect(run([{ action: 'title', content: '第一课' }, { smallPlaceUpdateByApp: true }])).toEqual({
+  it('takes the title of a first title object and emits only the events the server\u2019s pages may raise', () => {
+    expect(run([{ action: 'title', content: '第一课' }, { smallPlaceUpdateByApp: true, zq_loginExpired: 1 }])).toEqual({
       title: '第一课',
-      events: [
-        ['action', 'title'],
-        ['content', '第一课'],
-        ['smallPlaceUpdateByApp', true],
-      ],
+      events: [['smallPlaceUpdateByApp', true]],
     })
   })
 
-  it('changes no title when the title object is not the first, but emits its keys', () => {
-    const { title, events } = run([{ a: 1 }, { action: 'title', content: 'x' }])
+  it('changes no title when the title object is not the first', () => {
+    const { title, events } = run([{ a: 1 }, { action: 'title', content: 'x' }, { smallPlaceUpdateByApp: { companyCode: 'C1' } }])
     expect(title).toBeUndefined()
-    expect(events.map(([name]) => name)).toEqual(['a', 'action', 'content'])
+    expect(events).toEqual([['smallPlaceUpdateByApp', { companyCode: 'C1' }]])
   })
 })
 

@@ -2,7 +2,8 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import WebView from '@/platform/runtime/WebView.vue'
 import { relayMessages } from '@/platform/webview-bridge'
-import { hostedAddress, isFullAddress } from './registrationModel'
+import { SERVER_PAGE_EVENTS } from '@/common/serverFormPages'
+import { hostedAddress, isFullAddress, NOT_A_FORM_MESSAGE } from './registrationModel'
 
 const HOST = 'https://fire.example.cn/KVD/'
 const OWN = 'https://fire.example.cn'
@@ -14,21 +15,35 @@ describe('the address of a hosted form', () => {
       { path: 'a/H5/rentalUpdateByApp', id: 'CF1', sessionId: 's1' },
       `${HOST}a/H5/rentalUpdateByApp?id=CF1&sessionId=s1&__sid=s1&jumpFlag=0`,
     ],
-    ['a path that holds a query', { path: 'a/H5/page?x=1', id: '2' }, `${HOST}a/H5/page?x=1&id=2&__sid=s1&jumpFlag=0`],
-    ['a full address of the own server', { path: `${HOST}a/H5/page`, sessionId: 's1' }, `${HOST}a/H5/page?sessionId=s1&__sid=s1&jumpFlag=0`],
+    ['a form path that holds a query', { path: 'a/H5/rental?x=1', id: '2' }, `${HOST}a/H5/rental?x=1&id=2&__sid=s1&jumpFlag=0`],
+    ['a full address of a form of the own server', { path: `${HOST}a/H5/smallPlaceForm`, sessionId: 's1' }, `${HOST}a/H5/smallPlaceForm?sessionId=s1&__sid=s1&jumpFlag=0`],
     ['a full address of another server', { path: 'https://elsewhere.example/form?a=1', sessionId: 's1', id: '3' }, 'https://elsewhere.example/form?a=1&id=3&jumpFlag=0'],
-    ['another scheme of the own host', { path: 'http://fire.example.cn/KVD/a/H5/page' }, 'http://fire.example.cn/KVD/a/H5/page?jumpFlag=0'],
+    ['another scheme of the own host', { path: 'http://fire.example.cn/KVD/a/app/firealarm/police' }, 'http://fire.example.cn/KVD/a/app/firealarm/police?jumpFlag=0'],
     ['an address that only mentions the own server', { path: `https://evil.example/?next=${HOST}` }, `https://evil.example/?next=${HOST}&jumpFlag=0`],
-    ['a path that only contains "http"', { path: 'a/H5/httpForm' }, `${HOST}a/H5/httpForm?__sid=s1&jumpFlag=0`],
-    ['values with blanks and Chinese', { path: 'a/H5/page', name: '张 三' }, `${HOST}a/H5/page?name=%E5%BC%A0%20%E4%B8%89&__sid=s1&jumpFlag=0`],
-  ])('%s', (_case, query, url) => {
-    expect(hostedAddress(query, HOST, 's1').url).toBe(url)
+    ['values with blanks and Chinese', { path: 'a/H5/rental', name: '张 三' }, `${HOST}a/H5/rental?name=%E5%BC%A0%20%E4%B8%89&__sid=s1&jumpFlag=0`],
+  ])('shows %s', (_case, query, url) => {
+    expect(hostedAddress(query, HOST, 's1')).toEqual({ kind: 'shown', url, own: url.startsWith(HOST) })
+  })
+
+  // Codes hang on walls: an address of the own server that is no web form would act in the user's name.
+  it.each([
+    ['a dispatch typed as a code', { path: 'a/app/firealarm/police?mergeCode=FA1&src=http' }],
+    ['a full address of the own server\u2019s dispatch', { path: `${HOST}a/app/firealarm/police?mergeCode=FA1` }],
+    ['a group disbanded by address', { path: 'a/app/preventionTeam/removePreventionTeam?teamId=1' }],
+    ['dot segments out of the form folder', { path: 'a/H5/../app/firealarm/police?mergeCode=FA1' }],
+    ['escaped dot segments', { path: 'a/H5/%2e%2e/app/logout' }],
+    ['a path that only contains "http"', { path: 'a/H5/httpForm' }],
+    ['a form name with more after it', { path: 'a/H5/rental/../../a/logout' }],
+    ['the server\u2019s own save of a place', { path: 'a/H5/smallPlaceSave' }],
+    ['no path at all', {}],
+  ])('refuses %s, with its message and no address', (_case, query) => {
+    expect(hostedAddress({ ...query, title: '登记表' }, HOST, 's1')).toEqual({ kind: 'refused', message: NOT_A_FORM_MESSAGE, title: '登记表' })
   })
 
   it('takes the title for the title bar and keeps it from the page', () => {
     const address = hostedAddress({ orgLicense: 'L1', sessionId: 's1', path: 'a/H5/smallPlaceUpdateByApp', title: '场所信息' }, HOST, 's1')
-    expect(address).toEqual({ url: `${HOST}a/H5/smallPlaceUpdateByApp?orgLicense=L1&sessionId=s1&__sid=s1&jumpFlag=0`, title: '场所信息', own: true })
-    expect(hostedAddress({ path: 'a/H5/x' }, HOST, 's1').title).toBeUndefined()
+    expect(address).toEqual({ kind: 'shown', url: `${HOST}a/H5/smallPlaceUpdateByApp?orgLicense=L1&sessionId=s1&__sid=s1&jumpFlag=0`, title: '场所信息', own: true })
+    expect(hostedAddress({ path: 'a/H5/rental' }, HOST, 's1').title).toBeUndefined()
   })
 
   it.each([
@@ -50,7 +65,7 @@ describe('the message bridge', () => {
     const events: [string, unknown][] = []
     const dropped: string[] = []
     wrapper = mount(WebView, {
-      props: { src: '', messageOrigin: OWN, onMessage: (items: Record<string, unknown>[]) => relayMessages(items, (name, payload) => events.push([name, payload])), onDropped: (origin: string) => dropped.push(origin) },
+      props: { src: '', messageOrigin: OWN, onMessage: (items: Record<string, unknown>[]) => relayMessages(items, SERVER_PAGE_EVENTS, (name, payload) => events.push([name, payload])), onDropped: (origin: string) => dropped.push(origin) },
     })
     // The frame stays out of the document (nothing loads); its window is a stand-in object.
     const source = {}
@@ -59,15 +74,13 @@ describe('the message bridge', () => {
     return { events, dropped, post }
   }
 
-  it('sends one event per key, object by object, in order', () => {
+  it('sends one event per listed key, object by object, in order, and no other key', () => {
     const { events, post } = framed()
-    post([{ smallPlaceUpdateByApp: { companyCode: 'C1' }, reload: true }, { title: '表单' }])
-    post({ single: 1 })
+    post([{ zq_loginExpired: 1, smallPlaceUpdateByApp: { companyCode: 'C1' } }, { updatedUserInfo: {}, dangerCheckSuccess: { msg: '排查成功' } }])
+    post({ smallPlaceUpdateByApp: { companyCode: 'C2' } })
     expect(events).toEqual([
       ['smallPlaceUpdateByApp', { companyCode: 'C1' }],
-      ['reload', true],
-      ['title', '表单'],
-      ['single', 1],
+      ['smallPlaceUpdateByApp', { companyCode: 'C2' }],
     ])
   })
 

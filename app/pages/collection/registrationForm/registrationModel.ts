@@ -1,13 +1,18 @@
 /** The hosted server form's address and what its posted messages become. */
 import { buildQuery } from '@/common/query'
+import { isServerFormPage } from '@/common/serverFormPages'
 import { originOf } from '@/platform/webview-bridge'
 
-/** What the page shows: the address, the title-bar text when the opener named one, and whether it is a page of the app's own server. */
-export interface HostedAddress {
-  url: string
-  title?: string
-  own: boolean
-}
+/**
+ * What the page shows: the address and whether it is a page of the app's
+ * own server, or the refusal of an own-server address that is no web form
+ * (nothing is requested then); either with the title-bar text when the
+ * opener named one.
+ */
+export type HostedAddress = { kind: 'shown'; url: string; own: boolean; title?: string } | { kind: 'refused'; message: string; title?: string }
+
+/** Shown in place of an address of the own server that is none of its web forms. */
+export const NOT_A_FORM_MESSAGE = '该地址不是可打开的表单页面'
 
 /** Keys that carry the session: they go only to pages of the app's own server. */
 const SESSION_KEYS = new Set(['__sid', 'sessionId'])
@@ -27,18 +32,21 @@ export function isFullAddress(path: string): boolean {
  * to `host` or a full address, every other key in the order received,
  * then `__sid` for the app's own server and `jumpFlag` 0. `title` goes to
  * the title bar, not to the page. The own server is the origin of `host`;
- * a page of any other origin gets neither `__sid` nor the opener's
- * `sessionId`.
+ * of it only its web forms are shown (`isServerFormPage`), any other
+ * address of it is refused. A page of any other origin gets neither
+ * `__sid` nor the opener's `sessionId`.
  */
 export function hostedAddress(query: Record<string, string | undefined>, host: string, sessionid: string): HostedAddress {
   const { title, path = '', ...rest } = query
+  const titled = title === undefined ? {} : { title }
   const full = isFullAddress(path)
   const base = full ? path : `${host}${path}`
   const own = !full || (originOf(path) !== '' && originOf(path) === originOf(host))
+  if (own && !isServerFormPage(base, host)) return { kind: 'refused', message: NOT_A_FORM_MESSAGE, ...titled }
   const keys: Record<string, unknown> = {}
   for (const [key, value] of Object.entries(rest)) if (own || !SESSION_KEYS.has(key)) keys[key] = value
   if (own) keys.__sid = sessionid
   keys.jumpFlag = 0
   const url = `${base}${base.includes('?') ? '&' : '?'}${buildQuery(keys)}`
-  return title === undefined ? { url, own } : { url, title, own }
+  return { kind: 'shown', url, own, ...titled }
 }

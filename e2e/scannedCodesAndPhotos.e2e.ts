@@ -1,0 +1,146 @@
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { APP_DIST, openPhoneAt, SCREENS, signIn, topRoute } from './support/app'
+import { launchChromium } from './support/chromium'
+import { startStandIn, type RunningServer } from './support/server'
+import { expectAccessible, watchConsole } from './support/a11y'
+
+const PHOTO = fileURLToPath(new URL('./fixtures/corrected-photo.png', import.meta.url))
+const ALARM = 'FA202600001'
+const UNIT = 'Ashby商贸公司1号'
+const BUILDING = '北门路1号楼'
+
+let server: RunningServer
+let browser: Browser
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  server = await startStandIn({ staticDir: APP_DIST })
+  browser = await launchChromium()
+  ;({ context, page } = await openPhoneAt(browser, server))
+  mkdirSync(SCREENS, { recursive: true })
+})
+
+afterAll(async () => {
+  await context?.close()
+  await browser?.close()
+  await server?.close()
+})
+
+const top = () => page.locator('.p-page--top')
+const toast = (text: string) => page.locator('.van-toast').filter({ hasText: text })
+const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
+const db = () => server.server.db
+
+async function requestsTo(path: string) {
+  const log = (await (await fetch(`${server.origin}/__test/requests`)).json()) as { requests: Array<{ path: string }> }
+  return log.requests.filter((entry) => entry.path === `/KVD/${path}`)
+}
+
+/** The outer photos of a unit or a building, as upload ids and their digests. */
+function photosOf(table: 'unit_collect_info' | 'build_info', nameColumn: string, name: string) {
+  return db()
+    .prepare(
+      `SELECT f.id, f.file_md5 AS md5 FROM ${table} r JOIN file_upload f ON f.biz_type = 'userpic_image' AND f.biz_key = r.userpic_id
+       WHERE r.${nameColumn} = ? AND f.status = 'stored' ORDER BY f.created_at, f.rowid`,
+    )
+    .all(name) as { id: string; md5: string }[]
+}
+
+describe('a code that names an address of the own server', () => {
+  it('typed into 输入编码 by demo_fire is refused, and the alarm it names stays undispatched', async () => {
+    const console = watchConsole(page)
+    await page.goto(server.origin)
+    await signIn(page, 'demo_fire')
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
+    await fetch(`${server.origin}/__test/requests`, { method: 'DELETE' })
+
+    await top().getByRole('button', { name: '扫一扫' }).tap()
+    const scanner = page.getByRole('dialog', { name: '扫一扫' })
+    await scanner.getByRole('textbox', { name: '输入编码' }).fill(`a/app/firealarm/police?mergeCode=${ALARM}&src=http`)
+    await scanner.getByRole('button', { name: '确定' }).tap()
+
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/collection/registrationForm/registrationForm')
+    await top().getByRole('alert').filter({ hasText: '该地址不是可打开的表单页面' }).waitFor()
+    expect(await top().locator('iframe').count()).toBe(0)
+    await page.waitForTimeout(500)
+    expect(await requestsTo('a/app/firealarm/police')).toEqual([])
+    expect(db().prepare('SELECT fire_handle, dispatched_by FROM fire_alarm_dispatch WHERE merge_code = ?').get(ALARM)).toEqual({ fire_handle: '0', dispatched_by: null })
+    await page.screenshot({ path: `${SCREENS}/registration-form-refused.png` })
+    await expectAccessible(page, 'the refused address')
+
+    await page.getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+    console.expectNone('the refused address')
+  })
+})
+
+describe('one picture saved with a unit and with a building', () => {
+  it('stays with both: the unit keeps its photo after the building is saved with it', async () => {
+    const console = watchConsole(page)
+    await top().getByRole('button', { name: '单位信息' }).first().tap()
+    await page.getByRole('heading', { name: '单位信息列表' }).waitFor()
+    await top().locator('.unit-card__name', { hasText: UNIT }).first().tap()
+    await page.getByRole('heading', { name: UNIT, exact: true }).first().waitFor()
+    await idle()
+    const unitBefore = photosOf('unit_collect_info', 'company_name', UNIT)
+
+    // The unit gets the picture.
+    await top().getByRole('tab', { name: '单位信息' }).tap()
+    await top().getByRole('button', { name: '编 辑' }).tap()
+    await page.getByRole('heading', { name: '单位信息采集' }).waitFor()
+    await idle()
+    const unitStrip = () => top().getByRole('group', { name: '建筑外景图' })
+    await expect.poll(() => unitStrip().getByRole('button', { name: /^查看第/ }).count(), { timeout: 10_000 }).toBe(unitBefore.length)
+    let chooser = page.waitForEvent('filechooser')
+    await unitStrip().getByRole('button', { name: '添加图片' }).tap()
+    await (await chooser).setFiles(PHOTO)
+    await toast('上传成功').waitFor()
+    await idle()
+    await top().getByRole('button', { name: '提 交' }).tap()
+    await page.getByRole('heading', { name: UNIT, exact: true }).first().waitFor()
+    await idle()
+    const unitWith = photosOf('unit_collect_info', 'company_name', UNIT)
+    expect(unitWith).toHaveLength(unitBefore.length + 1)
+    const picture = unitWith[unitWith.length - 1]
+
+    // A building of the unit gets the same picture.
+    await top().getByRole('tab', { name: '建筑信息' }).tap()
+    await top().locator('.relations__row').filter({ hasText: BUILDING }).tap()
+    await page.getByRole('heading', { name: BUILDING, exact: true }).first().waitFor()
+    await idle()
+    await top().getByRole('button', { name: '编 辑' }).tap()
+    await page.getByRole('heading', { name: '建筑信息采集' }).waitFor()
+    await idle()
+    chooser = page.waitForEvent('filechooser')
+    await top().getByRole('group', { name: '建筑外景图' }).getByRole('button', { name: '添加图片' }).tap()
+    await (await chooser).setFiles(PHOTO)
+    await toast('上传成功').waitFor()
+    await idle()
+    await top().getByRole('button', { name: '上传建筑信息' }).tap()
+    await page.getByRole('heading', { name: BUILDING, exact: true }).first().waitFor({ timeout: 10_000 })
+    await idle()
+    const building = photosOf('build_info', 'build_name', BUILDING)
+    const shared = building.find((row) => row.md5 === picture.md5)
+    expect(shared).toBeDefined()
+    expect(shared!.id).not.toBe(picture.id)
+
+    // Back at the unit: its form still shows every photo, the shared one too, and saves.
+    await page.getByRole('button', { name: '返回' }).tap()
+    await page.getByRole('heading', { name: UNIT, exact: true }).first().waitFor()
+    expect(photosOf('unit_collect_info', 'company_name', UNIT)).toEqual(unitWith)
+    await top().getByRole('tab', { name: '单位信息' }).tap()
+    await top().getByRole('button', { name: '编 辑' }).tap()
+    await page.getByRole('heading', { name: '单位信息采集' }).waitFor()
+    await idle()
+    await expect.poll(() => unitStrip().getByRole('button', { name: /^查看第/ }).count(), { timeout: 10_000 }).toBe(unitWith.length)
+    await page.screenshot({ path: `${SCREENS}/unit-form-shared-picture.png` })
+    await top().getByRole('button', { name: '提 交' }).tap()
+    await page.getByRole('heading', { name: UNIT, exact: true }).first().waitFor()
+    expect(photosOf('unit_collect_info', 'company_name', UNIT)).toEqual(unitWith)
+    console.expectNone('the shared picture')
+  })
+})
