@@ -25,11 +25,12 @@ describe('the record cards', () => {
     ['the device, then its place', 'fire-alarm', { company, alarmSummary: '烟雾浓度超限', ...device, nodeName: '回路' }, [['description', '烟雾浓度超限'], ['device', '独立式智能烟感'], ['address', '一层大厅']]],
     ['the point fields that are present', 'fire-alarm', { company, nodeName: '回路', nodeAddress: '二层' }, [['device', '回路'], ['address', '二层']]],
     ['no device or address lines without either', 'fire-alarm', { company }, []],
-    ['a description that starts with "," for a sketch alone', 'true-fire', { company, alarmSketch: '设备报警' }, [['description', ',设备报警']]],
+    ['a sketch alone, without a leading ","', 'true-fire', { company, alarmSketch: '设备报警' }, [['description', '设备报警']]],
+    ['summary and sketch joined by ","', 'fire-alarm', { company, alarmSummary: '火警信号', alarmSketch: '设备报警' }, [['description', '火警信号,设备报警']]],
     ['fireSite when there is no device nor point', 'true-fire', { company, fireSite: '配电间' }, [['address', '配电间']]],
     ['no fireSite beside a point', 'true-fire', { company, nodeAddress: '二层', fireSite: '配电间' }, [['address', '二层']]],
-    ['an empty address without device and nodeAddress', 'fault-alarm', { company, alarmSummary: '主电故障' }, [['description', '主电故障'], ['address', '']]],
-    ['the device’s place before nodeAddress', 'else-alarm', { company, ...device, nodeAddress: '二层' }, [['description', ''], ['address', '一层大厅']]],
+    ['no address line without device and nodeAddress', 'fault-alarm', { company, alarmSummary: '主电故障' }, [['description', '主电故障']]],
+    ['the device’s place before nodeAddress, and no empty description', 'else-alarm', { company, ...device, nodeAddress: '二层' }, [['address', '一层大厅']]],
   ])('fire-alarm family: %s (%s)', (_, card, record, expected) => {
     expect(lines(card, record)).toEqual(expected)
   })
@@ -188,7 +189,7 @@ describe('the record list page', () => {
     })
     const cards = [...page.querySelectorAll<HTMLElement>('.record-card')]
     expect(cards.map((card) => card.getAttribute('role'))).toEqual(['button', 'button'])
-    expect([...cards[0].querySelectorAll('.record-card__text')].map((text) => text.textContent)).toEqual([',设备报警', '独立式智能烟感', '一层大厅', '2026-05-12 10:00:00'])
+    expect([...cards[0].querySelectorAll('.record-card__text')].map((text) => text.textContent)).toEqual(['设备报警', '独立式智能烟感', '一层大厅', '2026-05-12 10:00:00'])
     const status = (card: HTMLElement) => card.querySelector<HTMLElement>('.record-card__status')!
     // Cyan drawn darker on white, keeping its role; red as it is.
     expect([status(cards[0]).textContent, status(cards[0]).style.color]).toEqual(['误报', '#0e7c66'])

@@ -80,9 +80,9 @@ export function statusOf(card: CardName, record: IotAlarm): RecordStatus | undef
   return { text, color: value === table.settled ? SETTLED_COLOR : STATUS_OPEN_COLOR }
 }
 
-/** `alarmSummary`, then "," and `alarmSketch` when there is a sketch (the comma stands without a summary too). */
+/** `alarmSummary` and `alarmSketch`, those present, joined by ",". */
 export function descriptionOf(record: IotAlarm): string {
-  return `${textOf(record.alarmSummary)}${present(record.alarmSketch) ? `,${textOf(record.alarmSketch)}` : ''}`
+  return [record.alarmSummary, record.alarmSketch].filter(present).map(textOf).join(',')
 }
 
 /** One line of a card under its title. */
@@ -114,7 +114,7 @@ function deviceLines(record: IotAlarm): CardLine[] {
   ]
 }
 
-/** The one address line of the other cards: the device's place, else the alarm point's; empty when both are missing. */
+/** The one address line of the other cards: the device's place, else the alarm point's. */
 const addressLine = (record: IotAlarm) => line('address', record.usermonitorinfo ? record.usermonitorinfo.installAdd : record.nodeAddress)
 
 /** What the card of `card` shows of a record. */
@@ -130,7 +130,8 @@ export function cardView(card: CardName, record: IotAlarm): CardView {
   } else {
     lines.push(line('description', descriptionOf(record)), addressLine(record))
   }
-  return { title, lines, time: textOf(record.receiveTime), status: statusOf(card, record) }
+  // A card draws no line without text.
+  return { title, lines: lines.filter((entry) => entry.text.trim() !== ''), time: textOf(record.receiveTime), status: statusOf(card, record) }
 }
 
 /** The answer of "a/app/firealarm/getAlarmList"; each field may come as text. */
