@@ -5,6 +5,7 @@ import { listPlaceSeeds, SEARCH_PHONE } from '../server/seeds/placeList'
 import type { RunningServer } from './support/server'
 import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
 import { expectAccessible, watchConsole } from './support/a11y'
+import { placeholderFits } from './support/layout'
 
 const LIST = 'pages/smallPlaceNew/smallPlaceNew'
 const DETAIL = 'pages/smallPlaceNew/split/detail/detail'
@@ -95,6 +96,7 @@ describe('the small-place list of a fire user', () => {
       expect(box.x + box.width <= field.x || box.x >= field.x + field.width, name).toBe(true)
       expect(await button.evaluate((element) => element.scrollWidth <= element.clientWidth), name).toBe(true)
     }
+    expect(await placeholderFits(search)).toBe(true)
 
     // A legal person's phone finds that place alone.
     await search.fill(SEARCH_PHONE)
