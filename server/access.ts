@@ -35,6 +35,9 @@
  * see them; nobody else does. A record that owns a photo set (`bizType`,
  * `bizKey`) makes it the ids its save sends with `bindUploads`: only its own
  * photos or the user's uploads that no record holds, seen by its area.
+ * A route that checks a password counts into `app.passwordThrottle` (the
+ * login's); a route that serves people without a session limits them with
+ * the rate-limit plugin (`app.createRateLimit`, as the shared forms do).
  */
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { ADMITTED_COMPANY_TYPES, ADMITTED_LOGIN_NAME } from '../lib/settings'

@@ -56,6 +56,18 @@ describe('inputs that are refused, never a 500', () => {
   })
 })
 
+describe('texts stored with control characters', () => {
+  it.each([
+    ['a NUL', 'client\u0000id', '推送标识含有无效字符'],
+    ['a bell', 'client\u0007', '推送标识含有无效字符'],
+    ['too long an id', 'x'.repeat(201), '推送标识不能超过200个字'],
+  ])('refuses a push binding with %s and stores nothing', async (_case, appClientId, message) => {
+    const response = await server.inject({ url: `/KVD/a/app/push/saveClientInfo?${new URLSearchParams({ appClientId, appId: 'A', pushAppId: 'P' })}`, cookies: fire.cookies })
+    expect(response.json()).toEqual({ result: 'false', message })
+    expect(server.db.prepare('SELECT COUNT(*) FROM push_client').pluck().get()).toBe(0)
+  })
+})
+
 describe('caching of answers', () => {
   it.each([
     ['a JSON answer', '/KVD/a/app/fireAppUser/getAreaLevel', true],

@@ -1,5 +1,6 @@
 /** "a/app/push/…": binds the phone's push client id to the signed-in user. */
 import type { FastifyPluginAsync } from 'fastify'
+import { checkText } from '../access'
 import '../context'
 import { userByCode } from '../records'
 import { ok } from '../reply'
@@ -26,10 +27,10 @@ const push: FastifyPluginAsync = async (app) => {
         .run({
           userCode,
           loginCode: user.login_code,
-          appClientId: p.appClientId ?? '',
+          appClientId: checkText(p.appClientId, 200, '推送标识'),
           companyCode: user.company_code ?? '',
-          appId: p.appId ?? '',
-          pushAppId: p.pushAppId ?? '',
+          appId: checkText(p.appId, 200, '应用标识'),
+          pushAppId: checkText(p.pushAppId, 200, '推送应用标识'),
           savedAt: app.clock().getTime(),
         })
       return ok(undefined, '保存成功')
