@@ -28,6 +28,11 @@ const DICT_TYPES = new Set([
   'kvd_data_fire_hazard_type',
   // The water-source pages.
   'gb_watersource_category',
+  // The fire-station pages.
+  'gb_fire_station_type',
+  'gb_mini_station_type',
+  'gb_station_build_type',
+  'sys_user_sex',
 ])
 
 /** The stand-in's address of its stream folder, as the phone reaches it. */

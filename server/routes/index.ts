@@ -45,6 +45,7 @@ import sysUser from './sysUser'
 import cameras from './cameras'
 import waterhead from './waterhead'
 import kvdDataUserbaseinfo from './kvdDataUserbaseinfo'
+import firestation from './firestation'
 import fireTraining from './fireTraining'
 import empUserInfo from './empUserInfo'
 import register from './register'
@@ -79,6 +80,7 @@ export const apiRoutes: FastifyPluginAsync[] = [
   userfiles,
   unitCollectInfo,
   kvdDataUserbaseinfo,
+  firestation,
   alarmVerify,
   companyAlarms,
   alarmHistory,

@@ -17,6 +17,7 @@ import { monitorTables } from './monitor'
 import { cameraTables } from './cameras'
 import { deviceTables } from './devices'
 import { hydrantTables } from './hydrants'
+import { fireStationTables } from './fireStations'
 import { smallPlaceTables } from './smallPlace'
 import { supervisionTables } from './supervision'
 import { unitCollectionTables } from './unitCollection'
@@ -50,6 +51,7 @@ export const tables: TableSpec[] = [
   ...alarmCountTables,
   ...alarmRecordTables,
   ...hydrantTables,
+  ...fireStationTables,
   ...bigdataTables,
   ...placeRegistrationTables,
   ...deviceTables,
