@@ -28,11 +28,11 @@ afterAll(async () => {
 })
 
 const top = () => page.locator('.p-page--top')
-const cards = () => top().locator('.water-card')
+const cards = () => top().locator('.collection-card')
 const toast = (text: string) => page.locator('.van-toast').filter({ hasText: text })
 const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 const distances = async () =>
-  (await top().locator('.water-card__distance').allTextContents()).map((text) => (text === '暂无距离' ? Infinity : Number(text.replace(/[^\d.]/g, ''))))
+  (await top().locator('.collection-card__distance').allTextContents()).map((text) => (text === '暂无距离' ? Infinity : Number(text.replace(/[^\d.]/g, ''))))
 
 async function requestsTo(path: string) {
   const log = (await (await fetch(`${server.origin}/__test/requests`)).json()) as { requests: Array<{ path: string; query: any }> }
@@ -43,7 +43,7 @@ async function choose(option: string) {
   // The sheet slides up first.
   await page.locator('.van-picker').waitFor()
   await page.waitForTimeout(400)
-  await page.locator('.van-picker').getByRole('button', { name: option }).tap()
+  await page.locator('.van-picker').getByRole('button', { name: option, exact: true }).tap()
   await page.locator('.van-picker').getByRole('button', { name: '确认' }).tap()
 }
 
@@ -69,13 +69,13 @@ describe('the water sources of a fire user', () => {
     await choose('默认')
     await expect.poll(async () => (await requestsTo('a/app/waterhead/listData')).at(-1)?.query.centerLng).toBeUndefined()
     await idle()
-    await top().getByRole('button', { name: '水源类型 全部' }).tap()
+    await top().getByRole('button', { name: '类型 全部' }).tap()
     await choose('市政消火栓')
     await expect.poll(async () => (await requestsTo('a/app/waterhead/listData')).at(-1)?.query.type).toBe('11')
     await idle()
-    await expect.poll(() => top().locator('.water-card__type').allTextContents()).toEqual(expect.arrayContaining(['市政消火栓']))
-    expect(new Set(await top().locator('.water-card__type').allTextContents())).toEqual(new Set(['市政消火栓']))
-    await top().getByRole('button', { name: '水源类型 市政消火栓' }).tap()
+    await expect.poll(() => top().locator('.collection-card__type').allTextContents()).toEqual(expect.arrayContaining(['市政消火栓']))
+    expect(new Set(await top().locator('.collection-card__type').allTextContents())).toEqual(new Set(['市政消火栓']))
+    await top().getByRole('button', { name: '类型 市政消火栓' }).tap()
     await choose('全部')
     await idle()
 
@@ -141,7 +141,7 @@ describe('the water sources of a fire user', () => {
     const saved = server.server.db.prepare('SELECT id, type, owner_name, jd FROM water_source WHERE name = ?').get('Ashby新建水池') as { id: string; type: string; owner_name: string; jd: number }
     expect(saved).toMatchObject({ type: '12', owner_name: unit })
     expect(saved.jd).toBeGreaterThan(115)
-    await expect.poll(() => top().locator('.water-card__name').allTextContents(), { timeout: 10_000 }).toContain('Ashby新建水池')
+    await expect.poll(() => top().locator('.collection-card__name').allTextContents(), { timeout: 10_000 }).toContain('Ashby新建水池')
     console.expectNone('the water-source list and form')
   })
 

@@ -6,6 +6,7 @@
  */
 import type { UploadRecord } from '@lib/types'
 import type { PhotoItem } from '@/common/js/file-upload'
+import { ownFileUrl } from '@/common/fileLinks'
 
 export interface PhotoSet {
   /** Per photo: a local path of a picture taken while the form is open, or the base URL + `fileUrl` of a stored one. */
@@ -31,6 +32,13 @@ export function photoSetFromUploads(uploads: readonly UploadRecord[] | null | un
     set.fileInfos.push(upload.fileEntity)
     set.fileUploads.push(upload)
   }
+  return set
+}
+
+/** The set of a stored record's uploads, showing only files of the app's own server. */
+export function ownPhotoSet(uploads: readonly UploadRecord[] | null | undefined): PhotoSet {
+  const set = photoSetFromUploads(uploads, '')
+  set.pictures = set.pictures.map((path) => ownFileUrl(path))
   return set
 }
 

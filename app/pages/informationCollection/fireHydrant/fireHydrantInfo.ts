@@ -7,9 +7,7 @@
 import type { DictItem, UploadRecord, WaterSource } from '@lib/types'
 import { zq_fetch, type RequestFailure } from '@/common/js/zq_bigdataTool'
 import { $showNetError } from '@/common/members'
-import { ownFileUrl } from '@/common/fileLinks'
 import { fileList } from '@/common/storedPhotos'
-import { photoSetFromUploads, type PhotoSet } from '@/components/zq-image/photoSet'
 
 export const WATER_TYPE_DICT = 'gb_watersource_category'
 export const WATER_PHOTO_TYPE = 'waterhead_image'
@@ -47,13 +45,6 @@ export async function getImages(id: string): Promise<UploadRecord[]> {
     throw { errMsg: 'request:fail' }
   }
   return outcome.value
-}
-
-/** The photo set of stored uploads; only files of the app's own server are shown. */
-export function waterPhotoSet(uploads: readonly UploadRecord[]): PhotoSet {
-  const set = photoSetFromUploads(uploads, '')
-  set.pictures = set.pictures.map((path) => ownFileUrl(path))
-  return set
 }
 
 /** The name of the first type whose value is `value`; "" when none is. */

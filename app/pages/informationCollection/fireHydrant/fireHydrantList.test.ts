@@ -5,7 +5,8 @@ import { wm_parseWGS84ToBd09 } from '@lib/coordinates'
 import { $g, resetGlobals } from '@/common/globals'
 import { createFakeServices, mountFakeApp, type FakeApp, type FakeHttpCall } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
-import { areaPickerStart, distanceLabel, listParams, refreshedEntry } from './fireHydrantListModel'
+import { areaFilterStart } from '../components/area-filter/areaFilter'
+import { distanceLabel, listParams, refreshedEntry } from './fireHydrantListModel'
 
 const HERE = { latitude: 28.675, longitude: 115.92 }
 
@@ -41,7 +42,7 @@ describe('the water-source list requests', () => {
     [{ areaCode: '360102001', parentCodes: '0,360000,360100,360102,', treeLevel: 3 }, { parentCode: '360102', companyAreaCode: '360100', companyAreaLevel: 2, startAreaCode: '360102001' }],
     [{}, { parentCode: '360000', companyAreaCode: '', companyAreaLevel: 0, startAreaCode: '' }],
   ])('starts the area picker of %o at %o', (area, start) => {
-    expect(areaPickerStart(area)).toEqual(start)
+    expect(areaFilterStart(area)).toEqual(start)
   })
 })
 
@@ -69,7 +70,7 @@ async function open() {
   await app.flush()
 }
 const page = () => app.pageElement(LIST)!
-const cards = () => [...page().querySelectorAll('.water-card')].map((card) => card.textContent!.replace(/\s+/g, ''))
+const cards = () => [...page().querySelectorAll('.collection-card')].map((card) => card.textContent!.replace(/\s+/g, ''))
 const listCalls = () => app.services.http.callsTo('a/app/waterhead/listData').map((call) => call.data as Record<string, unknown>)
 
 beforeEach(() => resetGlobals())

@@ -1,9 +1,9 @@
 /**
  * The water-source list's requests and rows: the parameters of a page, the
- * type filter with its "全部" entry, the distance label, an edited record
- * put in place, and where its area picker starts.
+ * type filter with its "全部" entry, the distance label and an edited
+ * record put in place.
  */
-import type { AreaRef, DictItem, WaterSourceRow } from '@lib/types'
+import type { DictItem, WaterSourceRow } from '@lib/types'
 import { wm_parseBd09ToWGS84, wm_parseWGS84ToBd09 } from '@lib/coordinates'
 import { getDistance } from '@/common/js/zq_bigdataTool'
 import type { PhonePosition } from '@/common/locate'
@@ -50,23 +50,4 @@ export function refreshedEntry<T extends Partial<WaterSourceRow>>(record: T, loc
   if (!(Number(location.latitude) > 0)) return record
   const [lng, lat] = wm_parseBd09ToWGS84(Number(record.jd), Number(record.wd))
   return { ...record, distance: getDistance(Number(location.latitude), Number(location.longitude), lat, lng) * 1000 }
-}
-
-/** Where the area picker starts for the user's company area. */
-export interface AreaPickerStart {
-  parentCode: string
-  companyAreaCode: string
-  companyAreaLevel: number
-  startAreaCode: string
-}
-
-export function areaPickerStart(area: Partial<AreaRef>): AreaPickerStart {
-  const codes = String(area.parentCodes ?? '').split(',')
-  const level = Number(area.treeLevel ?? 0)
-  return {
-    parentCode: codes.filter(Boolean).at(-1) ?? '360000',
-    companyAreaCode: level > 2 ? (codes.length > 2 ? codes[2] : '360000') : String(area.areaCode ?? ''),
-    companyAreaLevel: Math.min(level, 2),
-    startAreaCode: String(area.areaCode ?? ''),
-  }
 }

@@ -1,0 +1,46 @@
+/**
+ * The loaders of a stored fire station: the station, a dictionary and its
+ * photos. A failed request shows the network message and rejects; a refused
+ * station answer rejects with "查询失败" silently.
+ */
+import type { DictItem, UploadRecord } from '@lib/types'
+import { zq_fetch, type RequestFailure } from '@/common/js/zq_bigdataTool'
+import { $showNetError } from '@/common/members'
+import { fileList } from '@/common/storedPhotos'
+import type { FireStation } from './fireStationTypes'
+
+export const STATION_PHOTO_TYPE = 'fire_station_pic'
+
+function failed(error: RequestFailure): RequestFailure {
+  if (!('res' in error)) $showNetError()
+  return error
+}
+
+export async function getfireStationInfo(id: string): Promise<FireStation> {
+  const outcome = await zq_fetch({ url: 'a/app/firestation/getFireStationInfo', data: { id } })
+  if (!outcome.ok) throw failed(outcome.error)
+  const answer = outcome.res.data as { result?: string; data?: FireStation } | null
+  if (answer?.result !== 'true' || !answer.data) throw { errMsg: '查询失败' }
+  return answer.data
+}
+
+/** The entries of one dictionary; a non-array answer counts as none. */
+export async function getDictList(dictType: string): Promise<DictItem[]> {
+  const outcome = await zq_fetch({ url: 'a/sys/common/dictTreeData', data: { dictType } })
+  if (!outcome.ok) throw failed(outcome.error)
+  return Array.isArray(outcome.res.data) ? (outcome.res.data as DictItem[]) : []
+}
+
+export async function getImages(id: string): Promise<UploadRecord[]> {
+  const outcome = await fileList(STATION_PHOTO_TYPE, id)
+  if (!outcome.ok) {
+    $showNetError()
+    throw { errMsg: 'request:fail' }
+  }
+  return outcome.value
+}
+
+/** The `name` of the first entry whose `value` is `value`; "" when none is. */
+export function dictName(list: readonly DictItem[], value: unknown): string {
+  return list.find((entry) => entry.value === value)?.name ?? ''
+}
