@@ -68,6 +68,18 @@ export const userSeeds: UserSeed[] = [
     officeName: '防火监督科',
   },
   {
+    userCode: 'U360782901',
+    loginCode: 'demo_station',
+    userName: '钟立新',
+    mobile: '13900000009',
+    email: 'demo_station@example.com',
+    companyCode: 'QF360782001',
+    certificateId: '360782199203153310',
+    postName: '站长',
+    officeCode: 'OF360782001',
+    officeName: '执勤班',
+  },
+  {
     userCode: 'U360100101',
     loginCode: 'demo_industry',
     userName: '王立新',

@@ -30,6 +30,7 @@ import { registerTables } from './register'
 import { sharedFormTables } from './sharedForms'
 import { patrolTables } from './patrol'
 import { complaintTables } from './complaints'
+import { fireDrillTables } from './fireDrill'
 
 export const tables: TableSpec[] = [
   ...coreTables,
@@ -59,4 +60,5 @@ export const tables: TableSpec[] = [
   ...patrolTables,
   ...complaintTables,
   ...compoundTables,
+  ...fireDrillTables,
 ]

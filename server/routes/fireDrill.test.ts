@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { DRILL_UNITS, drillItemSeeds, drillUnitSeeds, STATION } from '../seeds/fireDrill'
+import { bodyOf, sessionCookie, testServer } from '../testing'
+import { insertUpload } from '../uploads'
+
+let app: FastifyInstance
+let station: string
+let brigade: string
+let ashby: string
+
+beforeAll(async () => {
+  app = await testServer({ clock: () => new Date(2026, 2, 10, 10, 0) })
+  station = sessionCookie(app, STATION.userCode)
+  brigade = sessionCookie(app, 'U360782801')
+  ashby = sessionCookie(app, 'U360102001')
+})
+
+afterAll(async () => {
+  await app.close()
+})
+
+async function call(method: 'GET' | 'POST', url: string, cookie: string, query: Record<string, string> = {}) {
+  return bodyOf(await app.inject({ method, url: `/KVD/${url}`, query, headers: { cookie } }))
+}
+
+const list = (cookie: string, query: Record<string, string>) => call('GET', 'a/firecheck/fireDrill/listDataByApp', cookie, { companyName: '', isAccepted: '', pageSize: '20', ...query })
+
+describe('the drill checks a user sees', () => {
+  it('gives the checklist in list order, sections before their items', async () => {
+    const answer = await call('GET', 'a/firecheck/fireCheckItem/getCheckItem', station, { checkType: '1' })
+    expect(answer.result).toBe('true')
+    expect(answer.data.map((entry: { id: string }) => entry.id)).toEqual(drillItemSeeds.map((entry) => entry.id))
+  })
+
+  it('lists a station’s own checks newest first, in pages of 20, and by name', async () => {
+    const [first, second] = [await list(station, { pageNo: '1' }), await list(station, { pageNo: '2' })]
+    expect([first.list.length, second.list.length, first.count]).toEqual([20, 2, 22])
+    const dates = [...first.list, ...second.list].map((row: { checkDate: string }) => row.checkDate)
+    expect(dates).toEqual([...dates].sort().reverse())
+    expect(Object.keys(first.list[0]).sort()).toEqual(['address', 'checkDate', 'companyName', 'id', 'isAccepted', 'lawSecurePerson', 'mobile'])
+    const named = await list(station, { pageNo: '1', companyName: '宾馆' })
+    expect(named.list.map((row: { companyName: string }) => row.companyName)).toEqual(['Elmstead宾馆', 'Elmstead宾馆'])
+  })
+
+  it('lists a brigade the checks below it by acceptance state, and a district elsewhere none', async () => {
+    const waiting = await list(brigade, { pageNo: '1', isAccepted: '0' })
+    const handled = await list(brigade, { pageNo: '1', isAccepted: '1' })
+    expect(waiting.list.every((row: { isAccepted: string }) => row.isAccepted !== '1')).toBe(true)
+    expect(handled.list.every((row: { isAccepted: string }) => row.isAccepted === '1')).toBe(true)
+    expect(waiting.count + handled.count).toBe(22)
+    expect((await list(ashby, { pageNo: '1' })).count).toBe(0)
+  })
+
+  it('finds a unit’s latest check, none for a unit never checked, and nothing outside the area', async () => {
+    const latest = await call('POST', 'a/firecheck/fireDrill/getDataByCompCode', station, { companyCode: DRILL_UNITS.withHazards, isReview: '0' })
+    expect(latest.data).toMatchObject({ company: { companyCode: DRILL_UNITS.withHazards }, dangerNum: 3, dangerNo: '1.2,2.1,3.3' })
+    expect(await call('POST', 'a/firecheck/fireDrill/getDataByCompCode', station, { companyCode: DRILL_UNITS.unchecked, isReview: '0' })).toEqual({
+      result: 'false',
+      message: '该单位没有熟悉演练检查记录',
+    })
+    expect(await call('POST', 'a/firecheck/fireDrill/getDataByCompCode', ashby, { companyCode: DRILL_UNITS.withHazards, isReview: '0' })).toMatchObject({ result: 'false' })
+    expect(await call('GET', 'a/firecheck/fireDrill/getDataById', ashby, { id: latest.data.id, isReview: '0' })).toMatchObject({ result: 'false' })
+    expect((await call('GET', 'a/firecheck/fireDrill/getDataById', brigade, { id: latest.data.id, isReview: '0' })).data.id).toBe(latest.data.id)
+  })
+})
+
+describe('saving a drill check', () => {
+  const items = drillItemSeeds.filter((entry) => entry.itemGrade !== 1)
+  const upload = (name: string) => insertUpload(app.db, { userCode: STATION.userCode, content: Buffer.from(`\x89PNG ${name}`), contentType: 'image/png', fileName: `${name}.png` })
+
+  function body(overrides: Record<string, unknown> = {}) {
+    const photo = upload('hazard')
+    const unit = drillUnitSeeds[2]
+    return {
+      isReview: '0',
+      repairDangerNum: 0,
+      type: '1',
+      company: { companyCode: unit.companyCode },
+      lng: unit.lng,
+      lat: unit.lat,
+      companyName: unit.companyName,
+      lawSecurePerson: unit.manager,
+      mobile: unit.managerTel,
+      groundNumber: 5,
+      undergroundNumber: 1,
+      useCharacter: '教学',
+      isIncluded: '1',
+      isConsistent: '0',
+      address: unit.address,
+      guidance: '讲解了疏散逃生知识',
+      guidanceUrl: '',
+      remarks: '',
+      remarksUrl: '',
+      inspectorName: '钟立新',
+      inspectorImg: upload('inspector').fileUrl,
+      inspectorDate: '2026-03-10 09:30:00',
+      checkerId: 'someone-else',
+      checkerName: '钟立新',
+      checkerSignImg: upload('checker').fileUrl,
+      checkDate: '2026-03-10 09:30:00',
+      dangerNo: '2.1',
+      dangerNum: 1,
+      relationList: items.map((entry) => ({
+        itemId: entry.id,
+        checkResult: entry.id === 'DI0201' ? '否' : String(entry.optionRules).split(',')[0],
+        isDanger: entry.id === 'DI0201' ? '1' : '0',
+        filesId: entry.id === 'DI0201' ? photo.id : '',
+        filesUrl: entry.id === 'DI0201' ? 'https://elsewhere.example.com/x.jpg' : '',
+        remarks: entry.id === 'DI0201' ? '通道堆放杂物' : '',
+      })),
+      ...overrides,
+    }
+  }
+
+  const save = async (payload: unknown, cookie = station) =>
+    bodyOf(await app.inject({ method: 'POST', url: '/KVD/a/firecheck/fireDrill/saveByApp', payload: JSON.stringify(payload), headers: { cookie, 'content-type': 'application/json;charset=UTF-8' } }))
+
+  it('stores a station’s check, the checker from the session and photo links from their ids, and lists it first', async () => {
+    expect(await save(body())).toEqual({ result: 'true', message: '保存成功' })
+    const { list: rows } = await list(station, { pageNo: '1' })
+    expect(rows[0]).toMatchObject({ companyName: drillUnitSeeds[2].companyName, checkDate: '2026-03-10 09:30:00', isAccepted: '0' })
+    const stored = await call('GET', 'a/firecheck/fireDrill/getDataById', station, { id: rows[0].id, isReview: '0' })
+    expect(stored.data).toMatchObject({ checkerId: STATION.userCode, dangerNum: 1, dangerNo: '2.1' })
+    expect(stored.data.relationList.find((entry: { itemId: string }) => entry.itemId === 'DI0201').filesUrl).toMatch(/^a\/file\/download\/[0-9a-f]{32}$/)
+  })
+
+  it.each<[string, () => Record<string, unknown>, string]>([
+    ['an answer outside its options', () => body({ relationList: body().relationList.map((entry, index) => (index === 0 ? { ...entry, checkResult: '也许' } : entry)) }), '检查结果无效'],
+    ['a hazard flag that disagrees', () => body({ relationList: body().relationList.map((entry, index) => (index === 0 ? { ...entry, isDanger: '1' } : entry)) }), '检查结果与检查项不符，请重新提交'],
+    ['an item missing', () => body({ relationList: body().relationList.slice(1) }), '检查项数据无效'],
+    ['counts that disagree', () => body({ dangerNum: 0 }), '检查结果与检查项不符，请重新提交'],
+    ['a signature that is not the user’s upload', () => body({ inspectorImg: 'userfiles/sign/x.png' }), '签名不存在，请重新上传'],
+    ['a check dated in the future', () => body({ checkDate: '2026-03-12 09:30:00' }), '检查日期无效'],
+    ['a unit outside the station’s area', () => body({ company: { companyCode: 'CU360102001' } }), '未查询到单位信息'],
+    ['a re-check of no earlier check', () => body({ isReview: '1' }), '上次检查记录不存在'],
+  ])('refuses %s and stores nothing', async (_case, make, message) => {
+    const before = (await list(station, { pageNo: '1' })).count
+    expect(await save(make())).toEqual({ result: 'false', message })
+    expect((await list(station, { pageNo: '1' })).count).toBe(before)
+  })
+
+  it('refuses a save by a brigade', async () => {
+    expect(await save(body(), brigade)).toEqual({ result: 'false', message: '只有消防救援站可以登记检查' })
+  })
+})
