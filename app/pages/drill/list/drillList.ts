@@ -1,0 +1,133 @@
+/**
+ * The drill list without its screen: the role views, the tabs of a brigade,
+ * the search text, pages of 20 and the events that change the list.
+ */
+import { computed, ref } from 'vue'
+import type { DrillListRow } from '@lib/types/drill'
+import { usePlatform } from '@/platform/current'
+import type { EventListener } from '@/platform/types'
+import { zq_requestObj } from '@/common/js/zq_bigdataTool'
+import { withLoadingMask } from '@/common/loadingMask'
+import { $navigateTo, $showMsg, $showNetError, $zq_queryForParam } from '@/common/members'
+import { usePagedList } from '@/common/usePagedList'
+import { getUserRole, roleOf } from '../collect/util'
+
+export const PAGE_SIZE = 20
+export const BRIGADE = 'third_fire_team'
+export const STATION = 'fourth_fire_team'
+
+/** A tab of the brigade's strip. */
+export interface DrillTab {
+  title: string
+  selected: boolean
+}
+
+type Page = { ok: true; list: DrillListRow[] } | { ok: false }
+
+/** One page of checks; only the answer's `list` is read. */
+export function listDataByApp(query: { companyName: string; isAccepted: string; pageNo: number; pageSize: number }): Promise<Page> {
+  return new Promise((resolve) => {
+    zq_requestObj({
+      url: 'a/firecheck/fireDrill/listDataByApp',
+      data: { ...query },
+      success: (res) => {
+        const list = (res.data as { list?: unknown } | null)?.list
+        resolve({ ok: true, list: Array.isArray(list) ? (list.filter((row) => row && typeof row === 'object') as DrillListRow[]) : [] })
+      },
+      fail: () => resolve({ ok: false }),
+    })
+  })
+}
+
+export function useDrillList() {
+  const platform = () => usePlatform()
+  const role = ref('')
+  const tabs = ref<DrillTab[]>([
+    { title: '待签收', selected: true },
+    { title: '已签收', selected: false },
+  ])
+  const tabIndex = ref(0)
+  const search = ref('')
+  let listening: [string, EventListener][] = []
+
+  const isBrigade = computed(() => role.value === BRIGADE)
+  const isStation = computed(() => role.value === STATION)
+
+  const checks = usePagedList<DrillListRow>({
+    pageSize: PAGE_SIZE,
+    // The first page replaces the rows when it comes; a failed load keeps them.
+    keepRowsOnReload: true,
+    fetchPage: async (pageNo, pageSize) => {
+      const page = await listDataByApp({ companyName: search.value, isAccepted: isBrigade.value ? String(tabIndex.value) : '', pageNo, pageSize })
+      return page.ok ? { ok: true, rows: page.list } : { ok: false }
+    },
+  })
+
+  async function load(first: boolean): Promise<void> {
+    const outcome = await withLoadingMask(() => (first ? checks.reload() : checks.loadMore()))
+    platform().navigation.stopPullDownRefresh()
+    if (outcome.kind === 'failed') return $showNetError()
+    if (outcome.kind !== 'loaded') return
+    if (first) platform().navigation.pageScrollTo({ scrollTop: 0, duration: 0 })
+    if (outcome.done) platform().feedback.showToast({ title: '加载完毕', icon: 'success' })
+  }
+
+  return {
+    role,
+    isBrigade,
+    isStation,
+    tabs,
+    search,
+    rows: checks.rows,
+    state: checks.state,
+    hasMore: computed(() => checks.state.value !== 'done'),
+    async open() {
+      listening = [
+        ['didAddDrill', () => void load(true)],
+        [
+          'didSignDrill',
+          (payload?: { index?: unknown }) => {
+            const at = Number.parseInt(String(payload?.index), 10)
+            if (at >= 0 && at < checks.rows.value.length) checks.rows.value = checks.rows.value.filter((_, index) => index !== at)
+          },
+        ],
+      ]
+      for (const [name, listener] of listening) platform().events.$on(name, listener)
+      role.value = roleOf(await withLoadingMask(getUserRole))
+      await load(true)
+    },
+    close() {
+      for (const [name, listener] of listening) platform().events.$off(name, listener)
+      listening = []
+    },
+    refresh: () => load(true),
+    reachBottom() {
+      if (checks.state.value === 'done') $showMsg('没有更多了')
+      else void load(false)
+    },
+    loadMore: () => load(false),
+    chooseTab(index: number) {
+      if (index === tabIndex.value) return
+      tabIndex.value = index
+      tabs.value = tabs.value.map((tab, at) => ({ ...tab, selected: at === index }))
+      void load(true)
+    },
+    typed(value: string) {
+      search.value = value
+    },
+    searchFor(value: string) {
+      search.value = value
+      void load(true)
+    },
+    cancelSearch() {
+      search.value = ''
+      void load(true)
+    },
+    openCheck(row: DrillListRow, index: number) {
+      $navigateTo({ url: `/pages/drill/detail/detail?${$zq_queryForParam({ id: row.id, index })}` })
+    },
+    add() {
+      $navigateTo({ url: `/pages/drill/collect/collect?${$zq_queryForParam({ isReview: '0' })}` })
+    },
+  }
+}
