@@ -13,6 +13,8 @@ let browser: Browser
 let context: BrowserContext
 let page: Page
 const asked: URL[] = []
+/** The cookie headers the boundary requests carried: none may carry one. */
+const boundaryCookies: string[] = []
 
 beforeAll(async () => {
   server = await startStandIn({ staticDir: FIXTURE_DIST })
@@ -21,7 +23,8 @@ beforeAll(async () => {
   ;({ context, page } = await openPhoneAt(browser, server))
   page.on('request', (request: Request) => {
     const url = new URL(request.url())
-    if (url.pathname.includes('/a/bigdata/')) asked.push(url)
+    if (url.pathname.includes('/a/bigdata/') || url.pathname.startsWith('/boundary/')) asked.push(url)
+    if (url.pathname.startsWith('/boundary/')) void request.allHeaders().then((headers) => headers.cookie && boundaryCookies.push(headers.cookie))
   })
 })
 
@@ -249,4 +252,93 @@ describe('the report pages on the area map', () => {
       }
     })
   }
+})
+
+const boundaryMap = () => top().getByRole('img', { name: '区域地图' })
+const tiles = () => top().getByRole('list', { name: '总数' }).locator('.boundary-map__num').allTextContents()
+const boundaryRegions = () => top().getByRole('list', { name: '下属区域' }).getByRole('button').allTextContents()
+const boundaryAsked = (from: number) => asked.slice(from).filter((url) => url.pathname.startsWith('/boundary/'))
+// Where Velmora市 lies on the province's map at 375 × 667, as shares of the map.
+const VELMORA: [number, number] = [0.28, 0.27]
+
+async function tapBoundary([x, y]: [number, number]) {
+  const box = (await boundaryMap().boundingBox())!
+  await page.touchscreen.tap(box.x + box.width * x, box.y + box.height * y)
+}
+
+describe('the report pages on the page-drawn map', () => {
+  it('opens 重点部位 with the province tiles, draws a tapped city and asks the province figures again, and steps back', async () => {
+    await openMenu()
+    const from = asked.length
+    await top().getByRole('button', { name: '重点部位', exact: true }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/bigdata/keyParts/keyParts')
+    await expect.poll(boundaryRegions, { timeout: 10_000 }).toHaveLength(12)
+    const [totals] = (await standIn('keyPrtAlmSys/getKeyPartCnt', { level: 1, placeCode: '360000', time: 1 })).data
+    await expect.poll(tiles).toEqual([totals.unitCnt, totals.partCnt, totals.videoMntrSpotCnt].map(String))
+    await boundaryMap().locator('canvas').first().waitFor()
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: `${SCREENS}/report-keyParts.png` })
+    const figures = asked.slice(from).filter((url) => url.pathname.includes('/keyPrtAlmSys/'))
+    expect(figures.map((url) => url.searchParams.get('placeCode'))).toEqual(['360000', '360000', '360000', '360000', '360000'])
+    const drill = asked.length
+    await tapBoundary(VELMORA)
+    await expect.poll(boundaryRegions, { timeout: 10_000 }).toEqual(expect.arrayContaining([expect.stringMatching(/^Ashby区/)]))
+    expect(boundaryAsked(drill).map((url) => url.pathname.split('/').pop())).toEqual(['360100.json', '360100_full.json'])
+    await expect.poll(() => asked.slice(drill).filter((url) => url.pathname.includes('/keyPrtAlmSys/')).length).toBe(5)
+    expect(asked.slice(drill).filter((url) => url.pathname.includes('/keyPrtAlmSys/')).every((url) => url.searchParams.get('placeCode') === '360000')).toBe(true)
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: `${SCREENS}/report-keyParts-city.png` })
+    const back = asked.length
+    const box = (await boundaryMap().boundingBox())!
+    await page.touchscreen.tap(box.x + 3, box.y + 3)
+    await expect.poll(() => boundaryAsked(back).map((url) => url.pathname.split('/').pop())).toEqual(['360000.json', '360000_full.json'])
+    await expect.poll(boundaryRegions).toHaveLength(12)
+    for (const [index] of [0, 1, 2].entries()) {
+      await screens().evaluate((track, at) => track.scrollTo({ top: (at + 1) * track.clientHeight }), index)
+      await page.waitForTimeout(500)
+      await page.screenshot({ path: `${SCREENS}/report-keyParts-${index + 2}.png` })
+    }
+    await expectAccessible(page, 'the key-parts report')
+    // The boundary service is an outside one: no session cookie goes to it.
+    expect(boundaryCookies).toEqual([])
+  })
+
+  it('opens 生命通道, whose map figures follow a tapped city with its level', async () => {
+    await openMenu()
+    await top().getByRole('button', { name: '生命通道', exact: true }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/bigdata/fireExits/fireExits')
+    await expect.poll(boundaryRegions, { timeout: 10_000 }).toHaveLength(12)
+    const [province] = await standIn('lfChnlAlmSys/mapDataAnalyse', { level: 0, placeName: '360000' })
+    await expect.poll(tiles).toEqual([province.unitCnt, province.chnlCnt, province.mntrSpotCnt].map(String))
+    await boundaryMap().locator('canvas').first().waitFor()
+    await page.waitForTimeout(300)
+    const [city] = await standIn('lfChnlAlmSys/mapDataAnalyse', { level: 1, placeName: '360100' })
+    await tapBoundary(VELMORA)
+    await expect.poll(tiles, { timeout: 10_000 }).toEqual([city.unitCnt, city.chnlCnt, city.mntrSpotCnt].map(String))
+    for (const [index] of [0, 1, 2].entries()) {
+      await screens().evaluate((track, at) => track.scrollTo({ top: (at + 1) * track.clientHeight }), index)
+      await page.waitForTimeout(500)
+      await page.screenshot({ path: `${SCREENS}/report-fireExits-${index + 2}.png` })
+    }
+  })
+
+  it('opens 防火门 with its tiles, gauges and cards', async () => {
+    await openMenu()
+    await top().getByRole('button', { name: '防火门', exact: true }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/bigdata/fireDoor/fireDoor')
+    const [totals] = (await standIn('firedoor/map_data', { areaLevel: 1, areaCode: '360000', areaName: 'Qarel' })).data
+    await expect.poll(tiles, { timeout: 10_000 }).toEqual([totals.unitCnt, totals.deviceCnt, totals.detectCnt].map(String))
+    const { data: doors } = await standIn('firedoor/fire_door_alarm', { areaLevel: 1, areaCode: '360000', areaName: 'Qarel' })
+    const rate = (100 * Number(doors.onDeviceCnt)) / (Number(doors.onDeviceCnt) + Number(doors.offDeviceCnt))
+    await screens().evaluate((track) => track.scrollTo({ top: track.clientHeight }))
+    await top().getByRole('img', { name: `设备在线率 ${rate}%` }).locator('canvas').waitFor()
+    await top().getByRole('img', { name: '全省防火门监控状态比例统计' }).locator('canvas').waitFor()
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: `${SCREENS}/report-fireDoor-2.png` })
+    for (const [index] of [1, 2].entries()) {
+      await screens().evaluate((track, at) => track.scrollTo({ top: (at + 2) * track.clientHeight }), index)
+      await page.waitForTimeout(500)
+      await page.screenshot({ path: `${SCREENS}/report-fireDoor-${index + 3}.png` })
+    }
+  })
 })

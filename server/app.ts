@@ -23,6 +23,7 @@ import { pathOf, RequestLog } from './requestLog'
 import { apiRoutes } from './routes'
 import testControl from './routes/testControl'
 import geoRoutes from './geo/routes'
+import boundary from './geo/boundary'
 import appStore from './routes/appStore'
 import { SessionStore, sessionIdOf } from './session'
 
@@ -177,6 +178,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   // The map service the app's maps ask for addresses and nearby places.
   await app.register(geoRoutes, { prefix: '/geo' })
+  // The boundary service the report pages draw their own maps from.
+  await app.register(boundary, { prefix: '/boundary' })
   if (testMode) await app.register(testControl, { prefix: '/__test' })
   // The app store's lookup service, which the iOS app asks outside the app's server.
   await app.register(appStore)

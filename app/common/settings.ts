@@ -25,6 +25,8 @@ export interface AppSettings {
   liveStreamUrl: string
   /** Base of the server's web report pages (path ending "KVD/a/bigdata/weixin/"); a report page's path is appended. */
   reportBaseUrl: string
+  /** Base of the public boundary service ("areas/bound/<code>.json" below it); by default the stand-in's, outside the API. */
+  boundaryBaseUrl: string
 }
 
 const env = import.meta.env
@@ -46,6 +48,7 @@ export function readSettings(origin: string): AppSettings {
     storeAppId: env.VITE_STORE_APP_ID || '1560000137',
     liveStreamUrl: env.VITE_LIVE_STREAM_URL || `${baseUrl}static/stream/test-pattern.m3u8`,
     reportBaseUrl: env.VITE_REPORT_BASE_URL || `${baseUrl}a/bigdata/weixin/`,
+    boundaryBaseUrl: env.VITE_BOUNDARY_BASE_URL || `${origin.replace(/\/$/, '')}/boundary/`,
   }
 }
 

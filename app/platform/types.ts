@@ -235,6 +235,8 @@ export interface HttpRequestOptions extends Callbacks<HttpResponse> {
   header?: Record<string, string>
   /** Milliseconds; 60000 when absent. */
   timeout?: number
+  /** Sent without any header of the caller and without cookies, even to the app's own origin (an outside service). */
+  anonymous?: boolean
   [option: string]: unknown
 }
 

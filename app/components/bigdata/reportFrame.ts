@@ -73,6 +73,11 @@ export const DEVICE_GAUGES: readonly [Gauge, Gauge, Gauge] = [
   { title: '设备离线数', color: '#f6d91f', text: '', fill: 0 },
 ]
 
+/** A rate gauge's fill: the rate in per cent over 100, held within 0 and 1. */
+export function rateFill(rate: unknown): number {
+  return Math.min(1, Math.max(0, num(rate) / 100))
+}
+
 /** A gauge as the chart draws it. */
 export function gaugeData(gauge: Gauge, fontSize: number): ChartData {
   const fill = Number.isFinite(gauge.fill) ? Math.min(1, Math.max(0, gauge.fill)) : 0
@@ -161,7 +166,7 @@ export interface ChartCard {
   /** The placeholder sets, in switch order. */
   sets: ChartData[]
   /** Changes to the frame's options for this card. */
-  spec?: Partial<Omit<ChartSpec, 'data' | 'kind'>> & { columnDivisorCap?: number }
+  spec?: Partial<Omit<ChartSpec, 'data' | 'kind'>> & { columnDivisorCap?: number; columnDivisorFloor?: number }
   /** Mix charts: their value axes. */
   valueAxes?: ChartValueAxis[]
   /** Where the tooltip's value ends: "%" on rates. */
@@ -187,11 +192,20 @@ export interface CounterCard {
   id: string
   title: string
   fixedTitle?: boolean
-  /** Counter titles and colours; the values come from the loaders. */
-  counters: { title: string; color: string }[]
+  /** Counter titles, colours and values before the first answer ("0" unless given); the values come from the loaders. */
+  counters: { title: string; color: string; value?: string }[]
 }
 
-export type Card = ChartCard | GaugeCard | CounterCard
+/** A card without a source: its text in place of a chart. */
+export interface NoteCard {
+  kind: 'note'
+  id: string
+  title: string
+  fixedTitle?: boolean
+  text: string
+}
+
+export type Card = ChartCard | GaugeCard | CounterCard | NoteCard
 
 /** What a loader may do: ask the server for the area it was started for, and write what came. */
 export interface LoadContext {
@@ -214,6 +228,8 @@ export interface LoadContext {
 
 export interface ReportConfig {
   map: { totalTitles: string[]; buttonTitles: string[]; buttonColors: string[] }
+  /** The map of the first screen: the area map control (by default), or the map drawn from the boundary service. */
+  mapKind?: 'area' | 'boundary'
   /** The screens after the map, each one or two cards. */
   screens: Card[][]
   /** Runs every loader for the area shown. */
@@ -230,8 +246,8 @@ export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCo
 
   for (const card of config.screens.flat()) {
     if (card.kind === 'gauges') sets[card.id] = card.lazy ? [] : card.gauges.map((gauge) => gaugeData(gauge, options.gaugeFontSize))
-    else if (card.kind === 'counters') counters[card.id] = card.counters.map(() => '0')
-    else {
+    else if (card.kind === 'counters') counters[card.id] = card.counters.map((counter) => counter.value ?? '0')
+    else if (card.kind !== 'note') {
       sets[card.id] = card.lazy ? [] : card.sets
       switches[card.id] = 0
     }
@@ -294,10 +310,11 @@ export function seriesSums(set: ChartData | undefined): number[] {
 export function cardSpec(card: ChartCard, data: ChartData, size: { width: number; height: number }): ChartSpec {
   const count = Math.max(1, data.categories.length)
   const cap = card.spec?.columnDivisorCap
-  const columnWidth = (0.3 * size.width) / (cap ? Math.min(cap, count) : count)
+  const floor = card.spec?.columnDivisorFloor ?? 0
+  const columnWidth = (0.3 * size.width) / Math.max(floor, cap ? Math.min(cap, count) : count)
   const top = { show: true, position: 'top' as const, float: 'right' as const, padding: 5, lineHeight: 11, margin: 0, fontSize: 11 }
   const tooltip = { format: (series: string, value: number) => `${series}:${value}${card.unit ?? ''}` }
-  const { columnDivisorCap: _cap, ...overrides } = card.spec ?? {}
+  const { columnDivisorCap: _cap, columnDivisorFloor: _floor, ...overrides } = card.spec ?? {}
   const base: Record<CardKind, Omit<ChartSpec, 'data'>> = {
     ring: {
       kind: 'ring',

@@ -48,7 +48,8 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Http {
       return { abort() {} }
     }
     const { cookie, rest } = splitCookie(header)
-    if (target.origin === new URL(pageUrl()).origin) syncCookieJar(jar, cookie)
+    const anonymous = init.credentials === 'omit'
+    if (!anonymous && target.origin === new URL(pageUrl()).origin) syncCookieJar(jar, cookie)
     const headers = new Headers()
     for (const [name, value] of Object.entries(rest)) {
       try {
@@ -57,7 +58,7 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Http {
         // A header value the browser will not send.
       }
     }
-    doFetch(target.href, { ...init, headers: mergeHeaders(headers, init.headers), signal: controller.signal, credentials: 'same-origin' })
+    doFetch(target.href, { ...init, headers: mergeHeaders(headers, init.headers), signal: controller.signal, credentials: anonymous ? 'omit' : 'same-origin' })
       .then(answer)
       .catch((error: unknown) => failWith(callbacks, failure(api, reason ?? messageOf(error))))
       .finally(() => clearTimeout(timer))
@@ -73,7 +74,9 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Http {
   return {
     request(request: HttpRequestOptions): RequestTask {
       const method = String(request.method ?? 'GET').toUpperCase()
-      const header = { ...(request.header ?? {}) }
+      const anonymous = request.anonymous === true
+      // An anonymous request carries neither the shared header nor any cookie, even to the app's own origin.
+      const header = anonymous ? {} : { ...(request.header ?? {}) }
       const contentType = headerValue(header, 'content-type')
       let url = request.url
       let body: string | undefined
@@ -90,7 +93,7 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Http {
       return send(
         'request',
         url,
-        { method, body },
+        { method, body, ...(anonymous ? { credentials: 'omit' as const } : {}) },
         header,
         request.timeout,
         async (response) => {

@@ -4,12 +4,13 @@
  * admitted user may read them for any area.
  */
 import type { FastifyPluginAsync } from 'fastify'
+import facilities from './facilities'
 import fireAlarm from './fireAlarm'
 import sensing from './sensing'
 import webReports from './webReports'
 
 const reports: FastifyPluginAsync = async (app) => {
-  for (const plugin of [fireAlarm, sensing, webReports]) await app.register(plugin)
+  for (const plugin of [fireAlarm, sensing, facilities, webReports]) await app.register(plugin)
 }
 
 export default reports
