@@ -167,6 +167,21 @@ describe('the cookie jar kept in step with the Cookie entry', () => {
     expect(writes).toEqual(['expire jeesite.session.id'])
   })
 
+  it('sends an anonymous request without the caller’s header and without cookies, even to its own origin', async () => {
+    const { fetch } = stubFetch()
+    const inits: RequestInit[] = []
+    const spy = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+      inits.push(init)
+      return fetch(input, init)
+    }) as typeof globalThis.fetch
+    const { writes, jar } = recordingJar()
+    const http = createBrowserHttp({ fetch: spy, cookies: jar, pageUrl: () => PAGE })
+    await send(http, { url: `${HOST}boundary/areas/bound/360000.json`, header: { Cookie: 'jeesite.session.id=abc', 'X-Shared': '1' }, anonymous: true })
+    expect(writes).toEqual([])
+    expect(inits[0].credentials).toBe('omit')
+    expect([...new Headers(inits[0].headers).keys()]).toEqual([])
+  })
+
   it('leaves the jar alone for requests to another origin', async () => {
     const { fetch } = stubFetch()
     const { writes, jar } = recordingJar()

@@ -12,6 +12,8 @@ export interface FakeHttpCall {
   name?: string
   formData?: Record<string, string>
   timeout?: number
+  /** Sent as an anonymous request: no header of the caller, no cookies. */
+  anonymous?: boolean
   aborted: boolean
 }
 
@@ -116,6 +118,7 @@ export function createFakeHttp(): FakeHttp {
         data: options.data,
         header: { ...(options.header ?? {}) },
         timeout: options.timeout,
+        ...(options.anonymous ? { anonymous: true } : {}),
         aborted: false,
       }
       return dispatch(call, (answer) => {

@@ -1,0 +1,259 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { createFakePlatform, type FakeAnswer, type FakeChart, type FakeHttpCall, type FakeMapChart, type FakePlatform } from '@/platform/fake'
+import { $g, resetGlobals } from '@/common/globals'
+import { buttonIndex, parentOf, regionOf, type BoundaryFeature } from '@/components/bigdata/boundaryMap'
+import KeyParts from './keyParts/keyParts.vue'
+import FireExits from './fireExits/fireExits.vue'
+import FireDoor from './fireDoor/fireDoor.vue'
+import { innerSets, rateGauges } from './keyParts/keyPartsModel'
+import { monitorGauges } from './fireExits/fireExitsModel'
+import { doorGauges, doorRing } from './fireDoor/fireDoorModel'
+
+const square = [[[0, 0], [1, 0], [1, 1], [0, 1], [0, 0]]]
+const feature = (adcode: string, name: string, childrenNum: number, acroutes?: string[]): BoundaryFeature => ({
+  properties: { adcode, name, childrenNum, ...(acroutes ? { acroutes } : {}) },
+  geometry: { type: 'Polygon', coordinates: square },
+})
+/** The boundary service: the province's cities, a city's districts, a district's streets. */
+const FULL: Record<string, BoundaryFeature[]> = {
+  '360000': [feature('360100', 'Velmora市', 2, ['100000', '360000']), feature('360200', 'Carrick市', 0, ['100000', '360000'])],
+  '360100': [feature('360102', 'Ashby区', 1, ['100000', '360000', '360100']), feature('360103', 'Lindell区', 0, ['100000', '360000', '360100'])],
+  '360102': [feature('360102001', 'Northgate街道', 0)],
+}
+
+let fake: FakePlatform
+let clock: number
+let boundary: (call: FakeHttpCall) => FakeAnswer
+let answers: Record<string, (call: FakeHttpCall) => FakeAnswer>
+
+beforeEach(() => {
+  resetGlobals()
+  fake = createFakePlatform()
+  $g.$host = 'http://127.0.0.1/KVD/'
+  clock = 1_000
+  vi.spyOn(Date, 'now').mockImplementation(() => clock)
+  answers = {}
+  boundary = (call) => {
+    const [, code, full] = /\/areas\/bound\/(\d+)(_full)?\.json$/.exec(call.url) ?? []
+    return { data: { features: full ? (FULL[code] ?? []) : [feature(code, code, 1)] } }
+  }
+  fake.http.on(/\/areas\/bound\//, (call) => boundary(call))
+  fake.http.on(/\/a\/bigdata\//, (call) => {
+    const path = call.url.split('?')[0].replace(/^.*\/a\/bigdata\//, '')
+    return answers[path]?.(call) ?? { data: { result: 'false', message: '' } }
+  })
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  resetGlobals()
+})
+
+async function settle() {
+  await flushPromises()
+  await fake.http.settled()
+  await flushPromises()
+}
+
+async function open(page: Component) {
+  const wrapper = mount(page)
+  await settle()
+  return wrapper
+}
+
+const ok = (data: unknown) => () => ({ data: { result: 'true', message: '', data } })
+const bare = (data: unknown) => () => ({ data })
+const layer = (id: 'map' | 'map-border') => fake.charts.maps.filter((made) => made.element.id === id).at(-1) as FakeMapChart
+const chart = (id: string) => fake.charts.made.filter((made) => made.element.id === id).at(-1) as FakeChart
+const boundaryCalls = () => fake.http.calls.filter((call) => call.url.includes('/areas/bound/'))
+const files = (from = 0) => boundaryCalls().slice(from).map((call) => call.url.split('/').pop())
+const figures = (part: string) => fake.http.calls.filter((call) => call.url.includes(part))
+const tiles = (wrapper: VueWrapper) => wrapper.findAll('.boundary-map__num').map((num) => num.text())
+
+/** A tap on the child layer that hits the region of `code`, or none. */
+async function tap(wrapper: VueWrapper, code?: string) {
+  const map = layer('map')
+  map.hit = code ? map.series.find((region) => region.properties.areaCode === code) : undefined
+  if (code && !map.hit) throw new Error(`no region ${code}`)
+  await wrapper.get('#map').trigger('click')
+  await settle()
+}
+
+describe('the page-drawn boundary map', () => {
+  it('opens on the province, both layers from the service without cookie or header, each drawn on its canvas', async () => {
+    await open(FireDoor)
+    expect(files()).toEqual(['360000.json', '360000_full.json'])
+    expect(boundaryCalls().every((call) => call.anonymous && call.url.includes('/boundary/areas/bound/') && !call.url.includes('/KVD/'))).toBe(true)
+    expect(layer('map-border').spec.map).toMatchObject({ fillOpacity: 0 })
+    expect(layer('map').spec.map).toMatchObject({ fillOpacity: 1, borderColor: '#00eeee', activeFillColor: '#017ca5' })
+    expect(layer('map').series.map((region) => region.properties.name)).toEqual(['Velmora市', 'Carrick市'])
+    // No made-up figures on the regions.
+    expect(layer('map').series.every((region) => (region as unknown as { number: string }).number === '')).toBe(true)
+  })
+
+  it('drills on the first tap of a region with children, shows a leaf’s tooltip, and steps back by the ancestors', async () => {
+    const wrapper = await open(KeyParts)
+    const before = boundaryCalls().length
+    await tap(wrapper, '360100')
+    expect(files(before)).toEqual(['360100.json', '360100_full.json'])
+    await tap(wrapper, '360103')
+    expect(files(before)).toHaveLength(2)
+    expect(layer('map').tooltips.at(-1)!.content).toEqual([
+      { text: 'Lindell区', color: 'white', legend: 'none' },
+      { text: '联网单位总数\t\t暂无数据', color: '#01e9fe', legend: 'dot' },
+      { text: '探测器总数\t\t暂无数据', color: '#f69d1f', legend: 'dot' },
+      { text: '设备总数\t\t暂无数据', color: '#16d5b3', legend: 'dot' },
+    ])
+    await tap(wrapper)
+    expect(files(before).slice(2)).toEqual(['360000.json', '360000_full.json'])
+    // At the province the ancestors are two: a tap outside sends nothing.
+    const atProvince = boundaryCalls().length
+    await tap(wrapper)
+    expect(boundaryCalls()).toHaveLength(atProvince)
+  })
+
+  it.each<[string, BoundaryFeature[], string | undefined]>([
+    ['two ancestors', [feature('a', 'a', 0, ['100000', '360000'])], undefined],
+    ['three ancestors', [feature('a', 'a', 0, ['100000', '360000', '360100'])], '360000'],
+    ['no ancestors', [feature('a', 'a', 0)], undefined],
+    ['no regions', [], undefined],
+  ])('steps back from regions with %s to %s', (_case, features, parent) => {
+    expect(parentOf(features.map(regionOf))).toBe(parent)
+  })
+
+  it.each([
+    ['mapButton0', 0],
+    ['mapButton12', 12],
+    ['mapButtonmapButton2', 2],
+    ['button', -1],
+  ])('reads the button %s as metric %i', (id, index) => {
+    expect(buttonIndex(id)).toBe(index)
+  })
+
+  it('selects a metric by its button, the map unchanged', async () => {
+    const wrapper = await open(KeyParts)
+    const drawn = fake.charts.maps.length
+    await wrapper.get('#mapButton2').trigger('click')
+    expect(wrapper.findAll('.boundary-map__button').map((button) => button.attributes('disabled') !== undefined)).toEqual([false, false, true])
+    expect(fake.charts.maps).toHaveLength(drawn)
+  })
+
+  it('does nothing at a tap before its first drawing, and logs a failed or malformed answer without drawing', async () => {
+    boundary = () => ({ data: { type: 'FeatureCollection' } })
+    const wrapper = await open(FireDoor)
+    await wrapper.get('#map').trigger('click')
+    expect(fake.charts.maps).toEqual([])
+    expect(fake.logs.filter((line) => line.includes('网络错误，小程序端请检查合法域名'))).toHaveLength(2)
+    expect(fake.logs.join(' ')).not.toContain('FeatureCollection')
+    // The figures were asked at once all the same.
+    expect(figures('firedoor/map_data')).toHaveLength(1)
+  })
+
+  it('drops the answers of an area no longer shown', async () => {
+    const wrapper = await open(KeyParts)
+    boundary = (call) => (call.url.includes('360100') ? { data: { features: FULL['360100'] } } : { data: { features: FULL['360000'] } })
+    fake.http.on(/360100_full\.json$/, () => ({ data: { features: FULL['360100'] } }), { delay: 50 })
+    await tap(wrapper, '360100')
+    await tap(wrapper)
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    await settle()
+    expect(layer('map').series.map((region) => region.properties.name)).toEqual(['Velmora市', 'Carrick市'])
+  })
+})
+
+describe('the key-parts report', () => {
+  it('asks the province’s figures at every area and draws its cards anew with each answer', async () => {
+    answers['keyPrtAlmSys/getKeyPartCnt'] = ok([{ unitCnt: 1, partCnt: 2, videoMntrSpotCnt: 3, videoUnitCnt: 4, videoOnDeviceRatio: 93, videoAlmCnt: 5, videoOnDeviceCnt: 6 }])
+    answers['keyPrtAlmSys/getKeyAlmCnt'] = ok([[{ placeName: 'A', fltAlmCnt: 1, rptAlmCnt: 2, mntrSpot: 3 }]])
+    answers['keyPrtAlmSys/getKeyPartDeviceCnt'] = ok(Array.from({ length: 20 }, (_, index) => ({ placeName: `P${index}`, partCnt: 1, unitCnt: 1 })))
+    const wrapper = await open(KeyParts)
+    const counters = () => wrapper.findAll('.total-item__block').map((block) => block.text())
+    expect(tiles(wrapper)).toEqual(['1', '2', '3'])
+    expect(counters()).toEqual(['4', '3', '93%', '5', '6'])
+    await tap(wrapper, '360100')
+    for (const call of figures('keyPrtAlmSys/')) expect(call.data).toMatchObject({ level: 1, placeCode: '360000' })
+    expect(figures('keyPrtAlmSys/')).toHaveLength(10)
+    // A single inner list fills the month set only.
+    expect(chart('area').data.categories).toEqual(['A'])
+    await wrapper.get('[aria-label="重点部位分区检查情况切换"]').findAll('[role="tab"]')[1].trigger('click')
+    expect(chart('area').data.categories).toEqual(['A'])
+    expect(fake.charts.made.filter((made) => made.element.id === 'columnA1').length).toBe(2)
+  })
+
+  it('keeps the online-rate counter at 74% until its answer, and fills a rate gauge by its rate', async () => {
+    const wrapper = await open(KeyParts)
+    expect(wrapper.findAll('.total-item__block')[2].text()).toBe('74%')
+    expect(rateGauges(1.5, 250).map((gauge) => [gauge.text, gauge.fill])).toEqual([
+      ['1.5%', 0.015],
+      ['250%', 1],
+    ])
+    expect(innerSets([[{ placeName: 'A' }], 'x'], (rows) => ({ categories: (rows as { placeName: string }[]).map((row) => row.placeName), series: [] }))).toEqual([{ categories: ['A'], series: [] }, undefined])
+  })
+})
+
+describe('the fire-exit report', () => {
+  it.each([
+    ['360100', 1],
+    ['360102', 2],
+  ])('asks the map figures and monitors of %s at level %i, the other cards for the province', async (code, level) => {
+    const wrapper = await open(FireExits)
+    expect(figures('lfChnlAlmSys/mapDataAnalyse')[0]).toMatchObject({ method: 'POST', data: { level: 0, placeName: '360000' } })
+    await tap(wrapper, '360100')
+    if (code === '360102') await tap(wrapper, '360102')
+    expect(figures('lfChnlAlmSys/mapDataAnalyse').at(-1)!.data).toEqual({ level, placeName: code })
+    expect(figures('lfChnlAlmSys/fireChnlMonitorAnalyse').at(-1)!.data).toEqual({ level, placeName: code })
+    expect(figures('lfChnlAlmSys/monitorAreAnalyse').at(-1)).toMatchObject({ method: 'GET', data: { level: 1, placeName: '360000' } })
+    expect(figures('lfChnlAlmSys/fireChnlAreAnalyse').slice(-2).map((call) => [call.method, call.data])).toEqual([
+      ['POST', { level: 1, placeName: '360000', date: '1' }],
+      ['POST', { level: 1, placeName: '360000', date: '2' }],
+    ])
+  })
+
+  it('fills the on-line rate by itself, counts in full circles, the current alarms from their own field or "--", and says the ranking has no data', async () => {
+    expect(monitorGauges({ onRadio: 87.5, onDeviceCnt: 7, offDeviceCnt: 1, videoAlmCnt: 4 }).monitors.map((gauge) => [gauge.text, gauge.fill])).toEqual([
+      ['87.5%', 0.875],
+      ['7', 1],
+      ['1', 1],
+    ])
+    expect(monitorGauges({ offDeviceCnt: 9 }).video[2].text).toBe('--')
+    answers['lfChnlAlmSys/mapDataAnalyse'] = bare({ unitCnt: 9 })
+    const wrapper = await open(FireExits)
+    expect(tiles(wrapper)).toEqual(['0', '0', '0'])
+    expect(wrapper.text()).toContain('各地市入网重点单位完成率排行榜暂无数据')
+    expect(fake.charts.made.some((made) => made.element.id === 'columnB')).toBe(false)
+  })
+})
+
+describe('the fire-door report', () => {
+  it.each([
+    [3, 1, '75%', 0.75],
+    [0, 0, '0%', 0],
+    [1, 2, '33.333333333333336%', 1 / 3],
+  ])('rates %i on-line and %i off-line doors as %s', (on, off, text, fill) => {
+    const [rate, online, offline] = doorGauges(on, off)
+    expect(rate.text).toBe(text)
+    expect(rate.fill).toBeCloseTo(fill, 12)
+    expect([online.fill, offline.fill]).toEqual([1, 1])
+  })
+
+  it('names the ring’s shares by their whole part, from counts given as text', () => {
+    expect(doorRing('2', '1', '0').series.map((slice) => [slice.name, slice.data[0]])).toEqual([
+      ['正常 (66%)', 2],
+      ['报警 (33%)', 1],
+      ['故障 (0%)', 0],
+    ])
+    expect(doorRing(0, 0, 0).series.map((slice) => slice.name)).toEqual(['正常 (0%)', '报警 (0%)', '故障 (0%)'])
+  })
+
+  it('asks the province at every area, and draws the key units on a column of counts', async () => {
+    answers['firedoor/city_unit_in_net'] = ok([{ areaName: 'Velmora市', planCnt: 140, cmpltCnt: 120 }])
+    const wrapper = await open(FireDoor)
+    await tap(wrapper, '360100')
+    for (const call of figures('firedoor/')) expect(call.data).toMatchObject({ areaLevel: 1, areaCode: '360000', areaName: 'Qarel' })
+    expect(figures('firedoor/fire_door_alarm')).toHaveLength(4)
+    expect(chart('columnB').spec).toMatchObject({ kind: 'column', legend: { show: true } })
+    expect(chart('columnB').spec.valueAxis?.max).toBeUndefined()
+    expect(chart('columnB').data.series.map((series) => series.data)).toEqual([[140], [120]])
+  })
+})
