@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, sessionCookie, testServer } from '../testing'
+import { insertUpload } from '../uploads'
 import { compoundCatalogueSeed, COMPOUNDS, COMPOUNDS_WITHOUT_POSITION, OSWICK_COMPOUND_COUNT } from '../seeds/compounds'
 
 let app: FastifyInstance
@@ -123,5 +124,97 @@ describe('a compound and its checks', () => {
     const list = await get('a/app/fireCheck/getCommunityCheckList', { companyCode: COMPOUNDS.reviewed, pageNo: '1', pageSize: '5' }, fire)
     expect(list.status).toBe(400)
     expect(list.body).toMatchObject({ result: 'false' })
+  })
+})
+
+describe('saving a compound check', () => {
+  const GOV = 'U360800101'
+  let n = 0
+  const upload = (userCode = GOV) => insertUpload(app.db, { userCode, content: Buffer.from(`picture ${++n}`), contentType: 'image/png', fileName: `p${n}.png` })
+  const save = async (body: unknown, cookie = government) => {
+    const response = await app.inject({ method: 'POST', url: '/KVD/a/app/fireCheck/saveCommunityCheck', payload: body as object, headers: { cookie, 'content-type': 'application/json;charset=UTF-8' } })
+    return bodyOf(response)
+  }
+  const count = () => app.db.prepare('SELECT COUNT(*) FROM community_check').pluck().get() as number
+
+  /** A new check of the unchecked compound with item 2 a hazard photographed. */
+  function body(overrides: Record<string, unknown> = {}) {
+    const photo = upload()
+    const relationList = compoundCatalogueSeed.map((item, index) => ({
+      sort: index + 1,
+      itemId: item.id,
+      isDanger: index === 1 ? '1' : '0',
+      checkResult: index === 1 ? '损坏' : item.correctItem.split(',')[0],
+      filesId: index === 1 ? photo.id : '',
+      filesUrl: index === 1 ? photo.fileUrl : '',
+    }))
+    return {
+      remark: '',
+      isQualified: '0',
+      checkResult: 1,
+      inspectors: upload().fileUrl,
+      person: upload().fileUrl,
+      checkDate: '2025-12-01 10:00',
+      checkerId: 'someone-else',
+      checkerName: '赵文博，李四',
+      companyCode: COMPOUNDS.unchecked,
+      dealDate: '2025-12-04 00:00',
+      checkConclusion: '存在隐患',
+      checkDetail: '1.2、室外消火栓是否完好：损坏；',
+      dangerItemId: compoundCatalogueSeed[1].id,
+      checkDangerNum: 1,
+      checkType: '0',
+      dangerItemNo: '1.2',
+      relationList,
+      dealItemNo: '',
+      dealItemDetail: '',
+      preCheckId: '',
+      ...overrides,
+    }
+  }
+
+  it('stores the check of the session user with the office, and answers its id', async () => {
+    const sent = body()
+    const answer = await save(sent)
+    expect(answer).toMatchObject({ result: 'true', data: expect.stringMatching(/^CC/) })
+    const { body: stored } = await get('a/app/fireCheck/getCommunityCheckById', { id: answer.data })
+    expect(stored.data).toMatchObject({ checkerId: GOV, checkerName: '赵文博，李四', checkerDeptName: '应急办公室', isQualified: '0', checkResult: '1', checkType: '0' })
+    expect(stored.data.relationList[1]).toMatchObject({ isDanger: '1', filesId: sent.relationList[1].filesId, filesUrl: `a/file/download/${sent.relationList[1].filesId}` })
+    const list = await get('a/app/fireCheck/getCommunityCheckList', { companyCode: COMPOUNDS.unchecked, pageNo: '1', pageSize: '5' })
+    expect(list.body.list[0].id).toBe(answer.data)
+  })
+
+  it.each([
+    ['an unknown item', (b: ReturnType<typeof body>) => ({ relationList: [...b.relationList, { ...b.relationList[0], itemId: 'nope' }] })],
+    ['two answers of one item', (b: ReturnType<typeof body>) => ({ relationList: [...b.relationList, b.relationList[0]] })],
+    ['an option the item does not offer', (b: ReturnType<typeof body>) => ({ relationList: b.relationList.map((a, i) => (i === 0 ? { ...a, checkResult: '也许' } : a)) })],
+    ['a summary that disagrees with the answers', () => ({ checkDangerNum: 0 })],
+    ['a date that does not exist', () => ({ checkDate: '2025-02-30 10:00' })],
+    ['a remark over 100 characters', () => ({ remark: '字'.repeat(101) })],
+    ['a compound of another city', () => ({ companyCode: COMPOUNDS.otherCity })],
+    ['a small place instead of a compound', () => ({ companyCode: 'QL360802001' })],
+    ['a re-check of another compound', () => ({ checkType: '1', preCheckId: 'CC2025111000001', dangerCheckId: 'CC2025111000001' })],
+    ['a photo of another user', () => ({})],
+    ['a signature path that is no upload', () => ({ inspectors: 'userfiles/sign/compound-inspector.png' })],
+  ])('refuses %s and stores nothing', async (name, change) => {
+    const sent = body()
+    const changed = { ...sent, ...change(sent) }
+    if (name === 'a photo of another user') {
+      const foreign = upload('U360102001')
+      changed.relationList = sent.relationList.map((a, i) => (i === 1 ? { ...a, filesId: foreign.id, filesUrl: foreign.fileUrl } : a))
+    }
+    const before = count()
+    const answer = await save(changed)
+    expect(answer).toMatchObject({ result: 'false', message: expect.any(String) })
+    expect(count()).toBe(before)
+  })
+
+  it('takes a re-check of the same compound, and refuses a photo another check already holds', async () => {
+    const first = body()
+    const { data: id } = await save(first)
+    const again = body({ checkType: '1', preCheckId: id, dangerCheckId: id, dealItemNo: '', relationList: first.relationList })
+    expect(await save(again)).toMatchObject({ result: 'false' })
+    const fresh = body({ checkType: '1', preCheckId: id, dangerCheckId: id })
+    expect(await save(fresh)).toMatchObject({ result: 'true' })
   })
 })

@@ -1,13 +1,15 @@
 /**
  * "a/app/fireCheck/…" of residential compounds: the checklist, a compound's
- * checks page by page, and one check. A compound and its checks are seen
- * only by users of its area.
+ * checks page by page, one check, and the JSON save of a check. A compound
+ * and its checks are seen only by users of its area.
  */
 import type { FastifyPluginAsync } from 'fastify'
-import { actorOf, paging, paramsOf, placeInArea, refusal } from '../access'
+import { actorOf, inTransaction, paging, paramsOf, placeInArea, refusal } from '../access'
 import '../context'
 import { listPage, ok } from '../reply'
-import { communityCatalogue, communityCheckPage, findCommunityCheck } from './communityCheckStore'
+import { bindUploads } from '../uploads'
+import { communityCatalogue, communityCheckPage, findCommunityCheck, insertCommunityCheck } from './communityCheckStore'
+import { checkedCommunityCheck } from './communityCheckSave'
 
 /** The checklist kind of residential compounds. */
 const COMPOUND_CHECK_TYPE = '3'
@@ -46,6 +48,25 @@ const communityCheck: FastifyPluginAsync = async (app) => {
       if (!check || !placeInArea(app.db, actorOf(request), check.companyCode)) throw refusal('未查询到检查记录')
       return ok(check)
     },
+  })
+
+  let last = 0
+  /** Check ids that grow with time, so checks of one minute still list newest first. */
+  function nextId(): string {
+    last = Math.max(last + 1, app.clock().getTime())
+    return `CC${last}`
+  }
+
+  // The checker is the signed-in user; photos and signatures are the user's own uploads, bound to the check.
+  app.post('/a/app/fireCheck/saveCommunityCheck', async (request) => {
+    const me = actorOf(request)
+    const { check, uploadIds, areaCode } = checkedCommunityCheck(app.db, me, request.body, app.clock())
+    const id = nextId()
+    inTransaction(app.db, () => {
+      bindUploads(app.db, me.userCode, { bizType: 'community_check', bizKey: id }, uploadIds, areaCode, '照片或签名不存在，请重新上传')
+      insertCommunityCheck(app.db, { ...check, id })
+    })
+    return ok(id, '保存成功')
   })
 }
 

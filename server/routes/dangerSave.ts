@@ -25,7 +25,7 @@ import { findCheck, insertCheck, type Generation } from './dangerInspectStore'
 const BODY_LIMIT = 8 * 1024 * 1024
 const SIGNATURE = /^data:(image\/(?:png|jpeg));base64,([A-Za-z0-9+/]+={0,2})$/
 export const CHECK_DATE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
-const DEAL_DATE = /^(\d{4})-(\d{2})-(\d{2}) 00:00$/
+export const DEAL_DATE = /^(\d{4})-(\d{2})-(\d{2}) 00:00$/
 /** A count field takes at most 4 characters. */
 const COUNT = /^-?\d{1,4}$/
 const MAX_REMARK = 100
