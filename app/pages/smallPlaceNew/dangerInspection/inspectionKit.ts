@@ -11,7 +11,8 @@ import type { FormModel } from './check-contentNew/inspectionForm'
 import { SAVE_CHECK_DATA, SAVE_COMMUNITY_CHECK, SAVE_DATA, type DeletePhoto } from './check-contentNew/saveCheck'
 import * as first from './dangerNew'
 import { deleteFileUpload as deleteFirstUpload } from './file-uploadNew'
-import type { CheckItem, CheckItemSection, DangerInspectData, HazardForm, HazardSection, ItemDataAnswer, StoredAnswer } from './hazardForm'
+import { deleteFileUpload as deleteCompoundUpload } from '@/pages/collection/uptownInfo/detail/dangerInspection/file-uploadNew'
+import type { CheckItem, CheckItemSection, DangerInspectData, HazardCheck, HazardForm, HazardSection, ItemDataAnswer, StoredAnswer } from './hazardForm'
 
 export type GenerationName = 'first' | 'second' | 'compound'
 
@@ -30,9 +31,41 @@ export interface InspectionKit extends FormModel {
   getDangerObjFromDangerInfo(sections: HazardSection[]): HazardForm
   /** The form of a loaded record: the one the record carries (compounds), else built from its `checkItemList`. */
   formOfRecord(data: DangerInspectData): HazardForm
+  /** Every user picks the verdict "不合格"/"合格" (else only users of the city of that rule). */
+  verdictForEveryone: boolean
+  /** Signatures are uploaded by their pads at once and sent as file paths (else sent as image data). */
+  uploadsSignatures: boolean
+  /** The JSON body of a save, from the common record. */
+  saveBody(record: HazardCheck): Record<string, unknown>
+  /** Whether a save's answer body says the check was stored. */
+  isSaved(body: unknown): boolean
+  /** The re-check form keeps the reviewed form's sections open as they were (else it starts with all collapsed). */
+  reviewKeepsSections: boolean
 }
 
-function modelOf(model: typeof first | typeof second): Omit<InspectionKit, 'name' | 'saveUrl' | 'deleteFileUpload' | 'formOfRecord'> {
+/** The small-place saves answer the stored record as `dangerInspect`. */
+function answersStoredRecord(body: unknown): boolean {
+  const record = (body as { dangerInspect?: unknown } | null)?.dangerInspect
+  return Boolean(record) && typeof record === 'object'
+}
+
+/** What the two small-place generations share: the city's verdict rule, board signatures, the common record. */
+const smallPlaceSave = {
+  verdictForEveryone: false,
+  reviewKeepsSections: false,
+  uploadsSignatures: false,
+  saveBody: (record: HazardCheck) => record as unknown as Record<string, unknown>,
+  isSaved: answersStoredRecord,
+}
+
+/** The compound body: the answers under `relationList`, every key in the common record's order. */
+function compoundBody(record: HazardCheck): Record<string, unknown> {
+  const body: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(record)) body[key === 'itemRelationList' ? 'relationList' : key] = value
+  return body
+}
+
+function modelOf(model: typeof first | typeof second): Omit<InspectionKit, 'name' | 'saveUrl' | 'deleteFileUpload' | 'formOfRecord' | keyof typeof smallPlaceSave> {
   return {
     numberList: model.numberList,
     setupInspetionItemShow: model.setupInspetionItemShow,
@@ -50,6 +83,7 @@ function modelOf(model: typeof first | typeof second): Omit<InspectionKit, 'name
 
 export const firstKit: InspectionKit = Object.freeze({
   ...modelOf(first),
+  ...smallPlaceSave,
   formOfRecord: (data: DangerInspectData) => first.getDangerObjFromServerData(data.dangerRecord.itemList ?? []),
   name: 'first',
   saveUrl: SAVE_DATA,
@@ -58,6 +92,7 @@ export const firstKit: InspectionKit = Object.freeze({
 
 export const secondKit: InspectionKit = Object.freeze({
   ...modelOf(second),
+  ...smallPlaceSave,
   formOfRecord: (data: DangerInspectData) => second.getDangerObjFromServerData(data.dangerRecord.checkItemList ?? []),
   name: 'second',
   saveUrl: SAVE_CHECK_DATA,
@@ -82,9 +117,15 @@ export const compoundKit: InspectionKit = Object.freeze({
   getDangerObjFromServerData: compound.getDangerObjFromServerData as InspectionKit['getDangerObjFromServerData'],
   getDangerObjFromDangerInfo: compound.getDangerObjFromDangerInfo,
   formOfRecord: (data: DangerInspectData) => data as unknown as HazardForm,
+  verdictForEveryone: true,
+  uploadsSignatures: true,
+  reviewKeepsSections: true,
+  saveBody: compoundBody,
+  // A compound save answers the new check's id in `data`.
+  isSaved: (body: unknown) => Boolean((body as { data?: unknown } | null)?.data),
   name: 'compound',
   saveUrl: SAVE_COMMUNITY_CHECK,
-  deleteFileUpload: deleteCommonUpload,
+  deleteFileUpload: deleteCompoundUpload,
 })
 
 const kits: Record<GenerationName, InspectionKit> = { first: firstKit, second: secondKit, compound: compoundKit }

@@ -372,12 +372,13 @@ export function submitStep(context: SubmitContext): SubmitStep {
  * The uploads the clean-up after a save deletes: those of rows that ended as
  * no hazard and were not corrected, and of ignored rows whatever their answer.
  * The server keeps one upload for one picture, so a picture taken for two
- * rows is one upload: it stays while a kept row still names it, and goes once.
+ * rows is one upload: it stays while a kept row still names it, or one of
+ * the `keep` ids (the signatures the save sent), and goes once.
  */
-export function uploadsToDelete(form: HazardForm): NonNullable<HazardItem['photoObj']['fileUploads']> {
+export function uploadsToDelete(form: HazardForm, keep: Iterable<string> = []): NonNullable<HazardItem['photoObj']['fileUploads']> {
   const corrected = new Set(form.dealItemId ?? [])
   const dropped: HazardItem['photoObj']['fileUploads'] = []
-  const kept = new Set<string>()
+  const kept = new Set<string>([...keep].filter(Boolean))
   for (const part of form.dangerInfo) {
     for (const item of part.list) {
       const uploads = item.photoObj?.fileUploads ?? []

@@ -3,7 +3,8 @@ import type { HazardCheck } from '@lib/types/hazard'
 import { $g, freshHeader, resetGlobals } from '@/common/globals'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { upload } from '../testKit'
-import { announceSaved, deleteUploads, postHazardCheck, SAVE_CHECK_DATA, SAVE_DATA } from './saveCheck'
+import { compoundKit, firstKit } from '../inspectionKit'
+import { announceSaved, deleteUploads, postHazardCheck, SAVE_CHECK_DATA, SAVE_COMMUNITY_CHECK, SAVE_DATA } from './saveCheck'
 
 const HOST = 'http://127.0.0.1:8080/KVD/'
 const COOKIE = `jeesite.session.id=${'a'.repeat(32)}`
@@ -23,7 +24,7 @@ const body = { remark: '', isQualified: '1', checkResult: 0, itemRelationList: [
 describe('the JSON save', () => {
   it.each([SAVE_DATA, SAVE_CHECK_DATA])('posts the record to %s with only the JSON type and the session cookie', async (endpoint) => {
     fake.http.on(endpoint, { data: { dangerInspect: { id: 'R9' } } })
-    await expect(postHazardCheck(endpoint, body)).resolves.toEqual({ kind: 'saved', record: { id: 'R9' } })
+    await expect(postHazardCheck(endpoint, body, firstKit.isSaved)).resolves.toEqual({ kind: 'saved' })
     const [call] = fake.http.calls
     expect(call).toMatchObject({ url: HOST + endpoint, method: 'POST', data: body })
     expect(call.header).toEqual({ 'content-type': 'application/json;charset=UTF-8', Cookie: COOKIE })
@@ -38,7 +39,17 @@ describe('the JSON save', () => {
     ['no connection', { fail: 'request:fail' }, { kind: 'netError' }],
   ])('reads %s', async (_name, answer, outcome) => {
     fake.http.on(SAVE_DATA, answer)
-    await expect(postHazardCheck(SAVE_DATA, body)).resolves.toEqual(outcome)
+    await expect(postHazardCheck(SAVE_DATA, body, firstKit.isSaved)).resolves.toEqual(outcome)
+  })
+
+  it.each([
+    ['the new id', { data: { result: 'true', data: 'CC1' } }, { kind: 'saved' }],
+    ['a success without data', { data: { result: 'true', data: '' } }, { kind: 'refused' }],
+    ['a refusal with its reason', { data: { result: 'false', message: '检查日期无效' } }, { kind: 'refused', message: '检查日期无效' }],
+    ['the login page', { data: LOGIN_PAGE }, { kind: 'expired' }],
+  ])('reads a compound save answering %s', async (_name, answer, outcome) => {
+    fake.http.on(SAVE_COMMUNITY_CHECK, answer)
+    await expect(postHazardCheck(SAVE_COMMUNITY_CHECK, body, compoundKit.isSaved)).resolves.toEqual(outcome)
   })
 })
 

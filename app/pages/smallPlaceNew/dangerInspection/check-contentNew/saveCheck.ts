@@ -3,7 +3,7 @@
  * platform's HTTP client (not the request layer), the deletion of photos
  * that no longer belong to a hazard, and the announcement of the save.
  */
-import type { HazardCheck, StoredHazardCheck } from '@lib/types/hazard'
+import type { HazardCheck } from '@lib/types/hazard'
 import type { UploadRecord } from '@lib/types/upload'
 import { $g } from '@/common/globals'
 import { usePlatform } from '@/platform/current'
@@ -20,7 +20,7 @@ const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'
 
 /** How a save ended. */
 export type SaveOutcome =
-  | { kind: 'saved'; record: StoredHazardCheck }
+  | { kind: 'saved' }
   /** The server's login page answered: the session has expired. */
   | { kind: 'expired' }
   /** Any other answer without the stored record; `message` is the server's reason when it gave one. */
@@ -37,26 +37,24 @@ function isLoginPage(body: unknown): boolean {
   return typeof body === 'string' && body.includes('<!DOCTYPE html>') && (body.includes('a/login') || body.includes('401'))
 }
 
-/** What an answer means: saved only when its body carries the stored record. */
-function saveOutcomeOf(res: HttpResponse): SaveOutcome {
-  const body = res.data as { dangerInspect?: unknown; message?: unknown } | null
-  if (body && typeof body === 'object' && body.dangerInspect && typeof body.dangerInspect === 'object') {
-    return { kind: 'saved', record: body.dangerInspect as StoredHazardCheck }
-  }
+/** What an answer means: saved only when `isSaved` says so of its body. */
+function saveOutcomeOf(res: HttpResponse, isSaved: (body: unknown) => boolean): SaveOutcome {
+  const body = res.data as { message?: unknown } | null
+  if (body && typeof body === 'object' && isSaved(body)) return { kind: 'saved' }
   if (isLoginPage(res.data)) return { kind: 'expired' }
   const message = body && typeof body === 'object' && typeof body.message === 'string' ? body.message.trim() : ''
   return message ? { kind: 'refused', message } : { kind: 'refused' }
 }
 
-/** POSTs the record to `$host` + `endpoint` as JSON. */
-export function postHazardCheck(endpoint: string, body: HazardCheck): Promise<SaveOutcome> {
+/** POSTs the record to `$host` + `endpoint` as JSON; `isSaved` reads the answer body. */
+export function postHazardCheck(endpoint: string, body: HazardCheck | Record<string, unknown>, isSaved: (body: unknown) => boolean): Promise<SaveOutcome> {
   return new Promise((resolve) => {
     usePlatform().http.request({
       url: $g.$host + endpoint,
       method: 'POST',
       header: saveHeaders(),
       data: body as unknown as Record<string, unknown>,
-      success: (res) => resolve(saveOutcomeOf(res)),
+      success: (res) => resolve(saveOutcomeOf(res, isSaved)),
       fail: () => resolve({ kind: 'netError' }),
     })
   })

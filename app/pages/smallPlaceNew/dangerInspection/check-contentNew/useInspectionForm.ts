@@ -8,6 +8,7 @@ import { logAt } from '@/common/log'
 import { $showMsg } from '@/common/members'
 import { signInOver } from '@/common/signIn'
 import { usePlatform } from '@/platform/current'
+import type { PhotoItem } from '@/common/js/file-upload'
 import type { InspectionKit } from '../inspectionKit'
 import type { CorrectionItem } from '../hazardForm'
 import {
@@ -56,7 +57,9 @@ export function useInspectionForm(
   const platform = usePlatform()
   const userName = () => $g.$userInfo?.userName ?? ''
   const state = reactive(createInspectionState(props.dangerObj, userName(), new Date()))
-  const cityRule = computed(() => isCityRule($g.$userAreaInfo))
+  const cityRule = computed(() => kit.verdictForEveryone || isCityRule($g.$userAreaInfo))
+  /** Upload ids of the signatures a pad has uploaded, by board. */
+  const signUploads: Record<string, string> = {}
   const hazards = computed(() => (typeof props.dangerObj?.dangerCount === 'number' ? props.dangerObj.dangerCount : 0))
   /** "符合要求" while the form has no hazard, else "限期整改". */
   const displayResult = computed(() => (hazards.value <= 0 ? '符合要求' : '限期整改'))
@@ -88,6 +91,18 @@ export function useInspectionForm(
 
   function clearSign(sign: { id: string }): void {
     setSignature(state, sign.id, '')
+  }
+
+  /** A pad uploaded its signature: the form sends its file path. */
+  function signUploaded(board: string, item: PhotoItem): void {
+    setSignature(state, board, item.upload?.fileUrl ?? '')
+    signUploads[board] = item.upload?.id ?? ''
+  }
+
+  /** A pad deleted its signature for a new one. */
+  function signCleared(board: string): void {
+    setSignature(state, board, '')
+    delete signUploads[board]
   }
 
   function openExtra(): void {
@@ -155,7 +170,7 @@ export function useInspectionForm(
     if (state.waiting) return
     state.waiting = true
     platform.feedback.showLoading({ title: '提交中', mask: true })
-    const outcome = await postHazardCheck(kit.saveUrl, step.body)
+    const outcome = await postHazardCheck(kit.saveUrl, kit.saveBody(step.body), kit.isSaved)
     platform.feedback.hideLoading()
     if (outcome.kind !== 'saved') {
       state.waiting = false
@@ -165,7 +180,7 @@ export function useInspectionForm(
       return
     }
     const form = props.dangerObj as Parameters<typeof uploadsToDelete>[0]
-    const uploads = uploadsToDelete(form)
+    const uploads = uploadsToDelete(form, Object.values(signUploads))
     if (uploads.length) platform.feedback.showLoading({ title: '提交中', mask: true })
     await deleteUploads(uploads, kit.deleteFileUpload)
     if (uploads.length) platform.feedback.hideLoading()
@@ -183,6 +198,8 @@ export function useInspectionForm(
     pickCheckTime: (time: string) => pickCheckTime(state, time, new Date()),
     finishedSign,
     clearSign,
+    signUploaded,
+    signCleared,
     openExtra,
     confirmExtra,
     cancelExtra,

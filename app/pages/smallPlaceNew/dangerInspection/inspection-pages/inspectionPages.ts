@@ -19,13 +19,14 @@ function emptyPhotos(): HazardPhotoSet {
 
 /**
  * The re-check form: a deep copy of the reviewed form's sections with every
- * earlier answer, but without photos, all sections collapsed; the rules are
+ * earlier answer, but without photos, all sections collapsed (or as they
+ * were, for a kit that keeps them); the rules are
  * linked to the copy and the hazards counted again.
  */
 function buildReviewForm(kit: InspectionKit, last: HazardForm): HazardForm {
   const sections = JSON.parse(JSON.stringify(last.dangerInfo)) as HazardSection[]
   for (const part of sections) {
-    part.show = false
+    if (!kit.reviewKeepsSections) part.show = false
     for (const item of part.list) {
       item.photoObj = emptyPhotos()
       item.filesId = ''
