@@ -23,6 +23,7 @@ import {
   setRemark,
   showTips,
   showsHazardBlock,
+  hasItemRemark,
   wholeCount,
   type AskedCount,
   type Generation,
@@ -176,14 +177,16 @@ export default defineComponent({
         parts.push(
           h('div', { key: 'h', class: 'check-item__hazard' }, [
             h(CheckImageNew, { photoObj: item.photoObj }),
-            h('textarea', {
-              class: 'check-item__remark',
-              placeholder: '备注',
-              'aria-label': '备注',
-              maxlength: REMARK_MAX_LENGTH,
-              value: item.remark2,
-              onInput: typed((text) => setRemark(item, text)),
-            }),
+            hasItemRemark(props.generation)
+              ? h('textarea', {
+                  class: 'check-item__remark',
+                  placeholder: '备注',
+                  'aria-label': '备注',
+                  maxlength: REMARK_MAX_LENGTH,
+                  value: item.remark2,
+                  onInput: typed((text) => setRemark(item, text)),
+                })
+              : null,
           ]),
         )
       }

@@ -48,6 +48,11 @@ export function optionTipsOf(generation: Generation, item: HazardItem): string {
   return typeof item.optionTips === 'string' ? item.optionTips : ''
 }
 
+/** Whether rows take a note of their own; compound items have none. */
+export function hasItemRemark(generation: Generation): boolean {
+  return generation !== 'compound'
+}
+
 /** Shows the explanation of the options in a modal without title. */
 export function showTips(text: string): void {
   usePlatform().feedback.showModal({ title: '', content: text, showCancel: false, confirmText: '确定' })
