@@ -1,5 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
+import { $g, resetGlobals } from '@/common/globals'
+import { mountFakeApp, type FakeApp } from '@/platform/fake'
 import WebView from '@/platform/runtime/WebView.vue'
 import { relayMessages } from '@/platform/webview-bridge'
 import { SERVER_PAGE_EVENTS } from '@/common/serverFormPages'
@@ -105,5 +107,28 @@ describe('the message bridge', () => {
     expect(wrapper!.find('iframe').attributes('sandbox')).toBeUndefined()
     await wrapper!.setProps({ sandboxed: true })
     expect(wrapper!.find('iframe').attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin')
+  })
+})
+
+describe('the page', () => {
+  let app: FakeApp | undefined
+  afterEach(() => app?.unmount())
+
+  async function open(query: Record<string, string>) {
+    resetGlobals()
+    $g.$host = HOST
+    $g.$loginInfo = { sessionid: 's1' } as never
+    app = await mountFakeApp({
+      routes: [{ path: 'pages/collection/registrationForm/registrationForm', style: {}, load: () => import('./registrationForm.vue') }],
+      entry: `/pages/collection/registrationForm/registrationForm?${new URLSearchParams(query)}`,
+    })
+    return app.pageElement()!
+  }
+
+  it('shows the refusal of an own-server address that is no web form, and asks for nothing', async () => {
+    const page = await open({ path: 'a/app/firealarm/police?mergeCode=FA1&src=http' })
+    expect(page.querySelector('[role="alert"]')?.textContent).toBe(NOT_A_FORM_MESSAGE)
+    expect(page.querySelector('iframe')).toBeNull()
+    expect(app!.services.http.calls).toEqual([])
   })
 })
