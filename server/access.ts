@@ -159,6 +159,21 @@ export function checkText(value: unknown, max: number, label: string): string {
   return text
 }
 
+/** The refusal of inspectors' names that do not begin with the signed-in user's. */
+export const CHECKER_REFUSED_MESSAGE = '检查人员须以本人姓名开头'
+
+/**
+ * The inspectors' names of a check as the form gives them (the user's name,
+ * then any others after "，" or ","), checked as text of at most `max`
+ * characters; refused unless the signed-in user's name comes first.
+ */
+export function checkerNames(value: unknown, actor: Actor, max: number): string {
+  const names = checkText(value, max, '检查人员').trim()
+  const rest = names.slice(actor.userName.length)
+  if (!actor.userName || !names.startsWith(actor.userName) || (rest !== '' && !/^[，,]/.test(rest))) throw refusal(CHECKER_REFUSED_MESSAGE)
+  return names
+}
+
 /** The refusal of a navigation to a route that changes state. */
 export const NAVIGATION_REFUSED_MESSAGE = '请求方式无效'
 

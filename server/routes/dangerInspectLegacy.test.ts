@@ -158,7 +158,7 @@ describe('saving an earliest check', () => {
     ['a signature of another picture type', saveBody({}, { inspectors: PNG.replace('image/png', 'image/jpeg') }), '检查人签名无效，请重新签名'],
     ['a signature that is no picture', saveBody({}, { person: `data:image/png;base64,${Buffer.from('<svg onload=alert(1)>').toString('base64')}` }), '被检查人签名无效，请重新签名'],
     ['a signature too large', saveBody({}, { inspectors: `data:image/png;base64,${Buffer.concat([Buffer.from(PNG.split(',')[1], 'base64'), Buffer.alloc(600_000)]).toString('base64')}` }), '检查人签名图片过大'],
-    ['a checker other than the user', saveBody({}, { checkerName: '王晓峰' }), '检查人员无效'],
+    ['a checker other than the user', saveBody({}, { checkerName: '王晓峰' }), '检查人员须以本人姓名开头'],
     ['a photo that is not the user’s own upload', saveBody({}, { filesId: 'f'.repeat(32) }), '照片不存在，请重新上传'],
     ['a remark over 100 characters', saveBody({}, { remark: '长'.repeat(101) }), '备注不能超过100个字'],
   ])('refuses %s and stores nothing', async (_case, body, message) => {

@@ -158,6 +158,7 @@ describe('refusing a save', () => {
     ['inspectors that leave the signed-in user out', () => ({ checkerName: '李华' }), '检查人员须以本人姓名开头'],
     ['inspectors headed by someone else', () => ({ checkerName: '李华，陈静怡' }), '检查人员须以本人姓名开头'],
     ['no inspectors at all', () => ({ checkerName: '' }), '检查人员须以本人姓名开头'],
+    ['a name that only begins like the user\u2019s', () => ({ checkerName: '陈静怡然' }), '检查人员须以本人姓名开头'],
     ['inspectors\u2019 names with a NUL', () => ({ checkerName: '陈静怡\u0000' }), '检查人员含有无效字符'],
   ])('refuses %s', async (_name, fields, message) => {
     const count = app.db.prepare('SELECT COUNT(*) AS n FROM hazard_check').get() as { n: number }

@@ -12,7 +12,7 @@
  */
 import type { FastifyPluginAsync } from 'fastify'
 import type { CheckItemResult, HazardCheck } from '../../lib/types/hazard'
-import { actorOf, checkText, inArea, inTransaction, refusal, type Actor } from '../access'
+import { actorOf, checkerNames, checkText, inArea, inTransaction, refusal, type Actor } from '../access'
 import '../context'
 import { placeAreaCode } from '../places'
 import { userByCode } from '../records'
@@ -121,13 +121,6 @@ function signatureOf(value: unknown): { content: Buffer; contentType: string } {
   return { content, contentType: match[1] }
 }
 
-/** The inspectors' names as the form gives them; the signed-in user's name must come first. */
-function checkerNameOf(value: unknown, me: Actor): string {
-  const names = checkText(value, MAX_NAMES, '检查人员').trim()
-  if (!me.userName || !names.startsWith(me.userName)) throw refusal('检查人员须以本人姓名开头')
-  return names
-}
-
 type CheckedSave = HazardCheck & { signatures: { content: Buffer; contentType: string }[]; areaCode: string }
 
 /** The check as it is stored; refuses what cannot be stored. Only known fields are kept; the server sets id, flag and checker. */
@@ -183,7 +176,7 @@ function checkOf(db: Db, me: Actor, generation: Generation, body: unknown, now: 
     person: '',
     checkDate,
     checkerId: me.userCode,
-    checkerName: checkerNameOf(fields.checkerName, me),
+    checkerName: checkerNames(fields.checkerName, me, MAX_NAMES),
     companyCode,
     dealDate,
     checkConclusion: conclusion,

@@ -9,7 +9,7 @@
  */
 import { LEGACY_SECTIONS, legacyGrade } from '../../lib/legacyChecklist'
 import type { LegacyHazardCheck } from '../../lib/types/hazard'
-import { checkText, inArea, refusal, type Actor } from '../access'
+import { checkerNames, checkText, inArea, refusal, type Actor } from '../access'
 import { placeAreaCode } from '../places'
 import { userByCode } from '../records'
 import type { Db } from '../schema'
@@ -88,8 +88,7 @@ export function checkLegacySave(db: Db, me: Actor, params: Record<string, string
   if (dealDate && !realDate(DEAL_DATE.exec(dealDate), false)) throw refusal('整改日期无效')
   if (count > 0 && !dealDate) throw refusal('请选择整改日期')
 
-  const checkerName = checkText(params.checkerName, MAX_NAMES, '检查人员')
-  if (checkerName !== me.userName && !checkerName.startsWith(`${me.userName}，`)) throw refusal('检查人员无效')
+  const checkerName = checkerNames(params.checkerName, me, MAX_NAMES)
 
   const photoIds = uploadIdsOf(params.filesId)
   if (photoIds.length > MAX_PHOTOS) throw refusal('照片过多')
