@@ -7,6 +7,7 @@ import { launchChromium } from './support/chromium'
 import { startStandIn, type RunningServer } from './support/server'
 import { expectAccessible, watchConsole } from './support/a11y'
 import { swipe } from './support/touch'
+import { colonsAlone, cutPlaceholders } from './support/layout'
 
 const PHOTO = fileURLToPath(new URL('./fixtures/hazard-photo.png', import.meta.url))
 
@@ -60,6 +61,10 @@ describe('the building form of a fire user', () => {
     await top().getByRole('button', { name: '新增建筑' }).tap()
     await page.getByRole('heading', { name: '建筑信息采集' }).waitFor()
     await idle()
+    // Every label keeps its ":" beside its text, and the hints of the two-part fields read whole.
+    expect(await colonsAlone(top(), '.skelete__label')).toEqual([])
+    expect(await cutPlaceholders(top().locator('.double'))).toEqual([])
+    await page.screenshot({ path: `${SCREENS}/building-form.png` })
 
     // The empty form names its first missing field.
     await top().getByRole('button', { name: '上传建筑信息' }).tap()

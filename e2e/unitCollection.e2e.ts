@@ -7,6 +7,7 @@ import { APP_DIST, openPhoneAt, SCREENS, signIn, topRoute } from './support/app'
 import { launchChromium } from './support/chromium'
 import { startStandIn, type RunningServer } from './support/server'
 import { expectAccessible, watchConsole } from './support/a11y'
+import { colonsAlone, cutPlaceholders } from './support/layout'
 
 const PHOTO = fileURLToPath(new URL('./fixtures/hazard-photo.png', import.meta.url))
 
@@ -130,6 +131,9 @@ describe('the unit list and the unit form of a fire user', () => {
     await page.getByRole('heading', { name: '单位信息采集' }).waitFor()
     await idle()
     const form = top()
+    // Every label keeps its ":" beside its text, and the hints of the two-part fields read whole.
+    expect(await colonsAlone(top(), '.skelete__label')).toEqual([])
+    expect(await cutPlaceholders(top().locator('.double'))).toEqual([])
     await form.getByRole('textbox', { name: '单位名称' }).fill('Ashby消防器材站')
 
     const chooser = page.waitForEvent('filechooser')

@@ -44,3 +44,35 @@ export function placeholderFits(field: Locator): Promise<boolean> {
     return context.measureText(input.placeholder).width <= room
   })
 }
+
+/** The labels under `root` (selector `labels`) whose closing ":" stands on a line of its own, apart from the text it closes. */
+export function colonsAlone(root: Locator, labels: string): Promise<string[]> {
+  return root.evaluate((top, selector) => {
+    const lineOf = (node: Text, at: number) => {
+      const range = document.createRange()
+      range.setStart(node, at)
+      range.setEnd(node, at + 1)
+      return Math.round(range.getBoundingClientRect().top)
+    }
+    return [...top.querySelectorAll<HTMLElement>(selector)].flatMap((label) => {
+      const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT)
+      const characters: [Text, number][] = []
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        for (let at = 0; at < node.length; at++) if (node.data[at].trim() !== '') characters.push([node, at])
+      }
+      const colon = characters.at(-1)
+      const before = characters.at(-2)
+      if (!colon || !before || !/[:：]/.test(colon[0].data[colon[1]])) return []
+      return lineOf(...colon) === lineOf(...before) ? [] : [label.textContent!.trim()]
+    })
+  }, labels)
+}
+
+/** The text fields under `root` whose placeholder is cut. */
+export async function cutPlaceholders(root: Locator): Promise<string[]> {
+  const cut: string[] = []
+  for (const field of await root.locator('input[placeholder]:visible').all()) {
+    if (!(await placeholderFits(field))) cut.push((await field.getAttribute('placeholder'))!)
+  }
+  return cut
+}
