@@ -33,6 +33,24 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   {
+    // An image or link address built from a stored path goes through ownFileUrl (app/common/fileLinks.ts).
+    files: ['app/pages/**/*.ts', 'app/pages/**/*.vue', 'app/components/**/*.ts', 'app/components/**/*.vue'],
+    ignores: ['app/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...["left.type='MemberExpression'][left.property.name='$host'", "left.type='Identifier'][left.name='host'"].map((base) => ({
+          selector: `BinaryExpression[operator='+'][${base}][right.type!='Literal']`,
+          message: 'Build addresses of stored paths with ownFileUrl, which loads only files of the app\'s own server.',
+        })),
+        ...["expressions.0.type='MemberExpression'][expressions.0.property.name='$host'", "expressions.0.type='Identifier'][expressions.0.name='host'"].map((base) => ({
+          selector: `TemplateLiteral[quasis.0.value.raw=''][quasis.1.value.raw=''][${base}]`,
+          message: 'Build addresses of stored paths with ownFileUrl, which loads only files of the app\'s own server.',
+        })),
+      ],
+    },
+  },
+  {
     // Imports run pages → components → common → platform; lib/ stands below all.
     files: ['app/**/*.ts', 'app/**/*.vue', 'lib/**/*.ts'],
     plugins: { layers },

@@ -18,3 +18,12 @@ export function ownFileUrl(path: unknown, host: string = $g.$host): string {
   if (!OWN_FILE.test(relative) || relative.split('/').some((segment) => segment === '.' || segment === '..')) return ''
   return host + relative
 }
+
+/**
+ * The address of one of the server's own endpoints or pages that the app
+ * names itself ("a/app/…", "a/H5/…"): the base URL followed by `path`. Never
+ * for a path taken from record data: that is `ownFileUrl`'s.
+ */
+export function serverAddress(path: string, host: string = $g.$host): string {
+  return host + path
+}

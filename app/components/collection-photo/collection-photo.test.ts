@@ -11,7 +11,7 @@ const HOST = 'http://127.0.0.1:8080/KVD/'
 
 const record = (id: string): UploadRecord => ({
   id,
-  fileUrl: `a/file/download/${id}`,
+  fileUrl: `userfiles/photo-${id}`,
   fileEntity: { id: `e-${id}`, fileId: `f-${id}`, fileMd5: id.padStart(32, '0'), fileContentType: 'image/jpeg' },
 })
 
@@ -46,7 +46,7 @@ describe('collection-photo', () => {
   it('takes stored photos over one report each, by their file-entity ids', () => {
     const { reports, statistics } = mountStrip([record('a'), record('b'), record('c')])
     expect(reports()).toHaveLength(3)
-    expect(reports()[2]).toEqual({ imgIds: 'e-a,e-b,e-c', removeIds: '', imgUrls: 'a/file/download/a,a/file/download/b,a/file/download/c' })
+    expect(reports()[2]).toEqual({ imgIds: 'e-a,e-b,e-c', removeIds: '', imgUrls: 'userfiles/photo-a,userfiles/photo-b,userfiles/photo-c' })
     expect(statistics().photoIdArr).toEqual(['e-a', 'e-b', 'e-c'])
   })
 
@@ -55,9 +55,9 @@ describe('collection-photo', () => {
     const { wrapper, pictures, reports, statistics } = mountStrip([record('a'), record('b'), record('c')])
     await wrapper.get('button[aria-label="删除第2张图片"]').trigger('click')
     await settle()
-    expect(pictures).toEqual([HOST + 'a/file/download/a', HOST + 'a/file/download/c'])
-    expect(statistics()).toEqual({ photoIdArr: ['e-a', 'e-c'], photoImageArr: ['a/file/download/a', 'a/file/download/c'], photoDelArr: ['e-b'] })
-    expect(reports().at(-1)).toEqual({ imgIds: 'e-a,e-c', removeIds: 'e-b', imgUrls: 'a/file/download/a,a/file/download/c' })
+    expect(pictures).toEqual([HOST + 'userfiles/photo-a', HOST + 'userfiles/photo-c'])
+    expect(statistics()).toEqual({ photoIdArr: ['e-a', 'e-c'], photoImageArr: ['userfiles/photo-a', 'userfiles/photo-c'], photoDelArr: ['e-b'] })
+    expect(reports().at(-1)).toEqual({ imgIds: 'e-a,e-c', removeIds: 'e-b', imgUrls: 'userfiles/photo-a,userfiles/photo-c' })
     const [deletion] = fake.http.callsTo('a/app/file/deleteFile')
     expect(deletion.data).toEqual({ id: 'b', 'fileEntity.id': 'e-b', 'fileEntity.fileId': 'f-b' })
     expect(wrapper.findAll('img')).toHaveLength(2)
@@ -74,8 +74,8 @@ describe('collection-photo', () => {
     expect(probe.data).toMatchObject({ bizType: 'unit_image', bizKey: 'unit-7' })
     const [upload] = fake.http.callsTo('a/app/file/uploadFile')
     expect(upload.formData).toMatchObject({ bizKey: 'unit-7', bizType: 'unit_image', fileUploadId: 'up-1', fileEntityId: 'ent-1' })
-    expect(pictures).toEqual([HOST + 'a/file/download/n1'])
-    expect(reports().at(-1)).toEqual({ imgIds: 'n1', removeIds: '', imgUrls: 'a/file/download/n1' })
+    expect(pictures).toEqual([HOST + 'userfiles/photo-n1'])
+    expect(reports().at(-1)).toEqual({ imgIds: 'n1', removeIds: '', imgUrls: 'userfiles/photo-n1' })
     expect(fake.feedback.toasts.at(-1)).toMatchObject({ title: '上传成功', icon: 'success' })
     expect(fake.feedback.loading).toBeNull()
   })
@@ -134,6 +134,6 @@ describe('collection-photo', () => {
     expect(wrapper.find('button[aria-label="添加图片"]').exists()).toBe(false)
     expect(wrapper.find('button[aria-label^="删除"]').exists()).toBe(false)
     await wrapper.get('button[aria-label="查看第2张图片"]').trigger('click')
-    expect(fake.preview.previews).toEqual([{ urls: [HOST + 'a/file/download/a', HOST + 'a/file/download/b'], current: 1 }])
+    expect(fake.preview.previews).toEqual([{ urls: [HOST + 'userfiles/photo-a', HOST + 'userfiles/photo-b'], current: 1 }])
   })
 })

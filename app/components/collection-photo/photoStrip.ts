@@ -4,6 +4,7 @@
  * in the order of removal.
  */
 import type { UploadRecord } from '@lib/types'
+import { ownFileUrl } from '@/common/fileLinks'
 
 /** The strip's live lists, read by forms at save time. */
 export interface DeviceChangeStatistics {
@@ -54,7 +55,7 @@ export function takeOver(lists: StripLists, record: UploadRecord): void {
 export function append(lists: StripLists, record: UploadRecord, host: string): void {
   lists.statistics.photoIdArr.push(String(record.id ?? ''))
   lists.statistics.photoImageArr.push(String(record.fileUrl ?? ''))
-  lists.pictures.push(host + String(record.fileUrl ?? ''))
+  lists.pictures.push(ownFileUrl(record.fileUrl, host))
   lists.fileUploads.push(record)
 }
 

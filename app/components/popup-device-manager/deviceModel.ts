@@ -5,6 +5,7 @@
  */
 import { equipTypeDict } from '@/common/js/dictData'
 import { joinedWithCommas } from '@/components/collection-photo/photoStrip'
+import { ownFileUrl } from '@/common/fileLinks'
 
 export interface DeviceRecord {
   id: string
@@ -35,7 +36,8 @@ export function picListOf(host: string, equipPic: unknown): string[] {
   return String(equipPic ?? '')
     .split(',')
     .filter((path) => path !== '')
-    .map((path) => host + path)
+    .map((path) => ownFileUrl(path, host))
+    .filter(Boolean)
 }
 
 /** A stored device as the list shows it; the members the server gave are kept. */

@@ -10,6 +10,7 @@ import { $g } from '@/common/globals'
 import { logAt } from '@/common/log'
 import { $showMsg } from '@/common/members'
 import type { LabelValue, PickerChoice, PickerResult, PickerRow } from './pickerResult'
+import { serverAddress } from '@/common/fileLinks'
 
 /** The properties both pickers take. */
 export interface SmartPickerProps {
@@ -137,7 +138,7 @@ export function usePickerLevels(props: Required<Pick<SmartPickerProps, 'level' |
     loading.value = true
     if (!flavour.quiet) log('请求参数：', query)
     usePlatform().http.request({
-      url: $g.$host + (props.url ?? ''),
+      url: serverAddress(props.url ?? ''),
       method: 'POST',
       data: query,
       header: { ...$g.$header },

@@ -28,7 +28,7 @@ export function emptyPhotoSet(): PhotoSet {
 export function photoSetFromUploads(uploads: readonly UploadRecord[] | null | undefined, host: string): PhotoSet {
   const set = emptyPhotoSet()
   for (const upload of uploads ?? []) {
-    set.pictures.push(host + upload.fileUrl)
+    set.pictures.push(ownFileUrl(upload.fileUrl, host))
     set.fileInfos.push(upload.fileEntity)
     set.fileUploads.push(upload)
   }

@@ -11,7 +11,7 @@ const HOST = 'http://127.0.0.1:8080/KVD/'
 
 const record = (id: string): UploadRecord => ({
   id,
-  fileUrl: `a/file/download/${id}`,
+  fileUrl: `userfiles/photo-${id}`,
   fileEntity: { id: `e-${id}`, fileId: `f-${id}`, fileMd5: id.padStart(32, '0'), fileContentType: 'image/jpeg' },
 })
 
@@ -22,7 +22,7 @@ describe('PhotoSet', () => {
   it('is built from stored uploads in the server\u2019s order, with base URL + fileUrl to show', () => {
     const set = photoSetFromUploads([record('a'), record('b')], HOST)
     expect(set).toEqual({
-      pictures: [`${HOST}a/file/download/a`, `${HOST}a/file/download/b`],
+      pictures: [`${HOST}userfiles/photo-a`, `${HOST}userfiles/photo-b`],
       fileInfos: [record('a').fileEntity, record('b').fileEntity],
       fileUploads: [record('a'), record('b')],
       dels: [],
@@ -99,7 +99,7 @@ describe('zq-image', () => {
     await settle()
 
     expect(fake.camera.calls).toEqual([{ count: 1, sourceType: ['camera', 'album'] }])
-    expect(set.pictures).toEqual([`${HOST}a/file/download/u1`, path])
+    expect(set.pictures).toEqual([`${HOST}userfiles/photo-u1`, path])
     expect(set.fileInfos[1]).toEqual({ file_id: 'f-new-id', file_content_type: 'image/jpeg' })
     expect(set.fileUploads[1]).toMatchObject({ id: 'new-id', bizType: 'waterhead_image' })
     const emitted = wrapper.emitted<[PhotoSet]>('didUploadImage')!
@@ -144,7 +144,7 @@ describe('zq-image', () => {
     const wrapper = mount(ZqImage, { props: { photoObj: set } })
     await wrapper.find('button[aria-label="删除第2张图片"]').trigger('click')
 
-    expect(set.pictures).toEqual([`${HOST}a/file/download/u1`, `${HOST}a/file/download/u3`])
+    expect(set.pictures).toEqual([`${HOST}userfiles/photo-u1`, `${HOST}userfiles/photo-u3`])
     expect(set.fileUploads.map((upload) => upload.id)).toEqual(['u1', 'u3'])
     expect(set.fileInfos).toHaveLength(2)
     expect(wrapper.findAll('img')).toHaveLength(2)

@@ -1,5 +1,6 @@
 /** The collection entry: the two self-service forms and the share link of the one shown. */
 import type { LineIconName } from '@/components/line-icon/icons'
+import { serverAddress } from '@/common/fileLinks'
 
 /** A self-service form of the server, by picker index. */
 export interface SharedFormKind {
@@ -31,7 +32,7 @@ export interface ShareLink {
 export async function buildShareLink(host: string, path: string, sharer: string, now: number, md5: (text: string) => Promise<string>): Promise<ShareLink> {
   const shareDate = String(Math.floor(now))
   const token = (await md5(`${sharer}_${shareDate}`)).toLowerCase()
-  return { link: `${host}${path}?shareDate=${shareDate}&sharer=${sharer}&token=${token}`, path, shareDate, sharer, token }
+  return { link: `${serverAddress(path, host)}?shareDate=${shareDate}&sharer=${sharer}&token=${token}`, path, shareDate, sharer, token }
 }
 
 /** Whether "对方填不了？我帮他填" opens the app's own registration page (the small-place form) rather than the phone's browser. */

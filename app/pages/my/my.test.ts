@@ -11,12 +11,14 @@ const HOST = 'http://127.0.0.1/KVD/'
 
 describe('the avatar rule', () => {
   it.each([
-    ['/ctxPath/a/b.png', `${HOST}a/b.png`],
-    ['/x/ctxPath/b.png', `${HOST}x/ctxPath/b.png`],
-    ['a/b.png', `${HOST}a/b.png`],
-    ['ctxPath/a.png', `${HOST}a.png`],
+    ['/ctxPath/userfiles/a/b.png', `${HOST}userfiles/a/b.png`],
+    ['ctxPath/userfiles/a.png', `${HOST}userfiles/a.png`],
     ['/userfiles/a.png', `${HOST}userfiles/a.png`],
-  ])('%s becomes %s', (path, url) => {
+    // Only files of the app's own server load.
+    ['/x/ctxPath/b.png', ''],
+    ['a/b.png', ''],
+    ['https://elsewhere.example/userfiles/a.png', ''],
+  ])('%s becomes %j', (path, url) => {
     expect(avatarUrlOf(path, HOST)).toBe(url)
   })
 

@@ -1,5 +1,6 @@
 /** What the personal centre shows: its header, the version text, the saved-file size and its entries. */
 import type { UserInfo } from '@lib/types'
+import { ownFileUrl } from '@/common/fileLinks'
 
 export const DEFAULT_AVATAR = '/static/touxiang.png'
 
@@ -12,7 +13,7 @@ export function avatarUrlOf(path: string, host: string): string {
   const pieces = path.split('/')
   if (pieces[0] === '') pieces.shift()
   if (pieces[0] === 'ctxPath') pieces.shift()
-  return host + pieces.join('/')
+  return ownFileUrl(pieces.join('/'), host)
 }
 
 export interface HeaderView {
@@ -30,7 +31,7 @@ export function headerOf(user: UserInfo | null | undefined, host: string): Heade
     hasUserInfo: true,
     userName: user.userName ?? '',
     companyName,
-    avatarUrl: user.avatarUrl ? avatarUrlOf(user.avatarUrl, host) : DEFAULT_AVATAR,
+    avatarUrl: (user.avatarUrl && avatarUrlOf(user.avatarUrl, host)) || DEFAULT_AVATAR,
   }
 }
 

@@ -5,6 +5,7 @@
  */
 import type { PlaceRecord, PreventionTeam, TeamRelation } from '@lib/types'
 import { wm_parseBd09ToGcj02 } from '@lib/coordinates'
+import { ownFileUrl } from '@/common/fileLinks'
 
 /** A place as the group pages hold it, with their client flags. */
 export type GroupPlace = PlaceRecord & { selected?: boolean; memberSelected?: boolean }
@@ -97,5 +98,5 @@ export function firstPhoto(place: PlaceRecord | undefined, host: string): string
   const ext = (place as { ext?: { placeImg?: unknown } } | undefined)?.ext
   const text = String(ext?.placeImg ?? place?.kvdDataUserbaseinfoExt?.placeImg ?? '')
   const first = text.split(',').find((path) => path.trim())
-  return first ? host + first.trim() : ''
+  return first ? ownFileUrl(first.trim(), host) : ''
 }

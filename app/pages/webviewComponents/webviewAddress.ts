@@ -1,3 +1,4 @@
+import { serverAddress } from '@/common/fileLinks'
 /**
  * The generic web view's address: `$host`, the query's `url`, "?", then every
  * other key as key=value joined by "&", the values as received (not encoded
@@ -7,5 +8,5 @@ export function webviewAddress(host: string, query: Record<string, string | unde
   const rest = Object.entries(query)
     .filter(([key]) => key !== 'url' && key !== 'title')
     .map(([key, value]) => `${key}=${value ?? ''}`)
-  return `${host}${query.url ?? ''}?${rest.join('&')}`
+  return `${serverAddress(query.url ?? '', host)}?${rest.join('&')}`
 }

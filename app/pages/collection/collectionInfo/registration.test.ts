@@ -271,8 +271,8 @@ describe('devices', () => {
   })
 
   it('lists a stored device with its photo addresses and type name', () => {
-    expect(listedDevice(HOST, { id: 'E1', equipType: '4', equipCount: '2', equipPic: 'p/1.png,p/2.png,', extra: 'kept' })).toMatchObject({
-      picList: [`${HOST}p/1.png`, `${HOST}p/2.png`],
+    expect(listedDevice(HOST, { id: 'E1', equipType: '4', equipCount: '2', equipPic: 'userfiles/1.png,userfiles/2.png,', extra: 'kept' })).toMatchObject({
+      picList: [`${HOST}userfiles/1.png`, `${HOST}userfiles/2.png`],
       equipName: '灭火器',
       extra: 'kept',
     })

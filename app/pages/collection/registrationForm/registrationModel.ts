@@ -2,6 +2,7 @@
 import { buildQuery } from '@/common/query'
 import { isServerFormPage } from '@/common/serverFormPages'
 import { originOf } from '@/platform/webview-bridge'
+import { serverAddress } from '@/common/fileLinks'
 
 /**
  * What the page shows: the address and whether it is a page of the app's
@@ -40,7 +41,7 @@ export function hostedAddress(query: Record<string, string | undefined>, host: s
   const { title, path = '', ...rest } = query
   const titled = title === undefined ? {} : { title }
   const full = isFullAddress(path)
-  const base = full ? path : `${host}${path}`
+  const base = full ? path : serverAddress(path, host)
   const own = !full || (originOf(path) !== '' && originOf(path) === originOf(host))
   if (own && !isServerFormPage(base, host)) return { kind: 'refused', message: NOT_A_FORM_MESSAGE, ...titled }
   const keys: Record<string, unknown> = {}

@@ -1,7 +1,7 @@
 import type { UploadRecord } from '@lib/types'
-import { $g } from '@/common/globals'
 import { zq_requestObj } from '@/common/js/zq_bigdataTool'
 import { usePlatform } from '@/platform/current'
+import { ownFileUrl } from '@/common/fileLinks'
 
 /**
  * The photos of one group, callback style: `done` runs only with a
@@ -30,5 +30,5 @@ export function getAllPhotosByObjectId(bizKey: string, bizType: string, done: (p
  */
 export function firstPictureUrl(picUrl: unknown): string {
   const first = String(picUrl ?? '').split(',')[0]?.trim() ?? ''
-  return first ? $g.$host + first.toLowerCase() : ''
+  return first ? ownFileUrl(first.toLowerCase()) : ''
 }

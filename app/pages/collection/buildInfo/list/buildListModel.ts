@@ -1,3 +1,5 @@
+import { ownFileUrl } from '@/common/fileLinks'
+
 /** A row of the building list, and its picture. */
 export interface BuildingListRow {
   id: string
@@ -17,5 +19,5 @@ export interface BuildingListRow {
 /** The base URL and the outside picture's path; the base URL alone for a row without picture. */
 export function parseImageFromItem(row: BuildingListRow, host: string): string {
   const path = String(row.buildOutPic ?? '').trim()
-  return path ? host + path : host
+  return (path && ownFileUrl(path, host)) || host
 }

@@ -189,14 +189,14 @@ describe('location cell', () => {
 })
 
 describe('photo cell', () => {
-  const record = (id: string): UploadRecord => ({ id, fileUrl: `a/file/download/${id}`, fileEntity: { id: `e-${id}`, fileId: `f-${id}`, fileMd5: '', fileContentType: 'image/jpeg' } })
+  const record = (id: string): UploadRecord => ({ id, fileUrl: `userfiles/photo-${id}`, fileEntity: { id: `e-${id}`, fileId: `f-${id}`, fileMd5: '', fileContentType: 'image/jpeg' } })
 
   it('shows the stored photos and deleting the first deletes it and takes its id out of the value', async () => {
     fake.http.on('a/app/file/deleteFile', { data: { result: 'true' } })
     const photos = element({ type: 'text-photo', key: 'photo', value: '', delImgValue: '', expand: { bizType: 'unit_image', bizKey: 'u1', source: [record('a'), record('b')] } })
     const wrapper = mount(PhotoCompo, { props: { element: photos } })
     await nextTick()
-    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual([HOST + 'a/file/download/a', HOST + 'a/file/download/b'])
+    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual([HOST + 'userfiles/photo-a', HOST + 'userfiles/photo-b'])
     expect(photos.value).toBe('e-a,e-b')
     await wrapper.get('button[aria-label="删除第1张图片"]').trigger('click')
     await flushPromises()

@@ -78,11 +78,11 @@ describe('the older building cell', () => {
   it('takes buildings from "buildCellListener", shows the first picture lower-cased, and opens the earlier building form', async () => {
     const element = field({ key: 'buildList', type: 'build-manager', value: [], unitId: 'CU7', expand: { btnName: '添加建筑信息' } })
     const wrapper = mount(BuildCell, { props: { element } })
-    fake.events.$emit('buildCellListener', { type: 'add', value: building('B1', '/KVD/Files/A.JPG,/KVD/b.jpg') })
+    fake.events.$emit('buildCellListener', { type: 'add', value: building('B1', 'userfiles/Files/A.JPG,userfiles/b.jpg') })
     fake.events.$emit('buildCellListener', { type: 'other', value: building('B2') })
     await flushPromises()
     expect(wrapper.findAll('.relation__title').map((title) => title.text())).toEqual(['楼B1'])
-    expect(wrapper.get('img').attributes('src')).toBe(`${HOST}/kvd/files/a.jpg`)
+    expect(wrapper.get('img').attributes('src')).toBe(`${HOST}userfiles/files/a.jpg`)
     await wrapper.get('.manager__content').trigger('click')
     await wrapper.get('button.manager__add').trigger('click')
     expect(opened()).toEqual(['/pages/collection/unitInfo/buildInfoCollection?buildId=B1&userpicId=GB1&unitId=CU7', '/pages/collection/unitInfo/unitNew/chooseBuilds'])

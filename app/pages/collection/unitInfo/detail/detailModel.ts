@@ -6,6 +6,7 @@
 import type { DictItem, UnitRecord, UserInfo } from '@lib/types'
 import { $g } from '@/common/globals'
 import { parseLocateStatus } from '../unitInfo'
+import { ownFileUrl } from '@/common/fileLinks'
 
 /** One storey as the storey rows show it. */
 export interface DetailStorey {
@@ -53,7 +54,7 @@ const withPhone = (name: unknown, phone: unknown, open: string, close: string) =
  */
 export function addHeadUrlToImageUrl(record: { userpic?: { picUrl?: unknown } | null } | null | undefined): string {
   const first = String(record?.userpic?.picUrl ?? '').split(',')[0]?.trim() ?? ''
-  return $g.$host + first.toLowerCase()
+  return ownFileUrl(first.toLowerCase()) || $g.$host
 }
 
 /** Whether a head photo address names a photo: present, not blank and not `$host` alone. */
@@ -228,7 +229,7 @@ export function headPhotoOfFirstBuild(relations: unknown): string {
   const first = Array.isArray(relations) ? (relations[0] as Loose | undefined) : undefined
   if (!first) return $g.$host
   const path = String(first.userpic?.picUrl ?? '').split(',')[0]?.trim() ?? ''
-  return path ? $g.$host + path.toLowerCase() : ''
+  return path ? ownFileUrl(path.toLowerCase()) : ''
 }
 
 /** Whether the signed-in user may edit the unit: a "fire" company's user, or the unit's creator. */

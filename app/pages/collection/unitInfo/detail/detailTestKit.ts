@@ -35,7 +35,7 @@ export const UNIT = {
   workNum: 35,
   facilitiesSystem: '6,1',
   companyProfile: '主营办公用品。',
-  userpic: { id: 'G1', picUrl: 'a/file/download/AB12,a/file/download/cd34' },
+  userpic: { id: 'G1', picUrl: 'userfiles/photo-AB12,userfiles/photo-cd34' },
   createBy: 'U1',
 }
 
@@ -52,7 +52,7 @@ export const BUILDING = {
   buildName: '北门路1号楼',
   buildAddress: 'Ashby区北门路1号',
   containCompCount: 2,
-  userpic: { id: 'GB1', picUrl: 'a/file/download/EF56' },
+  userpic: { id: 'GB1', picUrl: 'userfiles/photo-EF56' },
   buildTypeName: '商业',
   buildHeight: '24',
   ground: '5',

@@ -52,7 +52,7 @@ describe('the rows of a unit', () => {
 
 describe('the head photo', () => {
   it.each([
-    ['the first path, lower-cased', { userpic: { picUrl: 'a/file/download/AB12,a/file/download/cd34' } }, `${HOST}a/file/download/ab12`],
+    ['the first path, lower-cased', { userpic: { picUrl: 'userfiles/photo-AB12,userfiles/photo-cd34' } }, `${HOST}userfiles/photo-ab12`],
     ['$host alone for a blank path list', { userpic: { picUrl: '' } }, HOST],
     ['$host alone without photo group', {}, HOST],
   ])('of a record is %s', (_, record, url) => {
@@ -60,7 +60,7 @@ describe('the head photo', () => {
   })
 
   it('of the earlier page comes from the first building link', () => {
-    expect(headPhotoOfFirstBuild([{ userpic: { picUrl: 'A/B.PNG,c' } }, { userpic: { picUrl: 'x' } }])).toBe(`${HOST}a/b.png`)
+    expect(headPhotoOfFirstBuild([{ userpic: { picUrl: 'userfiles/B.PNG,c' } }, { userpic: { picUrl: 'x' } }])).toBe(`${HOST}userfiles/b.png`)
     expect(headPhotoOfFirstBuild([{ build: {} }])).toBe('')
     expect(headPhotoOfFirstBuild([])).toBe(HOST)
   })
@@ -90,7 +90,7 @@ describe('the rows of a building', () => {
     expect(rowOf(shown.buildDatasource, '楼层')).toMatchObject({ type: 4, value: BUILDING.floorList })
     expect(value({}, '楼层')).toEqual([])
     expect(shown.unitRelations.map((row) => row.raltionType)).toEqual(['整体入驻', '入驻类型未知'])
-    expect(shown.unitInfo.photo).toBe(`${HOST}a/file/download/ef56`)
+    expect(shown.unitInfo.photo).toBe(`${HOST}userfiles/photo-ef56`)
   })
 })
 
@@ -111,11 +111,11 @@ describe('the tab strip', () => {
 describe('the expandable building list', () => {
   it('previews all of a building’s photos without expanding it, and expands on a tap elsewhere', async () => {
     const fake = createFakePlatform()
-    const item = { id: 'B1', buildName: '北门路1号楼', buildExplain: '', userpic: { picUrl: 'A/One.PNG,b/two.png' }, show: false, subtitle: { head: '基本', device: '设备', explain: '简介' }, keymap: [{ title: '建筑高度', value: '24m' }], containSystemName: [] }
+    const item = { id: 'B1', buildName: '北门路1号楼', buildExplain: '', userpic: { picUrl: 'userfiles/One.PNG,userfiles/two.png' }, show: false, subtitle: { head: '基本', device: '设备', explain: '简介' }, keymap: [{ title: '建筑高度', value: '24m' }], containSystemName: [] }
     const wrapper = mount(DetailArchitecture, { props: { buildInfo: reactive([item, { id: 'B2', buildName: '无照片' }]) } })
     const [first, second] = wrapper.findAll('.architecture__photo')
     await first.trigger('click')
-    expect(fake.preview.previews).toEqual([{ urls: [`${HOST}a/one.png`, `${HOST}b/two.png`] }])
+    expect(fake.preview.previews).toEqual([{ urls: [`${HOST}userfiles/one.png`, `${HOST}userfiles/two.png`] }])
     expect(wrapper.find('.architecture__more').exists()).toBe(false)
     await second.trigger('click')
     expect(fake.preview.previews).toHaveLength(1)
@@ -163,7 +163,7 @@ describe('the unit detail page', () => {
     expect(screen.text()).toContain('<b>粗体</b>')
     // The photo previews its one address; the address opens the map app in GCJ-02.
     await screen.tap(screen.page().querySelector('.unit-head__photo'))
-    expect(screen.app.services.preview.previews).toEqual([{ urls: [`${HOST}a/file/download/ab12`] }])
+    expect(screen.app.services.preview.previews).toEqual([{ urls: [`${HOST}userfiles/photo-ab12`] }])
     await screen.tap(screen.page().querySelector('.unit-info__map'))
     const [opened] = screen.app.services.map.opened
     expect(opened.longitude).toBeCloseTo(115.9235, 3)
@@ -328,7 +328,7 @@ const EARLIER_PAGE = '/pages/collection/unitInfo/unitDetail'
 
 describe('the earlier unit detail page', () => {
   const signIn = (companyType: string, userCode: string) => ($g.$userInfo = { userCode, refObj: { company: { companyType } } } as never)
-  const withPhotos = [link('R1', 'CB1', '1', { userpic: { picUrl: 'A/FIRST.PNG' } }), link('R2', 'CB2', '2')]
+  const withPhotos = [link('R1', 'CB1', '1', { userpic: { picUrl: 'userfiles/FIRST.PNG' } }), link('R2', 'CB2', '2')]
 
   it('shows seven rows, the first building’s photo, and "编 辑" to a fire user', async () => {
     signIn('fire', 'U9')
@@ -338,7 +338,7 @@ describe('the earlier unit detail page', () => {
     expect([...screen.page().querySelectorAll('.unit-info__label')].map((label) => label.textContent)).toEqual([
       '所属区域', '单位属性', '上级行业主管部门', '统一社会信用代码', '详细地址', '单位负责人或法定代表人', '消防安全责任人',
     ])
-    expect(screen.page().querySelector('.unit-head__photo img')?.getAttribute('src')).toBe(`${HOST}a/first.png`)
+    expect(screen.page().querySelector('.unit-head__photo img')?.getAttribute('src')).toBe(`${HOST}userfiles/first.png`)
     await screen.tap(screen.button('编 辑'))
     expect(screen.address()).toBe('pages/collection/unitInfo/unitNew/unitCollection?id=CU1&index=1')
   })

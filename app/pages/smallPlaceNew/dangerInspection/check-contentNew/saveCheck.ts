@@ -8,6 +8,7 @@ import type { UploadRecord } from '@lib/types/upload'
 import { $g } from '@/common/globals'
 import { usePlatform } from '@/platform/current'
 import type { HttpResponse } from '@/platform/types'
+import { serverAddress } from '@/common/fileLinks'
 
 /** First generation. */
 export const SAVE_DATA = 'a/data/dangerInspect/saveData'
@@ -50,7 +51,7 @@ function saveOutcomeOf(res: HttpResponse, isSaved: (body: unknown) => boolean): 
 export function postHazardCheck(endpoint: string, body: HazardCheck | Record<string, unknown>, isSaved: (body: unknown) => boolean): Promise<SaveOutcome> {
   return new Promise((resolve) => {
     usePlatform().http.request({
-      url: $g.$host + endpoint,
+      url: serverAddress(endpoint),
       method: 'POST',
       header: saveHeaders(),
       data: body as unknown as Record<string, unknown>,
