@@ -24,13 +24,22 @@ const get = async (url: string, who: SignedIn | undefined, query: Record<string,
 
 describe('the monitoring dashboards of the stand-in', () => {
   it("answers the online totals of the user's district, of all systems or of one", async () => {
-    expect((await get('equipOnlineStatus', fire, { type: '' })).json().data).toEqual([{ onlineCount: 423, offlineCount: 63, totalCount: 486 }])
+    expect((await get('equipOnlineStatus', fire, { type: '' })).json().data).toEqual([{ onlineCount: 423, offlineCount: 64, totalCount: 487 }])
     expect((await get('equipOnlineStatus', fire, { type: '1' })).json().data).toEqual([{ onlineCount: 57, offlineCount: 23, totalCount: 80 }])
-    expect((await get('equipOnlineStatus', fire, { type: '3' })).json().data[0].totalCount).toBe(0)
+    expect((await get('equipOnlineStatus', fire, { type: '3' })).json().data).toEqual([{ onlineCount: 0, offlineCount: 1, totalCount: 1 }])
+  })
+
+  // Each figure opens the device list of its system and state: both count the same rows.
+  it.each(['1', '2', '3', '4', '5', '6', '7'])('counts for system %s exactly the devices its lists hold, for every account', async (type) => {
+    for (const who of [fire, grid]) {
+      const [totals] = (await get('equipOnlineStatus', who, { type })).json().data as { onlineCount: number; offlineCount: number; totalCount: number }[]
+      const listed = async (state: string) => (await get('equipPage', who, { type, state, pageNo: '1', pageSize: '20' })).json().count as number
+      expect([await listed(''), await listed('0'), await listed('1')]).toEqual(totals ? [totals.totalCount, totals.onlineCount, totals.offlineCount] : [0, 0, 0])
+    }
   })
 
   it('keeps a user to their own area: the grid user sees its grid only', async () => {
-    expect((await get('equipOnlineStatus', grid, { type: '' })).json().data).toEqual([])
+    expect((await get('equipOnlineStatus', grid, { type: '' })).json().data).toEqual([{ onlineCount: 0, offlineCount: 1, totalCount: 1 }])
     const companies = (await get('realTimeAlarmBySystem', grid, { type: '' })).json().data as AlarmCompany[]
     expect(companies.map((row) => row.companyCode)).toEqual(['QU360782001'])
   })

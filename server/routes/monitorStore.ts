@@ -15,11 +15,11 @@ function merge(rows: Counts[]): { totalCount: Count; normalCount: Count; alarmCo
   return { totalCount: sum('total_count'), normalCount: sum('normal_count'), alarmCount: sum('alarm_count'), faultCount: sum('fault_count') }
 }
 
-/** Devices online and offline in the area, of one system or ("") of all. */
+/** Devices online and offline in the area, of one system or ("") of all: counted from the devices themselves, as their list shows them. */
 export function onlineTotals(db: Db, areaCode: string, type: string): OnlineTotals[] {
   const row = db
     .prepare(
-      `SELECT COUNT(*) AS n, SUM(online_count) AS online, SUM(offline_count) AS offline FROM monitor_online
+      `SELECT COUNT(*) AS n, SUM(online = '0') AS online, SUM(online = '1') AS offline FROM monitor_device
        WHERE ${areaClause('area_code')} AND (@type = '' OR type = @type)`,
     )
     .get({ ...areaParams(areaCode), type }) as { n: number; online: number | null; offline: number | null }

@@ -5,6 +5,8 @@
  * purpose, and several arrive as text, as the server sends them.
  */
 
+import { onlineSeeds } from './monitor'
+
 /** One monitored device; `online` "0" online, "1" offline. */
 export interface DeviceSeed {
   id: string
@@ -58,7 +60,8 @@ function fireDevice(index: number, online: '0' | '1'): DeviceSeed {
   }
 }
 
-export const deviceSeeds: DeviceSeed[] = [
+/** The devices written out one by one: the cards and points the roads look at. */
+const namedDevices: DeviceSeed[] = [
   // The first device shows every line of the card and the points below.
   {
     id: 'EQ1000',
@@ -87,6 +90,43 @@ export const deviceSeeds: DeviceSeed[] = [
   { ...fireDevice(202, '0'), id: 'EQ7001', type: '7', monitorName: 'Northgate路市政消火栓水压监测', monitorCode: 'MC7001', deviceCode: 4 },
   // Another district: never seen by the demo district's users.
   { ...fireDevice(301, '1'), id: 'EQ9001', areaCode: '360782001001001', monitorName: 'Fernhill便民超市传输装置', monitorCode: 'MC9001', companyName: 'Fernhill便民超市' },
+]
+
+/** True when a device stands in `areaCode` or an area below it. */
+const inArea = (device: DeviceSeed, areaCode: string) => device.areaCode.startsWith(areaCode)
+
+/**
+ * A plain device of one system, to make up a dashboard's count. In the demo
+ * district they stand in its two streets, elsewhere in the area itself.
+ */
+function countedDevice(areaCode: string, type: string, online: '0' | '1', index: number): DeviceSeed {
+  const n = String(index).padStart(3, '0')
+  const base = fireDevice(index, online)
+  return {
+    ...base,
+    id: `EQ${type}${areaCode}${online}${n}`,
+    areaCode: areaCode === '360102' ? base.areaCode : areaCode,
+    type,
+    monitorName: `${online === '1' ? '离线' : '在线'}监测设备${type}-${n}`,
+    monitorCode: `MC${type}${areaCode}${online}${n}`,
+  }
+}
+
+/**
+ * Every monitored device: the named ones, then as many plain ones as each
+ * dashboard count of `onlineSeeds` needs, so that a count and the device
+ * list it opens are one and the same rows.
+ */
+export const deviceSeeds: DeviceSeed[] = [
+  ...namedDevices,
+  ...onlineSeeds.flatMap((seed) =>
+    (['0', '1'] as const).flatMap((online) => {
+      const wanted = online === '0' ? seed.online : seed.offline
+      const named = namedDevices.filter((device) => device.type === seed.type && device.online === online && inArea(device, seed.areaCode)).length
+      if (named > wanted) throw new Error(`more named devices than the count of ${seed.areaCode}/${seed.type}`)
+      return Array.from({ length: wanted - named }, (_, index) => countedDevice(seed.areaCode, seed.type, online, index + 1))
+    }),
+  ),
 ]
 
 /** One measuring point of a device, by its monitor code. */

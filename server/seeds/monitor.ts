@@ -16,8 +16,8 @@ export const onlineSeeds: OnlineSeed[] = [
   // 57 of 80 online: 71.25 reads 71.3% (halves up); the 23 offline are the devices of the device list.
   { areaCode: '360102', type: '1', online: 57, offline: 23 },
   { areaCode: '360102', type: '2', online: 183, offline: 17 },
-  // Smart electricity has no devices in the district: "0%".
-  { areaCode: '360102', type: '3', online: 0, offline: 0 },
+  // Smart electricity has one device in the district, offline: "0%".
+  { areaCode: '360102', type: '3', online: 0, offline: 1 },
   { areaCode: '360102', type: '4', online: 41, offline: 3 },
   { areaCode: '360102', type: '5', online: 88, offline: 12 },
   { areaCode: '360102', type: '6', online: 24, offline: 2 },
