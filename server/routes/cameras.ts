@@ -11,6 +11,8 @@ import { cameraPage, dictEntries } from './cameraStore'
 import { collectionDictEntries } from './placeRegistrationStore'
 
 const DICT_TYPES = new Set([
+  // The brigade's handling of a drill check.
+  'fire_drill_result',
   'kvd_data_key_type',
   'kvd_camera_func_type',
   'kvd_data_netdevice_type',

@@ -144,3 +144,37 @@ describe('saving a drill check', () => {
     expect(await save(body(), brigade)).toEqual({ result: 'false', message: '只有消防救援站可以登记检查' })
   })
 })
+
+describe('the brigade’s handling of a check', () => {
+  const WAITING = '1401000000000000004'
+  const sign = (userCode = 'U360782801') => insertUpload(app.db, { userCode, content: Buffer.from(`\x89PNG sign ${Math.random()}`), contentType: 'image/png', fileName: 's.png' }).fileUrl
+  const handle = async (form: Record<string, string>, cookie = brigade) =>
+    bodyOf(await app.inject({ method: 'POST', url: '/KVD/a/firecheck/fireDrill/handleCheck', ...{ headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(form).toString() } }))
+
+  it.each<[string, () => Record<string, string>, string, string?]>([
+    ['by a station', () => ({ id: WAITING, checkResult: '1', acceptComment: '已整改', acceptSignImg: sign(STATION.userCode) }), '只有消防救援大队可以处理检查', 'station'],
+    ['without a known result', () => ({ id: WAITING, checkResult: '9', acceptComment: '已整改', acceptSignImg: sign() }), '请选择整改情况'],
+    ['with only blanks as explanation', () => ({ id: WAITING, checkResult: '1', acceptComment: '   ', acceptSignImg: sign() }), '请填写说明'],
+    ['with a signature not the user’s own', () => ({ id: WAITING, checkResult: '1', acceptComment: '已整改', acceptSignImg: sign(STATION.userCode) }), '签名不存在，请重新上传'],
+    ['of an unknown check', () => ({ id: 'nothing', checkResult: '1', acceptComment: '已整改', acceptSignImg: sign() }), '未查询到检查记录'],
+  ])('refuses a handling %s', async (_case, form, message, who) => {
+    expect(await handle(form(), who === 'station' ? station : brigade)).toEqual({ result: 'false', message })
+    expect((await call('GET', 'a/firecheck/fireDrill/getDataById', brigade, { id: WAITING })).data.isAccepted).toBe('0')
+  })
+
+  it('handles a waiting check once, with the handler from the session', async () => {
+    expect(await handle({ id: WAITING, checkResult: '2', acceptComment: '督促整改', acceptSignImg: sign() })).toMatchObject({ result: 'true', message: '处理成功' })
+    const { data } = await call('GET', 'a/firecheck/fireDrill/getDataById', brigade, { id: WAITING })
+    expect(data).toMatchObject({ isAccepted: '1', checkResult: '2', acceptName: '吴国栋', acceptComment: '督促整改', acceptDate: '2026-03-10 10:00:00' })
+    expect(await handle({ id: WAITING, checkResult: '1', acceptComment: '再次', acceptSignImg: sign() })).toEqual({ result: 'false', message: '该检查已处理' })
+  })
+
+  it('gives the result choices as a dictionary', async () => {
+    const entries = await call('GET', 'a/sys/common/dictTreeData', brigade, { dictType: 'fire_drill_result' })
+    expect(entries.map((entry: { name: string; value: string }) => [entry.name, entry.value])).toEqual([
+      ['已整改', '1'],
+      ['部分整改', '2'],
+      ['未整改', '3'],
+    ])
+  })
+})

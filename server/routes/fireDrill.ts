@@ -3,7 +3,8 @@
  * role; the checklist; a unit's latest check and one check by id, for units
  * of the user's area; the list of checks (a station its own, a brigade those
  * of the stations below it by acceptance state, anyone else those of their
- * area); and a station's JSON save of a check, checked before it is stored.
+ * area); a station's JSON save of a check, checked before it is stored; and
+ * a brigade's handling of a waiting check.
  */
 import type { FastifyPluginAsync } from 'fastify'
 import type { DrillCheck, DrillCheckItem, DrillRelation } from '../../lib/types/drill'
@@ -12,6 +13,7 @@ import '../context'
 import { listPage, ok, refused } from '../reply'
 import type { Db } from '../schema'
 import { insertDrillCheck } from '../tables/fireDrill'
+import { localDateTime } from '../time'
 import { fileUrlsOf, recordUploadUse, unknownUploadIds, uploadIdsOf } from '../uploads'
 import { BRIGADE_ROLE, fireRoleOf, STATION_ROLE } from './fireRoles'
 
@@ -239,6 +241,36 @@ const fireDrill: FastifyPluginAsync = async (app) => {
       })
       return listPage(list, count)
     },
+  })
+
+  app.post('/a/firecheck/fireDrill/handleCheck', async (request) => {
+    const me = actorOf(request)
+    if (fireRoleOf(me) !== BRIGADE_ROLE) throw refusal('只有消防救援大队可以处理检查')
+    const params = paramsOf(request)
+    const row = app.db.prepare('SELECT record, area_code FROM drill_check WHERE id = ?').get(params.id ?? '') as StoredRow | undefined
+    if (!row || !inArea(app.db, me, row.area_code)) throw refusal('未查询到检查记录')
+    const record = JSON.parse(row.record) as DrillCheck
+    if (record.isAccepted === '1') throw refusal('该检查已处理')
+    const results = app.db.prepare(`SELECT value FROM sys_dict WHERE dict_type = 'fire_drill_result'`).pluck().all() as string[]
+    if (!results.includes(params.checkResult ?? '')) throw refusal('请选择整改情况')
+    const comment = checkText(params.acceptComment, 100, '说明')
+    if (!comment.trim()) throw refusal('请填写说明')
+    const sign = ownUploads(app.db, me, params.acceptSignImg ?? '', '签名')
+    if (sign.length !== 1) throw refusal('请先签名')
+    const handled: DrillCheck = {
+      ...record,
+      isAccepted: '1',
+      checkResult: params.checkResult,
+      acceptName: me.userName,
+      acceptDate: localDateTime(app.clock()),
+      acceptComment: comment,
+      acceptSignImg: fileUrlsOf(sign),
+    }
+    inTransaction(app.db, () => {
+      app.db.prepare(`UPDATE drill_check SET is_accepted = '1', record = ? WHERE id = ?`).run(JSON.stringify(handled), record.id)
+      recordUploadUse(app.db, sign, row.area_code, `drill_check:${record.id}`)
+    })
+    return ok(undefined, '处理成功')
   })
 
   app.post('/a/firecheck/fireDrill/saveByApp', async (request) => {

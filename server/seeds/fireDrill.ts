@@ -92,3 +92,10 @@ export const drillCheckSeeds: DrillCheckSeed[] = Array.from({ length: 22 }, (_, 
     answers: index === 0 ? HAZARDS : index % 5 === 2 ? ONE_HAZARD : {},
   }
 })
+
+/** What a brigade found of a unit's corrections ("fire_drill_result"). */
+export const drillResultSeeds = [
+  { name: '已整改', value: '1' },
+  { name: '部分整改', value: '2' },
+  { name: '未整改', value: '3' },
+] as const

@@ -2,7 +2,7 @@
 import type { DrillCheck, DrillRelation } from '../../lib/types/drill'
 import type { Db, TableSpec } from '../schema'
 import { localDateTime } from '../time'
-import { drillCheckSeeds, drillItemSeeds, drillUnitSeeds, STATION, type DrillCheckSeed } from '../seeds/fireDrill'
+import { drillCheckSeeds, drillItemSeeds, drillResultSeeds, drillUnitSeeds, STATION, type DrillCheckSeed } from '../seeds/fireDrill'
 
 const DAY = 24 * 60 * 60 * 1000
 
@@ -70,7 +70,7 @@ function recordOf(seed: DrillCheckSeed, now: Date): DrillCheck & { id: string } 
     dangerNum: hazards.length,
     relationList,
     isAccepted: seed.isAccepted,
-    checkResult: accepted ? '1' : '',
+    checkResult: accepted ? drillResultSeeds[seed.daysAgo % 2].value : '',
     acceptName: accepted ? '吴国栋' : '',
     acceptDate: accepted ? checkDate : '',
     acceptComment: accepted ? '已督促单位整改' : '',
@@ -94,6 +94,8 @@ export const fireDrillTables: TableSpec[] = [
       record TEXT NOT NULL
     )`,
     seed(db) {
+      const dict = db.prepare(`INSERT INTO sys_dict (dict_type, name, value) VALUES ('fire_drill_result', ?, ?)`)
+      for (const entry of drillResultSeeds) dict.run(entry.name, entry.value)
       const insert = db.prepare('INSERT INTO drill_check_item (position, id, record) VALUES (?, ?, ?)')
       drillItemSeeds.forEach((entry, position) => insert.run(position, entry.id, JSON.stringify(entry)))
     },
