@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { expectAccessible, watchConsole } from './support/a11y'
 import { openPhoneAt, recordToasts, SCREENS, signIn, startRoad, toastsShown, topRoute } from './support/app'
+import { strokeAcross } from './support/touch'
 import type { RunningServer } from './support/server'
 
 const LIST = 'pages/drill/list/list'
@@ -76,5 +77,34 @@ describe('the drill list', () => {
     await top().getByRole('tab', { name: '已签收' }).tap()
     await expect.poll(() => top().getByText('已签收', { exact: true }).count()).toBeGreaterThan(1)
     expect(await top().getByRole('button', { name: '签收' }).count()).toBe(0)
+  })
+
+  it('lets demo_brigade handle a waiting check, which leaves 待签收', async () => {
+    await top().getByRole('tab', { name: '待签收' }).tap()
+    await expect.poll(() => top().getByRole('button', { name: '签收' }).count()).toBeGreaterThan(0)
+    const waiting = await cells().count()
+    const name = (await cells().first().locator('.cell-drill__name').textContent())!
+    await top().getByRole('button', { name: '签收' }).first().tap()
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/drill/detail/detail')
+    await idle()
+    await top().getByText('状态：待处理').waitFor()
+    await top().getByRole('region', { name: '单位信息' }).getByText(name).waitFor()
+    const form = top().getByRole('region', { name: '大队接收处理' })
+    await form.getByRole('button', { name: /提交/ }).tap()
+    await expect.poll(() => toastsShown(page)).toContain('请选择整改情况')
+    await form.getByRole('radio', { name: '已整改' }).tap()
+    await form.getByRole('textbox', { name: '说明' }).fill('已督促单位整改完毕')
+    const board = form.getByRole('group', { name: '处理人签名板' })
+    await board.getByRole('button', { name: '签名' }).tap()
+    await strokeAcross(page, board.locator('canvas'))
+    await page.waitForTimeout(800)
+    await board.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => board.getByRole('button', { name: '确定' }).getAttribute('aria-disabled')).toBe('true')
+    await idle()
+    await shot('drill-detail-handling')
+    await form.getByRole('button', { name: /提交/ }).tap()
+    await expect.poll(() => toastsShown(page)).toContain('处理成功')
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIST)
+    await expect.poll(() => cells().count()).toBe(waiting - 1)
   })
 })
