@@ -33,6 +33,8 @@ import sharedForms from './sharedForms'
 import preventionTeam from './preventionTeam'
 import patrol from './patrol'
 import complaints from './complaints'
+import inspectStatistics from './inspectStatistics'
+import unitStatistics from './unitStatistics'
 import placeCheckList from './placeCheckList'
 import placeRegistration from './placeRegistration'
 import unitCollectInfo from './unitCollectInfo'
@@ -75,6 +77,8 @@ export const apiRoutes: FastifyPluginAsync[] = [
   preventionTeam,
   patrol,
   complaints,
+  inspectStatistics,
+  unitStatistics,
   placeCheckList,
   placeRegistration,
   userfiles,

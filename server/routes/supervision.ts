@@ -6,7 +6,7 @@
  */
 import type { FastifyPluginAsync } from 'fastify'
 import type { AreaRef } from '../../lib/types'
-import { actorOf, areaClause, areaParams, checkText, paging, paramsOf, refusal } from '../access'
+import { actorOf, areaClause, areaParams, checkText, paging, paramsOf, refusal, type Actor } from '../access'
 import '../context'
 import { areaRef } from '../records'
 import { listPage, ok } from '../reply'
@@ -14,7 +14,7 @@ import type { Db } from '../schema'
 
 /** The state filters of the list. */
 const STATES = ['all', 'hasDanger', 'noDanger'] as const
-type State = (typeof STATES)[number]
+export type State = (typeof STATES)[number]
 
 /**
  * An area as the picker reads it: `treeNames` and `parentCodes` line up level
@@ -62,6 +62,39 @@ function likeText(text: string): string {
   return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`
 }
 
+/**
+ * The places of the supervision list, as SQL pieces: those of the user's
+ * area (narrowed by a picked area and a part of the name) with their latest
+ * check, by state. Also what the supervision counts count.
+ */
+export function supervisionQuery(me: Actor, p: Record<string, string | undefined>) {
+  const state: State = (STATES as readonly string[]).includes(p.queryParam ?? '') ? (p.queryParam as State) : 'all'
+  const name = checkText(p.compName ?? '', 50, '单位名称').trim()
+  const picked = (p.areaCode ?? '').trim()
+  if (picked && !/^\d{6,15}$/.test(picked)) throw refusal('区域无效')
+  const where = [
+    areaClause('p.area_code'),
+    // The picked area narrows the user's own; it never widens it.
+    picked ? `(p.area_code = @picked OR p.area_code IN (SELECT area_code FROM area WHERE parent_codes LIKE @pickedBelow))` : '1 = 1',
+    name ? `p.company_name LIKE @name ESCAPE '\\'` : '1 = 1',
+    state === 'hasDanger' ? `CAST(json_extract(c.record, '$.checkResult') AS INTEGER) = 1` : '1 = 1',
+    state === 'noDanger' ? `CAST(json_extract(c.record, '$.checkResult') AS INTEGER) <> 1` : '1 = 1',
+  ].join(' AND ')
+  const params = { ...areaParams(me), picked, pickedBelow: `%,${picked},%`, name: likeText(name) }
+  const latest = `WITH latest AS (
+      SELECT id, company_code, check_date, record,
+        ROW_NUMBER() OVER (PARTITION BY company_code ORDER BY check_date DESC, id DESC) AS rn
+      FROM hazard_check)`
+  const from = `FROM small_place p JOIN latest c ON c.company_code = p.company_code AND c.rn = 1 WHERE ${where}`
+  return { latest, from, params }
+}
+
+/** How many places the list holds for a state. */
+export function supervisionCount(db: Db, me: Actor, queryParam: State): number {
+  const { latest, from, params } = supervisionQuery(me, { queryParam })
+  return (db.prepare(`${latest} SELECT COUNT(*) AS n ${from}`).get(params) as { n: number }).n
+}
+
 const supervision: FastifyPluginAsync = async (app) => {
   app.route({
     method: ['GET', 'POST'],
@@ -79,25 +112,8 @@ const supervision: FastifyPluginAsync = async (app) => {
     handler: async (request) => {
       const me = actorOf(request)
       const p = paramsOf(request)
-      const state: State = (STATES as readonly string[]).includes(p.queryParam ?? '') ? (p.queryParam as State) : 'all'
-      const name = checkText(p.compName ?? '', 50, '单位名称').trim()
-      const picked = (p.areaCode ?? '').trim()
-      if (picked && !/^\d{6,15}$/.test(picked)) throw refusal('区域无效')
+      const { latest, from, params } = supervisionQuery(me, p)
       const { pageNo, pageSize } = paging(p)
-      const where = [
-        areaClause('p.area_code'),
-        // The picked area narrows the user's own; it never widens it.
-        picked ? `(p.area_code = @picked OR p.area_code IN (SELECT area_code FROM area WHERE parent_codes LIKE @pickedBelow))` : '1 = 1',
-        name ? `p.company_name LIKE @name ESCAPE '\\'` : '1 = 1',
-        state === 'hasDanger' ? `CAST(json_extract(c.record, '$.checkResult') AS INTEGER) = 1` : '1 = 1',
-        state === 'noDanger' ? `CAST(json_extract(c.record, '$.checkResult') AS INTEGER) <> 1` : '1 = 1',
-      ].join(' AND ')
-      const params = { ...areaParams(me), picked, pickedBelow: `%,${picked},%`, name: likeText(name) }
-      const latest = `WITH latest AS (
-          SELECT id, company_code, check_date, record,
-            ROW_NUMBER() OVER (PARTITION BY company_code ORDER BY check_date DESC, id DESC) AS rn
-          FROM hazard_check)`
-      const from = `FROM small_place p JOIN latest c ON c.company_code = p.company_code AND c.rn = 1 WHERE ${where}`
       const count = (app.db.prepare(`${latest} SELECT COUNT(*) AS n ${from}`).get(params) as { n: number }).n
       const rows = app.db
         .prepare(

@@ -31,6 +31,7 @@ import { sharedFormTables } from './sharedForms'
 import { patrolTables } from './patrol'
 import { complaintTables } from './complaints'
 import { fireDrillTables } from './fireDrill'
+import { inspectStatisticsTables } from './inspectStatistics'
 
 export const tables: TableSpec[] = [
   ...coreTables,
@@ -61,4 +62,5 @@ export const tables: TableSpec[] = [
   ...complaintTables,
   ...compoundTables,
   ...fireDrillTables,
+  ...inspectStatisticsTables,
 ]

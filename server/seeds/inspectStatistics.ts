@@ -1,0 +1,96 @@
+/**
+ * `demo_fire`'s own checks for the inspection pages (24 today of both
+ * generations and results, some hazards without a deadline, and older ones
+ * over five weeks, some of them re-checked), and the unit and device
+ * figures of the district's streets, whose small-place counts are equal.
+ */
+
+/** A check of `demo_fire`; the time is a day offset and a share of the day so far (today) or minutes (older days). */
+export interface UserCheckSeed {
+  id: string
+  dataFlag: '1' | '2'
+  companyCode: string
+  daysAgo: number
+  /** Today: the k-th of n moments between midnight and the seeding time; older days: minutes after midnight. */
+  at: number
+  dangerNum: number
+  /** Correction deadline of a check with hazards; "" for none. */
+  dealDate: string
+  /** The earlier check a re-check looks at. */
+  preCheckId?: string
+}
+
+export const STAT_CHECKER = { checkerId: 'U360102001', checkerName: '周明远' }
+
+const place = (n: number) => `QL360102${String(n).padStart(3, '0')}`
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** 30 older checks, the even ones with two hazards. */
+const older: UserCheckSeed[] = Array.from({ length: 30 }, (_, k) => ({
+  id: `1391000000000001${two(k)}`,
+  dataFlag: k % 2 ? '2' : '1',
+  companyCode: place((k % 20) + 1),
+  daysAgo: 1 + k,
+  at: 9 * 60 + k * 7,
+  dangerNum: k % 2 === 0 ? 2 : 0,
+  dealDate: k % 2 === 0 ? 'later' : '',
+}))
+
+/** 24 checks today; every fourth re-checks an older check with hazards and finds one left. */
+const today: UserCheckSeed[] = Array.from({ length: 24 }, (_, k) => {
+  const recheck = k % 4 === 0 ? older.find((check) => check.dangerNum > 0 && check.companyCode === place((k % 20) + 1)) : undefined
+  const hazard = recheck ? true : k % 3 === 0
+  return {
+    id: `1391000000000002${two(k)}`,
+    dataFlag: k % 2 ? '2' : '1',
+    companyCode: place((k % 20) + 1),
+    daysAgo: 0,
+    at: k + 1,
+    dangerNum: recheck ? 1 : hazard ? 1 + (k % 3) : 0,
+    // Some hazards come without a deadline.
+    dealDate: hazard && k % 6 !== 0 ? 'later' : '',
+    preCheckId: recheck?.id,
+  }
+})
+
+export const userCheckSeeds: UserCheckSeed[] = [...older, ...today]
+export const TODAY_CHECKS = today.length
+
+/** Unit counts of a street: all registered (`connected` 0) and those connected to the platform (1). */
+export interface AreaUnitSeed {
+  areaCode: string
+  connected: 0 | 1
+  importUnit: number
+  commonUnit: number
+  rental: number
+  elseUnit: number
+  /** Small places by kind; their sum is the street's small-place count. */
+  placeTypes: [string, number][]
+}
+
+export const areaUnitSeeds: AreaUnitSeed[] = [
+  { areaCode: '360102001', connected: 0, importUnit: 42, commonUnit: 318, rental: 1260, elseUnit: 57, placeTypes: [['小餐饮', 1200], ['小商店', 900], ['小美容', 400], ['小网吧', 500]] },
+  { areaCode: '360102002', connected: 0, importUnit: 35, commonUnit: 276, rental: 980, elseUnit: 44, placeTypes: [['小商店', 1300], ['小餐饮', 1000], ['小作坊', 700]] },
+  { areaCode: '360102001', connected: 1, importUnit: 30, commonUnit: 120, rental: 300, elseUnit: 12, placeTypes: [['小餐饮', 800], ['小商店', 400]] },
+  { areaCode: '360102002', connected: 1, importUnit: 21, commonUnit: 98, rental: 260, elseUnit: 9, placeTypes: [['小商店', 700], ['小餐饮', 300]] },
+]
+
+/** Networked devices of a street by system. */
+export const areaEquipSeeds: { areaCode: string; node: number; fire: number; electric: number; else: number }[] = [
+  { areaCode: '360102001', node: 1520, fire: 86, electric: 240, else: 31 },
+  { areaCode: '360102002', node: 1180, fire: 64, electric: 199, else: 18 },
+]
+
+/** Devices found in small places, by device type code (keys of the device-type dictionary) and street. */
+/** Names of the device type codes. */
+export const EQUIP_TYPE_NAMES: Record<string, string> = { '0': '独立式烟感', '1': '独立式智能烟感', '2': '小型火灾报警控制器', '5': '室内消火栓' }
+
+export const smallPlaceEquipSeeds: { areaCode: string; equipType: string; count: number }[] = [
+  { areaCode: '360102001', equipType: '0', count: 2300 },
+  { areaCode: '360102002', equipType: '0', count: 1900 },
+  { areaCode: '360102001', equipType: '1', count: 860 },
+  { areaCode: '360102002', equipType: '1', count: 740 },
+  { areaCode: '360102001', equipType: '2', count: 420 },
+  { areaCode: '360102002', equipType: '2', count: 380 },
+  { areaCode: '360102001', equipType: '5', count: 95 },
+]

@@ -1,0 +1,97 @@
+/** The user's seeded checks, and the unit and device figures per street. */
+import type { Db, SeedContext, TableSpec } from '../schema'
+import { checkRecordFields } from '../seeds/hazardChecks'
+import { areaEquipSeeds, areaUnitSeeds, EQUIP_TYPE_NAMES, smallPlaceEquipSeeds, STAT_CHECKER, TODAY_CHECKS, userCheckSeeds } from '../seeds/inspectStatistics'
+import { insertCheck } from '../routes/dangerInspectStore'
+
+const DAY_MS = 86_400_000
+const pad = (n: number) => String(n).padStart(2, '0')
+const minuteText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`
+
+function seedStatistics(db: Db, ctx: SeedContext): void {
+  const startOfDay = new Date(ctx.now.getFullYear(), ctx.now.getMonth(), ctx.now.getDate()).getTime()
+  const soFar = ctx.now.getTime() - startOfDay
+  for (const seed of userCheckSeeds) {
+    // Today's checks lie between midnight and now, whatever the time of day.
+    const at = seed.daysAgo === 0
+      ? new Date(startOfDay + Math.floor((soFar * seed.at) / (TODAY_CHECKS + 1)))
+      : new Date(startOfDay - seed.daysAgo * DAY_MS + seed.at * 60_000)
+    const hazard = seed.dangerNum > 0
+    insertCheck(db, {
+      id: seed.id,
+      dataFlag: seed.dataFlag,
+      ...checkRecordFields({
+        ...STAT_CHECKER,
+        companyCode: seed.companyCode,
+        checkDate: minuteText(at),
+        isQualified: hazard ? '0' : '1',
+        checkResult: hazard ? 1 : 0,
+        checkConclusion: hazard ? '存在隐患' : '无隐患',
+        checkDangerNum: seed.dangerNum,
+        dealDate: seed.dealDate ? `${minuteText(new Date(at.getTime() + 7 * DAY_MS)).slice(0, 10)} 00:00` : '',
+        checkType: seed.preCheckId ? '1' : '0',
+        preCheckId: seed.preCheckId ?? '',
+      }),
+      itemRelationList: [],
+    })
+  }
+  const unit = db.prepare(
+    `INSERT INTO area_unit_count (area_code, connected, import_unit, common_unit, rental, else_unit) VALUES (?, ?, ?, ?, ?, ?)`,
+  )
+  const type = db.prepare('INSERT INTO area_place_type_count (area_code, connected, type_name, num) VALUES (?, ?, ?, ?)')
+  for (const seed of areaUnitSeeds) {
+    unit.run(seed.areaCode, seed.connected, seed.importUnit, seed.commonUnit, seed.rental, seed.elseUnit)
+    for (const [name, num] of seed.placeTypes) type.run(seed.areaCode, seed.connected, name, num)
+  }
+  const equip = db.prepare('INSERT INTO area_equip_count (area_code, node_num, fire_num, electric_num, else_num) VALUES (?, ?, ?, ?, ?)')
+  for (const seed of areaEquipSeeds) equip.run(seed.areaCode, seed.node, seed.fire, seed.electric, seed.else)
+  const placeEquip = db.prepare('INSERT INTO area_small_place_equip (area_code, equip_type, equip_name, equip_count) VALUES (?, ?, ?, ?)')
+  for (const seed of smallPlaceEquipSeeds) placeEquip.run(seed.areaCode, seed.equipType, EQUIP_TYPE_NAMES[seed.equipType] ?? seed.equipType, seed.count)
+}
+
+export const inspectStatisticsTables: TableSpec[] = [
+  {
+    name: 'area_unit_count',
+    ddl: `CREATE TABLE area_unit_count (
+      area_code TEXT NOT NULL,
+      -- 0 every registered unit, 1 those connected to the platform
+      connected INTEGER NOT NULL,
+      import_unit INTEGER NOT NULL,
+      common_unit INTEGER NOT NULL,
+      rental INTEGER NOT NULL,
+      else_unit INTEGER NOT NULL,
+      PRIMARY KEY (area_code, connected)
+    )`,
+  },
+  {
+    name: 'area_place_type_count',
+    ddl: `CREATE TABLE area_place_type_count (
+      area_code TEXT NOT NULL,
+      connected INTEGER NOT NULL,
+      type_name TEXT NOT NULL,
+      num INTEGER NOT NULL,
+      PRIMARY KEY (area_code, connected, type_name)
+    )`,
+  },
+  {
+    name: 'area_equip_count',
+    ddl: `CREATE TABLE area_equip_count (
+      area_code TEXT PRIMARY KEY,
+      node_num INTEGER NOT NULL,
+      fire_num INTEGER NOT NULL,
+      electric_num INTEGER NOT NULL,
+      else_num INTEGER NOT NULL
+    )`,
+  },
+  {
+    name: 'area_small_place_equip',
+    ddl: `CREATE TABLE area_small_place_equip (
+      area_code TEXT NOT NULL,
+      equip_type TEXT NOT NULL,
+      equip_name TEXT NOT NULL,
+      equip_count INTEGER NOT NULL,
+      PRIMARY KEY (area_code, equip_type)
+    )`,
+    seed: seedStatistics,
+  },
+]
