@@ -8,6 +8,7 @@ import { $g } from '@/common/globals'
 import { verificationDict } from '@/common/js/dictData'
 import type { InfoRow } from '@/components/custom/informationRows'
 import type { ScheduleStepData } from '@/components/custom/scheduleStep'
+import { applyPage as applyCountPage, countPaged, type CountPaged } from '@/common/countPaging'
 import { timeSubstring } from './verificationReqUtil'
 
 /** One report; `auditStatus` 0 waiting, 2 taken into handling, 1 handled (a number or the digit as text). */
@@ -143,67 +144,22 @@ export function scheduleSteps(report?: ComplaintReport): ScheduleStep[] {
 
 export const PAGE_SIZE = 20
 
-/** Footer: 0 more can be loaded, 1 loading, 2 no more. */
-export type Footer = 0 | 1 | 2
+export { FOOTER_TEXT, bottomReached, startRefresh, type Footer } from '@/common/countPaging'
 
-export interface ReportTab {
+export interface ReportTab extends CountPaged<ComplaintReport> {
   title: string
-  rows: ComplaintReport[]
-  /** The page asked for next, from 1. */
-  nextPage: number
-  /** 0 until the first answer. */
-  lastPage: number
-  footer: Footer
-  /** A refresh is on its way: the rows shown give way to its answer, or to the next answer after it failed. */
-  stale: boolean
 }
-
-export const FOOTER_TEXT: Record<Footer, string> = { 0: '上拉显示更多', 1: '正在加载...', 2: '没有更多数据了' }
 
 export function createTabs(): ReportTab[] {
   return [
-    { title: '待处理', rows: [], nextPage: 1, lastPage: 0, footer: 0, stale: false },
-    { title: '已处理', rows: [], nextPage: 1, lastPage: 0, footer: 0, stale: false },
+    { title: '待处理', ...countPaged<ComplaintReport>() },
+    { title: '已处理', ...countPaged<ComplaintReport>() },
   ]
 }
 
-/** The last page of `count` reports, 20 a page. */
-export function lastPageOf(count: unknown): number {
-  const total = Math.max(0, Math.floor(Number(count) || 0))
-  return Math.floor(total / PAGE_SIZE) + (total % PAGE_SIZE ? 1 : 0)
-}
-
-/** A refresh: page 1 next; the rows stay on screen until an answer replaces them. */
-export function startRefresh(tab: ReportTab): void {
-  tab.nextPage = 1
-  tab.stale = true
-}
-
-/** An answered page: its rows appended, the last page from the count, and the footer. */
+/** An answered page of a tab. */
 export function applyPage(tab: ReportTab, answer: { count?: unknown; list?: unknown }): void {
-  tab.lastPage = lastPageOf(answer.count)
-  const rows = Array.isArray(answer.list) ? (answer.list as ComplaintReport[]) : []
-  if (tab.stale) tab.rows = []
-  tab.stale = false
-  tab.rows.push(...rows)
-  if (tab.lastPage <= 1) {
-    tab.footer = 2
-  } else {
-    tab.nextPage += 1
-    tab.footer = 0
-  }
-}
-
-/** What a reach of the bottom does: load the next page, nothing (a page is loading), or end the list. */
-export function bottomReached(tab: ReportTab): 'load' | 'wait' | 'end' {
-  if (tab.footer === 1) return 'wait'
-  if (tab.nextPage > tab.lastPage) {
-    tab.footer = 2
-    return 'end'
-  }
-  if (tab.footer !== 0) return 'wait'
-  tab.footer = 1
-  return 'load'
+  applyCountPage(tab, answer, PAGE_SIZE)
 }
 
 /** A change of a report: handled (type 1, with its finding) or taken into handling (type 2). */

@@ -1,6 +1,7 @@
 /** The report list: two tabs loaded by page, changes from the form, and the re-read of a tapped report. */
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform/current'
+import { pageFailed } from '@/common/countPaging'
 import { $navigateTo, $zq_queryForParam } from '@/common/members'
 import { wm_completeNetData } from '@/common/js/zq_bigdataTool'
 import {
@@ -39,11 +40,11 @@ export function useReportList() {
         if (mine !== sequence[index]) return
         const body = res.data as { count?: unknown; list?: unknown } | null
         if (body && typeof body === 'object') applyPage(tab, body)
-        else if (tab.footer === 1) tab.footer = 0
+        else pageFailed(tab)
       },
       () => {
         // A failed page may be asked for again by the next reach of the bottom.
-        if (mine === sequence[index] && tab.footer === 1) tab.footer = 0
+        if (mine === sequence[index]) pageFailed(tab)
       },
       () => {
         state.loading = false

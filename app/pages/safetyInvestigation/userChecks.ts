@@ -1,0 +1,99 @@
+/**
+ * The user's own hazard checks (today's on the inspection page, all of them
+ * on the history page): how a check reads in the list, the detail page it
+ * opens, and the list paged by its count.
+ */
+import { reactive } from 'vue'
+import { $g } from '@/common/globals'
+import { $navigateTo, $showNetError, $zq_queryForParam } from '@/common/members'
+import { applyPage, bottomReached, countPaged, pageFailed, startRefresh } from '@/common/countPaging'
+import { wm_completeNetData } from '@/common/js/zq_bigdataTool'
+import { usePlatform } from '@/platform/current'
+
+/** One check of the user as the lists read it. */
+export interface UserCheckRow {
+  id: string
+  /** "2" for the second generation of the check form. */
+  dataFlag?: string
+  compName?: string
+  checkDate?: string
+  /** "符合要求", "限期整改", or after the rewrite the deadline text. */
+  checkResult?: string
+  dealDate?: string
+  checkConclusion?: string
+  /** Added by the rewrite. */
+  bgcolor?: string
+  [field: string]: unknown
+}
+
+export const NO_HAZARD_COLOR = '#03B67F'
+export const HAZARD_COLOR = '#F59A23'
+
+/** A check as the list shows it: its conclusion and badge colour, and for a correction its deadline. */
+export function rewriteCheckRow(row: UserCheckRow): UserCheckRow {
+  if (row.checkResult === '符合要求') return { ...row, checkConclusion: '无隐患', bgcolor: NO_HAZARD_COLOR }
+  if (row.checkResult === '限期整改') {
+    return { ...row, checkConclusion: '存在隐患', bgcolor: HAZARD_COLOR, checkResult: row.dealDate ? `${row.dealDate} 前整改` : '无需整改' }
+  }
+  return { ...row }
+}
+
+/** The detail page of a check: the second generation's for `dataFlag` "2". */
+export function recordRoute(row: Pick<UserCheckRow, 'dataFlag'>): string {
+  return row.dataFlag === '2' ? '/pages/smallPlaceNew/split/dangerInspection/dangerDetailNew' : '/pages/smallPlaceNew/dangerInspection/dangerDetailNew'
+}
+
+/** Opens a check's detail with the page's own query, its id and the title "检查详情". */
+export function openCheck(row: UserCheckRow, ownQuery: Record<string, string | undefined>): void {
+  $navigateTo({ url: `${recordRoute(row)}?${$zq_queryForParam({ ...ownQuery, id: row.id, title: '检查详情' })}` })
+}
+
+/**
+ * A list of the user's checks from `url`; `query` gives what each request
+ * carries besides `pageNo`. A failed page keeps what is shown and says
+ * "网络错误" or "网络断开" (a failure is never shown as an empty list).
+ */
+export function useUserChecks(url: string, query: () => Record<string, unknown>) {
+  const platform = usePlatform()
+  const list = reactive({ ...countPaged<UserCheckRow>(), refreshing: false })
+  let sequence = 0
+
+  function load(refresh: boolean) {
+    if (refresh) {
+      startRefresh(list)
+      list.refreshing = true
+    }
+    const mine = ++sequence
+    const pageSize = $g.$FIRE_ALARM_LIST_PAGE_SIZE
+    wm_completeNetData(
+      url,
+      'GET',
+      { ...query(), pageNo: list.nextPage, pageSize },
+      (res) => {
+        if (mine !== sequence) return
+        const body = res.data as { count?: unknown; list?: unknown } | null
+        if (body && typeof body === 'object') applyPage(list, body, pageSize, rewriteCheckRow)
+        else pageFailed(list)
+      },
+      () => {
+        if (mine !== sequence) return
+        pageFailed(list)
+        $showNetError()
+      },
+      () => {
+        if (mine !== sequence) return
+        list.refreshing = false
+        platform.navigation.stopPullDownRefresh()
+      },
+    )
+  }
+
+  return {
+    list,
+    load,
+    reachBottom() {
+      if (list.refreshing) return
+      if (bottomReached(list) === 'load') load(false)
+    },
+  }
+}
