@@ -3,12 +3,9 @@
  * on the history page): how a check reads in the list, the detail page it
  * opens, and the list paged by its count.
  */
-import { reactive } from 'vue'
 import { $g } from '@/common/globals'
-import { $navigateTo, $showNetError, $zq_queryForParam } from '@/common/members'
-import { applyPage, bottomReached, countPaged, pageFailed, startRefresh } from '@/common/countPaging'
-import { wm_completeNetData } from '@/common/js/zq_bigdataTool'
-import { usePlatform } from '@/platform/current'
+import { $navigateTo, $zq_queryForParam } from '@/common/members'
+import { useCountList } from '@/common/useCountList'
 
 /** One check of the user as the lists read it. */
 export interface UserCheckRow {
@@ -48,52 +45,7 @@ export function openCheck(row: UserCheckRow, ownQuery: Record<string, string | u
   $navigateTo({ url: `${recordRoute(row)}?${$zq_queryForParam({ ...ownQuery, id: row.id, title: '检查详情' })}` })
 }
 
-/**
- * A list of the user's checks from `url`; `query` gives what each request
- * carries besides `pageNo`. A failed page keeps what is shown and says
- * "网络错误" or "网络断开" (a failure is never shown as an empty list).
- */
+/** A list of the user's checks from `url`, 20 a page, each check rewritten for the list. */
 export function useUserChecks(url: string, query: () => Record<string, unknown>) {
-  const platform = usePlatform()
-  const list = reactive({ ...countPaged<UserCheckRow>(), refreshing: false })
-  let sequence = 0
-
-  function load(refresh: boolean) {
-    if (refresh) {
-      startRefresh(list)
-      list.refreshing = true
-    }
-    const mine = ++sequence
-    const pageSize = $g.$FIRE_ALARM_LIST_PAGE_SIZE
-    wm_completeNetData(
-      url,
-      'GET',
-      { ...query(), pageNo: list.nextPage, pageSize },
-      (res) => {
-        if (mine !== sequence) return
-        const body = res.data as { count?: unknown; list?: unknown } | null
-        if (body && typeof body === 'object') applyPage(list, body, pageSize, rewriteCheckRow)
-        else pageFailed(list)
-      },
-      () => {
-        if (mine !== sequence) return
-        pageFailed(list)
-        $showNetError()
-      },
-      () => {
-        if (mine !== sequence) return
-        list.refreshing = false
-        platform.navigation.stopPullDownRefresh()
-      },
-    )
-  }
-
-  return {
-    list,
-    load,
-    reachBottom() {
-      if (list.refreshing) return
-      if (bottomReached(list) === 'load') load(false)
-    },
-  }
+  return useCountList(url, query, { pageSize: () => $g.$FIRE_ALARM_LIST_PAGE_SIZE, convert: rewriteCheckRow })
 }
