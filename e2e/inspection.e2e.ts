@@ -443,8 +443,10 @@ describe('the hazard supervision list of demo_grid', () => {
     await page.goto(`${entryServer.origin}/app.html?entry=pages/login/login`)
     await signIn(page, 'demo_grid')
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
-    // No screen opens the list yet: the test entry starts the page table at its route.
-    await page.goto(`${entryServer.origin}/app.html?entry=${encodeURIComponent(`${SUPERVISE}?queryParam=hasDanger`)}`)
+    // "我的排查", then its supervision count "待复查".
+    await top().getByRole('button', { name: '我的排查' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/safetyInvestigation/safetyInvestigationMasterSite')
+    await top().getByRole('button', { name: /待复查/ }).tap()
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(SUPERVISE)
     await cells().first().waitFor()
     await idle()
