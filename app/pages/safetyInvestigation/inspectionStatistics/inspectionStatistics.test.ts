@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { $g, resetGlobals } from '@/common/globals'
+import { createFakeServices, mountFakeApp, type FakeApp, type FakeServices } from '@/platform/fake'
+import type { PageRoute } from '@/platform/types'
+
+const STATS = 'pages/safetyInvestigation/inspectionStatistics/inspectionStatisticsMastersite'
+const RECORDS = 'pages/safetyInvestigation/inspectionStatistics/inspectionAreaRecord'
+const stub = (name: string) => defineComponent({ setup: () => () => h('p', name) })
+let app: FakeApp
+
+async function open(setup: (services: FakeServices) => void) {
+  resetGlobals()
+  $g.$host = 'http://127.0.0.1/KVD/'
+  const services = createFakeServices()
+  services.http.on('a/data/dangerInspectStatistics/areaStatistics', (call) => ({
+    data: { list: [{ areaName: `街道${(call.data as { duration: string }).duration}`, areaCode: '360102001', qualifiedPlaceNum: 2, unqualifiedPlaceNum: 1, handleDangerNum: 1 }] },
+  }))
+  setup(services)
+  const routes: PageRoute[] = [
+    { path: 'pages/home/home', style: {}, load: async () => stub('home') },
+    { path: STATS, style: {}, load: () => import('./inspectionStatisticsMastersite.vue') },
+    { path: RECORDS, style: {}, load: async () => stub('records') },
+  ]
+  app = await mountFakeApp({ routes, tabBar: { list: [{ pagePath: 'pages/home/home', text: '首页' }] }, entry: '/pages/home/home', services })
+  app.platform.navigation.navigateTo({ url: `/${STATS}` })
+  await app.flush()
+}
+const page = () => app.pageElement(STATS)!
+const number = (name: string) => page().querySelector<HTMLButtonElement>(`button[aria-label^="${name}"]`)!
+afterEach(() => app?.unmount())
+
+describe('the statistics page', () => {
+  it('says 数据查询失败 when the totals fail, still loads 今日, and opens nothing from its total line', async () => {
+    await open((services) => services.http.on('a/data/dangerInspect/getStatistics', { fail: 'request:fail' }))
+    const toast = app.services.feedback.toasts.find((entry) => entry.title === '数据查询失败')
+    expect(toast?.position).toBe('bottom')
+    expect([...page().querySelectorAll('.stats__figure strong')].map((figure) => figure.textContent)).toEqual(['0 家', '0 处', '0 处'])
+    expect(page().querySelectorAll('tbody tr')).toHaveLength(2)
+    number('总计 合计').click()
+    await app.flush()
+    expect(app.routes().at(-1)).toBe(STATS)
+    number('街道today 存在隐患').click()
+    await app.flush()
+    expect(app.routes().at(-1)).toBe(RECORDS)
+    expect(app.top()!.query).toEqual({ areaCode: '360102001', area: '街道today', dateType: 'today', danger: '存在隐患', checkResult: '1' })
+  })
+
+  it('loads a period once and keeps its table', async () => {
+    await open((services) => services.http.on('a/data/dangerInspect/getStatistics', { data: { totalPalceNum: 5, totalDangerNum: 3, handleDangerNum: 1, areaCode: '360102' } }))
+    const tabs = () => page().querySelectorAll<HTMLButtonElement>('[role=tab]')
+    tabs()[2].click()
+    await app.flush()
+    expect(page().querySelector('tbody tr:nth-child(2) th')!.textContent).toBe('街道month')
+    tabs()[0].click()
+    await app.flush()
+    tabs()[2].click()
+    await app.flush()
+    expect(app.services.http.callsTo('a/data/dangerInspectStatistics/areaStatistics').map((call) => (call.data as { duration: string }).duration)).toEqual(['today', 'month'])
+  })
+})
