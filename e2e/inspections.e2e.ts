@@ -144,7 +144,7 @@ describe('the unit and device reports', () => {
     await top().getByRole('tab', { name: '全部' }).tap()
     await expect.poll(() => top().locator('.units__total td').nth(2).textContent()).toBe('6000')
     // Equal counts: the street later in the answer ranks first.
-    expect(await top().locator('.units__place').allTextContents()).toEqual(['Millbrook街道', 'Northgate街道'])
+    expect(await top().locator('.bar-line__name').allTextContents()).toEqual(['Millbrook街道', 'Northgate街道'])
     const line = top().locator('.units__bar-line').first()
     const box = (await line.boundingBox())!
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)

@@ -97,7 +97,7 @@ describe('the social-unit report', () => {
     await open('pages/reporting/socialUnitReporting', (services) => serve(services))
     const calls = (url: string) => app.services.http.callsTo(url).length
     const tabs = () => page().querySelectorAll<HTMLButtonElement>('[role=tab]')
-    expect(page().querySelectorAll('.units__bar')[0].getAttribute('style')).toContain('width: 75%')
+    expect(page().querySelectorAll('.bar-line__bar')[0].getAttribute('style')).toContain('width: 75%')
     tabs()[1].click()
     await app.flush()
     tabs()[0].click()
