@@ -2,11 +2,32 @@
 import type { Db, SeedContext, TableSpec } from '../schema'
 import { checkRecordFields } from '../seeds/hazardChecks'
 import { areaEquipSeeds, areaUnitSeeds, EQUIP_TYPE_NAMES, smallPlaceEquipSeeds, STAT_CHECKER, TODAY_CHECKS, userCheckSeeds } from '../seeds/inspectStatistics'
-import { insertCheck } from '../routes/dangerInspectStore'
+import { FIRST, SECOND } from '../seeds/hazardItems'
+import { insertCheckSeed } from './hazard'
 
 const DAY_MS = 86_400_000
 const pad = (n: number) => String(n).padStart(2, '0')
 const minuteText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`
+
+/** Hazards a seeded check may find, by generation, as many as its count. */
+const HAZARDS = {
+  '1': [
+    [FIRST.lights, { checkResult: '损坏', remark1: '1' }],
+    [FIRST.exitClear, { checkResult: '否', remark2: '通道堆放纸箱' }],
+    [FIRST.bicycle, { checkResult: '是' }],
+  ],
+  '2': [
+    [SECOND.exitClear, { checkResult: '堵塞', remark2: '通道堆放杂物' }],
+    [SECOND.extinguisher, { checkResult: '数量不足', remark2: '仅配置1具' }],
+    [SECOND.detector, { checkResult: '未设置' }],
+  ],
+} as const
+
+/** The answers of a seeded check: nobody lodges there, and its hazards; every other row takes its default. */
+function answersOf(generation: '1' | '2', dangerNum: number) {
+  const base = generation === '2' ? { [SECOND.lives]: { checkResult: '否' }, [SECOND.extinguisherUse]: { checkResult: '是', remark1: '2' } } : { [FIRST.lives]: { checkResult: '否' } }
+  return { ...base, ...Object.fromEntries(HAZARDS[generation].slice(0, dangerNum)) }
+}
 
 function seedStatistics(db: Db, ctx: SeedContext): void {
   const startOfDay = new Date(ctx.now.getFullYear(), ctx.now.getMonth(), ctx.now.getDate()).getTime()
@@ -17,7 +38,7 @@ function seedStatistics(db: Db, ctx: SeedContext): void {
       ? new Date(startOfDay + Math.floor((soFar * seed.at) / (TODAY_CHECKS + 1)))
       : new Date(startOfDay - seed.daysAgo * DAY_MS + seed.at * 60_000)
     const hazard = seed.dangerNum > 0
-    insertCheck(db, {
+    insertCheckSeed(db, { record: {
       id: seed.id,
       dataFlag: seed.dataFlag,
       ...checkRecordFields({
@@ -32,8 +53,7 @@ function seedStatistics(db: Db, ctx: SeedContext): void {
         checkType: seed.preCheckId ? '1' : '0',
         preCheckId: seed.preCheckId ?? '',
       }),
-      itemRelationList: [],
-    })
+    }, answers: answersOf(seed.dataFlag, seed.dangerNum) })
   }
   const unit = db.prepare(
     `INSERT INTO area_unit_count (area_code, connected, import_unit, common_unit, rental, else_unit) VALUES (?, ?, ?, ?, ?, ?)`,
