@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { TODAY_PLACES } from '../server/seeds/inspectStatistics'
 import { launchChromium } from './support/chromium'
 import { FIXTURE_DIST } from './support/paths'
 import { startStandIn, type RunningServer } from './support/server'
@@ -64,7 +65,7 @@ describe('my inspections', () => {
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
     await top().getByRole('button', { name: '我的排查' }).tap()
     await expect.poll(() => topRoute(page)).toBe(MINE)
-    await expect.poll(() => top().locator('.mine__tile').nth(2).textContent()).toContain('20 家')
+    await expect.poll(() => top().locator('.mine__tile').nth(2).textContent()).toContain(`${TODAY_PLACES} 家`)
     await expect.poll(() => rows().count()).toBe(20)
     const waiting = Number(await top().locator('.supervise__entry').first().locator('.supervise__number').textContent())
     expect(waiting).toBeGreaterThan(0)

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, sessionCookie, testServer } from '../testing'
-import { TODAY_CHECKS } from '../seeds/inspectStatistics'
+import { TODAY_CHECKS, TODAY_PLACES } from '../seeds/inspectStatistics'
 
 // Held in the afternoon of a Wednesday, so that the week and month hold older checks too.
 const NOW = new Date(2026, 2, 11, 15, 0, 0)
@@ -26,7 +26,7 @@ const all = (query: Record<string, string>) => get('a/data/dangerInspect/findUse
 describe("the user's own checks", () => {
   it('counts the totals and pages today by 20, both generations and results', async () => {
     const totals = await get('a/data/dangerInspect/getStatistics', { queryShiro: 'user' })
-    expect(totals.nowPalceNum).toBe(20)
+    expect(totals.nowPalceNum).toBe(TODAY_PLACES)
     expect(totals.totalPalceNum).toBeGreaterThanOrEqual(totals.nowPalceNum)
     const first = await get('a/data/dangerInspect/findUserTodayRecord', { pageNo: '1', pageSize: '20' })
     const second = await get('a/data/dangerInspect/findUserTodayRecord', { pageNo: '2', pageSize: '20' })

@@ -22,14 +22,18 @@ export interface UserCheckSeed {
 
 export const STAT_CHECKER = { checkerId: 'U360102001', checkerName: '周明远' }
 
-const place = (n: number) => `QL360102${String(n).padStart(3, '0')}`
+/** Listed places of the district without a check of the list's own seed (every third has one), so that check stays their latest. */
+const PLACES = [2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18, 20, 21, 23].map((n) => `QL360102${String(n).padStart(3, '0')}`)
+const place = (k: number) => PLACES[k % PLACES.length]
+/** How many places the checks of today name. */
+export const TODAY_PLACES = PLACES.length
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** 30 older checks, the even ones with two hazards. */
 const older: UserCheckSeed[] = Array.from({ length: 30 }, (_, k) => ({
   id: `1391000000000001${two(k)}`,
   dataFlag: k % 2 ? '2' : '1',
-  companyCode: place((k % 20) + 1),
+  companyCode: place(k),
   daysAgo: 1 + k,
   at: 9 * 60 + k * 7,
   dangerNum: k % 2 === 0 ? 2 : 0,
@@ -38,12 +42,12 @@ const older: UserCheckSeed[] = Array.from({ length: 30 }, (_, k) => ({
 
 /** 24 checks today; every fourth re-checks an older check with hazards and finds one left. */
 const today: UserCheckSeed[] = Array.from({ length: 24 }, (_, k) => {
-  const recheck = k % 4 === 0 ? older.find((check) => check.dangerNum > 0 && check.companyCode === place((k % 20) + 1)) : undefined
+  const recheck = k % 4 === 0 ? older.find((check) => check.dangerNum > 0 && check.companyCode === place(k)) : undefined
   const hazard = recheck ? true : k % 3 === 0
   return {
     id: `1391000000000002${two(k)}`,
     dataFlag: k % 2 ? '2' : '1',
-    companyCode: place((k % 20) + 1),
+    companyCode: place(k),
     daysAgo: 0,
     at: k + 1,
     dangerNum: recheck ? 1 : hazard ? 1 + (k % 3) : 0,
