@@ -281,15 +281,31 @@ export function useSmallPlaceList(config: PlaceListConfig = SMALL_PLACE_LIST) {
 
 export type SmallPlaceList = ReturnType<typeof useSmallPlaceList>
 
-/** The list of a route with the page hooks wired: load, unload, pull-down, reaching the bottom, title-bar buttons and search. */
-export function usePlaceListPage(config: PlaceListConfig = SMALL_PLACE_LIST): SmallPlaceList {
-  const list = useSmallPlaceList(config)
-  onLoad(() => void list.load())
+/** What the page hooks of a place list call. */
+export interface PlaceListHookTargets {
+  load(query: Record<string, string | undefined>): unknown
+  unload(): void
+  refresh(): unknown
+  reachBottom(): void
+  tapButton(index: number): void
+  searchChanged(text: string): void
+  searchConfirmed(text: string): void
+}
+
+/** Wires a place list to its page: load, unload, pull-down, reaching the bottom, title-bar buttons and search. */
+export function onPlaceListHooks(list: PlaceListHookTargets): void {
+  onLoad((query) => void list.load(query))
   onUnload(() => list.unload())
   onPullDownRefresh(() => void list.refresh())
   onReachBottom(() => list.reachBottom())
   onNavigationBarButtonTap(({ index }) => list.tapButton(index))
   onNavigationBarSearchInputChanged(({ text }) => list.searchChanged(text))
   onNavigationBarSearchInputConfirmed(({ text }) => list.searchConfirmed(text))
+}
+
+/** The list of a route with the page hooks wired. */
+export function usePlaceListPage(config: PlaceListConfig = SMALL_PLACE_LIST): SmallPlaceList {
+  const list = useSmallPlaceList(config)
+  onPlaceListHooks({ ...list, load: () => list.load() })
   return list
 }
