@@ -41,6 +41,8 @@ export interface InspectionKit extends FormModel {
   isSaved(body: unknown): boolean
   /** The re-check form keeps the reviewed form's sections open as they were (else it starts with all collapsed). */
   reviewKeepsSections: boolean
+  /** A changed check date sets the correction deadline again (else the deadline stays). */
+  deadlineFollowsCheckDate: boolean
 }
 
 /** The small-place saves answer the stored record as `dangerInspect`. */
@@ -53,6 +55,7 @@ function answersStoredRecord(body: unknown): boolean {
 const smallPlaceSave = {
   verdictForEveryone: false,
   reviewKeepsSections: false,
+  deadlineFollowsCheckDate: false,
   uploadsSignatures: false,
   saveBody: (record: HazardCheck) => record as unknown as Record<string, unknown>,
   isSaved: answersStoredRecord,
@@ -120,6 +123,7 @@ export const compoundKit: InspectionKit = Object.freeze({
   verdictForEveryone: true,
   uploadsSignatures: true,
   reviewKeepsSections: true,
+  deadlineFollowsCheckDate: true,
   saveBody: compoundBody,
   // A compound save answers the new check's id in `data`.
   isSaved: (body: unknown) => Boolean((body as { data?: unknown } | null)?.data),

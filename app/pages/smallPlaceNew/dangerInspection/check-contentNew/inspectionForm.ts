@@ -119,7 +119,7 @@ export function createInspectionState(form: Partial<HazardForm> | null | undefin
 }
 
 /** While "不合格": the check date at 00:00 plus three days; otherwise empty. */
-function deriveDealDate(state: InspectionState): void {
+export function deriveDealDate(state: Pick<InspectionState, 'qualified' | 'dealDate' | 'checkDate' | 'maxCheckDate'>): void {
   if (state.qualified !== 0) {
     state.dealDate = ''
     return

@@ -15,6 +15,7 @@ import {
   confirmExtraInspectors,
   createInspectionState,
   deadlineDue,
+  deriveDealDate,
   formHandedIn,
   isCityRule,
   pickCheckDate,
@@ -69,6 +70,12 @@ export function useInspectionForm(
   watch(
     () => props.dangerObj,
     (form) => formHandedIn(state, form),
+  )
+  watch(
+    () => state.checkDate,
+    () => {
+      if (kit.deadlineFollowsCheckDate) deriveDealDate(state)
+    },
   )
 
   function choose(choice: RadioChoice): void {
