@@ -116,7 +116,7 @@ describe('the residential compounds of a government user', () => {
     await expect.poll(() => top().locator('.p-bar__title').textContent()).toBe(reviewed.companyName)
     const info = top().getByRole('tabpanel', { name: '场所信息' })
     await info.getByText(reviewed.corporator).waitFor()
-    expect(await info.textContent()).toContain('物业管理')
+    expect(await info.textContent()).toContain('居民服务业')
     await shot('uptown-detail')
     await settled('the compound detail page')
 

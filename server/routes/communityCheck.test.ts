@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { bodyOf, sessionCookie, testServer } from '../testing'
+import { bodyOf, form, sessionCookie, testServer } from '../testing'
+import { tradeSeeds } from '../seeds/collectionDicts'
 import { insertUpload } from '../uploads'
 import { compoundCatalogueSeed, COMPOUNDS, COMPOUNDS_WITHOUT_POSITION, OSWICK_COMPOUND_COUNT } from '../seeds/compounds'
 
@@ -80,9 +81,11 @@ describe('a compound and its checks', () => {
     const { body } = await get('a/app/smallPlace/getSmallPlaceInfo', { companyCode: COMPOUNDS.reviewed })
     expect(body).toMatchObject({
       result: 'true',
-      data: { company: { industryType: '物业管理', area: { id: '360802001001', treeNames: expect.stringContaining('Ivy社区') } } },
+      data: { company: { industryType: '居民服务业', area: { id: '360802001001', treeNames: expect.stringContaining('Ivy社区') } } },
     })
-    expect(body.data.kvdDataUserbaseinfoExt.placeImg).toContain('userfiles/place/')
+    expect(body.data.kvdDataUserbaseinfoExt.placeImg).toMatch(/^(a\/file\/download\/[0-9a-f]{32},){2}$/)
+    const photos = await app.inject({ method: 'POST', url: '/KVD/a/file/fileList', payload: { bizType: 'kvdDataUserbaseinfoExt_image', bizKey: COMPOUNDS.reviewed }, headers: { cookie: government } })
+    expect(bodyOf(photos)).toHaveLength(2)
   })
 
   it('answers the checklist of compounds without answer fields, and refuses another kind', async () => {
@@ -216,5 +219,53 @@ describe('saving a compound check', () => {
     expect(await save(again)).toMatchObject({ result: 'false' })
     const fresh = body({ checkType: '1', preCheckId: id, dangerCheckId: id })
     expect(await save(fresh)).toMatchObject({ result: 'true' })
+  })
+})
+
+describe('registering a compound', () => {
+  const register = async (fields: Record<string, string>) => {
+    const response = await app.inject({ method: 'POST', url: '/KVD/a/H5/smallPlaceSave', ...form(fields), headers: { ...form(fields).headers, cookie: government } })
+    return bodyOf(response)
+  }
+  const base = (more: Record<string, string> = {}) => ({
+    id: '', isNewRecord: 'true', companyCode: '', orgLicense: 'CPTEST001', address: 'Harbour路1号', workNum: '', corporator: '林晓', corporatorTel: '13979610001',
+    corporatorId: '', containSystem: '0', createBy: 'someone', updateBy: 'someone', monitorCenterId: '', 'kvdDataUserbaseinfoExt.isScan': '1',
+    kvdDataUserbaseinfoExt_image: '', kvdDataUserbaseinfoExt_image__del: '', 'company.companyCode': '', 'company.viewCode': '', 'company.companyName': '新建小区',
+    'company.fullName': '', 'company.industryType': '5', 'company.companyType': 'unit', 'company.lng': '115.0012', 'company.lat': '27.1154',
+    'company.localAreaCode': '360802001', 'company.area.areaCode': '360802001', 'kvdDataUserbaseinfoExt.companyCode': '', 'kvdDataUserbaseinfoExt.placeImg': '',
+    monitorType: '5', ...more,
+  })
+
+  it('creates a compound of the session user that the compound list then shows, with its industry by name', async () => {
+    const photo = insertUpload(app.db, { userCode: 'U360800101', content: Buffer.from('compound photo'), contentType: 'image/png' })
+    const answer = await register(base({ kvdDataUserbaseinfoExt_image: `${photo.id},` }))
+    expect(answer).toMatchObject({ result: 'true', data: { companyCode: expect.stringMatching(/^CP/) } })
+    const { body } = await compounds({ nameOrTelephone: '新建小区' })
+    expect(body.list).toHaveLength(1)
+    const { body: info } = await get('a/app/smallPlace/getSmallPlaceInfo', { companyCode: answer.data.companyCode })
+    expect(info.data.company.industryType).toBe(tradeSeeds.find((entry) => entry.value === '5')?.name)
+    expect(info.data.kvdDataUserbaseinfoExt.placeImg).toBe(`a/file/download/${photo.id},`)
+    expect(app.db.prepare('SELECT create_by FROM small_place WHERE company_code = ?').pluck().get(answer.data.companyCode)).toBe('U360800101')
+  })
+
+  it.each([
+    ['a missing name', { 'company.companyName': ' ' }],
+    ['a position of 0', { 'company.lng': '0', 'company.lat': '0' }],
+    ['an area above street level', { 'company.area.areaCode': '360802' }],
+    ['an area outside the user area', { 'company.area.areaCode': '360102001' }],
+    ['a photo it did not issue', { kvdDataUserbaseinfoExt_image: 'ffffffffffffffffffffffffffffffff,' }],
+    ['the id of a small place', { id: 'QL360802001' }],
+  ])('refuses %s with a message and stores nothing', async (_name, more) => {
+    const before = app.db.prepare('SELECT COUNT(*) FROM small_place').pluck().get()
+    const answer = await register(base({ orgLicense: 'CPTEST999', ...more }))
+    expect(answer).toMatchObject({ result: 'false', message: expect.any(String) })
+    expect(app.db.prepare('SELECT COUNT(*) FROM small_place').pluck().get()).toBe(before)
+  })
+
+  it('updates the compound of id, keeping photos not removed', async () => {
+    const answer = await register(base({ id: COMPOUNDS.fiveChecks, companyCode: COMPOUNDS.fiveChecks, orgLicense: '91360802MC3002CPD2', 'company.companyName': 'Meadowbank新名' }))
+    expect(answer).toMatchObject({ result: 'true', data: { companyCode: COMPOUNDS.fiveChecks } })
+    const { body } = await get('a/app/smallPlace/getSmallPlaceInfo', { companyCode: COMPOUNDS.fiveChecks })
+    expect(body.data.company.companyName).toBe('Meadowbank新名')
   })
 })

@@ -9,6 +9,8 @@ import { actorOf, inTransaction, paramsOf } from '../access'
 import '../context'
 import { ok, sendHtml } from '../reply'
 import { savePlace, saveEquip } from './placeRegistrationStore'
+import { saveCompound } from './compoundRegistrationStore'
+import { COMPOUND_MONITOR_TYPE } from '../../lib/types/compound'
 
 /** The longest text a QR image is made of. */
 const MAX_QR_TEXT = 1200
@@ -27,7 +29,9 @@ const placeRegistration: FastifyPluginAsync = async (app) => {
   app.post('/a/H5/smallPlaceSave', async (request) => {
     const me = actorOf(request)
     const params = paramsOf(request)
-    const companyCode = inTransaction(app.db, () => savePlace(app.db, me, params, app.clock()))
+    // Monitor type "5" saves a residential compound; anything else a small place.
+    const save = params.monitorType === COMPOUND_MONITOR_TYPE ? saveCompound : savePlace
+    const companyCode = inTransaction(app.db, () => save(app.db, me, params, app.clock()))
     return ok({ id: companyCode, companyCode }, '保存成功')
   })
 
@@ -47,7 +51,10 @@ const placeRegistration: FastifyPluginAsync = async (app) => {
   })
 
   // Another phone opens the address of a place's QR code: it shows what the code itself carries, nothing from the database.
-  app.get('/a/H5/smallPlaceUpdate', { config: { public: true } }, async (request, reply) => {
+  for (const [url, title] of [
+    ['/a/H5/smallPlaceUpdate', '场所信息'],
+    ['/a/H5/housingEstateUpdate', '小区信息'],
+  ] as const) app.get(url, { config: { public: true } }, async (request, reply) => {
     const raw = request.raw.url ?? ''
     const query = new URLSearchParams(raw.includes('?') ? raw.slice(raw.indexOf('?') + 1).replace(/%(?![0-9A-Fa-f]{2})/g, '%25') : '')
     const lines = (query.get('name') ?? '')
@@ -59,9 +66,9 @@ const placeRegistration: FastifyPluginAsync = async (app) => {
     return sendHtml(
       reply,
       200,
-      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>场所信息</title>
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
 <style>body{margin:0;padding:16px;font:15px/1.6 sans-serif;color:#333}h1{font-size:20px}small{color:#595959}</style></head>
-<body><h1>场所信息</h1>${lines || '<p>未查询到场所信息</p>'}<p><small>代码：${license}</small></p><p><small>请使用 Quimbra 消防监督扫码查看检查记录</small></p></body></html>`,
+<body><h1>${title}</h1>${lines || `<p>未查询到${title}</p>`}<p><small>代码：${license}</small></p><p><small>请使用 Quimbra 消防监督扫码查看检查记录</small></p></body></html>`,
     )
   })
 }

@@ -15,12 +15,12 @@ const newId = () => randomBytes(8).toString('hex')
 
 const MOBILE = /^1[0-9]{10}$/
 const LANDLINE = /^(0\d{2,3})(\d{7,8})(-(\d{3,}))?$/
-const WHOLE = /^([1-9]\d*|0)$/
+export const WHOLE = /^([1-9]\d*|0)$/
 const POSITIVE = /^\+?[1-9][0-9]*$/
-const ORG_LICENSE = /^[a-zA-Z0-9_]+$/
+export const ORG_LICENSE = /^[a-zA-Z0-9_]+$/
 const ANSWER_KEYS = ['isTrain', 'isPartition', 'isSimpleSpray', 'hasUnSafeItem', 'isAffectEscape', 'isEasyToKindle', 'isProvisional', 'isStopCar', 'isCharge'] as const
 
-type Params = Record<string, string | undefined>
+export type Params = Record<string, string | undefined>
 
 /** The label of a dictionary code; undefined for an unknown one. */
 export function collectionLabel(db: Db, dictType: string, value: string): string | undefined {
@@ -36,22 +36,22 @@ export function collectionDictEntries(db: Db, dictType: string) {
   return rows.length ? rows.map((row) => ({ id: row.id, pId: row.p_id, name: row.name, value: row.value })) : undefined
 }
 
-function text(p: Params, key: string, max: number, label: string): string {
+export function text(p: Params, key: string, max: number, label: string): string {
   return checkText(p[key], max, label).trim()
 }
 
-function required(p: Params, key: string, max: number, label: string, missing: string): string {
+export function required(p: Params, key: string, max: number, label: string, missing: string): string {
   const value = text(p, key, max, label)
   if (!value) throw refusal(missing)
   return value
 }
 
-function phone(value: string, label: string): string {
+export function phone(value: string, label: string): string {
   if (value && !MOBILE.test(value) && !LANDLINE.test(value)) throw refusal(`${label}格式错误,固定电话以区号开头`)
   return value
 }
 
-function label(db: Db, dictType: string, code: string, missing: string, invalid: string): string {
+export function label(db: Db, dictType: string, code: string, missing: string, invalid: string): string {
   if (!code) throw refusal(missing)
   const name = collectionLabel(db, dictType, code)
   if (name === undefined) throw refusal(invalid)
@@ -67,16 +67,16 @@ function answer(value: string | undefined, label: string): string {
 }
 
 /** A BD-09 position inside the country; (0, 0) and anything outside are refused. */
-function position(p: Params): { lng: number; lat: number } {
+export function position(p: Params): { lng: number; lat: number } {
   const lng = Number(p['company.lng'])
   const lat = Number(p['company.lat'])
   if (!Number.isFinite(lng) || !Number.isFinite(lat) || lng < 73 || lng > 136 || lat < 3 || lat > 54) throw refusal('请在地图上标记位置')
   return { lng, lat }
 }
 
-const PHOTO_REFUSED = '图片不存在，请重新上传'
+export const PHOTO_REFUSED = '图片不存在，请重新上传'
 
-const links = (ids: string[]) => ids.map((id) => `${fileUrlOf(id)},`).join('')
+export const links = (ids: string[]) => ids.map((id) => `${fileUrlOf(id)},`).join('')
 
 interface DeviceRef {
   id: string
@@ -130,7 +130,7 @@ export function savePlace(db: Db, actor: Actor, p: Params, now: Date): string {
   const id = text(p, 'id', 64, '场所编号')
   let stored: StoredPlace | undefined
   if (id) {
-    stored = db.prepare('SELECT company_code, area_code, create_by, ext FROM small_place WHERE company_code = ?').get(id) as StoredPlace | undefined
+    stored = db.prepare(`SELECT company_code, area_code, create_by, ext FROM small_place WHERE company_code = ? AND monitor_type <> '5'`).get(id) as StoredPlace | undefined
     if (!stored || !placeInArea(db, actor, id)) throw refusal('未查询到场所信息')
     const named = text(p, 'companyCode', 64, '单位编码')
     if (named && named !== id) throw refusal('未查询到场所信息')

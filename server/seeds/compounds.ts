@@ -48,6 +48,8 @@ export const COMPOUNDS = {
 export const OSWICK_COMPOUND_COUNT = 24
 /** Compounds seeded without a position; both are among the 20 newest. */
 export const COMPOUNDS_WITHOUT_POSITION = ['QR360802004', 'QR360802009']
+/** The colours of the two stored photos of the reviewed compound, uploaded by the government demo. */
+export const REVIEWED_PHOTOS = { by: 'U360800101', colours: ['#3b7dd8', '#4caf7a'] }
 
 const AREAS = ['360802001001', '360802001002', '360802002001', '360802001', '360802002', '360802', '360821']
 const NAMES = ['Heathfield花园', 'Meadowbank小区', 'Ivycourt苑', 'Rowan府', 'Glenview家园', 'Thistle新村', 'Larch雅居', 'Crownhill公寓']
@@ -77,12 +79,12 @@ function oswickCompound(n: number): SmallPlaceSeed {
     layerNumber: '',
     unitArea: '',
     dangerLevel: '',
-    industryType: '物业管理',
+    industryType: '居民服务业',
     areaCode,
     lng: noPosition ? null : Number((114.9987 + Math.cos(angle) * radius).toFixed(6)),
     lat: noPosition ? null : Number((27.1195 + Math.sin(angle) * radius).toFixed(6)),
     updateDate,
-    ext: { placeImg: n === 1 ? 'userfiles/place/compound-1-gate.jpg,userfiles/place/compound-1-yard.jpg,' : '' },
+    ext: { placeImg: '' },
   }
 }
 

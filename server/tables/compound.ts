@@ -2,7 +2,9 @@
 import { COMPOUND_MONITOR_TYPE } from '../../lib/types/compound'
 import type { Db, TableSpec } from '../schema'
 import { insertCommunityCheck } from '../routes/communityCheckStore'
-import { compoundCatalogueSeed, compoundCheckSeeds, compoundSeeds } from '../seeds/compounds'
+import { compoundCatalogueSeed, compoundCheckSeeds, compoundSeeds, COMPOUNDS, REVIEWED_PHOTOS } from '../seeds/compounds'
+import { insertUpload, shareOwnerUploads } from '../uploads'
+import { PLACE_PHOTO_TYPE, swatchPng } from './placeRegistration'
 
 function seedCompounds(db: Db): void {
   const place = db.prepare(
@@ -13,6 +15,15 @@ function seedCompounds(db: Db): void {
        @scopeOfBusiness, @workNum, @layerNumber, @unitArea, @dangerLevel, @industryType, @areaCode, @lng, @lat, @updateDate, @ext, @monitorType)`,
   )
   for (const seed of compoundSeeds) place.run({ ...seed, ext: JSON.stringify(seed.ext), monitorType: COMPOUND_MONITOR_TYPE })
+  // Two stored photos of the reviewed compound, as its registration form saved them.
+  const owner = { bizType: PLACE_PHOTO_TYPE, bizKey: COMPOUNDS.reviewed }
+  const photos = REVIEWED_PHOTOS.colours.map((colour, index) =>
+    insertUpload(db, { userCode: REVIEWED_PHOTOS.by, content: swatchPng(colour), contentType: 'image/png', fileName: `compound-${index + 1}.png`, bizType: PLACE_PHOTO_TYPE }),
+  )
+  const bind = db.prepare('UPDATE file_upload SET biz_key = ? WHERE id = ?')
+  for (const photo of photos) bind.run(owner.bizKey, photo.id)
+  shareOwnerUploads(db, owner, compoundSeeds[0].areaCode)
+  db.prepare('UPDATE small_place SET ext = ? WHERE company_code = ?').run(JSON.stringify({ placeImg: photos.map((photo) => `${photo.fileUrl},`).join('') }), owner.bizKey)
   const item = db.prepare('INSERT INTO community_check_item (id, sort, option_content, option_rules, correct_item) VALUES (@id, @sort, @optionContent, @optionRules, @correctItem)')
   compoundCatalogueSeed.forEach((seed, index) => item.run({ ...seed, sort: index + 1 }))
   for (const seed of compoundCheckSeeds) insertCommunityCheck(db, seed)

@@ -21,7 +21,7 @@ const COMPOUND: PlaceRecord = {
   corporator: '陈志强',
   corporatorTel: '13979614001',
   workNum: '6',
-  company: { companyCode: CODE, companyName: 'Heathfield花园', industryType: '物业管理', lng: 115, lat: 27.1, area: { id: '360802001001', treeNames: 'Qarel省/Oswick市/Thistle区' } },
+  company: { companyCode: CODE, companyName: 'Heathfield花园', industryType: '居民服务业', lng: 115, lat: 27.1, area: { id: '360802001001', treeNames: 'Qarel省/Oswick市/Thistle区' } },
   kvdDataUserbaseinfoExt: { placeImg: '' },
 }
 
@@ -78,7 +78,7 @@ describe('the compound detail page', () => {
     const info = pane('场所信息')
     expect([...info.querySelectorAll('h3')].map((node) => node.textContent)).toEqual(['基本信息', '经营信息'])
     expect([...info.querySelectorAll('dt')].map((node) => node.textContent)).toEqual(['法人/负责人', '联系方式', '身份证号码', '统一社会信用代码', '所属区域', '详细地址', '所属行业', '从业人数'])
-    expect(info.textContent).toContain('物业管理')
+    expect(info.textContent).toContain('居民服务业')
     expect(it_.callsTo('a/H5/equipListData')).toHaveLength(0)
     expect(it_.callsTo(LIST)[0].data).toEqual({ orgLicense: 'LIC1', companyCode: CODE, pageNo: 1, pageSize: 5 })
   })
