@@ -4,6 +4,10 @@ import { verifyPassword } from './passwords'
 import { areaRef, gridOfUser, userArea, userByLogin, userInfo } from './records'
 import { gridSeeds } from './seeds/grids'
 import { userSeeds } from './seeds/users'
+import { dispatchAlarmSeeds } from './seeds/homeAlarms'
+import { smallPlaceSeeds } from './seeds/smallPlaces'
+import { listPlaceSeeds } from './seeds/placeList'
+import { greatCircleKm } from '../lib/coordinates'
 import { signIn, testServer } from './testing'
 
 const seeded = () => {
@@ -96,6 +100,15 @@ describe('seed', () => {
       expect([check.id, answered.get(check.id)]).toEqual([check.id, catalogue.get(check.generation)])
       const record = JSON.parse(check.record) as { isQualified?: string; checkDangerNum?: number }
       if (record.isQualified === '0') expect([check.id, Number(record.checkDangerNum) > 0]).toEqual([check.id, true])
+    }
+  })
+
+  // An alarm seeded hundreds of kilometres from its area would send the map and the distance astray.
+  it('places every seeded alarm within a few kilometres of the places of its area', () => {
+    for (const alarm of dispatchAlarmSeeds) {
+      const places = [...smallPlaceSeeds, ...listPlaceSeeds].filter((place) => place.areaCode.startsWith(alarm.areaCode.slice(0, 6)) && place.lng && place.lat)
+      const nearest = Math.min(...places.map((place) => greatCircleKm(alarm.lat, alarm.lng, Number(place.lat), Number(place.lng))))
+      expect([alarm.mergeCode, nearest < 10]).toEqual([alarm.mergeCode, true])
     }
   })
 })

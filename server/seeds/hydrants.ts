@@ -21,7 +21,7 @@ export const hydrantSeeds: HydrantSeed[] = [
   { id: 'WH009', areaCode: '360102002', type: '11', name: 'Saffron路消火栓', jd: 115.9202, wd: 28.6775 },
   // Another kind of water source: not a hydrant, not on the hydrant map.
   { id: 'WH101', areaCode: '360102001', type: '12', name: 'Northgate消防水池', jd: 115.928, wd: 28.69 },
-  { id: 'WH201', areaCode: '360782001001001', type: '11', name: 'Fernhill路消火栓', jd: 114.7731, wd: 25.6709 },
+  { id: 'WH201', areaCode: '360782001001001', type: '11', name: 'Fernhill路消火栓', jd: 115.9231, wd: 28.6759 },
 ]
 
 /** The water-source types: the dictionary "gb_watersource_category". */
