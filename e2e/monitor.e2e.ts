@@ -39,8 +39,8 @@ describe('the monitoring of a fire user', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/monitor/total')
     await unmasked()
     await top().getByRole('heading', { name: 'Ashby区设备运行情况统计' }).waitFor()
-    // 423 of 486 devices online.
-    await expect.poll(() => top().locator('.m-chart__figure-number').allTextContents()).toEqual(['87.0%', '423', '63'].map((text) => expect.stringContaining(text)))
+    // 423 of 487 devices online.
+    await expect.poll(() => top().locator('.m-chart__figure-number').allTextContents()).toEqual(['86.9%', '423', '64'].map((text) => expect.stringContaining(text)))
     const chart = top().getByRole('img', { name: '设备状态统计' })
     await chart.locator('canvas').first().waitFor()
     // A tap on the first column shows its series with their values.
@@ -102,5 +102,43 @@ describe('the monitoring of a fire user', () => {
     await bar().getByRole('button', { name: '返回起始页' }).tap()
     await expect.poll(() => topRoute(page)).toBe('pages/monitor/total')
     consoleWatch.expectNone('the monitoring road')
+  })
+})
+
+/** The rows of the device list on top, scrolled to its end page by page. */
+async function deviceRows(): Promise<number> {
+  const rows = top().locator('.device-cell')
+  const end = top().locator('.zq-list-bottom').getByText(/没有更多了|暂无记录/)
+  await expect.poll(async () => (await rows.count()) + (await end.count()), { timeout: 10_000 }).toBeGreaterThan(0)
+  while (!(await end.count())) {
+    const before = await rows.count()
+    const body = top().locator('.p-page__body')
+    await body.evaluate((box) => box.scrollTo({ top: Math.max(0, box.scrollHeight - box.clientHeight - 400) }))
+    await page.waitForTimeout(50)
+    await body.evaluate((box) => box.scrollTo({ top: box.scrollHeight }))
+    await expect.poll(async () => (await rows.count()) > before || (await end.count()) > 0, { timeout: 10_000 }).toBe(true)
+  }
+  return rows.count()
+}
+
+describe('the figures of each system', () => {
+  // Each figure opens the devices it counts: the list holds as many rows as the figure says.
+  it.each(['火灾报警', '独立烟感', '智慧用电', '消防用水', '消火栓'])('of %s open lists of as many devices as they count', async (system) => {
+    await top().getByRole('navigation', { name: '监测系统' }).getByRole('button', { name: system }).tap()
+    await bar().getByRole('heading', { name: system }).waitFor()
+    await unmasked()
+    const figures = top().locator('.m-chart__figure--link')
+    await expect.poll(() => figures.count()).toBe(3)
+    await expect.poll(() => figures.nth(2).locator('.m-chart__figure-number').textContent()).toMatch(/\d/)
+    const counted = (await figures.locator('.m-chart__figure-number').allTextContents()).map((text) => Number.parseInt(text.trim(), 10))
+    // Online, then offline; an online list of more than a few pages is left to the server's tests.
+    for (const at of [2, 1]) {
+      if (at === 1 && counted[1] > 60) continue
+      await figures.nth(at).tap()
+      await expect.poll(() => topRoute(page)).toBe('pages/monitor/device')
+      expect([system, at, await deviceRows()]).toEqual([system, at, counted[at]])
+      await page.goBack()
+      await bar().getByRole('heading', { name: system }).waitFor()
+    }
   })
 })
