@@ -342,3 +342,96 @@ describe('the report pages on the page-drawn map', () => {
     }
   })
 })
+
+describe('the report pages with option chart cards', () => {
+  const optionCards = () => top().locator('#line-chart')
+
+  it('opens 消控室 with its totals, and its per-area requests follow a drilled region while the duty and warning requests carry no area', async () => {
+    await openMenu()
+    await top().getByRole('button', { name: '消控室', exact: true }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/bigdata/fireControlroom/fireControlroom')
+    await expect.poll(regions, { timeout: 10_000 }).toHaveLength(2)
+    const { data } = await standIn('firectl/room_record_video', { areaLevel: 3, areaName: '360102' })
+    await expect.poll(totalValues).toEqual([data.roomCnt, data.videoAlmCnt, data.rcdSubmitCnt].map(String))
+    await map().locator('canvas').first().waitFor()
+    await page.waitForTimeout(300)
+    await tapRegion('Northgate街道')
+    const from = asked.length
+    await tapRegion('Northgate街道')
+    await expect.poll(regions, { timeout: 10_000 }).toEqual([expect.stringMatching(/^Brookside社区/), expect.stringMatching(/^Willow社区/)])
+    await expect.poll(() => asked.slice(from).filter((url) => url.pathname.includes('/firectl/')).length).toBe(6)
+    for (const url of asked.slice(from).filter((one) => one.pathname.includes('/firectl/'))) {
+      if (/on_duty|video_alarm/.test(url.pathname)) expect(url.searchParams.get('areaName'), url.href).toBeNull()
+      else expect([url.searchParams.get('areaLevel'), url.searchParams.get('areaName')], url.href).toEqual(['3', '360102001'])
+    }
+    for (const [index] of [0, 1, 2].entries()) {
+      await screens().evaluate((track, at) => track.scrollTo({ top: (at + 1) * track.clientHeight }), index)
+      await page.waitForTimeout(600)
+      await page.screenshot({ path: `${SCREENS}/report-fireControlroom-${index + 2}.png` })
+    }
+    expect(await optionCards().count()).toBe(4)
+  })
+
+  it('opens 消防巡查 with the province tiles, also after a tap on a city', async () => {
+    await openMenu()
+    await top().getByRole('button', { name: '消防巡查', exact: true }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/bigdata/fireInspection/fireInspection')
+    const [row] = (await standIn('frChkAlmSys/getFrChkSysCnt', { level: 1, placeCode: '360000', time: 1 })).data
+    const expected = [row.unitCnt, row.ttlTaskCnt, row.ttlHdnTrblCnt].map(String)
+    await expect.poll(tiles, { timeout: 10_000 }).toEqual(expected)
+    await expect.poll(boundaryRegions, { timeout: 10_000 }).toHaveLength(12)
+    await boundaryMap().locator('canvas').first().waitFor()
+    await page.waitForTimeout(300)
+    const from = asked.length
+    await tapBoundary(VELMORA)
+    await expect.poll(() => asked.slice(from).filter((url) => /\/frCh(e)?k/.test(url.pathname)).length, { timeout: 10_000 }).toBe(5)
+    expect(asked.slice(from).filter((url) => /\/frCh(e)?k/.test(url.pathname)).every((url) => url.searchParams.get('placeCode') === '360000')).toBe(true)
+    expect(await tiles()).toEqual(expected)
+    for (const [index] of [0, 1, 2].entries()) {
+      await screens().evaluate((track, at) => track.scrollTo({ top: (at + 1) * track.clientHeight }), index)
+      await page.waitForTimeout(600)
+      await page.screenshot({ path: `${SCREENS}/report-fireInspection-${index + 2}.png` })
+    }
+  })
+
+  it('opens 微型消防站, whose tiles follow a tapped city while the other figures stay the province’s', async () => {
+    await openMenu()
+    await top().getByRole('button', { name: '微型消防站', exact: true }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/bigdata/fireMinistation/fireMinistation')
+    const [province] = (await standIn('firesta/map_data', { areaLevel: 0, areaName: '360000' })).data
+    await expect.poll(tiles, { timeout: 10_000 }).toEqual([province.frStaCnt, province.frPrsnCnt, province.rescueCnt].map(String))
+    await boundaryMap().locator('canvas').first().waitFor()
+    await page.waitForTimeout(300)
+    const [city] = (await standIn('firesta/map_data', { areaLevel: 1, areaName: '360100' })).data
+    const from = asked.length
+    await tapBoundary(VELMORA)
+    await expect.poll(tiles, { timeout: 10_000 }).toEqual([city.frStaCnt, city.frPrsnCnt, city.rescueCnt].map(String))
+    const others = asked.slice(from).filter((url) => /person_(material|station)/.test(url.pathname))
+    expect(others.map((url) => url.searchParams.get('areaName'))).toEqual(['360000', '360000'])
+    for (const [index] of [0, 1, 2].entries()) {
+      await screens().evaluate((track, at) => track.scrollTo({ top: (at + 1) * track.clientHeight }), index)
+      await page.waitForTimeout(600)
+      await page.screenshot({ path: `${SCREENS}/report-fireMinistation-${index + 2}.png` })
+    }
+  })
+
+  it('opens 消防维保 with its sample tiles and cards, asking nothing of the app’s server', async () => {
+    await openMenu()
+    const requests: string[] = []
+    const listen = (request: Request) => requests.push(new URL(request.url()).pathname)
+    page.on('request', listen)
+    await top().getByRole('button', { name: '消防维保', exact: true }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/bigdata/fireMaintenance/fireMaintenance')
+    await expect.poll(tiles).toEqual(['15489', '12365', '134676'])
+    await expect.poll(boundaryRegions, { timeout: 10_000 }).toHaveLength(12)
+    expect(await top().getByText('示例数据').count()).toBeGreaterThan(5)
+    for (const [index] of [0, 1, 2, 3].entries()) {
+      await screens().evaluate((track, at) => track.scrollTo({ top: (at + 1) * track.clientHeight }), index)
+      await page.waitForTimeout(600)
+      await page.screenshot({ path: `${SCREENS}/report-fireMaintenance-${index + 2}.png` })
+    }
+    page.off('request', listen)
+    expect(requests.filter((path) => path.startsWith('/KVD/a/'))).toEqual([])
+    expect(await tiles()).toEqual(['15489', '12365', '134676'])
+  })
+})

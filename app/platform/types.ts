@@ -742,7 +742,28 @@ export interface GaugeHandle {
   dispose(): void
 }
 
+/**
+ * A chart's whole declarative option, as the chart library takes it: tooltip,
+ * legend, grid, axes and series (plain data: texts, numbers, lists, records).
+ */
+export interface ChartOption {
+  series?: Record<string, unknown>[]
+  xAxis?: Record<string, unknown> | Record<string, unknown>[]
+  yAxis?: Record<string, unknown> | Record<string, unknown>[]
+  [part: string]: unknown
+}
+
+/** A chart drawn from one option. */
+export interface OptionChartHandle {
+  /** Draws this option in place of the one drawn before. */
+  setOption(option: ChartOption): void
+  resize(): void
+  dispose(): void
+}
+
 export interface Charts {
+  /** Draws a chart from one option on the element, waiting as `create` does; the library shows the tooltips the option asks for. */
+  option(element: HTMLElement, option: ChartOption): Promise<OptionChartHandle>
   /**
    * Draws a chart on the element, waiting while the element has no size.
    * The browser fits the chart to the element whenever the element resizes.

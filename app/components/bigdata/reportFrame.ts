@@ -9,6 +9,7 @@ import type { ChartData, ChartSeries, ChartSpec, ChartValueAxis } from '@/platfo
 import type { HttpMethod } from '@/platform/types'
 import { wm_getNetData, zq_areaLevelWith, zq_getNetData, zq_request } from '@/common/js/zq_bigdataTool'
 import type { MapArea, MapCountRow } from '@/components/zq-map/zqMap'
+import type { OptionHolder } from './optionShapes'
 
 /** The eleven cities of the province, in the order the report pages use. */
 export const CITIES = ['Velmora市', 'Carrick市', 'Ambrel市', 'Tolvern市', 'Brennor市', 'Oswick市', 'Perrin市', 'Sorrel市', 'Hadlow市', 'Drummel市', 'Marrow市'] as const
@@ -205,7 +206,24 @@ export interface NoteCard {
   text: string
 }
 
-export type Card = ChartCard | GaugeCard | CounterCard | NoteCard
+/**
+ * A card of option charts: one or more holders of the page drawn in one
+ * block. With a switch, the card shows for each of its set names the set of
+ * the switch's index; a set not come yet leaves the card as it is.
+ */
+export interface OptionCard {
+  kind: 'option'
+  id: string
+  title: string
+  fixedTitle?: boolean
+  holders: string[]
+  switch?: readonly [string, string]
+  switchColor?: string
+  /** How each named set is written into the holders. */
+  show?: Record<string, (set: never, holders: Record<string, OptionHolder>) => void>
+}
+
+export type Card = ChartCard | GaugeCard | CounterCard | NoteCard | OptionCard
 
 /** What a loader may do: ask the server for the area it was started for, and write what came. */
 export interface LoadContext {
@@ -224,10 +242,18 @@ export interface LoadContext {
   setCounters(id: string, values: (string | number)[]): void
   setTotals(values: (string | number)[]): void
   setMapRows(rows: MapCountRow[]): void
+  /** The option holders of the page, written in place. */
+  holders: Record<string, OptionHolder>
+  /** One set of a switched option card: shown at once when its switch shows that index. */
+  setOptionSet(name: string, index: number, set: unknown): void
 }
 
 export interface ReportConfig {
-  map: { totalTitles: string[]; buttonTitles: string[]; buttonColors: string[] }
+  map: { totalTitles: string[]; buttonTitles: string[]; buttonColors: string[]; totalStart?: string[]; sample?: boolean }
+  /** The option holders of the page's option cards, made with the page. */
+  holders?: () => Record<string, OptionHolder>
+  /** Cards whose figures are fixed samples: marked so under their title. */
+  samples?: string[]
   /** The map of the first screen: the area map control (by default), or the map drawn from the boundary service. */
   mapKind?: 'area' | 'boundary'
   /** The screens after the map, each one or two cards. */
@@ -239,7 +265,18 @@ export interface ReportConfig {
 /** The state of a report page: the area shown, the totals, every card's sets and switch. */
 export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCountRow[]) => void; gaugeFontSize: number }) {
   const placeInfo = shallowRef<Pick<MapArea, 'placeCode' | 'placeName' | 'level'> & { time?: number }>({ level: 1, placeCode: PROVINCE_CODE, placeName: PROVINCE_NAME })
-  const totalValues = shallowRef<(string | number)[]>(config.map.totalTitles.map(() => '0'))
+  const totalValues = shallowRef<(string | number)[]>(config.map.totalStart ?? config.map.totalTitles.map(() => '0'))
+  const holders = reactive(config.holders?.() ?? {}) as Record<string, OptionHolder>
+  /** Named sets of the option cards, by index, and the card each name belongs to. */
+  const optionSets = new Map<string, unknown[]>()
+  const cardOfSet = new Map<string, OptionCard>()
+  for (const card of config.screens.flat()) {
+    if (card.kind === 'option') for (const name of Object.keys(card.show ?? {})) cardOfSet.set(name, card)
+  }
+  const showSet = (card: OptionCard, name: string, index: number) => {
+    const set = optionSets.get(name)?.[index]
+    if (set !== undefined) card.show?.[name](set as never, holders)
+  }
   const sets = shallowReactive<Record<string, ChartData[]>>({})
   const switches = reactive<Record<string, number>>({})
   const counters = shallowReactive<Record<string, (string | number)[]>>({})
@@ -247,6 +284,7 @@ export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCo
   for (const card of config.screens.flat()) {
     if (card.kind === 'gauges') sets[card.id] = card.lazy ? [] : card.gauges.map((gauge) => gaugeData(gauge, options.gaugeFontSize))
     else if (card.kind === 'counters') counters[card.id] = card.counters.map((counter) => counter.value ?? '0')
+    else if (card.kind === 'option') switches[card.id] = 0
     else if (card.kind !== 'note') {
       sets[card.id] = card.lazy ? [] : card.sets
       switches[card.id] = 0
@@ -284,7 +322,21 @@ export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCo
         totalValues.value = values.map((value) => String(value ?? '0'))
       },
       setMapRows: options.mapRows,
+      holders,
+      setOptionSet: (name, index, set) => {
+        const list = optionSets.get(name) ?? []
+        list[index] = set
+        optionSets.set(name, list)
+        const card = cardOfSet.get(name)
+        if (card && (switches[card.id] ?? 0) === index) showSet(card, name, index)
+      },
     })
+  }
+
+  /** A switch of an option card: each of its sets of that index, where it has come. */
+  function switchOption(card: OptionCard, index: number) {
+    switches[card.id] = index
+    for (const name of Object.keys(card.show ?? {})) showSet(card, name, index)
   }
 
   /**
@@ -298,7 +350,7 @@ export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCo
     return next
   }
 
-  return { placeInfo, totalValues, sets, switches, counters, showArea, shownSet }
+  return { placeInfo, totalValues, sets, switches, counters, holders, showArea, shownSet, switchOption }
 }
 
 /** The sums of each series of a set, in series order: the counters under a chart. */

@@ -1,4 +1,4 @@
-import type { ChartData, ChartHandle, ChartPoint, ChartSpec, Charts, GaugeHandle, GaugeSpec, GaugeUpdate, MapChartHandle, MapChartSpec, MapRegion, MapTooltipLine } from '../types'
+import type { ChartData, ChartHandle, ChartOption, ChartPoint, ChartSpec, Charts, OptionChartHandle, GaugeHandle, GaugeSpec, GaugeUpdate, MapChartHandle, MapChartSpec, MapRegion, MapTooltipLine } from '../types'
 
 /** One chart the code under test made, and everything asked of it since. */
 export interface FakeChart extends ChartHandle {
@@ -36,8 +36,18 @@ export interface FakeGauge extends GaugeHandle {
   disposed: boolean
 }
 
+/** One chart drawn from an option, and every option drawn on it since. */
+export interface FakeOptionChart extends OptionChartHandle {
+  readonly element: HTMLElement
+  /** The option drawn now. */
+  option: ChartOption
+  readonly drawn: ChartOption[]
+  disposed: boolean
+}
+
 /** Charts that draw nothing and record every call. */
 export interface FakeCharts extends Charts {
+  readonly options: FakeOptionChart[]
   readonly made: FakeChart[]
   readonly maps: FakeMapChart[]
   readonly gauges: FakeGauge[]
@@ -47,7 +57,27 @@ export function createFakeCharts(): FakeCharts {
   const made: FakeChart[] = []
   const maps: FakeMapChart[] = []
   const gauges: FakeGauge[] = []
+  const options: FakeOptionChart[] = []
   return {
+    options,
+    async option(element, option) {
+      const chart: FakeOptionChart = {
+        element,
+        option,
+        drawn: [option],
+        disposed: false,
+        setOption(next) {
+          chart.option = next
+          chart.drawn.push(next)
+        },
+        resize: () => {},
+        dispose() {
+          chart.disposed = true
+        },
+      }
+      options.push(chart)
+      return chart
+    },
     made,
     maps,
     gauges,

@@ -6,11 +6,12 @@
 import type { FastifyPluginAsync } from 'fastify'
 import facilities from './facilities'
 import fireAlarm from './fireAlarm'
+import management from './management'
 import sensing from './sensing'
 import webReports from './webReports'
 
 const reports: FastifyPluginAsync = async (app) => {
-  for (const plugin of [fireAlarm, sensing, facilities, webReports]) await app.register(plugin)
+  for (const plugin of [fireAlarm, sensing, facilities, management, webReports]) await app.register(plugin)
 }
 
 export default reports

@@ -68,6 +68,24 @@ export function createBrowserCharts(): Charts {
         },
       }
     },
+    async option(element, option) {
+      const [{ init }] = await Promise.all([import('./echarts'), sized(element), import('./echarts-report')])
+      const chart = init(element, undefined, { renderer: 'canvas' })
+      chart.setOption(option)
+      const observer = new ResizeObserver(() => {
+        if (element.clientWidth > 0 && element.clientHeight > 0) chart.resize()
+      })
+      observer.observe(element)
+      return {
+        // The option is the whole drawing: nothing of the one before stays.
+        setOption: (next) => chart.setOption(next, { notMerge: true }),
+        resize: () => chart.resize(),
+        dispose() {
+          observer.disconnect()
+          chart.dispose()
+        },
+      }
+    },
     // The map chart and its part of the library load only with the first map.
     createMap: async (element, spec) => (await import('./map')).createMapChart(element, spec),
 
