@@ -11,11 +11,14 @@ import {
   facilitiesOf,
   facilityCodesOf,
   fieldsOf,
+  fillPair,
   fillPicker,
   locationField,
   outerPhoto,
+  pairRecord,
   personField,
   picker,
+  placeOf,
   rule,
   text,
   textOf,
@@ -80,10 +83,8 @@ export function fillEarlierUnit(source: FormSection[], unit: Record<string, any>
   f.orgLicense.value = textOf(unit.orgLicense)
   f.unitLocation.value = { address: textOf(unit.address), location: { lng: unit.lng ?? 0, lat: unit.lat ?? 0 } } satisfies LocationValue
   Object.assign(f.attributionArea, { value: textOf(unit.area?.areaName), areaValue: textOf(unit.area?.areaCode) })
-  f.corporation.input!.left.value = textOf(unit.corporator)
-  f.corporation.input!.right.value = textOf(unit.corporatorTel)
-  f.fireSupervisor.input!.left.value = textOf(unit.fireSafePerson)
-  f.fireSupervisor.input!.right.value = textOf(unit.fireSafePersonTel)
+  fillPair(f.corporation, unit.corporator, unit.corporatorTel)
+  fillPair(f.fireSupervisor, unit.fireSafePerson, unit.fireSafePersonTel)
   f.buildList.value = Array.isArray(builds) ? builds : []
 }
 
@@ -93,17 +94,15 @@ const rowId = (row: Record<string, any>) => textOf(row?.id)
 /** The save record of the earlier unit form; a row removed in the form is left out of `buildIds`. */
 export function earlierUnitRecord(source: FormSection[], unitId: string | undefined): Record<string, unknown> {
   const f = fieldsOf(source)
-  const location = (f.unitLocation.value as LocationValue) ?? { address: '', location: { lng: '', lat: '' } }
+  const location = placeOf(f.unitLocation, '')
   const rows = ((f.buildList.value as Record<string, any>[]) ?? []).filter((row) => row?.status !== 1)
   return {
     companyName: f.unitName.value,
     monitorLevel: f.regulatoryLevel.dictValue,
     orgType: f.unitAttribute.dictValue,
     orgLicense: f.orgLicense.value,
-    corporator: f.corporation.input!.left.value,
-    corporatorTel: f.corporation.input!.right.value,
-    fireSafePerson: f.fireSupervisor.input!.left.value,
-    fireSafePersonTel: f.fireSupervisor.input!.right.value,
+    ...pairRecord(f.corporation, 'corporator', 'corporatorTel'),
+    ...pairRecord(f.fireSupervisor, 'fireSafePerson', 'fireSafePersonTel'),
     address: location.address,
     lng: location.location?.lng,
     lat: location.location?.lat,
@@ -171,16 +170,12 @@ export function fillEarlierBuilding(source: FormSection[], building: Record<stri
   f.buildTime.value = textOf(building.buildTime)
   f.landArea.value = textOf(building.coveredArea)
   f.evacuationStairsCount.value = textOf(building.sparseStairNum)
-  f.upperground.input!.left.value = textOf(building.ground)
-  f.upperground.input!.right.value = textOf(building.groundArea)
-  f.underground.input!.left.value = textOf(building.underGround)
-  f.underground.input!.right.value = textOf(building.underArea)
+  fillPair(f.upperground, building.ground, building.groundArea)
+  fillPair(f.underground, building.underGround, building.underArea)
   f.buildPropertyUnit.value = textOf(building.buildProperty)
-  f.propertyUnitSupervisor.input!.left.value = textOf(building.propertyUnitCharge)
-  f.propertyUnitSupervisor.input!.right.value = textOf(building.propertyUnitChargeTel)
+  fillPair(f.propertyUnitSupervisor, building.propertyUnitCharge, building.propertyUnitChargeTel)
   f.buildManagementUnit.value = textOf(building.manageUnit)
-  f.managementUnitSupervisor.input!.left.value = textOf(building.manageUnitCharge)
-  f.managementUnitSupervisor.input!.right.value = textOf(building.manageUnitChargeTel)
+  fillPair(f.managementUnitSupervisor, building.manageUnitCharge, building.manageUnitChargeTel)
   f.buildIntroduction.value = textOf(building.buildExplain)
   f.fireFacilities.value = facilitiesOf(building.containSystem, facilities)
 }
@@ -199,16 +194,12 @@ export function earlierBuildRecord(source: FormSection[], state: { buildId: stri
     buildTime: f.buildTime.value,
     coveredArea: f.landArea.value,
     sparseStairNum: f.evacuationStairsCount.value,
-    ground: f.upperground.input!.left.value,
-    groundArea: f.upperground.input!.right.value,
-    underGround: f.underground.input!.left.value,
-    underArea: f.underground.input!.right.value,
+    ...pairRecord(f.upperground, 'ground', 'groundArea'),
+    ...pairRecord(f.underground, 'underGround', 'underArea'),
     buildProperty: f.buildPropertyUnit.value,
-    propertyUnitCharge: f.propertyUnitSupervisor.input!.left.value,
-    propertyUnitChargeTel: f.propertyUnitSupervisor.input!.right.value,
+    ...pairRecord(f.propertyUnitSupervisor, 'propertyUnitCharge', 'propertyUnitChargeTel'),
     manageUnit: f.buildManagementUnit.value,
-    manageUnitCharge: f.managementUnitSupervisor.input!.left.value,
-    manageUnitChargeTel: f.managementUnitSupervisor.input!.right.value,
+    ...pairRecord(f.managementUnitSupervisor, 'manageUnitCharge', 'manageUnitChargeTel'),
     buildExplain: f.buildIntroduction.value,
     containSystem: facilityCodesOf(f.fireFacilities),
     'userpic.userpic_image': photos,

@@ -3,7 +3,8 @@
  * their values at save time.
  */
 import type { DictItem } from '@lib/types'
-import type { FormElement, FormSection, ValidatorRule } from './collectionForm'
+import type { FormElement, FormSection, LocationValue, ValidatorRule } from './collectionForm'
+import { parseLocateStatus } from './unitInfo'
 
 export const rule = (name: string, show: 'toast' | 'inputField', tip: string, extra: Partial<ValidatorRule> = {}): ValidatorRule => ({ rule: name, show, tip, ...extra })
 export const PHONE_TIP = '电话号码格式错误,固定电话以区号开头'
@@ -158,4 +159,40 @@ export function indexedKeys(record: Record<string, unknown>, name: string, entri
   ;((Array.isArray(entries) ? entries : []) as Record<string, unknown>[]).forEach((entry, n) => {
     for (const [member, value] of Object.entries(entry ?? {})) record[`${name}[${n}].${member}`] = value
   })
+}
+
+/** Fills a two-part field's inputs. */
+export function fillPair(element: FormElement, left: unknown, right: unknown): void {
+  element.input!.left.value = textOf(left)
+  element.input!.right.value = textOf(right)
+}
+
+/** A two-part field's inputs under the save record's keys, left first. */
+export const pairRecord = (element: FormElement, leftKey: string, rightKey: string): Record<string, unknown> => ({
+  [leftKey]: element.input!.left.value,
+  [rightKey]: element.input!.right.value,
+})
+
+/** The place a location field holds; an empty field reads as no address at `empty` coordinates. */
+export function placeOf(element: FormElement, empty: number | '' = 0): LocationValue {
+  return (element.value as LocationValue) ?? { address: '', location: { lng: empty, lat: empty } }
+}
+
+/**
+ * Fills a residence-link field from stored links: each link is listed as it
+ * came, with its label `locateType` and its save entry `relations` (the
+ * other side's code under `codeKey`, `setType` and the link's own id).
+ */
+export function fillLinks(element: FormElement, links: unknown, codeKey: 'build.buildCode' | 'company.companyCode', codeOf: (link: any) => unknown): void {
+  element.value = []
+  element.uploadValue = []
+  element.selectedIds = []
+  for (const link of Array.isArray(links) ? links : []) {
+    const entry = { [codeKey]: textOf(codeOf(link)), setType: textOf(link?.setType), id: textOf(link?.id) }
+    link.relations = entry
+    link.locateType = parseLocateStatus(link?.setType)
+    ;(element.selectedIds as string[]).push(entry[codeKey])
+    ;(element.uploadValue as unknown[]).push(entry)
+    ;(element.value as unknown[]).push(link)
+  }
 }

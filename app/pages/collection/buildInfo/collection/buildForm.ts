@@ -11,20 +11,23 @@ import {
   facilitiesOf,
   facilityCodesOf,
   fieldsOf,
+  fillLinks,
+  fillPair,
   fillPhotoField,
   fillPicker,
   indexedKeys,
   locationField,
   orZero,
   outerPhoto,
+  pairRecord,
   personField,
   picker,
+  placeOf,
   rule,
   text,
   textOf,
   WHOLE_TIP,
 } from '@/pages/collection/unitInfo/formParts'
-import { parseLocateStatus } from '@/pages/collection/unitInfo/unitInfo'
 import type { StoreyRecord } from '@/components/popup-storey-collection/storeyDraft'
 
 /** The building as the server answers it (the members the pages read). */
@@ -204,38 +207,23 @@ export function fillFromBuilding(source: FormSection[], building: BuildingRecord
   f.evacuationStairsCount.value = textOf(b.sparseStairNum)
   f.fireControllRoom.value = textOf(b.controlroomAdd)
   f.safeExitNum.value = textOf(b.safeExitNum)
-  f.upperground.input!.left.value = textOf(b.ground)
-  f.upperground.input!.right.value = textOf(b.groundArea)
-  f.underground.input!.left.value = textOf(b.underGround)
-  f.underground.input!.right.value = textOf(b.underArea)
+  fillPair(f.upperground, b.ground, b.groundArea)
+  fillPair(f.underground, b.underGround, b.underArea)
   f.storeyList.value = Array.isArray(b.floorList) ? b.floorList : []
   f.buildPropertyUnit.value = textOf(b.buildProperty)
-  f.propertyUnitSupervisor.input!.left.value = textOf(b.propertyUnitCharge)
-  f.propertyUnitSupervisor.input!.right.value = textOf(b.propertyUnitChargeTel)
+  fillPair(f.propertyUnitSupervisor, b.propertyUnitCharge, b.propertyUnitChargeTel)
   f.buildManagementUnit.value = b.companyCode && textOf(b.companyCode.companyName).trim() ? [b.companyCode] : []
-  f.managementUnitSupervisor.input!.left.value = textOf(b.manageUnitCharge)
-  f.managementUnitSupervisor.input!.right.value = textOf(b.manageUnitChargeTel)
+  fillPair(f.managementUnitSupervisor, b.manageUnitCharge, b.manageUnitChargeTel)
   f.fireFacilities.value = facilitiesOf(b.containSystem, facilities)
   f.buildIntroduction.value = textOf(b.buildExplain)
 
-  const units = f.locateUnit
-  units.value = []
-  units.uploadValue = []
-  units.selectedIds = []
-  for (const relation of Array.isArray(b.buildSetRelations) ? b.buildSetRelations : []) {
-    const entry = { 'company.companyCode': textOf(relation?.company?.companyCode), setType: textOf(relation?.setType), id: textOf(relation?.id) }
-    relation.relations = entry
-    relation.locateType = parseLocateStatus(relation?.setType)
-    ;(units.selectedIds as string[]).push(entry['company.companyCode'])
-    ;(units.uploadValue as unknown[]).push(entry)
-    ;(units.value as unknown[]).push(relation)
-  }
+  fillLinks(f.locateUnit, b.buildSetRelations, 'company.companyCode', (relation) => relation?.company?.companyCode)
 }
 
 /** The flat save record of a validated building form, keys in the order the server reads them. */
 export function buildSaveRecord(source: FormSection[], state: { buildId: string; userpicId: string }): Record<string, unknown> {
   const f = fieldsOf(source)
-  const location = (f.unitLocation.value as LocationValue) ?? { address: '', location: { lng: 0, lat: 0 } }
+  const location = placeOf(f.unitLocation)
   const photos = textOf(f.buildOuterPhoto.value)
   const stored = (f.buildOuterPhoto.expand?.source ?? []) as UploadRecord[]
   const manager = ((f.buildManagementUnit.value as { id?: string }[]) ?? [])[0]
@@ -269,10 +257,8 @@ export function buildSaveRecord(source: FormSection[], state: { buildId: string;
     underGround: orZero(f.underground.input!.left.value),
     underArea: orZero(f.underground.input!.right.value),
     buildProperty: f.buildPropertyUnit.value,
-    propertyUnitCharge: f.propertyUnitSupervisor.input!.left.value,
-    propertyUnitChargeTel: f.propertyUnitSupervisor.input!.right.value,
-    manageUnitCharge: f.managementUnitSupervisor.input!.left.value,
-    manageUnitChargeTel: f.managementUnitSupervisor.input!.right.value,
+    ...pairRecord(f.propertyUnitSupervisor, 'propertyUnitCharge', 'propertyUnitChargeTel'),
+    ...pairRecord(f.managementUnitSupervisor, 'manageUnitCharge', 'manageUnitChargeTel'),
     'companyCode.companyCode': textOf(manager?.id),
     containSystem: facilityCodesOf(f.fireFacilities),
     buildExplain: f.buildIntroduction.value,

@@ -11,20 +11,23 @@ import {
   facilitiesOf,
   facilityCodesOf,
   fieldsOf,
+  fillLinks,
+  fillPair,
   fillPhotoField,
   fillPicker,
   indexedKeys,
   locationField,
   orZero,
   outerPhoto,
+  pairRecord,
   personField,
   picker,
+  placeOf,
   rule,
   text,
   textOf,
   WHOLE_TIP,
 } from '../formParts'
-import { parseLocateStatus } from '../unitInfo'
 
 /** The five sections of a new, empty unit form. */
 export function unitCollectionSource(): FormSection[] {
@@ -125,10 +128,8 @@ export function fillFromUnit(source: FormSection[], unit: UnitRecord, relations:
   Object.assign(f.attributionArea, { value: textOf(u.area?.areaName), areaValue: textOf(u.area?.areaCode) })
   f.unitLocation.value = { address: textOf(u.address), location: { lng: u.lng ?? 0, lat: u.lat ?? 0 } } satisfies LocationValue
   f.orgLicense.value = textOf(u.orgLicense)
-  f.corporation.input!.left.value = textOf(u.corporator)
-  f.corporation.input!.right.value = textOf(u.corporatorTel)
-  f.fireSupervisor.input!.left.value = textOf(u.fireSafePerson)
-  f.fireSupervisor.input!.right.value = textOf(u.fireSafePersonTel)
+  fillPair(f.corporation, u.corporator, u.corporatorTel)
+  fillPair(f.fireSupervisor, u.fireSafePerson, u.fireSafePersonTel)
   f.openingMaxPeople.value = textOf(u.maxiMumPeople)
   f.staffNum.value = textOf(u.workNum)
   f.illegalAccommodationNum.value = textOf(u.livePeopleCnt)
@@ -140,18 +141,7 @@ export function fillFromUnit(source: FormSection[], unit: UnitRecord, relations:
   f.unitIntroduction.value = textOf(u.companyProfile)
   f.fireFacilities.value = facilitiesOf(u.facilitiesSystem, facilities)
 
-  const list = f.buildList
-  list.value = []
-  list.uploadValue = []
-  list.selectedIds = []
-  for (const relation of Array.isArray(relations) ? relations : []) {
-    const entry = { 'build.buildCode': textOf(relation?.build?.buildCode), setType: textOf(relation?.setType), id: textOf(relation?.id) }
-    relation.relations = entry
-    relation.locateType = parseLocateStatus(relation?.setType)
-    ;(list.selectedIds as string[]).push(entry['build.buildCode'])
-    ;(list.uploadValue as unknown[]).push(entry)
-    ;(list.value as unknown[]).push(relation)
-  }
+  fillLinks(f.buildList, relations, 'build.buildCode', (relation) => relation?.build?.buildCode)
 }
 
 /** Puts the stored outer photos into the photo field, as the photo cell takes them over. */
@@ -162,17 +152,15 @@ export function fillPhotos(source: FormSection[], photos: UploadRecord[]): void 
 /** The flat save record of a validated form, keys in the order the server reads them. */
 export function unitSaveRecord(source: FormSection[], state: { unitId?: string; isModify: boolean; userpicId: string }): Record<string, unknown> {
   const f = fieldsOf(source)
-  const location = (f.unitLocation.value as LocationValue) ?? { address: '', location: { lng: 0, lat: 0 } }
+  const location = placeOf(f.unitLocation)
   const photos = textOf(f.outerPhoto.value)
   const record: Record<string, unknown> = {
     companyName: f.unitName.value,
     monitorLevel: f.regulatoryLevel.dictValue,
     orgType: f.unitAttribute.dictValue,
     orgLicense: f.orgLicense.value,
-    corporator: f.corporation.input!.left.value,
-    corporatorTel: f.corporation.input!.right.value,
-    fireSafePerson: f.fireSupervisor.input!.left.value,
-    fireSafePersonTel: f.fireSupervisor.input!.right.value,
+    ...pairRecord(f.corporation, 'corporator', 'corporatorTel'),
+    ...pairRecord(f.fireSupervisor, 'fireSafePerson', 'fireSafePersonTel'),
     address: location.address,
     lng: location.location?.lng || 0,
     lat: location.location?.lat || 0,
