@@ -260,6 +260,14 @@ describe('list frames', () => {
 describe('device cell', () => {
   const facilities = ['喷淋', '烟感', '消火栓'].map((name, i) => ({ id: `f${i}`, pId: '0', name, value: String(i) }))
 
+  // The earlier building form gives its facilities list no layout.
+  it.each(['left-right', 'up-down', undefined])('draws its list and add button once with the layout %s', (layout) => {
+    const field = element({ type: 'device-manager', key: 'devices', layout, value: [facilities[1]], expand: { btnName: '添加消防设施', source: facilities } })
+    const wrapper = mount(DeviceCell, { props: { element: field } })
+    expect(wrapper.findAll('.device').map((entry) => entry.text())).toEqual(['烟感'])
+    expect(wrapper.findAll('button.manager__add').map((button) => button.text())).toEqual(['+添加消防设施'])
+  })
+
   it('removes entries by their marks down to none and reopens the list with what is left chosen', async () => {
     vi.useFakeTimers()
     const field = element({ type: 'device-manager', key: 'devices', value: [facilities[0], facilities[2]], expand: { btnName: '添加消防设施', source: facilities } })
