@@ -48,7 +48,7 @@ describe('the monitoring of a fire user', () => {
     await page.touchscreen.tap(box.x + box.width * 0.17, box.y + box.height * 0.5)
     await expect.poll(() => chart.textContent()).toContain('正常:50')
     const companies = top().getByRole('region', { name: '待处理警情信息' })
-    await companies.getByRole('button', { name: /^Northgate百货商场 .* 报警信息\(3条\)$/ }).waitFor()
+    await companies.getByRole('button', { name: /^Northgate百货商场 .* 报警信息\(23条\)$/ }).waitFor()
     await companies.getByRole('button', { name: /^Willow幼儿园 .* 预警信息\(1条\)$/ }).waitFor()
     expect(await barButtons().count()).toBe(0)
     // A long name, time and address, as the server may send them: each line keeps to its box with an ellipsis.

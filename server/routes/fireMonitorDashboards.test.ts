@@ -38,6 +38,21 @@ describe('the monitoring dashboards of the stand-in', () => {
     }
   })
 
+  // A row of 待处理警情信息 opens the company's alarms (levels 1 and 5) or its events: as many as the row counts.
+  it('opens from each live-alarm row a list of as many alarms or events as it counts, for every account', async () => {
+    for (const who of [fire, grid]) {
+      const companies = (await get('realTimeAlarmBySystem', who, { type: '' })).json().data as (AlarmCompany & Record<string, unknown>)[]
+      expect(companies.length).toBeGreaterThan(0)
+      for (const company of companies) {
+        const counted = ['firealarm', 'prealarm', 'noticealarm', 'faultalarm', 'truefirealarm', 'videoalarm'].reduce((sum, key) => sum + (Number(company[key]) || 0), 0)
+        const level = String(company.alarmLevel ?? '')
+        const page = ['1', '5'].includes(level) ? 'firealarmPage' : 'eventPage'
+        const listed = (await get(page, who, { companyCode: String(company.companyCode), eventLevel: level, pageNo: '1', pageSize: '10' })).json().count
+        expect([company.companyCode, listed]).toEqual([company.companyCode, counted])
+      }
+    }
+  })
+
   it('keeps a user to their own area: the grid user sees its grid only', async () => {
     expect((await get('equipOnlineStatus', grid, { type: '' })).json().data).toEqual([{ onlineCount: 0, offlineCount: 1, totalCount: 1 }])
     const companies = (await get('realTimeAlarmBySystem', grid, { type: '' })).json().data as AlarmCompany[]

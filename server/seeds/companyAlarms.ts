@@ -5,6 +5,8 @@
  * steps of an event. Times are minutes before the seed time.
  */
 
+import { alarmCompanySeeds, alarmCountOf } from './monitor'
+
 /** An alarm of one company and level. */
 export interface CompanyAlarmSeed {
   id: string
@@ -46,12 +48,23 @@ function alarmsOf(companyCode: string, areaCode: string, level: number, count: n
   }))
 }
 
-/** 23 alarms of level 1 at the department store (two pages and three), 3 of level 5 at the restaurant, 2 at the market. */
-export const companyAlarmSeeds: CompanyAlarmSeed[] = [
-  ...alarmsOf('QU360102001', '360102001', 1, 23, 'CA1', 7710001),
-  ...alarmsOf('QU360102005', '360102001', 5, 3, 'CA5', 7750001),
-  ...alarmsOf('QU360102000', '360102002', 1, 2, 'CA0', 7700001),
-]
+/** The alarm levels whose company rows open the company's alarms; every other level opens its events. */
+const ALARM_LIST_LEVELS = new Set(['1', '5'])
+const opensAlarms = (level: unknown) => ALARM_LIST_LEVELS.has(String(level))
+
+/**
+ * The alarms of each live-alarm company whose row opens alarms, as many as
+ * the row counts: 23 of level 1 at the department store (two pages and
+ * three), 3 of level 5 at the restaurant, 2 at the market.
+ */
+export const companyAlarmSeeds: CompanyAlarmSeed[] = alarmCompanySeeds
+  .filter((company) => opensAlarms(company.alarmLevel))
+  .flatMap((company) => {
+    const demo = company.areaCode.startsWith('360102')
+    const prefix = demo ? `CA${company.companyCode.slice(-1)}` : `CX${company.companyCode.slice(-3)}`
+    const firstSn = (demo ? 7700001 : 7900001) + Number(company.companyCode.slice(-3)) * 10000
+    return alarmsOf(company.companyCode, company.areaCode, Number(company.alarmLevel), alarmCountOf(company), prefix, firstSn)
+  })
 
 /** A monitoring event of a company. */
 export interface CompanyEventSeed {
@@ -68,7 +81,7 @@ export interface CompanyEventSeed {
 }
 
 /** The hotel's events: every handling state, a type the table does not know (9), one without `eventId`. */
-export const companyEventSeeds: CompanyEventSeed[] = [
+const hotelEvents: CompanyEventSeed[] = [
   { id: 'CE001', eventId: 'EVE0001', companyCode: 'QU360102004', areaCode: '360102002', eventCause: '烟感设备离线&网关通信中断', alramLevel: 4, isComplete: 0, alarmType: 0, minutesAgo: 25 },
   { id: 'CE002', eventId: 'EVE0002', companyCode: 'QU360102004', areaCode: '360102002', eventCause: '主机故障 备电欠压', alramLevel: 7, isComplete: 1, alarmType: 0, minutesAgo: 80 },
   { id: 'CE003', eventId: 'EVE0003', companyCode: 'QU360102004', areaCode: '360102002', eventCause: '水压传感器故障', alramLevel: 8, isComplete: 2, alarmType: 1, minutesAgo: 140 },
@@ -77,6 +90,27 @@ export const companyEventSeeds: CompanyEventSeed[] = [
   { id: 'CE006', eventId: 'EVE0006', companyCode: 'QU360102004', areaCode: '360102002', eventCause: '未知类型事件', alramLevel: 9, isComplete: 5, alarmType: 0, minutesAgo: 320 },
   { id: 'CE007', eventId: '', companyCode: 'QU360102004', areaCode: '360102002', eventCause: '视频遮挡', alramLevel: 6, isComplete: 0, alarmType: 0, minutesAgo: 400 },
 ]
+
+const CAUSES = ['烟感设备离线', '主电故障', '水压低于下限', '视频遮挡', '电气线路预警']
+
+/** The events of each live-alarm company whose row opens events, as many as the row counts; the hotel's are written out. */
+export const companyEventSeeds: CompanyEventSeed[] = alarmCompanySeeds
+  .filter((company) => !opensAlarms(company.alarmLevel))
+  .flatMap((company) => {
+    const written = hotelEvents.filter((event) => event.companyCode === company.companyCode)
+    const more = Array.from({ length: Math.max(0, alarmCountOf(company) - written.length) }, (_, index): CompanyEventSeed => ({
+      id: `CE${company.companyCode.slice(-3)}${String(index + 1).padStart(2, '0')}`,
+      eventId: `EVG${company.companyCode.slice(-3)}${String(index + 1).padStart(2, '0')}`,
+      companyCode: company.companyCode,
+      areaCode: company.areaCode,
+      eventCause: CAUSES[index % CAUSES.length],
+      alramLevel: company.alarmLevel ?? '',
+      isComplete: index % 2,
+      alarmType: 0,
+      minutesAgo: company.minutesAgo + index * 17,
+    }))
+    return [...written, ...more]
+  })
 
 /** The handling progress of an alarm: running (`eventState` 0 or the text "1") or ended (the number 1). */
 export interface AlarmProcessSeed {

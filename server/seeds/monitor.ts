@@ -105,6 +105,11 @@ export const areaDeviceSeeds: AreaDeviceSeed[] = [
   { parentCode: '360100', type: '2', areaCode: '360103', areaName: 'Lindell区', total: 80 },
 ]
 
+/** The number of live alarms a company row counts: the sum of its counts, as the list it opens holds them. */
+export function alarmCountOf(seed: AlarmCompanySeed): number {
+  return Object.values(seed.counts).reduce<number>((sum, count) => sum + (Number(count) || 0), 0)
+}
+
 /** A company with live alarms in one system. */
 export interface AlarmCompanySeed {
   id: string
@@ -123,12 +128,11 @@ export interface AlarmCompanySeed {
 }
 
 export const alarmCompanySeeds: AlarmCompanySeed[] = [
-  { id: 'RA001', type: '1', areaCode: '360102001', companyCode: 'QU360102001', companyName: 'Northgate百货商场', companyRecordName: 'Northgate百货商场', minutesAgo: 12, address: 'Northgate路18号', baseAddress: '', alarmLevel: 1, counts: { firealarm: 3 } },
+  { id: 'RA001', type: '1', areaCode: '360102001', companyCode: 'QU360102001', companyName: 'Northgate百货商场', companyRecordName: 'Northgate百货商场', minutesAgo: 12, address: 'Northgate路18号', baseAddress: '', alarmLevel: 1, counts: { firealarm: 23 } },
   { id: 'RA002', type: '2', areaCode: '360102001', companyCode: 'QU360102002', companyName: 'Willow社区卫生服务站', companyRecordName: 'Willow社区卫生服务站', minutesAgo: 35, address: 'Willow街6号', baseAddress: '', alarmLevel: '2', counts: { prealarm: '3' } },
   { id: 'RA003', type: '3', areaCode: '360102002', companyCode: 'QU360102003', companyName: 'Millbrook小学', companyRecordName: 'Millbrook小学', minutesAgo: 58, address: 'Millbrook大道101号', baseAddress: '', alarmLevel: 3, counts: { noticealarm: 2 } },
-  { id: 'RA004', type: '1', areaCode: '360102002', companyCode: 'QU360102004', companyName: 'Saffron酒店', companyRecordName: 'Saffron酒店', minutesAgo: 90, address: 'Saffron路3号', baseAddress: '', alarmLevel: 4, counts: { faultalarm: 5 } },
-  // A real fire without its count: 真实火警(0条).
-  { id: 'RA005', type: '1', areaCode: '360102001', companyCode: 'QU360102005', companyName: 'Brookside餐厅', companyRecordName: 'Brookside餐厅', minutesAgo: 130, address: 'Brookside街22号', baseAddress: '', alarmLevel: 5, counts: {} },
+  { id: 'RA004', type: '1', areaCode: '360102002', companyCode: 'QU360102004', companyName: 'Saffron酒店', companyRecordName: 'Saffron酒店', minutesAgo: 90, address: 'Saffron路3号', baseAddress: '', alarmLevel: 4, counts: { faultalarm: 7 } },
+  { id: 'RA005', type: '1', areaCode: '360102001', companyCode: 'QU360102005', companyName: 'Brookside餐厅', companyRecordName: 'Brookside餐厅', minutesAgo: 130, address: 'Brookside街22号', baseAddress: '', alarmLevel: 5, counts: { truefirealarm: 3 } },
   { id: 'RA006', type: '6', areaCode: '360102001', companyCode: 'QU360102006', companyName: 'Northgate物流仓库', companyRecordName: 'Northgate物流仓库', minutesAgo: 160, address: 'Northgate工业园9号', baseAddress: '', alarmLevel: 6, counts: { videoalarm: 1 } },
   // A level outside 1 to 6 reads as level 1.
   { id: 'RA007', type: '4', areaCode: '360102002', companyCode: 'QU360102007', companyName: 'Millbrook加油站', companyRecordName: 'Millbrook加油站', minutesAgo: 200, address: 'Millbrook大道8号', baseAddress: '', alarmLevel: 7, counts: { firealarm: 1 } },
