@@ -17,14 +17,32 @@ const counts = (query: Record<string, string>, as: SignedIn = fire) =>
   server.inject({ method: 'GET', url: '/KVD/a/app/firealarm/getAlarmCount', cookies: as.cookies, query }).then((response) => response.json())
 
 describe('the alarm counts per period', () => {
-  it('answers bare arrays of ten days, newest first, with a day of zeros and one counted in text', async () => {
+  it('answers bare arrays of ten days, newest first, with days of zeros', async () => {
     const first = await counts({ date_type: '1', pageNo: '1', pageSize: '10' })
     const second = await counts({ date_type: '1', pageNo: '2', pageSize: '10' })
     expect(first).toHaveLength(10)
     expect(first[0].date).toBe('2026-05-12')
+    expect(first[0].alarm_count).toBeGreaterThan(0)
     expect(first[3]).toMatchObject({ alarm_count: 0, fire_count: 0, fault_count: 0, else_count: 0 })
     expect(second).toHaveLength(5)
-    expect(second.at(-1)).toMatchObject({ alarm_count: '9', fire_count: '1' })
+  })
+
+  // A card's count opens the records of its kind and period: both count the same rows.
+  it.each([
+    ['1', 'days'],
+    ['2', 'months'],
+    ['3', 'years'],
+  ])('counts for date_type %s (%s) exactly the records each card opens', async (dateType) => {
+    const periods = (await counts({ date_type: dateType, pageNo: '1', pageSize: '10' })) as Record<string, string | number>[]
+    let seen = 0
+    for (const period of periods) {
+      for (const [field, kind] of [['alarm_count', 'firealarm'], ['fire_count', 'truefire'], ['fault_count', 'faultalarm'], ['else_count', 'elsealarm']]) {
+        const listed = await server.inject({ method: 'GET', url: '/KVD/a/app/firealarm/getAlarmList', cookies: fire.cookies, query: { msg_type: kind, date_type: dateType, date_value: String(period.date), pageNo: '1', pageSize: '10' } })
+        expect([period.date, kind, listed.json().count]).toEqual([period.date, kind, period[field]])
+        seen += Number(period[field])
+      }
+    }
+    expect(seen).toBeGreaterThan(0)
   })
 
   it('answers months and years, and nothing for another date_type', async () => {

@@ -1,7 +1,15 @@
-/** "a/app/firealarm/getAlarmCount": the alarm messages of the user's own area counted per day, month or year, newest first. */
+/**
+ * "a/app/firealarm/getAlarmCount": the alarm messages of the user's own area
+ * counted per day, month or year, newest first. The periods are the seeded
+ * ones; each count is that of the records its card opens (the same kind, area
+ * and period as the record list), so a figure and its list cannot disagree.
+ */
 import type { FastifyPluginAsync } from 'fastify'
 import '../context'
-import { actorOf, paging, paramsOf } from '../access'
+import { actorOf, areaClause, areaParams, paging, paramsOf } from '../access'
+
+/** The record kind each count of a period is made of. */
+const COUNTED = { alarm_count: 'firealarm', fire_count: 'truefire', fault_count: 'faultalarm', else_count: 'elsealarm' } as const
 
 const alarmHistory: FastifyPluginAsync = async (app) => {
   // A bare array, ten periods a page; a `date_type` other than "1", "2" or "3" has no periods.
@@ -12,12 +20,17 @@ const alarmHistory: FastifyPluginAsync = async (app) => {
       const params = paramsOf(request)
       const area = actorOf(request).area?.areaCode ?? ''
       const { pageNo, pageSize } = paging(params)
-      return app.db
-        .prepare(
-          `SELECT date, alarm_count, fire_count, fault_count, else_count FROM alarm_count
-           WHERE area_code = ? AND date_type = ? ORDER BY sort LIMIT ? OFFSET ?`,
-        )
-        .all(area, String(params.date_type ?? ''), pageSize, (pageNo - 1) * pageSize)
+      const periods = app.db
+        .prepare('SELECT date FROM alarm_count WHERE area_code = ? AND date_type = ? ORDER BY sort LIMIT ? OFFSET ?')
+        .pluck()
+        .all(area, String(params.date_type ?? ''), pageSize, (pageNo - 1) * pageSize) as string[]
+      const count = app.db
+        .prepare(`SELECT COUNT(*) FROM fire_alarm_record WHERE msg_type = @kind AND substr(receive_time, 1, length(@date)) = @date AND ${areaClause('area_code')}`)
+        .pluck()
+      return periods.map((date) => ({
+        date,
+        ...Object.fromEntries(Object.entries(COUNTED).map(([field, kind]) => [field, count.get({ ...areaParams(area), kind, date }) as number])),
+      }))
     },
   })
 }

@@ -1,7 +1,9 @@
 /**
- * Counts of alarm messages per day, month and year, as the history report
- * lists them: more than ten days (one of all zeros), months and years. Days
- * are counted back from the seed time; counts of a period may come as text.
+ * The periods of the history report: more than ten days, months and years,
+ * counted back from the seed time. The report answers each period with the
+ * counts of the seeded alarm records in it (`server/routes/alarmHistory.ts`),
+ * so its figures are those of the lists they open; the counts kept here are
+ * no longer served.
  */
 
 /** The area whose report the counts are: demo_fire's district. */
