@@ -49,6 +49,9 @@ describe('the monitoring dashboards of the stand-in', () => {
         const page = ['1', '5'].includes(level) ? 'firealarmPage' : 'eventPage'
         const listed = (await get(page, who, { companyCode: String(company.companyCode), eventLevel: level, pageNo: '1', pageSize: '10' })).json().count
         expect([company.companyCode, listed]).toEqual([company.companyCode, counted])
+        // The list shows the company's card above its rows.
+        const card = await server.inject({ method: 'GET', url: '/KVD/a/app/unitCollectInfo/getUnitCollectInfo', cookies: who.cookies, query: { companyCode: String(company.companyCode) } })
+        expect([company.companyCode, JSON.stringify(card.json())]).toEqual([company.companyCode, expect.stringContaining(String(company.companyName || company.company?.companyName))])
       }
     }
   })

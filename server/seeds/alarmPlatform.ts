@@ -4,6 +4,7 @@
  * and the verdicts and photos the stand-in platform keeps.
  */
 import { iotAlarmSeeds } from './homeAlarms'
+import { alarmCompanySeeds } from './monitor'
 
 /** A unit card. Positions are BD-09; a `lng` of 0 is a unit without position. */
 export interface UnitSeed {
@@ -24,7 +25,7 @@ const UNIT_AREAS = ['360102002', '360102001', '360102001', '360102002', '3601020
 const UNIT_PEOPLE = ['刘建国', '陈晓燕', '王海峰', '李秀英', '张伟', '赵丽', '孙强', '周敏', '吴春花']
 
 /** The units of the demo district's device alarms ("QU360102000" to "QU360102008"). */
-export const unitSeeds: UnitSeed[] = UNIT_NAMES.map((companyName, index) => ({
+const alarmUnits: UnitSeed[] = UNIT_NAMES.map((companyName, index) => ({
   companyCode: `QU36010200${index}`,
   companyName,
   areaCode: UNIT_AREAS[index],
@@ -36,6 +37,28 @@ export const unitSeeds: UnitSeed[] = UNIT_NAMES.map((companyName, index) => ({
   lat: index === 4 ? 0 : Number((28.676 + index * 0.0017).toFixed(6)),
   address: `Northgate街道迎宾大道${20 + index * 9}号`,
 }))
+
+/**
+ * Every unit a page shows a card of: the device alarms' units, and each
+ * company with live alarms on the monitoring pages (whose alarm lists show
+ * the unit's card), so no card stays blank.
+ */
+export const unitSeeds: UnitSeed[] = [
+  ...alarmUnits,
+  ...alarmCompanySeeds
+    .filter((company, at, all) => !alarmUnits.some((unit) => unit.companyCode === company.companyCode) && all.findIndex((other) => other.companyCode === company.companyCode) === at)
+    .map((company, index): UnitSeed => ({
+      companyCode: company.companyCode,
+      companyName: company.companyRecordName,
+      areaCode: company.areaCode,
+      fireSafePerson: UNIT_PEOPLE[(index + 4) % UNIT_PEOPLE.length],
+      fireSafePersonTel: `1397913${String(3400 + index * 11)}`,
+      orgTel: `0791-8689${String(1200 + index)}`,
+      lng: company.areaCode.startsWith('360782') ? Number((115.921 + index * 0.002).toFixed(6)) : Number((115.93 + index * 0.0029).toFixed(6)),
+      lat: company.areaCode.startsWith('360782') ? Number((28.675 + index * 0.001).toFixed(6)) : Number((28.68 + index * 0.0013).toFixed(6)),
+      address: company.address || company.baseAddress,
+    })),
+]
 
 /** Where an alarm is verified: the stand-in platform, no platform (empty address), or an address the app must refuse. */
 export interface AlarmPlatformLinkSeed {
