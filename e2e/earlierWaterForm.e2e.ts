@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { openPhoneAt, signIn, topRoute } from './support/app'
+import { FIXTURE_DIST } from './support/paths'
+import { launchChromium } from './support/chromium'
+import { startStandIn, type RunningServer } from './support/server'
+import { expectAccessible, watchConsole } from './support/a11y'
+
+const FORM = 'pages/informationCollection/fireHydrant/fireHydrantCollection'
+
+let server: RunningServer
+let browser: Browser
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  server = await startStandIn({ staticDir: FIXTURE_DIST })
+  browser = await launchChromium()
+  ;({ context, page } = await openPhoneAt(browser, server))
+})
+
+afterAll(async () => {
+  await context?.close()
+  await browser?.close()
+  await server?.close()
+})
+
+const top = () => page.locator('.p-page--top')
+const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
+
+describe('the earlier water-source form, opened by route', () => {
+  it('loads a stored source, saves a changed contact and keeps its photos', async () => {
+    const console = watchConsole(page)
+    await page.goto(`${server.origin}/app.html`)
+    await signIn(page, 'demo_fire')
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
+    await page.goto(`${server.origin}/app.html?entry=${encodeURIComponent(`${FORM}?id=WS001&index=0`)}`)
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(FORM)
+    await idle()
+    await expect.poll(() => top().getByRole('textbox', { name: '水源名称' }).inputValue(), { timeout: 10_000 }).not.toBe('')
+    await top().getByRole('button', { name: '查看第2张图片' }).waitFor()
+    await expectAccessible(page, 'the earlier water-source form')
+    const before = server.server.db.prepare("SELECT biz_key FROM file_upload WHERE biz_type = 'waterhead_image' AND biz_key = 'WS001'").all().length
+    await top().getByRole('textbox', { name: '联系人' }).fill('赵 丽')
+    await top().getByRole('textbox', { name: '联系人' }).blur()
+    await expect.poll(() => top().getByRole('textbox', { name: '联系人' }).inputValue()).toBe('赵丽')
+    await top().getByRole('button', { name: '提 交' }).tap()
+    await expect.poll(() => server.server.db.prepare("SELECT link FROM water_source WHERE id = 'WS001'").pluck().get(), { timeout: 10_000 }).toBe('赵丽')
+    expect(server.server.db.prepare("SELECT biz_key FROM file_upload WHERE biz_type = 'waterhead_image' AND biz_key = 'WS001'").all()).toHaveLength(before)
+    console.expectNone('the earlier water-source form')
+  })
+})
