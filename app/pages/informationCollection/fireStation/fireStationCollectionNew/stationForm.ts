@@ -64,7 +64,7 @@ export function emptyStationForm(firstType: string): StationForm {
 }
 
 /** The micro-station values that go when the type is not "2". */
-const MICRO_KEYS = ['miniStationType', 'miniStationTypeName', 'stationBuildType', 'stationBuildTypeName', 'constructionFormType', 'constructionForm', 'completionDate', 'constructionDetail']
+export const MICRO_KEYS = ['miniStationType', 'miniStationTypeName', 'stationBuildType', 'stationBuildTypeName', 'constructionFormType', 'constructionForm', 'completionDate', 'constructionDetail']
 
 /** The form of a stored station; the names of its coded values come from the dictionaries. */
 export function stationFormFromRecord(record: FireStation, dicts: StationDicts): StationForm {
