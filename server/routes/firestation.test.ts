@@ -119,7 +119,7 @@ describe('saving a fire station', () => {
     ['an area outside the user’s', { areaCode: '360782001001001' }, '所属区域不正确'],
     ['no position', { lng: '0', lat: '0' }, '请在地图上标记消防队站位置'],
     ['a micro station without its kind', { type: '2', 'companyCode.companyName': 'x' }, '请选择微型消防站类型'],
-    ['type 5 without station area', { type: '5', 'companyCode.companyName': 'x' }, '请填写站房面积(㎡)'],
+    ['a station area that is no number', { stationArea: '12m' }, '站房面积不正确'],
     ['no station master', { stationmaster: '' }, '请填写站长信息'],
     ['a member without phone', { 'peoples[0].persenName': 'x' }, '联系电话格式错误'],
     ['two lines of one type', { 'equipments[0].equipmentId': 'EQ0101', 'equipments[0].equipmentNum': '1', 'equipments[1].equipmentId': 'T101', 'equipments[1].equipmentNum': '1' }, '设备类型重复'],
