@@ -35,6 +35,19 @@ const toast = (text: string) => page.locator('.van-toast').filter({ hasText: tex
 const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 const db = () => server.server.db
 
+/** Taps "编 辑" until its form shows: a tap while the page is still arriving meets "请等待跳转", as a finger would. */
+async function openForm(heading: string) {
+  await idle()
+  for (let attempt = 0; ; attempt++) {
+    await top().getByRole('button', { name: '编 辑' }).tap()
+    try {
+      return await page.getByRole('heading', { name: heading }).waitFor({ timeout: 5000 })
+    } catch (error) {
+      if (attempt === 3) throw error
+    }
+  }
+}
+
 async function requestsTo(path: string) {
   const log = (await (await fetch(`${server.origin}/__test/requests`)).json()) as { requests: Array<{ path: string }> }
   return log.requests.filter((entry) => entry.path === `/KVD/${path}`)
@@ -90,8 +103,7 @@ describe('one picture saved with a unit and with a building', () => {
 
     // The unit gets the picture.
     await top().getByRole('tab', { name: '单位信息' }).tap()
-    await top().getByRole('button', { name: '编 辑' }).tap()
-    await page.getByRole('heading', { name: '单位信息采集' }).waitFor()
+    await openForm('单位信息采集')
     await idle()
     const unitStrip = () => top().getByRole('group', { name: '建筑外景图' })
     await expect.poll(() => unitStrip().getByRole('button', { name: /^查看第/ }).count(), { timeout: 10_000 }).toBe(unitBefore.length)
@@ -112,8 +124,7 @@ describe('one picture saved with a unit and with a building', () => {
     await top().locator('.relations__row').filter({ hasText: BUILDING }).tap()
     await page.getByRole('heading', { name: BUILDING, exact: true }).first().waitFor()
     await idle()
-    await top().getByRole('button', { name: '编 辑' }).tap()
-    await page.getByRole('heading', { name: '建筑信息采集' }).waitFor()
+    await openForm('建筑信息采集')
     await idle()
     chooser = page.waitForEvent('filechooser')
     await top().getByRole('group', { name: '建筑外景图' }).getByRole('button', { name: '添加图片' }).tap()
@@ -132,9 +143,10 @@ describe('one picture saved with a unit and with a building', () => {
     await page.getByRole('button', { name: '返回' }).tap()
     await page.getByRole('heading', { name: UNIT, exact: true }).first().waitFor()
     expect(photosOf('unit_collect_info', 'company_name', UNIT)).toEqual(unitWith)
+    // The detail reloads on the building's save; the form opens once that is done.
+    await idle()
     await top().getByRole('tab', { name: '单位信息' }).tap()
-    await top().getByRole('button', { name: '编 辑' }).tap()
-    await page.getByRole('heading', { name: '单位信息采集' }).waitFor()
+    await openForm('单位信息采集')
     await idle()
     await expect.poll(() => unitStrip().getByRole('button', { name: /^查看第/ }).count(), { timeout: 10_000 }).toBe(unitWith.length)
     await page.screenshot({ path: `${SCREENS}/unit-form-shared-picture.png` })
