@@ -51,6 +51,13 @@ export const COMPOUNDS_WITHOUT_POSITION = ['QR360802004', 'QR360802009']
 /** The colours of the two stored photos of the reviewed compound, uploaded by the government demo. */
 export const REVIEWED_PHOTOS = { by: 'U360800101', colours: ['#3b7dd8', '#4caf7a'] }
 
+/** A resident ID number of 17 digits completed by its ISO 7064 MOD 11-2 check character. */
+function residentId(first17: string): string {
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+  const sum = [...first17].reduce((total, digit, index) => total + Number(digit) * weights[index], 0)
+  return first17 + '10X98765432'[sum % 11]
+}
+
 const AREAS = ['360802001001', '360802001002', '360802002001', '360802001', '360802002', '360802', '360821']
 const NAMES = ['Heathfield花园', 'Meadowbank小区', 'Ivycourt苑', 'Rowan府', 'Glenview家园', 'Thistle新村', 'Larch雅居', 'Crownhill公寓']
 const PEOPLE = ['陈志强', '李秀兰', '王建国', '赵丽华', '孙海涛', '周雪梅', '吴俊杰', '郑春燕']
@@ -73,7 +80,7 @@ function oswickCompound(n: number): SmallPlaceSeed {
     address: `Oswick市Thistle区Harbour路${n * 7}号`,
     corporator: PEOPLE[(n - 1) % PEOPLE.length],
     corporatorTel: `1397961${String(4000 + n).padStart(4, '0')}`,
-    corporatorId: `36080219800101${String(100 + n)}X`,
+    corporatorId: residentId(`36080219800101${String(100 + n)}`),
     scopeOfBusiness: '',
     workNum: String(5 + (n % 7)),
     layerNumber: '',

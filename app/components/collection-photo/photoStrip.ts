@@ -44,9 +44,12 @@ export function photoOperateOf(statistics: DeviceChangeStatistics): PhotoOperate
 /** A list as the forms send the strip's lists: each entry followed by ",". */
 export const joinedWithCommas = (list: readonly string[]) => list.map((entry) => `${entry},`).join('')
 
-/** A stored photo taken over: its file-entity id; its address is the parent's to show. */
-export function takeOver(lists: StripLists, record: UploadRecord): void {
-  lists.statistics.photoIdArr.push(String(record.fileEntity?.id ?? ''))
+/** Which id of a stored photo the strip keeps: its file entity's (small places) or its upload's (compounds). */
+export type StoredId = 'entity' | 'upload'
+
+/** A stored photo taken over: its file-entity or upload id; its address is the parent's to show. */
+export function takeOver(lists: StripLists, record: UploadRecord, storedId: StoredId = 'entity'): void {
+  lists.statistics.photoIdArr.push(String((storedId === 'upload' ? record.id : record.fileEntity?.id) ?? ''))
   lists.statistics.photoImageArr.push(String(record.fileUrl ?? ''))
   lists.fileUploads.push(record)
 }

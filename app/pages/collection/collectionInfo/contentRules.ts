@@ -145,9 +145,9 @@ export function ruleBroken(rule: ValidatorRule, value: unknown): boolean {
   }
 }
 
-/** The first rule of `member` that its value breaks, if any. */
-export function firstBrokenRule(member: HierarchyMember, value: unknown): ValidatorRule | undefined {
-  return (validatorRule[member] ?? []).find((rule) => ruleBroken(rule, value))
+/** The first rule of `member` in `rules` (the small-place table unless given) that its value breaks, if any. */
+export function firstBrokenRule<M extends string = HierarchyMember>(member: M, value: unknown, rules: Partial<Record<M, ValidatorRule[]>> = validatorRule as Partial<Record<M, ValidatorRule[]>>): ValidatorRule | undefined {
+  return (rules[member] ?? []).find((rule) => ruleBroken(rule, value))
 }
 
 /** The first broken rule of the whole record, walking its members in order. */

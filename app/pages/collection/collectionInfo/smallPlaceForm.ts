@@ -168,7 +168,7 @@ const guarded = (value: unknown) => encodeURI(String(value ?? '')).replace(/[&=#
  * The address of the place's QR image: the image page of the server with
  * the place's own page as its unencoded `id` ("orgLicense", "name", "lg").
  */
-export function placeQrAddress(host: string, form: Record<string, unknown>): string {
+export function placeQrAddress(host: string, form: Record<string, unknown>, page = 'a/H5/smallPlaceUpdate'): string {
   const name = `单位:${String(form['company.companyName'] ?? '')}_地址:${String(form.address ?? '')}_联系人:${String(form.corporator ?? '')}_联系电话:${String(form.corporatorTel ?? '')}`
-  return `${host}a/H5/QRcode?id=${host}a/H5/smallPlaceUpdate?orgLicense=${guarded(form.orgLicense)}&name=${guarded(name)}&lg=1`
+  return `${host}a/H5/QRcode?id=${host}${page}?orgLicense=${guarded(form.orgLicense)}&name=${guarded(name)}&lg=1`
 }

@@ -82,7 +82,10 @@ export function useEarlierDetail<Row extends { id: string }>(config: EarlierDeta
     isEnd: (info) => !(Number(info.count) > info.rows.length),
   })
 
-  function setTitle(title: string) {
+  let title = ''
+  /** The title bar is the top page's: a title set while another page covers this one is set again on show. */
+  function setTitle(text: string) {
+    title = text
     platform().titleBar.setNavigationBarTitle({ title })
   }
 
@@ -257,6 +260,8 @@ export function useEarlierDetail<Row extends { id: string }>(config: EarlierDeta
   }
 
   return {
+    /** Sets the page's last title again (on show, after a reload while it was covered). */
+    showTitle: () => title && platform().titleBar.setNavigationBarTitle({ title }),
     options,
     tabList: TAB_LIST,
     tabIndex,

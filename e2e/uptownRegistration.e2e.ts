@@ -1,0 +1,112 @@
+import { mkdirSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { compoundSeeds, COMPOUNDS } from '../server/seeds/compounds'
+import type { RunningServer } from './support/server'
+import { expectAccessible } from './support/a11y'
+import { openPhoneAt, recordToasts, SCREENS, signIn, startRoad, toastsShown, topRoute } from './support/app'
+import { readQr } from './support/qr'
+
+const LIST = 'pages/uptown/uptownList'
+const DETAIL = 'pages/collection/uptownInfo/detail/uptownDetail'
+const FORM = 'pages/collection/uptownInfo/collection/uptownCollection'
+const OSWICK = { latitude: 27.1135, longitude: 114.9873 }
+const reviewed = compoundSeeds.find((seed) => seed.companyCode === COMPOUNDS.reviewed)!
+
+let server: RunningServer
+let browser: Browser
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  ;({ server, browser } = await startRoad())
+  mkdirSync(SCREENS, { recursive: true })
+})
+
+afterAll(async () => {
+  await context?.close()
+  await browser?.close()
+  await server?.close()
+})
+
+const top = () => page.locator('.p-page--top')
+const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
+const field = (name: string) => top().getByRole('textbox', { name, exact: true })
+const submitButton = () => top().getByRole('button', { name: /信息确认无误，提交/ })
+const toastShown = (text: string) => expect.poll(() => toastsShown(page), { timeout: 10_000 }).toContain(text)
+
+async function saves() {
+  const log = (await (await fetch(`${server.origin}/__test/requests`)).json()) as { requests: Array<{ path: string; body: Record<string, string> }> }
+  return log.requests.filter((entry) => entry.path === '/KVD/a/H5/smallPlaceSave')
+}
+
+async function shot(name: string) {
+  await expect.poll(() => page.locator('.van-toast:visible, .p-loading:visible').count(), { timeout: 5_000 }).toBe(0)
+  await page.screenshot({ path: `${SCREENS}/${name}.png` })
+  await expectAccessible(page, name)
+}
+
+describe('the compound registration of a government user', () => {
+  it('opens empty from the list: the grey button does nothing, the tick asks for a photo first', async () => {
+    ;({ context, page } = await openPhoneAt(browser, server, OSWICK))
+    await recordToasts(page)
+    await page.goto(server.origin)
+    await signIn(page, 'demo_government')
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
+    await top().getByRole('button', { name: '住宅小区' }).tap()
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIST)
+    await idle()
+    await top().getByRole('button', { name: '新增住宅小区' }).tap()
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(FORM)
+    await idle()
+    expect(await top().locator('.p-bar__title').textContent()).toBe('住宅小区基本信息登记')
+    await shot('uptown-registration-new')
+    const before = (await saves()).length
+    // The grey button answers nothing.
+    expect(await submitButton().getAttribute('aria-disabled')).toBe('true')
+    await submitButton().tap({ force: true })
+    await top().getByRole('checkbox', { name: '本人承诺并保证所填写信息真实有效' }).check()
+    await submitButton().tap()
+    await toastShown('请上传住宅/小区照片')
+    expect((await saves()).length).toBe(before)
+    await top().getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => topRoute(page)).toBe(LIST)
+  })
+
+  it('edits a compound from its detail page: the filled form with its photos, a new name, the QR code, and the detail page follows', async () => {
+    await top().locator('.sp-card').filter({ hasText: reviewed.companyName }).first().tap()
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(DETAIL)
+    await idle()
+    await top().getByRole('button', { name: /编\s+辑/ }).tap()
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(FORM)
+    await expect.poll(() => field('住宅/小区名称').inputValue(), { timeout: 10_000 }).toBe(reviewed.companyName)
+    await idle()
+    expect(await top().locator('.p-bar__title').textContent()).toBe(reviewed.companyName)
+    await expect.poll(() => top().getByRole('group', { name: '住宅/小区照片' }).getByRole('button', { name: /查看第\d张图片/ }).count()).toBe(2)
+    expect(await top().getByRole('button', { name: '地图位置标记 标记场所位置信息成功' }).count()).toBe(1)
+    await shot('uptown-registration-edit')
+
+    await field('住宅/小区名称').fill('Heathfield新苑')
+    await top().getByRole('checkbox', { name: '本人承诺并保证所填写信息真实有效' }).check()
+    await submitButton().tap()
+    await toastShown('保存成功')
+    const qr = top().getByRole('img', { name: '住宅小区二维码' })
+    await qr.waitFor()
+    const [sent] = (await saves()).slice(-1)
+    expect(sent.body).toMatchObject({ id: COMPOUNDS.reviewed, isNewRecord: 'false', monitorType: '5', 'company.companyName': 'Heathfield新苑' })
+    expect(sent.body.kvdDataUserbaseinfoExt_image.split(',')).toHaveLength(3)
+    const text = await readQr(qr)
+    expect(text).toBe(
+      `${server.origin}/KVD/a/H5/housingEstateUpdate?orgLicense=${reviewed.orgLicense}&name=${encodeURI(`单位:Heathfield新苑_地址:${reviewed.address}_联系人:${reviewed.corporator}_联系电话:${reviewed.corporatorTel}`)}&lg=1`,
+    )
+    await shot('uptown-registration-qr')
+
+    await top().getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => topRoute(page)).toBe(DETAIL)
+    await expect.poll(() => top().locator('.p-bar__title').textContent(), { timeout: 10_000 }).toBe('Heathfield新苑')
+    await top().getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => topRoute(page)).toBe(LIST)
+    await expect.poll(() => top().locator('.sp-card__name').allTextContents(), { timeout: 10_000 }).toContain('Heathfield新苑')
+    await context.close()
+  })
+})
