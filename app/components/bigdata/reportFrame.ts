@@ -82,7 +82,9 @@ export function rateFill(rate: unknown): number {
 /** A gauge as the chart draws it. */
 export function gaugeData(gauge: Gauge, fontSize: number): ChartData {
   const fill = Number.isFinite(gauge.fill) ? Math.min(1, Math.max(0, gauge.fill)) : 0
-  return { categories: [], series: [{ name: gauge.title, color: gauge.color, data: [fill] }], title: { name: gauge.text, color: gauge.color, fontSize } }
+  // A long text (an unrounded rate) is written smaller so that it stays inside its ring.
+  const fitted = Math.max(8, fontSize * Math.min(1, 6 / Math.max(1, gauge.text.length)))
+  return { categories: [], series: [{ name: gauge.title, color: gauge.color, data: [fill] }], title: { name: gauge.text, color: gauge.color, fontSize: fitted } }
 }
 
 /** The online-rate, online-count and offline gauges of a device count: fills by online over all devices. */
@@ -107,6 +109,24 @@ export const NETWORK_TYPES = [
 export function rowOfType(rows: Record<string, unknown>[], type: string): Record<string, unknown> | undefined {
   return rows.find((row) => String(row.deviceType ?? '').toLowerCase().includes(type.toLowerCase()))
 }
+
+/** The device states of the network types: alarm, fault, normal. */
+export const DEVICE_STATES = [
+  { name: '报警', color: '#ea2634' },
+  { name: '故障', color: '#f69d1f' },
+  { name: '正常', color: '#01e9ff' },
+]
+/** The alarm trend: fire alarms, faults and false alarms. */
+export const ALARM_TREND = [
+  { name: '火警', color: '#ea2634' },
+  { name: '故障', color: '#f69d1f' },
+  { name: '误报', color: '#01e9ff' },
+]
+/** The growth of a wireless network: units (places) and devices. */
+export const PLACE_DEVICE_GROWTH = [
+  { name: '单位(场所)数量', color: '#00e9ff' },
+  { name: '设备数量', color: '#f69d1f' },
+]
 
 /** A set of a chart: categories and series of fixed names and colours, with zeros or given data. */
 export function chartSet(categories: readonly string[], series: readonly { name: string; color: string; type?: 'column' | 'line'; index?: number; style?: 'curve' }[], data?: readonly (readonly unknown[])[]): ChartData {

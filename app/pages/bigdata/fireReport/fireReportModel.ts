@@ -6,6 +6,7 @@
 import type { MapArea } from '@/components/zq-map/zqMap'
 import {
   CITIES,
+  ALARM_TREND,
   DEVICE_GAUGES,
   chartSet,
   dateLabel,
@@ -22,11 +23,7 @@ import {
 import type { ChartData } from '@/platform/types'
 
 const GAUGES = DEVICE_GAUGES
-const TREND = [
-  { name: '火警', color: '#ea2634' },
-  { name: '故障', color: '#f69d1f' },
-  { name: '误报', color: '#01e9ff' },
-]
+const TREND = ALARM_TREND
 const ADMISSION = [
   { name: '重点单位数量', color: '#00e9ff' },
   { name: '联网设备数', color: '#f69d1f' },

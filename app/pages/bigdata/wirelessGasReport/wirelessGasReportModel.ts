@@ -5,6 +5,9 @@
  */
 import {
   CITIES,
+  PLACE_DEVICE_GROWTH,
+  ALARM_TREND,
+  DEVICE_STATES,
   DEVICE_GAUGES,
   chartSet,
   dateLabel,
@@ -22,20 +25,9 @@ import {
 } from '@/components/bigdata/reportFrame'
 import type { ChartData } from '@/platform/types'
 
-const STATES = [
-  { name: '报警', color: '#ea2634' },
-  { name: '故障', color: '#f69d1f' },
-  { name: '正常', color: '#01e9ff' },
-]
-const TREND = [
-  { name: '火警', color: '#ea2634' },
-  { name: '故障', color: '#f69d1f' },
-  { name: '误报', color: '#01e9ff' },
-]
-const ADMISSION = [
-  { name: '单位(场所)数量', color: '#00e9ff' },
-  { name: '设备数量', color: '#f69d1f' },
-]
+const STATES = DEVICE_STATES
+const TREND = ALARM_TREND
+const ADMISSION = PLACE_DEVICE_GROWTH
 const UNITS = [
   { name: '计划入网数量', color: '#d67d0f', type: 'column' as const, index: 0 },
   { name: '实际入网数量', color: '#01e9ff', type: 'column' as const, index: 0 },
