@@ -52,7 +52,10 @@ describe('the fire-alarm records from the history report', () => {
     await top().getByRole('tab', { name: '月报' }).tap()
     await expect.poll(() => top().locator('.history__card').count()).toBe(6)
     const month = (await top().locator('.history__date').first().textContent())!.trim()
-    await top().locator('.history__card').first().getByRole('button', { name: new RegExp(`^${month}真实火警 `) }).tap()
+    const figure = top().locator('.history__card').first().getByRole('button', { name: new RegExp(`^${month}真实火警 `) })
+    // The month's figure is the number of records it opens.
+    expect(await figure.getAttribute('aria-label')).toMatch(/\b12\b/)
+    await figure.tap()
     await expect.poll(() => topRoute(page)).toBe('pages/fireAlarmRecord/fireAlarmRecord')
     await page.getByRole('heading', { name: `${month}真实火警`, level: 1 }).waitFor()
     await idle()
