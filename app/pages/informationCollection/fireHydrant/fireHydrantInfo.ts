@@ -6,7 +6,8 @@
  */
 import type { DictItem, UploadRecord, WaterSource } from '@lib/types'
 import { zq_fetch, type RequestFailure } from '@/common/js/zq_bigdataTool'
-import { $showNetError } from '@/common/members'
+import { $showMsg, $showNetError } from '@/common/members'
+import { usePlatform } from '@/platform/current'
 import { fileList } from '@/common/storedPhotos'
 
 export const WATER_TYPE_DICT = 'gb_watersource_category'
@@ -50,4 +51,38 @@ export async function getImages(id: string): Promise<UploadRecord[]> {
 /** The name of the first type whose value is `value`; "" when none is. */
 export function typeNameOf(types: readonly DictItem[], value: unknown): string {
   return types.find((type) => type.value === value)?.name ?? ''
+}
+
+/**
+ * Saves a water-source form and tells the openers: a new record with
+ * "didAddFireHydrantInfo"; a stored one is read again and goes with the
+ * page's options as `data` in "didUpdateFireHydrantInfo" (no event when that
+ * read fails); then the page goes back. A refused save says "保存失败！", a
+ * failed request the network message; the page then stays as it is.
+ */
+export async function saveWaterSource(form: Record<string, unknown>, options: Record<string, unknown>): Promise<void> {
+  const platform = usePlatform()
+  platform.feedback.showLoading({ title: '正在保存', mask: true })
+  const outcome = await zq_fetch({ url: 'a/app/waterhead/save', method: 'POST', data: { ...form } })
+  platform.feedback.hideLoading()
+  if (!outcome.ok) {
+    if (!('res' in outcome.error)) $showNetError()
+    return
+  }
+  if ((outcome.res.data as { result?: string } | null)?.result !== 'true') return $showMsg('保存失败！')
+  if (!form.id) {
+    platform.events.$emit('didAddFireHydrantInfo')
+    platform.navigation.navigateBack()
+    return
+  }
+  platform.feedback.showLoading({ title: '加载中', mask: true })
+  try {
+    const data = await getfireHydrantInfo(String(form.id))
+    platform.events.$emit('didUpdateFireHydrantInfo', { ...options, data })
+  } catch {
+    // The openers keep what they showed.
+  } finally {
+    platform.feedback.hideLoading()
+  }
+  platform.navigation.navigateBack()
 }
