@@ -83,10 +83,11 @@ export function useEarlierDetail<Row extends { id: string }>(config: EarlierDeta
   })
 
   let title = ''
-  /** The title bar is the top page's: a title set while another page covers this one is set again on show. */
+  let covered = false
+  /** The title bar is the top page's: while another page covers this one the title waits for the next show. */
   function setTitle(text: string) {
     title = text
-    platform().titleBar.setNavigationBarTitle({ title })
+    if (!covered) platform().titleBar.setNavigationBarTitle({ title })
   }
 
   // ---------------------------------------------------------------- loads
@@ -260,8 +261,15 @@ export function useEarlierDetail<Row extends { id: string }>(config: EarlierDeta
   }
 
   return {
-    /** Sets the page's last title again (on show, after a reload while it was covered). */
-    showTitle: () => title && platform().titleBar.setNavigationBarTitle({ title }),
+    /** The page shows again: its last title, set while it was covered, goes to the title bar. */
+    showTitle: () => {
+      covered = false
+      if (title) platform().titleBar.setNavigationBarTitle({ title })
+    },
+    /** Another page covers this one. */
+    hideTitle: () => {
+      covered = true
+    },
     options,
     tabList: TAB_LIST,
     tabIndex,

@@ -203,3 +203,22 @@ describe('the compound detail page', () => {
     expect(it_.toasts()).toContain('请先新建一条隐患排查')
   })
 })
+
+describe('the title of a covered detail page', () => {
+  it('waits while the edit form covers it and follows the reloaded name when it shows again', async () => {
+    await open()
+    await it_.showTab('场所信息')
+    ;[...pane('场所信息').querySelectorAll<HTMLButtonElement>('button')].find((node) => node.textContent === '编   辑')!.click()
+    await it_.app.flush()
+    const form = it_.app.pageElement(EDIT)!
+    const formTitle = () => form.querySelector('.p-bar__title')?.textContent
+    const before = formTitle()
+    stand.place = { ...COMPOUND, company: { ...COMPOUND.company!, companyName: 'Heathfield新苑' } }
+    it_.app.services.events.$emit('uptownInfoUpdated', { companyCode: CODE })
+    await it_.app.flush()
+    expect(formTitle()).toBe(before)
+    it_.app.platform.navigation.navigateBack({ delta: 1 })
+    await it_.app.flush()
+    expect(it_.title()).toBe('Heathfield新苑')
+  })
+})
