@@ -25,6 +25,28 @@ export function noRemoteFonts(): Plugin {
   }
 }
 
+const PAGE_TABLE = fileURLToPath(new URL('./app/pages.ts', import.meta.url))
+const WIDE_PAGE_GLOB = "import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/login/login.vue'])"
+
+/**
+ * The page table finds its page files with one wide glob, which also matches the
+ * page-private parts beside them; in a build the glob is narrowed to the files of
+ * the table's own routes, so the entry chunk carries no loader for a part that is
+ * never opened as a page. A build fails when the table's glob no longer reads as expected.
+ */
+export function routeFilesOnly(): Plugin {
+  return {
+    name: 'route-files-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.split('?')[0] !== PAGE_TABLE) return undefined
+      if (!code.includes(WIDE_PAGE_GLOB)) this.error(`${PAGE_TABLE} no longer finds its page files with ${WIDE_PAGE_GLOB}`)
+      const files = [...code.matchAll(/\bpath: '(pages\/[^']+)'/g)].map((match) => `./${match[1]}.vue`).filter((file) => file !== './pages/login/login.vue')
+      return code.replace(WIDE_PAGE_GLOB, `import.meta.glob<PageModule>(${JSON.stringify(files)})`)
+    },
+  }
+}
+
 const APP_ROOT = fileURLToPath(new URL('./app', import.meta.url))
 
 const define = {
@@ -126,7 +148,7 @@ function escapeRegExp(text: string): string {
 export default defineConfig({
   root: APP_ROOT,
   base: './',
-  plugins: [vue(), noRemoteFonts(), drawnEntryPage()],
+  plugins: [vue(), noRemoteFonts(), routeFilesOnly(), drawnEntryPage()],
   resolve: { alias },
   define,
   build: {

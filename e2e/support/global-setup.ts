@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
 import type { TestProject } from 'vitest/node'
-import { alias, noRemoteFonts } from '../../vite.config.ts'
+import { alias, noRemoteFonts, routeFilesOnly } from '../../vite.config.ts'
 import { chromiumPath } from './chromium'
 import { FIXTURE_DIST, FIXTURE_ROOT } from './paths'
 
@@ -45,7 +45,7 @@ export async function buildFixtureApp(): Promise<void> {
     root: FIXTURE_ROOT,
     base: './',
     logLevel: 'warn',
-    plugins: [vue(), noRemoteFonts()],
+    plugins: [vue(), noRemoteFonts(), routeFilesOnly()],
     resolve: { alias },
     build: {
       outDir: FIXTURE_DIST,
