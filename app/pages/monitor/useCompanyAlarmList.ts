@@ -4,6 +4,7 @@ import { zq_fetch } from '@/common/js/zq_bigdataTool'
 import { $navigateTo, $showMsg, $showNetError } from '@/common/members'
 import { usePagedList, type PageAnswer } from '@/common/usePagedList'
 import { usePlatform } from '@/platform/current'
+import { onLoad, onNavigationBarButtonTap, onPullDownRefresh, onReachBottom } from '@/platform/hooks'
 import type { PageQuery } from '@/platform/types'
 import { dialNumber, emptyUnit, loadUnitCard, openUnitMap, runsIOS } from '@/pages/home/alarm/unitCard'
 import { alarmInfoUrl, isAlarmList, type IotEvent } from './alarmRows'
@@ -128,4 +129,16 @@ export function useCompanyAlarmList(rowOptions: CompanyAlarmListOptions) {
     dial: (number: unknown) => dialNumber(number, isIOS.value),
     openMap: () => openUnitMap(companyInfo),
   }
+}
+
+export type CompanyAlarmList = ReturnType<typeof useCompanyAlarmList>
+
+/** The company alarm list of a route with its page hooks wired: load, pull-down, reaching the bottom and the map button. */
+export function useCompanyAlarmPage(rowOptions: CompanyAlarmListOptions): CompanyAlarmList {
+  const list = useCompanyAlarmList(rowOptions)
+  onLoad((query) => void list.load(query))
+  onPullDownRefresh(() => void list.refresh())
+  onReachBottom(() => void list.reachBottom())
+  onNavigationBarButtonTap(() => list.openMap())
+  return list
 }
