@@ -1,12 +1,15 @@
 import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { expectAccessible, watchConsole } from './support/a11y'
 import { openPhoneAt, recordToasts, SCREENS, signIn, startRoad, toastsShown, topRoute } from './support/app'
 import { strokeAcross } from './support/touch'
 import type { RunningServer } from './support/server'
 
 const LIST = 'pages/drill/list/list'
+const COLLECT = 'pages/drill/collect/collect'
+const PHOTO = fileURLToPath(new URL('./fixtures/hazard-photo.png', import.meta.url))
 
 let server: RunningServer
 let browser: Browser
@@ -106,5 +109,101 @@ describe('the drill list', () => {
     await expect.poll(() => toastsShown(page)).toContain('处理成功')
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIST)
     await expect.poll(() => cells().count()).toBe(waiting - 1)
+  })
+})
+
+/** "签名", a stroke, "确定": the pad uploads the signature. */
+async function sign(board: Locator) {
+  await board.getByRole('button', { name: '签名' }).tap()
+  await strokeAcross(page, board.locator('canvas'))
+  await page.waitForTimeout(800)
+  await board.getByRole('button', { name: '确定' }).tap()
+  await expect.poll(() => board.getByRole('button', { name: '确定' }).getAttribute('aria-disabled')).toBe('true')
+  await idle()
+}
+
+async function saves(): Promise<Array<{ body: Record<string, any>; headers: Record<string, unknown> }>> {
+  const log = (await (await fetch(`${server.origin}/__test/requests`)).json()) as { requests: Array<{ path: string; body: any; headers: any }> }
+  return log.requests.filter((entry) => entry.path === '/KVD/a/firecheck/fireDrill/saveByApp')
+}
+
+describe('a new drill check', () => {
+  it('takes demo_station through the unit form, the checklist and the signatures, and lists the unit first', async () => {
+    await openList('demo_station')
+    await top().getByRole('button', { name: '新增' }).tap()
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(COLLECT)
+    await idle()
+    const form = top().locator('.check-company')
+    await form.getByRole('radio', { name: '六熟悉' }).waitFor()
+    expect(await form.getByRole('radio', { name: '六熟悉' }).getAttribute('aria-checked')).toBe('true')
+    await shot('drill-unit-form')
+    await form.getByRole('button', { name: '下一步' }).tap()
+    await expect.poll(() => toastsShown(page)).toContain('请选择单位')
+
+    await form.getByRole('button', { name: '单位场所名称', exact: true }).tap()
+    await page.getByRole('heading', { name: '选择单位' }).waitFor()
+    const unitRows = top().locator('.company-selector__row')
+    await expect.poll(() => unitRows.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    const unit = (await unitRows.first().locator('.company-selector__name').textContent())!.trim()
+    await unitRows.first().tap()
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(COLLECT)
+    await form.getByText(unit, { exact: true }).waitFor()
+    expect(await form.getByRole('textbox', { name: '消防安全管理人', exact: true }).inputValue()).not.toBe('')
+
+    await form.getByRole('button', { name: '下一步' }).tap()
+    await expect.poll(() => toastsShown(page)).toContain('请输入使用性质')
+    await form.getByRole('textbox', { name: '使用性质' }).fill('办公')
+    await form.getByRole('button', { name: '下一步' }).tap()
+    await expect.poll(() => toastsShown(page)).toContain('请选择该单位是否列入\n双随机检查对象库')
+    await form.getByRole('radiogroup', { name: '该单位是否列入双随机检查对象库' }).getByRole('radio', { name: '是' }).tap()
+    await form.getByRole('radiogroup', { name: '该单位信息是否和双随机检查对象库中信息一致' }).getByRole('radio', { name: '是' }).tap()
+
+    await form.getByRole('button', { name: '地址选择' }).tap()
+    await top().getByRole('heading', { name: '选择位置' }).waitFor()
+    const places = top().getByRole('listbox', { name: '附近地点' })
+    await expect.poll(() => places.getByRole('option').first().textContent(), { timeout: 10_000 }).toContain('当前位置')
+    await places.getByRole('option').first().tap()
+    await top().locator('.p-bar').getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(COLLECT)
+    await expect.poll(() => form.getByRole('textbox', { name: '地址' }).inputValue()).not.toBe('')
+    await form.getByRole('button', { name: '下一步' }).tap()
+
+    const check = top().locator('.check-form')
+    await check.getByRole('button', { name: '提交' }).waitFor()
+    const firstItem = check.locator('.check-item').first()
+    const options = firstItem.getByRole('radio')
+    const count = await options.count()
+    let hazard = -1
+    for (let k = 0; k < count && hazard < 0; k++) if ((await options.nth(k).getAttribute('aria-checked')) !== 'true') hazard = k
+    await options.nth(hazard).tap()
+    await check.getByRole('region', { name: '隐患1项' }).waitFor()
+    await check.getByRole('button', { name: '提交' }).tap()
+    await expect.poll(async () => (await toastsShown(page)).join()).toMatch(/隐患项\S*未上传照片/)
+    const chooser = page.waitForEvent('filechooser')
+    await firstItem.getByRole('button', { name: '添加图片' }).tap()
+    await (await chooser).setFiles(PHOTO)
+    await firstItem.getByRole('button', { name: '查看第1张图片' }).waitFor()
+    await idle()
+    await firstItem.getByRole('textbox').fill('疏散指示标志损坏')
+
+    await check.getByRole('button', { name: '提交' }).tap()
+    await expect.poll(() => toastsShown(page)).toContain('请输入消防站负责人姓名')
+    await check.getByRole('textbox', { name: '消防救援站负责人姓名' }).fill('钟立新')
+    await sign(check.getByRole('group', { name: '消防救援站负责人签字', exact: true }))
+    await sign(check.getByRole('group', { name: '检查人员签字', exact: true }))
+    await shot('drill-check-form')
+    await check.getByRole('button', { name: '提交' }).tap()
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIST)
+    await idle()
+    await expect.poll(() => cells().first().locator('.cell-drill__name').textContent()).toBe(unit)
+
+    const [saved] = await saves()
+    expect(saved.headers['content-type']).toBe('application/json;charset=UTF-8')
+    expect(saved.body).toMatchObject({ isReview: '0', companyName: unit, useCharacter: '办公', dangerNum: 1, inspectorName: '钟立新' })
+    expect(saved.body.relationList.filter((entry: { isDanger: string }) => entry.isDanger === '1')).toHaveLength(1)
+
+    await openList('demo_brigade')
+    await top().getByRole('tab', { name: '待签收', selected: true }).waitFor()
+    await expect.poll(() => cells().locator('.cell-drill__name').allTextContents()).toContain(unit)
   })
 })
