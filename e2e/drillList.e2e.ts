@@ -225,7 +225,7 @@ describe('a re-check from the drill detail', () => {
     const check = top().locator('.check-form')
     const earlier = check.getByRole('region', { name: '最近一次检查信息' })
     await earlier.waitFor()
-    const before = await earlier.locator('.check-form__hazard').count()
+    const before = await earlier.locator('.hazard-lines__line').count()
     expect(before).toBeGreaterThan(0)
     await shot('drill-recheck-form')
     const hazards = () => check.locator('.check-item').filter({ has: page.getByRole('button', { name: '添加图片' }) })

@@ -417,14 +417,14 @@ describe('a re-check', () => {
     await tap(button('熟悉演练复查'))
     await next()
     const earlier = named('隐患3项')!
-    expect([...earlier.querySelectorAll('.check-form__hazard')].map((line) => line.textContent?.trim())).toEqual([
+    expect([...earlier.querySelectorAll('.hazard-lines__line')].map((line) => line.textContent?.trim())).toEqual([
       '1.1 是否确定责任人（否）',
       '1.2 疏散通道是否畅通（否）',
       '2.1 灭火器是否有效（过期）',
     ])
-    await tap(earlier.querySelectorAll('.check-form__hazard')[1])
+    await tap(earlier.querySelectorAll('.hazard-lines__line')[1])
     expect(services.feedback.lastToast()).toBe('暂无照片')
-    await tap(earlier.querySelectorAll('.check-form__hazard')[0])
+    await tap(earlier.querySelectorAll('.hazard-lines__line')[0])
     expect(services.preview.previews.at(-1)?.urls).toEqual([`${HOST}userfiles/drill/a.jpg`])
     // The earlier answers stand selected, their photos do not count.
     expect(option('1.1', '否')?.getAttribute('aria-checked')).toBe('true')
