@@ -94,6 +94,8 @@ export function getDangerObjFromDangerList(sections: HazardSection[]): HazardFor
   return formOf(communityGeneration, sections)
 }
 
+export const getDangerObjFromDangerInfo = getDangerObjFromDangerList
+
 /** A new form from a flat list of items or from sections; anything but a list gives an empty form. */
 export function getDangerObjFromServerData(list: CheckItem[] | CheckItemSection[] | null | undefined): HazardForm {
   return formOf(communityGeneration, buildSections(communityGeneration, sectionsOf(list) ?? []))
