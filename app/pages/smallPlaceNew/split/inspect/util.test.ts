@@ -65,7 +65,7 @@ describe('the community check model', () => {
 
 describe('corrections and the save fields', () => {
   it('pairs corrections by id, whatever the position, and skips rows with no earlier match', () => {
-    const before = getDangerObjFromServerData(catalogue({ [DETECTOR]: '未设置', [SEPARATED]: '是' }))
+    const before = getDangerObjFromServerData(catalogue({ [DETECTOR]: '未设置', [SEPARATED]: '是', [STAFF_COUNT]: '否' }))
     const now = getDangerObjFromServerData([...catalogue()].reverse())
     const list = getCorrectList(now, before)
     expect(list.map((entry) => [entry.chapter, entry.content])).toEqual([
