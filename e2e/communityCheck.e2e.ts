@@ -52,7 +52,7 @@ describe('the community check detail', () => {
     expect(text).toContain('1.4、住宿区域是否设置独立式感烟火灾探测报警器')
     expect(text).toContain('整改期限：2025-12-05')
     await page.screenshot({ path: `${SCREENS}/community-check-detail.png` })
-    await expectAccessible(page)
+    await expectAccessible(page, 'the community check detail')
     consoleWatch.expectNone('community check detail')
   })
 })
