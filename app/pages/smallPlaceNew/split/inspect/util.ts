@@ -4,7 +4,9 @@
  * build, positional chapters, corrections paired by item id, and the answer
  * entries the community save sends.
  */
+import type { DrillItemKey } from '@lib/types/drill'
 import type { CheckItem, CheckItemSection } from '@lib/types/hazard'
+import { itemKeys } from '@/pages/drill/collect/util'
 import { requestCheckInspect, requestCheckItemData } from '../../dangerInspection/dangerApi'
 import {
   applyRules,
@@ -52,22 +54,10 @@ const communityGeneration: HazardGeneration = {
   chapter: (_row, s, r) => `${s + 1}.${r + 1}`,
 }
 
-/** The answer fields a `relationList` entry carries, each with the row field it is filled from. */
-export const itemKeys = Object.freeze([
-  { key: 'itemId', from: 'id' },
-  { key: 'optionType', from: 'optionType' },
-  { key: 'sort', from: 'sort' },
-  { key: 'itemNo', from: 'itemNo' },
-  { key: 'optionContent', from: 'optionContent' },
-  { key: 'optionRules', from: 'optionRules' },
-  { key: 'checkResult', from: 'checkResult' },
-  { key: 'filesUrl', from: 'filesUrl' },
-  { key: 'filesId', from: 'filesId' },
-  { key: 'isDanger', from: 'isDanger' },
-  { key: 'remarks', from: 'remarks' },
-] as const)
+/** The answer fields a `relationList` entry carries, each with the row field it is filled from: the drill check's. */
+export { itemKeys }
 
-export type RelationEntry = Record<(typeof itemKeys)[number]['key'], string> & { remark1?: string }
+export type RelationEntry = Record<DrillItemKey, string> & { remark1?: string }
 
 /** A list whose first element has `parentName` is sections; any other list is one section "检查项". */
 function sectionsOf(body: unknown): CheckItemSection[] | null {
