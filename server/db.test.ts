@@ -97,7 +97,8 @@ describe('seed', () => {
     const answered = db.prepare('SELECT COUNT(*) FROM hazard_check_answer WHERE check_id = ?').pluck()
     expect(checks.length).toBeGreaterThan(20)
     for (const check of checks) {
-      expect([check.id, answered.get(check.id)]).toEqual([check.id, catalogue.get(check.generation)])
+      // Community checks ("3") answer the second catalogue.
+      expect([check.id, answered.get(check.id)]).toEqual([check.id, catalogue.get(check.generation === '3' ? '2' : check.generation)])
       const record = JSON.parse(check.record) as { isQualified?: string; checkDangerNum?: number }
       if (record.isQualified === '0') expect([check.id, Number(record.checkDangerNum) > 0]).toEqual([check.id, true])
     }

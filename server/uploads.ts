@@ -294,6 +294,16 @@ export function shareOwnerUploads(db: Db, owner: UploadOwner, areaCode: string |
   ).run(areaCode, recordKey, owner.bizType, owner.bizKey)
 }
 
+const DOWNLOAD = /^a\/file\/download\/([0-9a-f]{32})$/
+
+/** Stored paths of the user's own uploads, as a save names them ("a/file/download/<id>" joined by ","): their ids. */
+export function ownUploadIdsOfPaths(db: Db, userCode: string, paths: string, label: string): string[] {
+  const pieces = paths.split(',').filter((piece) => piece.trim() !== '')
+  const ids = pieces.map((piece) => DOWNLOAD.exec(piece.trim())?.[1])
+  if (ids.some((id) => !id) || unknownUploadIds(db, userCode, ids as string[]).length) throw refusal(`${label}不存在，请重新上传`)
+  return ids as string[]
+}
+
 /** The links of stored uploads, built from their ids alone ("a,b" as forms send them). */
 export function fileUrlsOf(ids: readonly string[]): string {
   return ids.map(fileUrlOf).join(',')

@@ -10,6 +10,7 @@ import { listPage, ok } from '../reply'
 import { bindUploads } from '../uploads'
 import { communityCatalogue, communityCheckPage, findCommunityCheck, insertCommunityCheck } from './communityCheckStore'
 import { checkedCommunityCheck } from './communityCheckSave'
+import { isCommunityInspect, saveCommunityInspect } from './communityInspect'
 
 /** The checklist kind of residential compounds. */
 const COMPOUND_CHECK_TYPE = '3'
@@ -60,6 +61,8 @@ const communityCheck: FastifyPluginAsync = async (app) => {
   // The checker is the signed-in user; photos and signatures are the user's own uploads, bound to the check.
   app.post('/a/app/fireCheck/saveCommunityCheck', async (request) => {
     const me = actorOf(request)
+    // The community hazard check form sends its re-check flag; a compound check has none.
+    if (isCommunityInspect(request.body)) return saveCommunityInspect(app, me, request.body)
     const { check, uploadIds, areaCode } = checkedCommunityCheck(app.db, me, request.body, app.clock())
     const id = nextId()
     inTransaction(app.db, () => {

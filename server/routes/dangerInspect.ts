@@ -1,6 +1,6 @@
 /**
  * "a/data/dangerInspect/…": check-item catalogues of both generations, the
- * stored answers of a check, and stored checks of either generation. A
+ * stored answers of a check, and stored checks of either generation and community checks. A
  * check of a place outside the user's area reads as no check at all.
  */
 import type { FastifyPluginAsync } from 'fastify'
@@ -8,6 +8,7 @@ import type { CheckItem, CheckItemSection, DangerInspectAnswer } from '../../lib
 import { actorOf, paramsOf, placeInArea, type Actor } from '../access'
 import '../context'
 import { refused } from '../reply'
+import { COMMUNITY_FLAG } from './communityInspectSave'
 import { answeredItems, findCheck, firstCatalogue, generationOf, secondCatalogue } from './dangerInspectStore'
 
 const NO_RECORD = '检查记录不存在'
@@ -47,6 +48,11 @@ const dangerInspect: FastifyPluginAsync = async (app) => {
     if (!check) return refused(NO_RECORD)
     const answer: DangerInspectAnswer = { dangerInspect: { ...check } }
     if (generationOf(check) === 2) answer.dangerInspect!.checkItemList = answeredItems(app.db, check.id, 2) as CheckItem[]
+    // A community re-check carries the re-checked check's answers as `itemList`.
+    if (check.dataFlag === COMMUNITY_FLAG) {
+      const reviewed = check.preCheckId ? checkOf(check.preCheckId, me) : undefined
+      answer.dangerInspect!.itemList = reviewed ? (answeredItems(app.db, reviewed.id, generationOf(reviewed)) as CheckItemSection[]) : []
+    }
     return answer
   })
 }

@@ -119,7 +119,8 @@ export function findCheck(db: Db, id: string): StoredHazardCheck | undefined {
 }
 
 export function generationOf(check: { dataFlag: string }): Generation {
-  return check.dataFlag === '2' ? 2 : 1
+  // Community checks ("3") answer the second catalogue.
+  return check.dataFlag === '2' || check.dataFlag === '3' ? 2 : 1
 }
 
 /** Stores a check and its answers; `itemRelationList` goes to the answer table, the rest to the record. */

@@ -14,12 +14,11 @@ import { listPage, ok, refused } from '../reply'
 import type { Db } from '../schema'
 import { insertDrillCheck } from '../tables/fireDrill'
 import { localDateTime } from '../time'
-import { fileUrlsOf, recordUploadUse, unknownUploadIds, uploadIdsOf } from '../uploads'
+import { fileUrlsOf, ownUploadIdsOfPaths, recordUploadUse, unknownUploadIds, uploadIdsOf } from '../uploads'
 import { BRIGADE_ROLE, fireRoleOf, STATION_ROLE } from './fireRoles'
 
 const BOTH = ['GET', 'POST'] as ('GET' | 'POST')[]
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
-const DOWNLOAD = /^a\/file\/download\/([0-9a-f]{32})$/
 const LIMITS = { guidance: 500, remarks: 200, names: 200, text: 100 } as const
 
 function checklist(db: Db): DrillCheckItem[] {
@@ -45,12 +44,8 @@ function field(body: Record<string, unknown>, key: string, max: number, label: s
   return checkText(value, max, label)
 }
 
-/** Stored paths of the user's own uploads, as a save names them ("a/file/download/<id>" joined by ","): their ids. */
 function ownUploads(db: Db, me: Actor, paths: string, label: string): string[] {
-  const pieces = paths.split(',').filter((piece) => piece.trim() !== '')
-  const ids = pieces.map((piece) => DOWNLOAD.exec(piece.trim())?.[1])
-  if (ids.some((id) => !id) || unknownUploadIds(db, me.userCode, ids as string[]).length) throw refusal(`${label}不存在，请重新上传`)
-  return ids as string[]
+  return ownUploadIdsOfPaths(db, me.userCode, paths, label)
 }
 
 function realDateTime(value: string, now: Date): boolean {

@@ -10,7 +10,7 @@ import { FIRST, SECOND } from './hazardItems'
 export const HAZARD_PLACES = {
   /** First-generation checks (Ashby district). */
   snackBar: 'QS360102001',
-  /** Records of the earliest checklist (Ashby district). */
+  /** Records of the earliest checklist, and community checks (Ashby district). */
   hardwareShop: 'QS360102002',
   /** Second-generation checks, and an older first-generation one (Rowan city, "360782"). */
   guestHouse: 'QS360782001',
@@ -21,7 +21,7 @@ export const HAZARD_PLACES = {
 export type StoredAnswer = Partial<Omit<CheckItemResult, 'itemId'>>
 
 export interface CheckSeed {
-  record: HazardCheckFields & { id: string; dataFlag: '1' | '2' }
+  record: HazardCheckFields & { id: string; dataFlag: '1' | '2' | '3' }
   answers: Record<string, StoredAnswer>
 }
 
@@ -205,6 +205,73 @@ export const checkSeeds: CheckSeed[] = [
     answers: {
       [SECOND.lives]: { checkResult: '否' },
       [SECOND.extinguisherUse]: { checkResult: '是', remark1: '2' },
+    },
+  },
+]
+
+const COMMUNITY_CHECK = '1390000000000000401'
+
+/** A community check of the hardware shop with three hazards and an uncounted one, and its re-check correcting one. */
+export const communityCheckSeeds: CheckSeed[] = [
+  {
+    record: {
+      id: COMMUNITY_CHECK,
+      dataFlag: '3',
+      ...checkRecordFields({
+        ...ASHBY,
+        companyCode: HAZARD_PLACES.hardwareShop,
+        checkDate: '2025-11-20 10:30',
+        isQualified: '0',
+        checkResult: 1,
+        dealDate: '2025-11-27 00:00',
+        checkConclusion: '存在隐患',
+        dangerItemId: `${SECOND.detector},${SECOND.extinguisher},${SECOND.exitClear}`,
+        checkDangerNum: 3,
+        dangerItemNo: '1.4,1.11,1.12',
+        remark: '店主已签字确认',
+        inspectors: 'userfiles/sign/401-inspector.png',
+        person: 'userfiles/sign/401-person.png',
+        checkPic: 'userfiles/danger/401-site-1.jpg',
+      }),
+    },
+    answers: {
+      [SECOND.lives]: { checkResult: '是' },
+      [SECOND.detector]: { checkResult: '未设置', filesId: 'up40101', filesUrl: 'userfiles/danger/401-detector.jpg', remark2: '阁楼无探测器' },
+      [SECOND.extinguisherUse]: { checkResult: '否' },
+      [SECOND.extinguisher]: { checkResult: '数量不足', filesId: 'up40102', filesUrl: 'userfiles/danger/401-extinguisher.jpg' },
+      [SECOND.exitClear]: { checkResult: '堵塞', filesId: 'up40103', filesUrl: 'userfiles/danger/401-exit.jpg' },
+    },
+  },
+  {
+    record: {
+      id: '1390000000000000402',
+      dataFlag: '3',
+      ...checkRecordFields({
+        ...ASHBY,
+        companyCode: HAZARD_PLACES.hardwareShop,
+        checkDate: '2025-11-28 15:10',
+        isQualified: '0',
+        checkResult: 1,
+        dealDate: '2025-12-05 00:00',
+        checkConclusion: '存在隐患',
+        dangerItemId: `${SECOND.extinguisher},${SECOND.exitClear}`,
+        checkDangerNum: 2,
+        dangerItemNo: '1.11,1.12',
+        checkType: '1',
+        preCheckId: COMMUNITY_CHECK,
+        dangerCheckId: COMMUNITY_CHECK,
+        dealItemNo: '1.4',
+        remark: '探测器已安装',
+        inspectors: 'userfiles/sign/402-inspector.png',
+        person: 'userfiles/sign/402-person.png',
+      }),
+    },
+    answers: {
+      [SECOND.lives]: { checkResult: '是' },
+      [SECOND.detector]: { checkResult: '已设置', filesId: 'up40201', filesUrl: 'userfiles/danger/402-detector.jpg' },
+      [SECOND.extinguisherUse]: { checkResult: '是', remark1: '2' },
+      [SECOND.extinguisher]: { checkResult: '数量不足', filesId: 'up40202', filesUrl: 'userfiles/danger/402-extinguisher.jpg' },
+      [SECOND.exitClear]: { checkResult: '堵塞', filesId: 'up40203', filesUrl: 'userfiles/danger/402-exit.jpg' },
     },
   },
 ]

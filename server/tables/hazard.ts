@@ -2,7 +2,7 @@
 import type { CheckItemResult } from '../../lib/types/hazard'
 import type { Db, TableSpec } from '../schema'
 import { insertCheck, insertItems, insertLegacyCheck } from '../routes/dangerInspectStore'
-import { checkSeeds, legacyCheckSeeds } from '../seeds/hazardChecks'
+import { checkSeeds, communityCheckSeeds, legacyCheckSeeds } from '../seeds/hazardChecks'
 import type { CheckSeed } from '../seeds/hazardChecks'
 import { firstCatalogueSeed, secondCatalogueSeed } from '../seeds/hazardItems'
 import { earliestCheckSeeds } from '../seeds/legacyChecks'
@@ -15,7 +15,7 @@ function defaultAnswer(item: FirstItemSeed): string {
 }
 
 function answersOf(seed: CheckSeed): CheckItemResult[] {
-  const items: FirstItemSeed[] = seed.record.dataFlag === '2' ? secondCatalogueSeed : firstCatalogueSeed.flatMap((section) => section.items)
+  const items: FirstItemSeed[] = seed.record.dataFlag !== '1' ? secondCatalogueSeed : firstCatalogueSeed.flatMap((section) => section.items)
   return items.map((item) => ({ itemId: item.id, checkResult: defaultAnswer(item), filesId: '', filesUrl: '', ...seed.answers[item.id] }))
 }
 
@@ -31,7 +31,7 @@ function seedHazard(db: Db): void {
     firstCatalogueSeed.flatMap((section, sectionSort) => section.items.map((item) => ({ ...item, section: section.parentName, sectionSort }))),
   )
   insertItems(db, 2, secondCatalogueSeed)
-  for (const seed of checkSeeds) insertCheckSeed(db, seed)
+  for (const seed of [...checkSeeds, ...communityCheckSeeds]) insertCheckSeed(db, seed)
   for (const record of legacyCheckSeeds) insertLegacyCheck(db, record)
   for (const record of earliestCheckSeeds) insertLegacyCheck(db, record)
 }

@@ -2,11 +2,13 @@
  * What sets the generations of the inspection pages apart for the form, the
  * new-check and re-check pages and the record detail pages: the model
  * module, the save endpoint and the module that deletes stored photos. The
- * residential compounds' checks are a third kit on the same pages.
+ * residential compounds' checks and the community checks are kits on the
+ * same pages.
  */
 import { deleteFileUpload as deleteCommonUpload } from '@/common/js/file-upload'
 import * as compound from '@/pages/collection/uptownInfo/detail/dangerInspection/dangerNew'
 import * as second from '../split/dangerInspection/dangerNew'
+import * as community from '../split/inspect/util'
 import type { FormModel } from './check-contentNew/inspectionForm'
 import { SAVE_CHECK_DATA, SAVE_COMMUNITY_CHECK, SAVE_DATA, type DeletePhoto } from './check-contentNew/saveCheck'
 import * as first from './dangerNew'
@@ -14,7 +16,7 @@ import { deleteFileUpload as deleteFirstUpload } from './file-uploadNew'
 import { deleteFileUpload as deleteCompoundUpload } from '@/pages/collection/uptownInfo/detail/dangerInspection/file-uploadNew'
 import type { CheckItem, CheckItemSection, DangerInspectData, HazardCheck, HazardForm, HazardSection, ItemDataAnswer, StoredAnswer } from './hazardForm'
 
-export type GenerationName = 'first' | 'second' | 'compound'
+export type GenerationName = 'first' | 'second' | 'compound' | 'community'
 
 /** A record load: the record, or a failure with a text (`errMsg`, or `err.errMsg` when the catalogue failed) or without. */
 export type LoadAnswer<T> = StoredAnswer<T> | Extract<ItemDataAnswer, { isSuccess: false }>
@@ -68,7 +70,7 @@ function compoundBody(record: HazardCheck): Record<string, unknown> {
   return body
 }
 
-function modelOf(model: typeof first | typeof second): Omit<InspectionKit, 'name' | 'saveUrl' | 'deleteFileUpload' | 'formOfRecord' | keyof typeof smallPlaceSave> {
+function modelOf(model: typeof first | typeof second | typeof community): Omit<InspectionKit, 'name' | 'saveUrl' | 'deleteFileUpload' | 'formOfRecord' | keyof typeof smallPlaceSave> {
   return {
     numberList: model.numberList,
     setupInspetionItemShow: model.setupInspetionItemShow,
@@ -132,7 +134,21 @@ export const compoundKit: InspectionKit = Object.freeze({
   deleteFileUpload: deleteCompoundUpload,
 })
 
-const kits: Record<GenerationName, InspectionKit> = { first: firstKit, second: secondKit, compound: compoundKit }
+/** Community checks: the record and its answers read apart, as the first generation reads them. */
+export const communityKit: InspectionKit = Object.freeze({
+  ...modelOf(community),
+  ...smallPlaceSave,
+  formOfRecord: (data: DangerInspectData) => community.getDangerObjFromServerData(data.dangerRecord.checkItemList ?? []),
+  isSaved: (body: unknown) => {
+    const result = (body as { result?: unknown } | null)?.result
+    return result === true || result === 'true'
+  },
+  name: 'community',
+  saveUrl: SAVE_COMMUNITY_CHECK,
+  deleteFileUpload: deleteCommonUpload,
+})
+
+const kits: Record<GenerationName, InspectionKit> = { first: firstKit, second: secondKit, compound: compoundKit, community: communityKit }
 
 export function kitOf(name: GenerationName): InspectionKit {
   return kits[name]

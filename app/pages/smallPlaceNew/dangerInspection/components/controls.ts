@@ -9,7 +9,7 @@ import { usePlatform } from '@/platform/current'
 import type { CountInput, HazardForm, HazardItem } from '../hazardForm'
 
 /** The generation of the inspection pages a control belongs to. */
-export type Generation = 'first' | 'second' | 'compound'
+export type Generation = 'first' | 'second' | 'compound' | 'community'
 
 /** Where a hazard stands in a form: section index, row index in the section, and the option it had. */
 export interface HazardPosition {

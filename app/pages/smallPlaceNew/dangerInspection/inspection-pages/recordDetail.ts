@@ -54,7 +54,7 @@ export function useRecordDetail(kit: InspectionKit) {
     dangerResult.value = form.dangerResult
   }
 
-  /** First generation: the record and its answers at once; the corrections against the record's `itemList`. */
+  /** First generation and community checks: the record and its answers at once; the corrections against the record's `itemList`. */
   function loadFirst(id: string, done: (loaded: boolean) => void): void {
     let pending = 2
     let failed = false
@@ -130,7 +130,7 @@ export function useRecordDetail(kit: InspectionKit) {
     platform.feedback.showLoading({ title: '加载中', mask: true })
     const id = query.id ?? ''
     return new Promise((resolve) =>
-      (kit.name === 'first' ? loadFirst : loadSecond)(id, (loaded) => {
+      (kit.name === 'first' || kit.name === 'community' ? loadFirst : loadSecond)(id, (loaded) => {
         phase.value = loaded ? 'loaded' : 'failed'
         resolve()
       }),

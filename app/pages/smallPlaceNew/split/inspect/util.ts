@@ -1,0 +1,190 @@
+/**
+ * The community hazard check model: the second-generation catalogue as one
+ * section "检查项" with its own ignore, count and show tables applied at
+ * build, positional chapters, corrections paired by item id, and the answer
+ * entries the community save sends.
+ */
+import type { DrillItemKey } from '@lib/types/drill'
+import type { CheckItem, CheckItemSection } from '@lib/types/hazard'
+import { itemKeys } from '@/pages/drill/collect/util'
+import { requestCheckInspect, requestCheckItemData } from '../../dangerInspection/dangerApi'
+import {
+  applyRules,
+  buildParams,
+  buildSections,
+  countDangers,
+  formOf,
+  isListOfRecords,
+  linkRules,
+  loadCatalogue,
+  loadItemsResult,
+  recordData,
+} from '../../dangerInspection/hazardForm'
+import type {
+  CorrectionItem,
+  DangerInspectData,
+  HazardForm,
+  HazardGeneration,
+  HazardItem,
+  HazardSection,
+  ItemDataAnswer,
+  ShowRule,
+  StoredAnswer,
+} from '../../dangerInspection/hazardForm'
+import { netErrorText } from '../../dangerInspection/dangerApi'
+
+export { numberList } from '../../dangerInspection/legacyChecklist'
+export type * from '../../dangerInspection/hazardForm'
+
+const LIVES = '09a89beca66911ebb9cbfa163e631983'
+const GAS = '69d0a29da66911ebb9cbfa163e631983'
+/** The count of trained staff: asked on the first option only, never counted as a hazard. */
+export const STAFF_COUNT = '81d93c03a66911ebb9cbfa163e631983'
+export const IGNORED = ['739068a2a66911ebb9cbfa163e631983', STAFF_COUNT] as const
+
+const communityGeneration: HazardGeneration = {
+  ignore: IGNORED,
+  counts: { [STAFF_COUNT]: { options: [{ unit: '人' }, null] } },
+  rules: [
+    ...['42314d79a66911ebb9cbfa163e631983', '48a8f015a66911ebb9cbfa163e631983', '4c874062a66911ebb9cbfa163e631983', '5238927ca66911ebb9cbfa163e631983'].map(
+      (id) => ({ id, depend: [{ id: LIVES, values: ['是'] }] }),
+    ),
+    { id: '6e4115c9a66911ebb9cbfa163e631983', depend: [{ id: GAS, values: ['是'] }] },
+  ],
+  chapter: (_row, s, r) => `${s + 1}.${r + 1}`,
+}
+
+/** The answer fields a `relationList` entry carries, each with the row field it is filled from: the drill check's. */
+export { itemKeys }
+
+export type RelationEntry = Record<DrillItemKey, string> & { remark1?: string }
+
+/** A list whose first element has `parentName` is sections; any other list is one section "检查项". */
+function sectionsOf(body: unknown): CheckItemSection[] | null {
+  if (!isListOfRecords(body)) return null
+  const first = body[0] as { parentName?: unknown } | undefined
+  if (first && typeof first === 'object' && 'parentName' in first) return body as CheckItemSection[]
+  return [{ id: '0', parentName: '检查项', itemList: body as CheckItem[] }]
+}
+
+export function getInspectItemShows(sections: HazardSection[]): ShowRule[] {
+  return linkRules(communityGeneration, sections)
+}
+
+export function setupInspetionItemShow(_sections: HazardSection[] | null | undefined, rules: ShowRule[]): void {
+  applyRules(rules)
+}
+
+export function setupDangerResult(form: HazardForm): HazardForm {
+  return countDangers(form)
+}
+
+/** A new form over these sections, rules applied and counted. */
+export function getDangerObjFromDangerList(sections: HazardSection[]): HazardForm {
+  return formOf(communityGeneration, sections)
+}
+
+export const getDangerObjFromDangerInfo = getDangerObjFromDangerList
+
+/** A new form from a flat list of items or from sections; anything but a list gives an empty form. */
+export function getDangerObjFromServerData(list: CheckItem[] | CheckItemSection[] | null | undefined): HazardForm {
+  return formOf(communityGeneration, buildSections(communityGeneration, sectionsOf(list) ?? []))
+}
+
+export function setupDangerParam(form: HazardForm, previous?: HazardForm | null): HazardForm {
+  return buildParams(communityGeneration, form, previous)
+}
+
+/** Rows that were counted hazards in an earlier row with the same id and are none now; an ignored row was never one. */
+export function getCorrectList(form: HazardForm, previous: HazardForm | null | undefined): CorrectionItem[] {
+  const list: CorrectionItem[] = []
+  const before = previous?.dangerInfo?.flatMap((part) => part.list) ?? []
+  form.dangerInfo.forEach((part, s) =>
+    part.list.forEach((now, r) => {
+      for (const old of before) {
+        if (old.id === now.id && old.isDanger && !old.isIgnore && !now.isDanger) list.push({ chapter: communityGeneration.chapter(now, s, r), content: now.content, old, now })
+      }
+    }),
+  )
+  return list
+}
+
+function formOfAnswer(body: unknown): HazardForm | null {
+  const sections = sectionsOf(body)
+  return sections ? getDangerObjFromServerData(sections) : null
+}
+
+export function getInspetionItemData(callback: (answer: ItemDataAnswer) => void): void {
+  loadCatalogue(requestCheckItemData, formOfAnswer, callback)
+}
+
+/** A check's stored answers as a form. */
+export function getInspetionItemsResult(record: { id?: unknown } | null | undefined, callback: (answer: StoredAnswer<HazardForm>) => void): void {
+  loadItemsResult(record, formOfAnswer, callback)
+}
+
+/** A stored check with its site photos and signatures behind the base URL. */
+export function getDangerInspect(record: { id?: unknown } | null | undefined, callback: (answer: StoredAnswer<DangerInspectData>) => void): void {
+  requestCheckInspect(record?.id, (result) => {
+    if (!result.ok) return callback({ isSuccess: false, isNetErr: true, errMsg: netErrorText() })
+    const data = recordData(result.body)
+    callback(data ? { isSuccess: true, data } : { isSuccess: false })
+  })
+}
+
+const ANSWER_FIELDS = ['checkResult', 'filesUrl', 'filesId', 'remarks'] as const
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/**
+ * The catalogue items with the answer fields of earlier entries, matched by
+ * `itemId` (a missing field becomes empty), ready to build. The catalogue's
+ * own fields stay, and `isDanger` is not taken: the built row decides it.
+ */
+export function withAnswers(items: CheckItem[], relationList: unknown): CheckItem[] {
+  const entries = Array.isArray(relationList) ? (relationList as Array<Record<string, unknown> | null>) : []
+  return items.map((item) => {
+    const entry = entries.find((candidate) => candidate?.itemId === item.id)
+    if (!entry) return { ...item }
+    const copy: Record<string, unknown> = { ...item }
+    for (const key of ANSWER_FIELDS) copy[key] = text(entry[key])
+    if (entry.remarks) copy.remark2 = text(entry.remarks)
+    if (entry.remark1 !== undefined) copy.remark1 = text(entry.remark1)
+    return copy as CheckItem
+  })
+}
+
+/** Whether a row's answer counts as a hazard: a hazard not on the ignore list. */
+export function isCounted(row: HazardItem): boolean {
+  return row.isDanger && !row.isIgnore
+}
+
+/**
+ * One entry per row for the save, after `setupDangerParam` filled the rows'
+ * files. `remarks` is the row's proof text; a count rides as `remark1`.
+ */
+export function relationListOf(form: HazardForm): RelationEntry[] {
+  const results = form.itemRelationList ?? []
+  let position = 0
+  return form.dangerInfo.flatMap((part) =>
+    part.list.map((row) => {
+      const result = results[position++]
+      const entry = {} as RelationEntry
+      const source = row as unknown as Record<string, unknown>
+      for (const { key, from } of itemKeys) entry[key] = text(source[key] ?? source[from])
+      entry.itemId = row.id
+      entry.checkResult = row.values[row.currentIndex] ?? ''
+      entry.filesId = text(row.filesId)
+      entry.filesUrl = text(row.filesUrl)
+      entry.isDanger = isCounted(row) ? '1' : '0'
+      entry.remarks = row.remark2 || text(source.remarks)
+      if (result?.remark1 !== undefined) entry.remark1 = text(result.remark1)
+      return entry
+    }),
+  )
+}
+
+/** Rows paired by id that were hazards in the earlier form and are none now. */
+export function repairedCount(form: HazardForm, previous: HazardForm | null | undefined): number {
+  return getCorrectList(form, previous).length
+}
