@@ -116,4 +116,11 @@ describe('the seeded community checks', () => {
     expect(await get('a/data/dangerInspect/getCheckInspect', { id: '1390000000000000402' }, grid)).toMatchObject({ result: 'false' })
     expect(await get('a/data/dangerInspect/getItemsResult', { id: '1390000000000000402' }, grid)).toEqual([])
   })
+
+  it('stay out of the place\'s record list, whose newest record decides the check offer', async () => {
+    const page = await get('a/data/dangerInspect/findPlaceCheckList', { companyCode: HAZARD_PLACES.hardwareShop, pageNo: '1', pageSize: '10' })
+    const flags = app.db.prepare('SELECT DISTINCT data_flag FROM hazard_check WHERE company_code = ?').pluck().all(HAZARD_PLACES.hardwareShop)
+    expect(flags).toContain('3')
+    expect(page).toMatchObject({ count: 0, list: [] })
+  })
 })

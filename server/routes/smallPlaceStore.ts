@@ -112,12 +112,17 @@ interface CheckListRow {
   record: string
 }
 
-/** One page of a place's inspection records, newest first, and their total. */
+/**
+ * One page of a place's inspection records of the two hazard-check
+ * generations, newest first, and their total. Community checks are kept out:
+ * the place pages open records in a generation's own detail and offer a
+ * re-check of the newest one.
+ */
 export function placeCheckPage(db: Db, companyCode: string, pageNo: number, pageSize: number): { list: HazardCheckRow[]; count: number } {
-  const count = (db.prepare('SELECT COUNT(*) AS n FROM hazard_check WHERE company_code = ?').get(companyCode) as { n: number }).n
+  const count = (db.prepare("SELECT COUNT(*) AS n FROM hazard_check WHERE company_code = ? AND data_flag IN ('1', '2')").get(companyCode) as { n: number }).n
   const rows = db
     .prepare(
-      `SELECT id, data_flag, company_code, check_date, record FROM hazard_check WHERE company_code = ?
+      `SELECT id, data_flag, company_code, check_date, record FROM hazard_check WHERE company_code = ? AND data_flag IN ('1', '2')
        ORDER BY check_date DESC, id DESC LIMIT ? OFFSET ?`,
     )
     .all(companyCode, pageSize, (pageNo - 1) * pageSize) as CheckListRow[]
