@@ -63,6 +63,15 @@ describe('the drill checks a user sees', () => {
     expect(await call('GET', 'a/firecheck/fireDrill/getDataById', ashby, { id: latest.data.id, isReview: '0' })).toMatchObject({ result: 'false' })
     expect((await call('GET', 'a/firecheck/fireDrill/getDataById', brigade, { id: latest.data.id, isReview: '0' })).data.id).toBe(latest.data.id)
   })
+
+  it('serves the odd seeded checks as stored: a result outside the dictionary, unit fields left out, a hazard without photos', async () => {
+    const byId = async (id: string) => (await call('GET', 'a/firecheck/fireDrill/getDataById', station, { id, isReview: '0' })).data
+    expect(await byId('1401000000000000005')).toMatchObject({ isAccepted: '1', checkResult: '9', dangerNum: 0 })
+    const missing = await byId('1401000000000000006')
+    expect(['lawSecurePerson', 'mobile', 'undergroundNumber', 'useCharacter', 'isConsistent'].filter((key) => key in missing)).toEqual([])
+    const hazards = (await byId('1401000000000000013')).relationList.filter((entry: { isDanger: string }) => entry.isDanger === '1')
+    expect(hazards.map((entry: { filesUrl: string }) => entry.filesUrl)).toEqual([''])
+  })
 })
 
 describe('saving a drill check', () => {
@@ -157,8 +166,9 @@ describe('the brigade’s handling of a check', () => {
     ['with only blanks as explanation', () => ({ id: WAITING, checkResult: '1', acceptComment: '   ', acceptSignImg: sign() }), '请填写说明'],
     ['with a signature not the user’s own', () => ({ id: WAITING, checkResult: '1', acceptComment: '已整改', acceptSignImg: sign(STATION.userCode) }), '签名不存在，请重新上传'],
     ['of an unknown check', () => ({ id: 'nothing', checkResult: '1', acceptComment: '已整改', acceptSignImg: sign() }), '未查询到检查记录'],
+    ['of a check outside the brigade’s area', () => ({ id: WAITING, checkResult: '1', acceptComment: '已整改', acceptSignImg: sign('U360102001') }), '未查询到检查记录', 'ashby'],
   ])('refuses a handling %s', async (_case, form, message, who) => {
-    expect(await handle(form(), who === 'station' ? station : brigade)).toEqual({ result: 'false', message })
+    expect(await handle(form(), who === 'station' ? station : who === 'ashby' ? ashby : brigade)).toEqual({ result: 'false', message })
     expect((await call('GET', 'a/firecheck/fireDrill/getDataById', brigade, { id: WAITING })).data.isAccepted).toBe('0')
   })
 

@@ -1,8 +1,10 @@
 /**
  * The drill checklist, the collected units of the Elmstead station's street
  * and the station's checks of them: more than 20, handled by the brigade and
- * waiting, the newest of one unit with three hazards, one unit never checked.
- * Check dates are days before the seed's day, at fixed times.
+ * waiting, the newest of one unit with three hazards, one unit never checked,
+ * and a few odd ones: a hazard without photos, unit fields left out, a result
+ * the dictionary no longer holds. Check dates are days before the seed's day,
+ * at fixed times.
  */
 import type { DrillCheckItem } from '../../lib/types/drill'
 
@@ -74,6 +76,19 @@ export interface DrillCheckSeed {
   isAccepted: '0' | '1'
   /** Hazard answers by item id. */
   answers: Record<string, string>
+  /** Hazards stored without photos. */
+  noPhotos?: boolean
+  /** Unit fields the record leaves out. */
+  missing?: string[]
+  /** The brigade's result, when not one of the dictionary's. */
+  checkResult?: string
+}
+
+/** The odd checks, by position in the list of seeds. */
+const ODD: Record<number, Partial<DrillCheckSeed>> = {
+  4: { checkResult: '9' },
+  5: { missing: ['lawSecurePerson', 'mobile', 'undergroundNumber', 'useCharacter', 'isConsistent'] },
+  12: { noPhotos: true },
 }
 
 const HAZARDS: Record<string, string> = { DI0102: '否', DI0201: '否', DI0303: '否' }
@@ -90,6 +105,7 @@ export const drillCheckSeeds: DrillCheckSeed[] = Array.from({ length: 22 }, (_, 
     time: `${String(9 + (index % 8)).padStart(2, '0')}:${index % 2 ? '30' : '00'}:00`,
     isAccepted: index % 3 === 0 ? '0' : '1',
     answers: index === 0 ? HAZARDS : index % 5 === 2 ? ONE_HAZARD : {},
+    ...ODD[index],
   }
 })
 

@@ -21,7 +21,7 @@ function relationsOf(seed: DrillCheckSeed): DrillRelation[] {
         optionContent: entry.optionContent,
         optionRules: entry.optionRules,
         checkResult: answer,
-        filesUrl: seed.answers[entry.id] ? `userfiles/danger/drill-${seed.id}-${entry.id}.jpg` : '',
+        filesUrl: seed.answers[entry.id] && !seed.noPhotos ? `userfiles/danger/drill-${seed.id}-${entry.id}.jpg` : '',
         filesId: '',
         isDanger: seed.answers[entry.id] ? '1' : '0',
         remarks: seed.answers[entry.id] ? '现场发现，已告知负责人' : '',
@@ -37,7 +37,7 @@ function recordOf(seed: DrillCheckSeed, now: Date): DrillCheck & { id: string } 
   const relationList = relationsOf(seed)
   const hazards = relationList.filter((entry) => entry.isDanger === '1')
   const accepted = seed.isAccepted === '1'
-  return {
+  const record: DrillCheck & { id: string } = {
     id: seed.id,
     isReview: '0',
     lastCheckId: '',
@@ -70,11 +70,13 @@ function recordOf(seed: DrillCheckSeed, now: Date): DrillCheck & { id: string } 
     dangerNum: hazards.length,
     relationList,
     isAccepted: seed.isAccepted,
-    checkResult: accepted ? drillResultSeeds[seed.daysAgo % 2].value : '',
+    checkResult: accepted ? (seed.checkResult ?? drillResultSeeds[seed.daysAgo % 2].value) : '',
     acceptName: accepted ? '吴国栋' : '',
     acceptDate: accepted ? checkDate : '',
     acceptComment: accepted ? '已督促单位整改' : '',
   }
+  for (const key of seed.missing ?? []) delete record[key]
+  return record
 }
 
 /** Stores a drill check of a unit by a station. */

@@ -191,3 +191,74 @@ describe('the brigade’s handling', () => {
     expect(services.http.callsTo('a/firecheck/fireDrill/handleCheck')).toHaveLength(0)
   })
 })
+
+describe('the drill detail’s lines', () => {
+  const handled = { isAccepted: '1', acceptName: '吴国栋', acceptDate: '2026-03-02 10:00:00', acceptComment: '督促整改' }
+  const clean = { relationList: [{ itemNo: '1.1', optionContent: '是否确定责任人', checkResult: '是', isDanger: '0', status: '0', filesUrl: '' }] }
+  const lines = () => [...region('处理情况').querySelectorAll('h3, p')].map((line) => line.textContent)
+
+  it.each<[string, string, Record<string, unknown>, string[], { form: boolean; review: boolean }]>([
+    ['a waiting check to a brigade', 'third_fire_team', {}, ['状态：待处理'], { form: true, review: false }],
+    ['a waiting check to a station', 'fourth_fire_team', {}, ['状态：待处理'], { form: false, review: false }],
+    [
+      'a handled check with hazards to a station',
+      'fourth_fire_team',
+      { ...handled, checkResult: '3' },
+      ['大队检查', '整改情况：未整改', '检查人员：吴国栋', '检查时间：2026-03-02 10:00:00', '检查说明：督促整改', '中队检查', '状态：共 2 处隐患', '检查人员：钟立新,黄海涛'],
+      { form: false, review: true },
+    ],
+    [
+      'a handled check without hazards to a brigade',
+      'third_fire_team',
+      { ...handled, ...clean, checkResult: '1' },
+      ['大队检查', '整改情况：已整改', '检查人员：吴国栋', '检查时间：2026-03-02 10:00:00', '检查说明：督促整改', '中队检查', '状态：暂无隐患', '检查人员：钟立新,黄海涛'],
+      { form: false, review: false },
+    ],
+    [
+      'a handled check whose result the dictionary does not hold',
+      'fourth_fire_team',
+      { ...handled, checkResult: '9' },
+      ['大队检查', '整改情况：9', '检查人员：吴国栋', '检查时间：2026-03-02 10:00:00', '检查说明：督促整改', '中队检查', '状态：共 2 处隐患', '检查人员：钟立新,黄海涛'],
+      { form: false, review: true },
+    ],
+  ])('heads %s with its result groups', async (_case, role, more, head, offers) => {
+    await open(role, check(more))
+    expect(lines()).toEqual(head)
+    expect(visible(region('大队接收处理'))).toBe(offers.form)
+    expect(Boolean(button('复查'))).toBe(offers.review)
+  })
+
+  it('shows a check without hazards as 符合要求,暂无隐患 with a count of 0', async () => {
+    await open('third_fire_team', check({ ...handled, ...clean, checkResult: '1' }))
+    expect(region('隐患').textContent).toMatch(/^隐患\s*0\s*项符合要求,暂无隐患$/)
+    expect(region('隐患').querySelectorAll('button')).toHaveLength(0)
+  })
+
+  it('shows unit fields the server leaves out as empty, and a yes-no field as 否', async () => {
+    const record: Record<string, unknown> = check()
+    for (const key of ['lawSecurePerson', 'mobile', 'groundNumber', 'isIncluded', 'lng', 'lat']) delete record[key]
+    await open('third_fire_team', record)
+    const unit = [...region('单位信息').querySelectorAll('.detail-info__line')].map((line) => [...line.querySelectorAll('span')].map((cell) => cell.textContent))
+    expect(unit).toEqual([
+      ['单位名称', 'Elmstead学校'],
+      ['消防安全责任人', ''],
+      ['消防安全责任人联系方式', ''],
+      ['建筑-地上层数', ''],
+      ['建筑-地下层数', ''],
+      ['使用性质', ''],
+      ['是否列入双随机检查对象库', '否'],
+      ['是否和双随机检查对象库中信息一致', '否'],
+      ['详细地址', 'Elmstead街道青山路8号'],
+    ])
+  })
+
+  it.each([
+    ['1', '六熟悉'],
+    ['2', '演练'],
+    ['3', '未知'],
+    [undefined, '未知'],
+  ])('names the check type %s as %s', async (type, name) => {
+    await open('fourth_fire_team', check({ type }))
+    expect(region('检查信息').querySelector('.detail-info__value')?.textContent).toBe(name)
+  })
+})

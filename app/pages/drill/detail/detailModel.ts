@@ -85,7 +85,8 @@ export function hazardsOf(check: Partial<DrillCheck>): Hazards {
 /** The head: the brigade's and the station's findings once handled, else "待处理". */
 export function resultGroups(check: Partial<DrillCheck>, results: readonly DictItem[], hazards: Hazards): ResultGroup[] {
   if (check.isAccepted !== '1') return [{ title: '', data: [{ key: 'status', label: '状态', value: '待处理' }] }]
-  const result = results.find((entry) => entry.value === check.checkResult)?.name ?? ''
+  // A result the dictionary no longer holds shows as stored.
+  const result = results.find((entry) => entry.value === check.checkResult)?.name ?? text(check.checkResult)
   return [
     {
       title: '大队检查',
