@@ -154,8 +154,18 @@ describe('扫一扫 with the server out of reach', () => {
     await home().getByRole('button', { name: '扫一扫' }).tap()
     await page.locator('.van-toast').filter({ hasText: '网络错误' }).waitFor({ timeout: 10_000 })
     expect(await page.getByRole('dialog', { name: '扫一扫' }).count()).toBe(0)
-    // Once the server answers again the scanner opens.
+    // Once the server answers again the scanner opens. Some browsers keep a module that failed to
+    // arrive as failed for the rest of the page's life: there the tap tells the network again, never
+    // nothing, and the scanner opens once the app is loaded anew.
     await page.unroute(blocked)
+    await page.locator('.van-toast').filter({ hasText: '网络错误' }).waitFor({ state: 'hidden' })
+    await home().getByRole('button', { name: '扫一扫' }).tap()
+    const scanner = page.getByRole('dialog', { name: '扫一扫' })
+    const toldAgain = page.locator('.van-toast').filter({ hasText: '网络错误' })
+    await expect.poll(async () => (await scanner.isVisible()) || (await toldAgain.isVisible()), { timeout: 10_000 }).toBe(true)
+    if (await scanner.isVisible()) return
+    expect(await scanner.count()).toBe(0)
+    await signedIn('demo_fire')
     await home().getByRole('button', { name: '扫一扫' }).tap()
     await page.getByRole('dialog', { name: '扫一扫' }).waitFor()
   })
