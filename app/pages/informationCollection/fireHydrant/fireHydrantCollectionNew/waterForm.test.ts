@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { DictItem, UploadRecord, WaterSource } from '@lib/types'
 import { $g, resetGlobals } from '@/common/globals'
-import { createFakeServices, mountFakeApp, type FakeApp, type FakeHttpCall } from '@/platform/fake'
+import { createFakeServices, mountFakeApp, type FakeAnswer, type FakeApp, type FakeHttpCall } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
 import { emptyPhotoSet } from '@/components/zq-image/photoSet'
 import { checkWaterForm, emptyWaterForm, photoFields, waterDescriptors, waterFormFromRecord, type WaterForm } from './waterForm'
@@ -94,13 +94,15 @@ const routes: PageRoute[] = [
 let app: FakeApp
 let saveAnswer: () => unknown
 let reRead: WaterSource
+let recordAnswer: () => FakeAnswer
+let photosAnswer: () => FakeAnswer
 
 async function open(query = '') {
   app?.unmount()
   const services = createFakeServices()
   services.http.on('a/sys/common/dictTreeData', { data: TYPES })
-  services.http.on('a/app/waterhead/getWaterHeadInfo', () => ({ data: { result: 'true', data: reRead } }))
-  services.http.on('a/file/fileList', { data: [upload('a1', 'a/file/download/aaaa')] })
+  services.http.on('a/app/waterhead/getWaterHeadInfo', () => recordAnswer())
+  services.http.on('a/file/fileList', () => photosAnswer())
   services.http.on('a/app/waterhead/save', () => saveAnswer() as { data: unknown })
   services.http.on('a/data/kvdDataUserbaseinfo/fireAppListData', { data: { list: [{ id: 'U7', companyCode: 'CU7', company: { companyName: 'Ashby酒店7号' }, address: '', corporator: '' }] } })
   $g.$host = 'http://h/KVD/'
@@ -128,6 +130,8 @@ async function submit() {
 beforeEach(() => {
   resetGlobals()
   reRead = RECORD
+  recordAnswer = () => ({ data: { result: 'true', data: reRead } })
+  photosAnswer = () => ({ data: [upload('a1', 'a/file/download/aaaa')] })
   saveAnswer = () => ({ data: { result: 'true', message: '保存成功' } })
 })
 afterEach(() => app?.unmount())
@@ -212,5 +216,41 @@ describe('the water-source form', () => {
     await submit()
     expect(toasts().filter((text) => text === '联系电话格式错误')).toHaveLength(2)
     expect(saves()).toEqual([])
+  })
+
+  it('says 联系电话格式错误 on leaving an emptied phone field, yet saves the source without a phone', async () => {
+    await open('?id=WS001&index=0')
+    await typeInto('联系电话', '')
+    expect(app.services.feedback.lastToast()).toBe('联系电话格式错误')
+    await submit()
+    expect(saves()).toHaveLength(1)
+    expect(saves()[0]).toMatchObject({ id: 'WS001', linkTel: '' })
+  })
+
+  it.each<[string, () => void, string | undefined]>([
+    ['the record request fails', () => (recordAnswer = () => ({ fail: 'timeout' })), '网络错误'],
+    ['the record is refused', () => (recordAnswer = () => ({ data: { result: 'false', message: '查询失败' } })), undefined],
+    ['the photo list fails', () => (photosAnswer = () => ({ fail: 'timeout' })), '网络错误'],
+  ])('saves nothing when %s on opening, and edits the record once loaded again', async (_, fail, toast) => {
+    const loaded = { record: recordAnswer, photos: photosAnswer }
+    fail()
+    await open('?id=WS001&index=0')
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('数据加载失败')
+    expect(app.services.feedback.lastToast()).toBe(toast)
+    expect(app.services.feedback.loading).toBeNull()
+    const shown = toasts().length
+    await submit()
+    expect(saves()).toEqual([])
+    expect(toasts()).toHaveLength(shown)
+
+    recordAnswer = loaded.record
+    photosAnswer = loaded.photos
+    ;(page().querySelector('.water-form__retry') as HTMLElement).click()
+    await app.flush()
+    expect(page().querySelector('[role="alert"]')).toBeNull()
+    expect(field('水源名称').value).toBe(RECORD.name)
+    await submit()
+    expect(saves()).toHaveLength(1)
+    expect(saves()[0]).toMatchObject({ id: 'WS001', name: RECORD.name, waterhead_image: 'a1' })
   })
 })
