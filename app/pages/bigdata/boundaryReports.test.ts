@@ -257,3 +257,83 @@ describe('the fire-door report', () => {
     expect(chart('columnB').data.series.map((series) => series.data)).toEqual([[140], [120]])
   })
 })
+
+describe('the requests of the boundary-map pages by area', () => {
+  type Sent = [string, string, unknown]
+  const province = (more: Record<string, unknown> = {}) => ({ areaLevel: 1, areaCode: '360000', areaName: 'Qarel', ...more })
+  const PAGES: Record<string, [Component, (code: string, level: number) => Sent[]]> = {
+    keyParts: [
+      KeyParts,
+      () =>
+        ['getKeyPartCnt', 'getKeyPartDeviceCnt', 'getKeyAlmCnt', 'getKeyUnitCnt', 'findMisAndFltByDay'].map((name): Sent => [`keyPrtAlmSys/${name}`, 'GET', { level: 1, placeCode: '360000', time: clock }]),
+    ],
+    fireExits: [
+      FireExits,
+      (code, level) => [
+        ['lfChnlAlmSys/mapDataAnalyse', 'POST', { level, placeName: code }],
+        ['lfChnlAlmSys/fireChnlMonitorAnalyse', 'POST', { level, placeName: code }],
+        ['lfChnlAlmSys/fireChnlAreAnalyse', 'POST', { level: 1, placeName: '360000', date: '1' }],
+        ['lfChnlAlmSys/fireChnlAreAnalyse', 'POST', { level: 1, placeName: '360000', date: '2' }],
+        ['lfChnlAlmSys/unitAreCheckAnalyse', 'GET', { level: 1, placeName: '360000', date: '1' }],
+        ['lfChnlAlmSys/unitAreCheckAnalyse', 'GET', { level: 1, placeName: '360000', date: '2' }],
+        ['lfChnlAlmSys/monitorAreAnalyse', 'GET', { level: 1, placeName: '360000' }],
+      ],
+    ],
+    fireDoor: [
+      FireDoor,
+      () => [
+        ['firedoor/map_data', 'GET', province()],
+        ['firedoor/fire_door_alarm', 'GET', province()],
+        ['firedoor/fire_door_alarm', 'GET', province()],
+        ['firedoor/alarm_trend', 'GET', province({ dateType: '2' })],
+        ['firedoor/alarm_trend', 'GET', province({ dateType: '1' })],
+        ['firedoor/city_error_in_net', 'GET', province()],
+        ['firedoor/city_unit_in_net', 'GET', province()],
+      ],
+    ],
+  }
+  const sent = (from: number): Sent[] =>
+    fake.http.calls
+      .slice(from)
+      .filter((call) => call.url.includes('/a/bigdata/'))
+      .map((call) => [call.url.split('?')[0].replace(/^.*\/a\/bigdata\//, ''), call.method.toUpperCase(), call.data])
+
+  it.each(
+    Object.keys(PAGES).flatMap((page) => [
+      [page, '360000', 0, []],
+      [page, '360100', 1, ['360100']],
+      [page, '360102', 2, ['360100', '360102']],
+    ]) as [string, string, number, string[]][],
+  )('sends %s’s requests for the area %s (level %i)', async (name, code, level, taps) => {
+    const [page, expected] = PAGES[name]
+    const wrapper = await open(page)
+    let from = 0
+    for (const region of taps) {
+      clock += 1_000
+      from = fake.http.calls.length
+      await tap(wrapper, region)
+    }
+    expect(sent(from)).toEqual(expected(code, level))
+  })
+})
+
+describe('the key-parts columns', () => {
+  const WIDTH = 330
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH)
+  })
+  const rows = (count: number, fields: Record<string, number>) => Array.from({ length: count }, (_, index) => ({ placeName: `P${index}`, ...fields }))
+
+  it.each([
+    [3, 11],
+    [11, 11],
+    [20, 20],
+  ])('makes the columns of %i categories 0.3 of the width over %i, on every column and mix card', async (count, divisor) => {
+    answers['keyPrtAlmSys/getKeyPartDeviceCnt'] = ok(rows(count, { partCnt: 1, unitCnt: 1, videoOnMntrSpotCnt: 1, videoOffMntrSpotCnt: 1 }))
+    answers['keyPrtAlmSys/getKeyUnitCnt'] = ok([rows(count, { qualUnitCnt: 1, unQualUnitCnt: 1 })])
+    await open(KeyParts)
+    expect(['columnA1', 'columnA2', 'mixB'].map((id) => [id, chart(id).data.categories.length, chart(id).spec.columnWidth])).toEqual(
+      ['columnA1', 'columnA2', 'mixB'].map((id) => [id, count, (0.3 * WIDTH) / divisor]),
+    )
+  })
+})

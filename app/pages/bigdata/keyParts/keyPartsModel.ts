@@ -85,7 +85,7 @@ export const keyParts: ReportConfig = {
       { kind: 'area', id: 'area', title: '重点部位分区检查情况', fixedTitle: true, switch: ['月', '日'], switchColor: SWITCH_COLOR, sets: [], lazy: true, spec: { categoryAxis: { rotateLabels: true } } },
     ],
     [
-      { kind: 'counts', id: 'columnA2', title: '监管单位分区巡查情况', fixedTitle: true, switch: ['月', '日'], switchColor: SWITCH_COLOR, sets: [], lazy: true },
+      { kind: 'counts', id: 'columnA2', title: '监管单位分区巡查情况', fixedTitle: true, switch: ['月', '日'], switchColor: SWITCH_COLOR, sets: [], lazy: true, spec: { columnDivisorFloor: 11 } },
       {
         kind: 'counters',
         id: 'video',
