@@ -88,6 +88,20 @@ export function listedHazards(form: Partial<HazardForm> | null | undefined): { i
   return found
 }
 
+/**
+ * The hazards a community check lists: every shown row whose chosen option
+ * is no normal one, an ignored row too; `counted` is false for those.
+ */
+export function answeredHazards(form: Partial<HazardForm> | null | undefined): { item: HazardItem; section: number; row: number; counted: boolean }[] {
+  const found: { item: HazardItem; section: number; row: number; counted: boolean }[] = []
+  ;(form?.dangerInfo ?? []).forEach((part, section) => {
+    ;(part.list ?? []).forEach((item, row) => {
+      if (item.show !== false && !(item.normalIndex ?? []).includes(item.currentIndex)) found.push({ item, section, row, counted: !item.isIgnore })
+    })
+  })
+  return found
+}
+
 /** The whole-item count field, when the item asks for one. */
 export function wholeCount(item: HazardItem): AskedCount | null {
   const input = item.input
