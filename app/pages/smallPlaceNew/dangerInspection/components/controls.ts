@@ -147,6 +147,12 @@ export function isCorrectedIn(compared: Partial<HazardForm> | null | undefined, 
   return itemAt(compared, section, row)?.isDanger === false
 }
 
+/** On a community re-check: the item at this place shows and now holds a normal option ("已整改"); a hidden one is settled instead. */
+export function isAnsweredNormalIn(compared: Partial<HazardForm> | null | undefined, section: number, row: number): boolean {
+  const item = itemAt(compared, section, row)
+  return Boolean(item && item.show !== false && item.normalIndex?.includes(item.currentIndex))
+}
+
 /**
  * On a re-check: the hazard's item in the re-check form is hidden by a rule
  * and holds a non-hazard option, so there is nothing left to correct.
