@@ -64,6 +64,16 @@ export async function stored(page: Page, key: string): Promise<any> {
   }, key)
 }
 
+/** Opens `route` (with its "?query") on top of the open pages; only in the test entry (`app.html`). */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((url) => (window as unknown as { openRoute: (url: string) => void }).openRoute(url), `/${route.replace(/^\//, '')}`)
+}
+
+/** The query of the top page, from the address. */
+export async function topQuery(page: Page): Promise<string> {
+  return page.evaluate(() => window.location.hash.split('?')[1] ?? '')
+}
+
 /** The route of the top page, from the address. */
 export async function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => decodeURIComponent(window.location.hash.replace(/^#\//, '').split('?')[0]))
