@@ -1,13 +1,14 @@
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { openPhoneAt, signIn, topRoute } from './support/app'
+import { openPhoneAt, openRoute, signIn, topRoute } from './support/app'
 import { FIXTURE_DIST } from './support/paths'
 import { launchChromium } from './support/chromium'
 import { startStandIn, type RunningServer } from './support/server'
 import { expectAccessible, watchConsole } from './support/a11y'
 
 const FORM = 'pages/informationCollection/fireStation/fireStationCollection'
+const LIST = 'pages/informationCollection/fireStation/fireStationList'
 const PHOTO = fileURLToPath(new URL('./fixtures/hazard-photo.png', import.meta.url))
 
 let server: RunningServer
@@ -51,7 +52,13 @@ describe('the earlier station form, opened by route', () => {
     await page.goto(`${server.origin}/app.html`)
     await signIn(page, 'demo_fire')
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
-    await openForm('')
+    // The form lies on the station list, so the list's reload on a new station shows too.
+    await page.goto(`${server.origin}/app.html?entry=${encodeURIComponent(LIST)}`)
+    await expect.poll(() => top().locator('.collection-card').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await idle()
+    await openRoute(page, FORM)
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(FORM)
+    await idle()
     const form = top()
     await form.getByRole('radio', { name: '专职消防队', exact: true }).waitFor()
     await form.getByRole('radio', { name: '志愿消防队', exact: true }).tap()
@@ -100,12 +107,26 @@ describe('the earlier station form, opened by route', () => {
     await expect.poll(() => topRoute(page)).toBe(FORM)
     await form.getByRole('cell', { name: '推车式灭火器' }).waitFor()
     await expectAccessible(page, 'the earlier station form')
+    // A volunteer team needs its unit and its station area: the stand-in refuses without them, and the form keeps every value.
+    const stations = db().prepare('SELECT COUNT(*) FROM fire_station').pluck().get()
+    for (const [refusal, field, value] of [
+      ['请选择建设管理单位', '建设管理单位', 'Ashby志愿者协会'],
+      ['请填写站房面积(㎡)', '站房面积(㎡)', '45'],
+    ]) {
+      await form.getByRole('button', { name: '提 交' }).tap()
+      await toast(refusal).waitFor()
+      await idle()
+      expect(db().prepare('SELECT COUNT(*) FROM fire_station').pluck().get()).toBe(stations)
+      await form.getByRole('textbox', { name: field }).fill(value)
+    }
     await form.getByRole('button', { name: '提 交' }).tap()
     await expect.poll(() => db().prepare('SELECT id FROM fire_station WHERE name = ?').pluck().get('Ashby旧表消防站'), { timeout: 10_000 }).toBeTruthy()
     const id = db().prepare('SELECT id FROM fire_station WHERE name = ?').pluck().get('Ashby旧表消防站') as string
-    expect(db().prepare('SELECT type, stationmaster FROM fire_station WHERE id = ?').get(id)).toEqual({ type: '6', stationmaster: '孙旧站' })
+    expect(db().prepare('SELECT type, stationmaster, company_name, station_area FROM fire_station WHERE id = ?').get(id)).toEqual({ type: '6', stationmaster: '孙旧站', company_name: 'Ashby志愿者协会', station_area: '45' })
     expect(db().prepare('SELECT persen_name, person_sex FROM fire_station_people WHERE station_id = ?').all(id)).toEqual([{ persen_name: '旧队员', person_sex: '1' }])
     expect(db().prepare('SELECT equipment_id, equipment_num FROM fire_station_equipment WHERE station_id = ?').all(id)).toEqual([{ equipment_id: 'EQ0102', equipment_num: 1 }])
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIST)
+    await expect.poll(() => top().locator('.collection-card__name').allTextContents(), { timeout: 10_000 }).toContain('Ashby旧表消防站')
     console.expectNone('the earlier station form')
   })
 
