@@ -1,16 +1,22 @@
 import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { compoundSeeds, COMPOUNDS } from '../server/seeds/compounds'
+import { tradeSeeds } from '../server/seeds/collectionDicts'
 import type { RunningServer } from './support/server'
 import { expectAccessible } from './support/a11y'
 import { openPhoneAt, recordToasts, SCREENS, signIn, startRoad, toastsShown, topRoute } from './support/app'
 import { readQr } from './support/qr'
+import { drag } from './support/touch'
 
+const PHOTO = fileURLToPath(new URL('./fixtures/hazard-photo.png', import.meta.url))
 const LIST = 'pages/uptown/uptownList'
 const DETAIL = 'pages/collection/uptownInfo/detail/uptownDetail'
 const FORM = 'pages/collection/uptownInfo/collection/uptownCollection'
 const OSWICK = { latitude: 27.1135, longitude: 114.9873 }
+const NEW_NAME = 'Ivy雅苑'
+const NEW_LICENSE = '91360802MC3999CPD9'
 const reviewed = compoundSeeds.find((seed) => seed.companyCode === COMPOUNDS.reviewed)!
 
 let server: RunningServer
@@ -47,7 +53,7 @@ async function shot(name: string) {
 }
 
 describe('the compound registration of a government user', () => {
-  it('opens empty from the list: the grey button does nothing, the tick asks for a photo first', async () => {
+  it('registers a new compound from the list: the grey button does nothing, the rules answer in order, then the QR code, and the list shows it after a pull-down', async () => {
     ;({ context, page } = await openPhoneAt(browser, server, OSWICK))
     await recordToasts(page)
     await page.goto(server.origin)
@@ -68,9 +74,78 @@ describe('the compound registration of a government user', () => {
     await top().getByRole('checkbox', { name: '本人承诺并保证所填写信息真实有效' }).check()
     await submitButton().tap()
     await toastShown('请上传住宅/小区照片')
+
+    const chooser = page.waitForEvent('filechooser')
+    await top().getByRole('group', { name: '住宅/小区照片' }).getByRole('button', { name: '添加图片' }).tap()
+    await (await chooser).setFiles(PHOTO)
+    await toastShown('上传成功')
+    await idle()
+    await submitButton().tap()
+    await toastShown('请填写住宅/小区名称')
+    await field('住宅/小区名称').fill(NEW_NAME)
+    await submitButton().tap()
+    await toastShown('请填写代码')
+    await field('组织机构代码或统一社会信用代码').fill(NEW_LICENSE)
+    await submitButton().tap()
+    await toastShown('请选择场所归属区域')
+
+    // The area picker refuses a street and takes its community.
+    await top().getByRole('button', { name: /^所属区域 / }).tap()
+    const picker = page.getByRole('dialog', { name: '选择区域' })
+    await picker.getByRole('button', { name: 'Oswick市' }).tap()
+    await picker.getByRole('button', { name: 'Thistle区' }).tap()
+    await picker.getByRole('button', { name: 'Heath街道' }).tap()
+    await picker.getByRole('tab', { name: 'Heath街道' }).waitFor()
+    await picker.getByRole('button', { name: '确定' }).tap()
+    await toastShown('请至少选择到社区一级')
+    await picker.getByRole('button', { name: 'Ivy社区' }).tap()
+    await picker.getByRole('tab', { name: 'Ivy社区' }).waitFor()
+    await picker.getByRole('button', { name: '确定' }).tap()
+    await top().getByRole('button', { name: '所属区域 Ivy社区' }).waitFor()
+    await picker.waitFor({ state: 'hidden' })
+
+    await field('法人/负责人').fill('李秀兰')
+    await field('电话').fill('13979614088')
+    await top().getByRole('button', { name: '所属行业 请选择所属行业' }).tap()
+    await page.locator('.van-picker').getByText('居民服务业', { exact: true }).tap()
+    await page.waitForTimeout(400)
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).tap()
+    await top().getByRole('button', { name: '所属行业 居民服务业' }).waitFor()
+
+    // The browser's location chooser takes the place typed in.
+    await top().getByRole('button', { name: '地图位置标记 点击标记场所位置' }).tap()
+    const chooserDialog = page.getByRole('dialog', { name: '选择位置' })
+    await chooserDialog.getByRole('textbox', { name: '纬度（GCJ-02）' }).fill(String(OSWICK.latitude))
+    await chooserDialog.getByRole('textbox', { name: '经度（GCJ-02）' }).fill(String(OSWICK.longitude))
+    await chooserDialog.getByRole('textbox', { name: '名称' }).fill('Ivy雅苑东门')
+    await chooserDialog.getByRole('textbox', { name: '地址' }).fill('Oswick市Thistle区Ivy路1号')
+    await chooserDialog.getByRole('button', { name: '确定' }).tap()
+    await chooserDialog.waitFor({ state: 'detached' })
+    await top().getByRole('button', { name: '地图位置标记 标记场所位置信息成功' }).waitFor()
+    const address = 'Oswick市Thistle区Ivy路1号'
+    expect(await top().getByRole('textbox', { name: '详细地址', exact: true }).inputValue()).toBe(address)
     expect((await saves()).length).toBe(before)
+
+    await submitButton().tap()
+    await toastShown('保存成功')
+    const qr = top().getByRole('img', { name: '住宅小区二维码' })
+    await qr.waitFor()
+    const sent = (await saves()).slice(before)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ id: '', isNewRecord: 'true', monitorType: '5', 'company.companyName': NEW_NAME, 'company.area.areaCode': '360802001001', 'company.industryType': tradeSeeds.find((entry) => entry.name === '居民服务业')!.value })
+    expect(sent[0].body.kvdDataUserbaseinfoExt_image.split(',')).toHaveLength(2)
+    expect(await readQr(qr)).toBe(
+      `${server.origin}/KVD/a/H5/housingEstateUpdate?orgLicense=${NEW_LICENSE}&name=${encodeURI(`单位:${NEW_NAME}_地址:${address}_联系人:李秀兰_联系电话:13979614088`)}&lg=1`,
+    )
+    await shot('uptown-registration-new-qr')
+
+    // Nothing tells the list of a new compound: a pull-down brings it.
     await top().getByRole('button', { name: '返回' }).tap()
     await expect.poll(() => topRoute(page)).toBe(LIST)
+    expect(await top().locator('.sp-card__name').allTextContents()).not.toContain(NEW_NAME)
+    await drag(page, top().locator('.p-page__body'), 220)
+    await expect.poll(() => top().locator('.sp-card__name').allTextContents(), { timeout: 10_000 }).toContain(NEW_NAME)
+    await idle()
   })
 
   it('edits a compound from its detail page: the filled form with its photos, a new name, the QR code, and the detail page follows', async () => {
