@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkStampForDate, checkStampForTime, correctionStampForDate, endDateFor, inspectorsNames, resultTimes } from './checkTime'
+import { checkStampForDate, checkStampForPickedDate, checkStampForPickedTime, checkStampForTime, correctionStampForDate, endDateFor, inspectorsNames, resultTimes } from './checkTime'
 
 // A held moment: 2026-05-16 14:30 local time.
 const NOW = new Date(2026, 4, 16, 14, 30, 0)
@@ -41,6 +41,22 @@ describe('picked stamps', () => {
       checkTime: '18:05',
       endDate: '2026-05-15',
     })
+  })
+})
+
+describe('the form’s picks', () => {
+  it.each([
+    ['a date with a chosen time keeps the time', () => checkStampForPickedDate('2026-05-10', '16:45', NOW), at(10, 16, 45)],
+    ['a date alone takes the present time', () => checkStampForPickedDate('2026-05-10', '', NOW), at(10, 14, 30)],
+    ['a time keeps an earlier chosen date', () => checkStampForPickedTime('20:00', '2026-05-10', NOW), at(10, 20, 0)],
+    ['a later time of today moves today to yesterday', () => checkStampForPickedTime('20:00', '2026-05-16', NOW), at(15, 20, 0)],
+    ['a time without a date lies today', () => checkStampForPickedTime('09:05', '', NOW), at(16, 9, 5)],
+  ])('%s', (_, stamp, expected) => {
+    expect(stamp()).toBe(expected)
+  })
+
+  it('shows nothing chosen for missing stamps, and offers dates up to today', () => {
+    expect(resultTimes(Number.NaN, Number.NaN, NOW)).toEqual({ correctionDate: '', checkDate: '', checkTime: '', endDate: '2026-05-16' })
   })
 })
 

@@ -4,7 +4,7 @@
  * inspectors are the user followed by the names typed in.
  */
 import { DAY_MS, formatDate } from '@/common/dates'
-import { parseDay } from '@/pages/smallPlaceNew/dangerInspection/check-contentNew/inspectionForm'
+import { parseDay, pickCheckDate, pickCheckTime } from '@/pages/smallPlaceNew/dangerInspection/check-contentNew/inspectionForm'
 
 /** The correction deadline offered at first: three days on. */
 export const CORRECTION_MS = 259_200_000
@@ -43,6 +43,28 @@ export function checkStampForTime(time: string, now: Date): number {
   return stamp > now.getTime() ? stamp - DAY_MS : stamp
 }
 
+/**
+ * The check stamp after a date is picked: at the chosen time, or at the
+ * present time when none is chosen yet.
+ */
+export function checkStampForPickedDate(date: string, time: string, now: Date): number {
+  const times = { checkDate: '', checkTime: time, maxCheckDate: '' }
+  pickCheckDate(times, date, now)
+  return checkStampForDate(times.checkDate, times.checkTime)
+}
+
+/**
+ * The check stamp after a time is picked: on the chosen date, moved to
+ * yesterday when that would lie in the future; without a date, today (or
+ * yesterday) at that time.
+ */
+export function checkStampForPickedTime(time: string, date: string, now: Date): number {
+  if (!date) return checkStampForTime(time, now)
+  const times = { checkDate: date, checkTime: '', maxCheckDate: '' }
+  pickCheckTime(times, time, now)
+  return checkStampForDate(times.checkDate, times.checkTime)
+}
+
 /** A picked correction date, at 00:00:00; NaN for no date. */
 export function correctionStampForDate(date: string): number {
   return parseDay(date)?.getTime() ?? Number.NaN
@@ -62,11 +84,12 @@ export interface ResultTimes {
 }
 
 export function resultTimes(correctionStamp: number, checkStamp: number, now: Date): ResultTimes {
-  const check = new Date(checkStamp)
+  // No stamp: nothing chosen yet.
+  const day = (stamp: number, pattern: string) => (Number.isNaN(stamp) ? '' : formatDate(new Date(stamp), pattern))
   return {
-    correctionDate: formatDate(new Date(correctionStamp), DATE),
-    checkDate: formatDate(check, DATE),
-    checkTime: formatDate(check, TIME),
-    endDate: endDateFor(checkStamp, now),
+    correctionDate: day(correctionStamp, DATE),
+    checkDate: day(checkStamp, DATE),
+    checkTime: day(checkStamp, TIME),
+    endDate: Number.isNaN(checkStamp) ? formatDate(now, DATE) : endDateFor(checkStamp, now),
   }
 }

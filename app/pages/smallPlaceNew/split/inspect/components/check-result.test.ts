@@ -47,15 +47,16 @@ describe('check-result', () => {
     expect(openPopup().props('max')).toBe('2026-05-16')
   })
 
-  it('a picked date keeps the shown time; a picked time later than now goes a day back', async () => {
+  it('a picked date keeps the shown time; a picked time keeps the shown date unless it would lie in the future', async () => {
     result()
     await named('检查日期')!.trigger('click')
     openPopup().vm.$emit('confirm', '2026-05-10')
     await named('检查时间')!.trigger('click')
-    openPopup().vm.$emit('confirm', '20:00')
-    await named('检查时间')!.trigger('click')
     openPopup().vm.$emit('confirm', '08:15')
-    expect(events('checkStampChanged')).toEqual([{ value: at(10, 18, 5) }, { value: at(15, 20, 0) }, { value: at(16, 8, 15) }])
+    await wrapper.setProps({ checkStamp: at(16, 9, 0) })
+    await named('检查时间')!.trigger('click')
+    openPopup().vm.$emit('confirm', '20:00')
+    expect(events('checkStampChanged')).toEqual([{ value: at(10, 18, 5) }, { value: at(3, 8, 15) }, { value: at(15, 20, 0) }])
   })
 
   it('reports a changed result only, and offers the correction date under 不合格 from the check date on', async () => {
