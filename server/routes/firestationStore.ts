@@ -275,9 +275,7 @@ export function saveStation(db: Db, actor: Actor, p: Params, now: number): strin
   }
   const stationArea = get('stationArea')
   if (stationArea && !/^\d{1,7}(\.\d{1,2})?$/.test(stationArea)) throw refusal('站房面积不正确')
-  // Both forms send the unit's name and the station area; these types must have them.
-  if ((type === '2' || type === '5' || type === '6') && !companyName) throw refusal('请选择建设管理单位')
-  if ((type === '5' || type === '6') && !stationArea) throw refusal('请填写站房面积(㎡)')
+  // Which types demand a unit or an area is the forms' rule: the earlier form demands neither.
   const micro = type === '2'
   const miniStationType = micro ? get('miniStationType') : ''
   if (micro && !isDictValue(db, 'gb_mini_station_type', miniStationType)) throw refusal('请选择微型消防站类型')
