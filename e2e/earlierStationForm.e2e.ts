@@ -107,22 +107,11 @@ describe('the earlier station form, opened by route', () => {
     await expect.poll(() => topRoute(page)).toBe(FORM)
     await form.getByRole('cell', { name: '推车式灭火器' }).waitFor()
     await expectAccessible(page, 'the earlier station form')
-    // A volunteer team needs its unit and its station area: the stand-in refuses without them, and the form keeps every value.
-    const stations = db().prepare('SELECT COUNT(*) FROM fire_station').pluck().get()
-    for (const [refusal, field, value] of [
-      ['请选择建设管理单位', '建设管理单位', 'Ashby志愿者协会'],
-      ['请填写站房面积(㎡)', '站房面积(㎡)', '45'],
-    ]) {
-      await form.getByRole('button', { name: '提 交' }).tap()
-      await toast(refusal).waitFor()
-      await idle()
-      expect(db().prepare('SELECT COUNT(*) FROM fire_station').pluck().get()).toBe(stations)
-      await form.getByRole('textbox', { name: field }).fill(value)
-    }
+    // The earlier form may leave the unit and the station area empty for every type.
     await form.getByRole('button', { name: '提 交' }).tap()
     await expect.poll(() => db().prepare('SELECT id FROM fire_station WHERE name = ?').pluck().get('Ashby旧表消防站'), { timeout: 10_000 }).toBeTruthy()
     const id = db().prepare('SELECT id FROM fire_station WHERE name = ?').pluck().get('Ashby旧表消防站') as string
-    expect(db().prepare('SELECT type, stationmaster, company_name, station_area FROM fire_station WHERE id = ?').get(id)).toEqual({ type: '6', stationmaster: '孙旧站', company_name: 'Ashby志愿者协会', station_area: '45' })
+    expect(db().prepare('SELECT type, stationmaster, company_name, station_area FROM fire_station WHERE id = ?').get(id)).toEqual({ type: '6', stationmaster: '孙旧站', company_name: '', station_area: '' })
     expect(db().prepare('SELECT persen_name, person_sex FROM fire_station_people WHERE station_id = ?').all(id)).toEqual([{ persen_name: '旧队员', person_sex: '1' }])
     expect(db().prepare('SELECT equipment_id, equipment_num FROM fire_station_equipment WHERE station_id = ?').all(id)).toEqual([{ equipment_id: 'EQ0102', equipment_num: 1 }])
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIST)
