@@ -7,6 +7,13 @@ export const EARTH_RADIUS_KM = 6378.137
 
 const rad = (deg: number) => (deg * Math.PI) / 180
 
+/** A stored BD-09 point as numbers; null for one that is blank, 0, negative or text (no position). */
+export function storedPoint(lng: unknown, lat: unknown): { lng: number; lat: number } | null {
+  const x = typeof lng === 'string' && lng.trim() === '' ? Number.NaN : Number(lng)
+  const y = typeof lat === 'string' && lat.trim() === '' ? Number.NaN : Number(lat)
+  return x > 0 && y > 0 ? { lng: x, lat: y } : null
+}
+
 /** Great-circle distance in km, rounded half up to 4 decimals. */
 export function greatCircleKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const a = rad(lat1) - rad(lat2)

@@ -63,6 +63,20 @@ describe('the water-source detail', () => {
     expect(app.top()).toMatchObject({ route: FORM, query: { id: 'WS9', index: '3' } })
   })
 
+  it.each([
+    ['blank', '', ''],
+    ['missing', null, null],
+    ['zero', 0, '0'],
+    ['text', '东经115度', '28.68'],
+  ])('offers no map for a %s position', async (_case, jd, wd) => {
+    record = { ...RECORD, jd, wd }
+    await open('?id=WS9&index=3')
+    const button = app.pageElement(DETAIL)!.querySelector('.water-detail__map') as HTMLButtonElement
+    expect(button.disabled).toBe(true)
+    button.click()
+    expect(app.services.map.opened).toEqual([])
+  })
+
   it('reloads the record an edit names, and a pull without id ends at once', async () => {
     await open('?id=WS9&index=3')
     record = { ...RECORD, type: '12', link: '王五' }
