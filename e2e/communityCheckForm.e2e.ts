@@ -145,4 +145,23 @@ describe('a community hazard check', () => {
     expect(text).toMatch(/整改期限：\d{4}-\d{2}-\d{2}/)
     consoleWatch.expectNone('community check form')
   })
+
+  it('re-checks the seeded check: its hazards first, its answers selected', async () => {
+    await page.goto(`${server.origin}/app.html?entry=${encodeURIComponent(`${HOST}?id=1390000000000000401`)}`)
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(HOST)
+    await row(DETECTOR).waitFor()
+    await idle()
+    const earlier = top().getByRole('region', { name: '最近一次检查信息' })
+    await expect.poll(() => earlier.textContent()).toMatch(/隐患\s*3\s*项/)
+    // Three counted hazards and the ignored staff answer, shown uncounted.
+    expect(await earlier.getByRole('button', { name: '整改', exact: true }).count()).toBe(4)
+    expect(await row(DETECTOR).getByRole('radio', { name: '未设置' }).getAttribute('aria-checked')).toBe('true')
+    // The earlier photos stay with the earlier check.
+    expect(await row(DETECTOR).getByRole('button', { name: '查看第1张图片' }).count()).toBe(0)
+    await choose(DETECTOR, '已设置')
+    await expect.poll(() => earlier.getByRole('button', { name: '已整改' }).count()).toBe(1)
+    await earlier.scrollIntoViewIfNeeded()
+    await shot('community-recheck')
+    consoleWatch.expectNone('community re-check')
+  })
 })

@@ -74,6 +74,11 @@ describe('check-result', () => {
     expect(openPopup().props()).toMatchObject({ kind: 'date', min: '2026-05-03' })
     openPopup().vm.$emit('confirm', '2026-05-22')
     expect(events('correctionStampChanged')).toEqual([{ value: at(22, 0, 0) }])
+
+    // Nothing chosen yet: no dates shown, corrections from today on.
+    await wrapper.setProps({ checkStamp: Number.NaN, correctionStamp: Number.NaN })
+    expect([named('整改日期')!.text(), named('检查日期')!.text(), named('检查时间')!.text()]).toEqual([expect.stringContaining('选择日期'), '选择日期', '选择时间'])
+    expect(openPopup().props('min')).toBe('2026-05-16')
   })
 
   it('names the user alone or followed by the typed names; the popup reports what was typed on 确定 only', async () => {
