@@ -51,6 +51,7 @@ describe('the QR code of a saved place', () => {
     await longPress()
     expect(fake.http.callsTo(QR_PATH)).toHaveLength(1)
     expect(fake.files.album).toEqual([DOWNLOADED])
+    expect(fake.files.removals).toEqual([DOWNLOADED])
     await vi.advanceTimersByTimeAsync(2800)
     expect(fake.feedback.loading).not.toBeNull()
     await vi.advanceTimersByTimeAsync(200)
