@@ -84,17 +84,21 @@ const page = () => app.pageElement()!
 const tipCells = () => [...document.querySelectorAll('.tip__cell')].map((cell) => cell.textContent!.trim())
 afterEach(() => app?.unmount())
 
-describe('the social-unit report', () => {
-  function serve(services: FakeServices, fails = false) {
-    services.http.on('a/app/statistics/getUnitAndRentalByArea', (call) =>
-      fails ? { fail: 'request:fail' } : { data: { data: [{ areaName: `街道${(call.data as { type: number }).type}`, importUnitNum: 1, commonUnitNum: 2, smallPlaceNum: 3, rentalNum: 4, elseUnitNum: 5 }] } },
-    )
-    services.http.on('a/app/statistics/getSmallPlaceByArea', { data: { data: [{ areaCode: 'A', areaName: '甲', smallPlaceNum: 3000, isParent: '1' }, { areaCode: 'B', areaName: '乙', smallPlaceNum: 1000, isParent: '0' }] } })
-    services.http.on('a/app/statistics/getSmallPlaceTypeCnt', { data: { data: [{ name: '小餐饮', smallPlaceNum: 2000 }, { name: '小商店', smallPlaceNum: 1000 }] } })
-  }
+function serveUnits(services: FakeServices) {
+  services.http.on('a/app/statistics/getUnitAndRentalByArea', (call) =>
+    ({ data: { data: [{ areaName: `街道${(call.data as { type: number }).type}`, importUnitNum: 1, commonUnitNum: 2, smallPlaceNum: 3, rentalNum: 4, elseUnitNum: 5 }] } }),
+  )
+  services.http.on('a/app/statistics/getSmallPlaceByArea', { data: { data: [{ areaCode: 'A', areaName: '甲', smallPlaceNum: 3000, isParent: '1' }, { areaCode: 'B', areaName: '乙', smallPlaceNum: 1000, isParent: '0' }] } })
+  services.http.on('a/app/statistics/getSmallPlaceTypeCnt', { data: { data: [{ name: '小餐饮', smallPlaceNum: 2000 }, { name: '小商店', smallPlaceNum: 1000 }] } })
+}
+function serveDevices(services: FakeServices) {
+  services.http.on('a/app/statistics/getEquipTypeCountByArea', { data: { data: [{ areaName: '总计', nodeNum: 10, fireNum: 20, electricNum: 30, elseNum: 40 }, { areaName: '甲', nodeNum: 10 }] } })
+  services.http.on('a/app/statistics/getSmallPlaceEquipCount', { data: { data: [{ name: '独立式烟感', equipCount: 4200, value: '0' }] } })
+}
 
+describe('the social-unit report', () => {
   it('loads a tab once with the ranking again, and shows the held line types, asked for once', async () => {
-    await open('pages/reporting/socialUnitReporting', (services) => serve(services))
+    await open('pages/reporting/socialUnitReporting', serveUnits)
     const calls = (url: string) => app.services.http.callsTo(url).length
     const tabs = () => page().querySelectorAll<HTMLButtonElement>('[role=tab]')
     expect(page().querySelectorAll('.bar-line__bar')[0].getAttribute('style')).toContain('width: 75%')
@@ -126,18 +130,12 @@ describe('the social-unit report', () => {
     expect(calls('a/app/statistics/getSmallPlaceTypeCnt')).toBe(1)
   })
 
-  it('says 网络错误 for a failed table and shows no empty result as a clean one', async () => {
-    await open('pages/reporting/socialUnitReporting', (services) => serve(services, true))
-    expect(app.services.feedback.toasts.map((toast) => toast.title)).toContain('网络错误')
-    expect(page().textContent).toContain('暂未查到统计数据')
-  })
 })
 
 describe('the networked-device report', () => {
   it('asks for the areas after a second wait that lifting the finger does not stop', async () => {
     await open('pages/reporting/deviceOnlineReporting', (services) => {
-      services.http.on('a/app/statistics/getEquipTypeCountByArea', { data: { data: [{ areaName: '总计', nodeNum: 10, fireNum: 20, electricNum: 30, elseNum: 40 }, { areaName: '甲', nodeNum: 10 }] } })
-      services.http.on('a/app/statistics/getSmallPlaceEquipCount', { data: { data: [{ name: '独立式烟感', equipCount: 4200, value: '0' }] } })
+      serveDevices(services)
       services.http.on('a/app/statistics/getAreaSmallPlaceEquipCount', { data: { data: [{ areaName: '甲', equipCount: 2300 }] } })
     })
     expect(page().querySelector('.devices__header')!.textContent).toBe('已接入平台：100')
@@ -158,5 +156,29 @@ describe('the networked-device report', () => {
     await app.flush()
     expect(tipCells()).toEqual(['甲 2300'])
     expect(areaCalls()).toBe(1)
+  })
+})
+
+describe('a first load of a report that fails', () => {
+  it.each([
+    ['unit table', 'socialUnitReporting', serveUnits, 'a/app/statistics/getUnitAndRentalByArea', '统计数据加载失败', '暂未查到统计数据', '街道0'],
+    ['ranking', 'socialUnitReporting', serveUnits, 'a/app/statistics/getSmallPlaceByArea', '排名加载失败', '暂未查到设备摸查信息', '3,000'],
+    ['device table', 'deviceOnlineReporting', serveDevices, 'a/app/statistics/getEquipTypeCountByArea', '统计数据加载失败', '暂未查到统计数据', '已接入平台：100'],
+    ['survey', 'deviceOnlineReporting', serveDevices, 'a/app/statistics/getSmallPlaceEquipCount', '设备摸查信息加载失败', '暂未查到设备摸查信息', '独立式烟感'],
+  ])('of the %s says 网络错误 and shows the failure with a reload, never the empty note', async (_, route, serve, failing, failure, empty, loaded) => {
+    await open(`pages/reporting/${route}`, (services) => {
+      services.http.on(failing, { fail: 'request:fail' }, { times: 1 })
+      serve(services)
+    })
+    expect(app.services.feedback.toasts.map((toast) => toast.title)).toContain('网络错误')
+    expect(page().textContent).not.toContain(empty)
+    const alerts = page().querySelectorAll<HTMLElement>('[role=alert]')
+    expect([...alerts].map((alert) => alert.textContent!.trim())).toEqual([`${failure} 重新加载`])
+
+    alerts[0].querySelector('button')!.click()
+    await app.flush()
+    expect(app.services.http.callsTo(failing)).toHaveLength(2)
+    expect(page().querySelector('[role=alert]')).toBeNull()
+    expect(page().textContent).toContain(loaded)
   })
 })
