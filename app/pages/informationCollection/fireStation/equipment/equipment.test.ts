@@ -15,11 +15,13 @@ const TYPES = [raw('T1', '01', '0', false), raw('T11', '0101', '01'), raw('T12',
 
 let app: FakeApp
 let saveAnswer: () => unknown
+let typesAnswer: () => unknown
+let stockAnswer: () => unknown
 
 async function open(query: string, opener: Partial<EquipmentType>[] = []) {
   const services = createFakeServices()
-  services.http.on('a/app/firestation/equipTypeList', { data: { result: 'true', data: TYPES } })
-  services.http.on('a/app/firestation/getEquipsByStationId', { data: { result: 'true', data: [{ id: 'L1', equipmentId: 'EQ0102', equipmentNum: 2, equipmentSpec: '' }] } })
+  services.http.on('a/app/firestation/equipTypeList', () => typesAnswer() as { data: unknown })
+  services.http.on('a/app/firestation/getEquipsByStationId', () => stockAnswer() as { data: unknown })
   services.http.on('a/app/firestation/equipInAndOut', () => saveAnswer() as { data: unknown })
   services.events.$on('equipmentOnLoad', (answer) => (answer as (list: unknown) => void)(opener))
   $g.$host = 'http://h/KVD/'
@@ -42,6 +44,8 @@ const saves = () => app.services.http.callsTo('a/app/firestation/equipInAndOut')
 beforeEach(() => {
   resetGlobals()
   saveAnswer = () => ({ data: { result: 'true' } })
+  typesAnswer = () => ({ data: { result: 'true', data: TYPES } })
+  stockAnswer = () => ({ data: { result: 'true', data: [{ id: 'L1', equipmentId: 'EQ0102', equipmentNum: 2, equipmentSpec: '' }] } })
 })
 afterEach(() => app?.unmount())
 
@@ -81,5 +85,27 @@ describe('the stock page', () => {
     await submit()
     expect(app.routes()).toContain(STOCK)
     expect(app.services.feedback.toasts.map((toast) => toast.title)).not.toContain('保存失败！')
+  })
+
+  // The form's stock as counted before: a new station's list offered back through "equipmentOnLoad".
+  const held = [{ id: 'T11', dictCode: '0101', dictValue: 'EQ0101', dictLabel: '类0101', parentCode: '01', isTreeLeaf: true, remarks: '', count: 4, submission: 0, isShow: true }]
+  it.each([
+    { station: 'a new station', query: 'isPush=true', fail: () => (typesAnswer = () => ({ fail: 'timeout' })), toast: '网络错误' },
+    { station: 'a stored station', query: 'isPush=false&id=FS1', fail: () => (stockAnswer = () => ({ data: { result: 'false', message: '无权查看' } })), toast: '无权查看' },
+  ])('after a failed load of $station confirms nothing until a reload succeeds', async ({ query, fail, toast }) => {
+    fail()
+    await open(query, held)
+    const handed: unknown[] = []
+    app.platform.events.$on('equipmentList', (list) => handed.push(list))
+    await submit()
+    expect([handed, saves(), app.routes()]).toEqual([[], [], ['pages/home/home', STOCK]])
+    expect(app.services.feedback.toasts.map((shown) => shown.title)).toEqual([toast, '数据加载失败，请稍后再试'])
+    expect(page().querySelector('[role="alert"]')!.textContent).toContain('设备信息加载失败')
+    typesAnswer = () => ({ data: { result: 'true', data: TYPES } })
+    stockAnswer = () => ({ data: { result: 'true', data: [{ id: 'L1', equipmentId: 'EQ0102', equipmentNum: 2, equipmentSpec: '' }] } })
+    ;(page().querySelector('.equipment__retry') as HTMLElement).click()
+    await app.flush()
+    expect(page().querySelector('[role="alert"]')).toBeNull()
+    expect(total()).toBe(query.includes('id=') ? '总计：2' : '总计：4')
   })
 })
