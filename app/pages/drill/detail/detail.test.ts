@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { wm_parseBd09ToGcj02 } from '@lib/coordinates'
 import { $g, freshHeader, resetGlobals } from '@/common/globals'
 import { createFakeServices, mountFakeApp, type FakeApp, type FakeServices } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
@@ -250,6 +251,26 @@ describe('the drill detail’s lines', () => {
       ['是否和双随机检查对象库中信息一致', '否'],
       ['详细地址', 'Elmstead街道青山路8号'],
     ])
+  })
+
+  it.each([
+    ['blank', '', ''],
+    ['missing', undefined, undefined],
+    ['zero', 0, 0],
+    ['text', '东经114度', '25.6712'],
+  ])('offers no map for a %s position', async (_case, lng, lat) => {
+    await open('third_fire_team', check({ lng, lat }))
+    const pin = region('单位信息').querySelector<HTMLButtonElement>('[aria-label="在地图中查看"]')!
+    expect(pin.disabled).toBe(true)
+    await tap(pin)
+    expect(services.map.opened).toEqual([])
+  })
+
+  it('opens the phone map at the stored point in GCJ-02 with the address', async () => {
+    await open('third_fire_team', check({ lng: '114.7755', lat: '25.6712' }))
+    await tap(region('单位信息').querySelector('[aria-label="在地图中查看"]'))
+    const [longitude, latitude] = wm_parseBd09ToGcj02(114.7755, 25.6712)
+    expect(services.map.opened).toEqual([expect.objectContaining({ longitude, latitude, name: 'Elmstead街道青山路8号' })])
   })
 
   it.each([

@@ -5,13 +5,16 @@
  */
 import type { DictItem } from '@lib/types'
 import type { DrillCheck, DrillRelation } from '@lib/types/drill'
+import { storedPoint } from '@lib/coordinates'
 import { ownFileUrl } from '@/common/fileLinks'
 
 export interface InfoLine {
   title: string
   key: string
   value: string
-  /** The address line's point, BD-09. */
+  /** Set on the address line, which offers the map. */
+  map?: boolean
+  /** The address line's point, BD-09; absent when the check holds none usable (blank, 0 or text). */
   lat?: number
   lng?: number
 }
@@ -59,7 +62,10 @@ export function unitLines(check: Partial<DrillCheck>): InfoLine[] {
   return UNIT_LINES.map(([title, key, kind]) => {
     const value = check[key]
     if (kind === 'yesNo') return { title, key, value: value === '1' ? '是' : '否' }
-    if (kind === 'point') return { title, key, value: text(value), lat: Number(check.lat) || 0, lng: Number(check.lng) || 0 }
+    if (kind === 'point') {
+      const point = storedPoint(check.lng, check.lat)
+      return { title, key, value: text(value), map: true, ...(point ? { lat: point.lat, lng: point.lng } : {}) }
+    }
     return { title, key, value: text(value) }
   })
 }
