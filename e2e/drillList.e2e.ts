@@ -30,6 +30,13 @@ afterAll(async () => {
 const top = () => page.locator('.p-page--top')
 const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 const cells = () => top().locator('.cell-drill')
+const DRILL_LIST = '/KVD/a/firecheck/fireDrill/listDataByApp'
+
+/** What the stand-in was asked so far, in order. */
+async function requests(): Promise<Array<{ path: string; body: any; headers: any }>> {
+  const log = (await (await fetch(`${server.origin}/__test/requests`)).json()) as { requests: Array<{ path: string; body: any; headers: any }> }
+  return log.requests
+}
 
 /** Signs `login` in on a fresh phone and opens "熟悉演练" from the home tab. */
 async function openList(login: string) {
@@ -82,11 +89,13 @@ describe('the drill list', () => {
     expect(await top().getByRole('button', { name: '签收' }).count()).toBe(0)
   })
 
-  it('lets demo_brigade handle a waiting check, which leaves 待签收', async () => {
-    await top().getByRole('tab', { name: '待签收' }).tap()
+  it('lets demo_brigade handle a waiting check, which leaves 待签收 without a new list request and stands under 已签收', async () => {
+    await openList('demo_brigade')
+    await top().getByRole('tab', { name: '待签收', selected: true }).waitFor()
     await expect.poll(() => top().getByRole('button', { name: '签收' }).count()).toBeGreaterThan(0)
     const waiting = await cells().count()
     const name = (await cells().first().locator('.cell-drill__name').textContent())!
+    const entry = (await cells().first().locator('.cell-drill__main').textContent())!
     await top().getByRole('button', { name: '签收' }).first().tap()
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/drill/detail/detail')
     await idle()
@@ -109,6 +118,16 @@ describe('the drill list', () => {
     await expect.poll(() => toastsShown(page)).toContain('处理成功')
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIST)
     await expect.poll(() => cells().count()).toBe(waiting - 1)
+    expect(await cells().locator('.cell-drill__main').allTextContents()).not.toContain(entry)
+    const paths = (await requests()).map((request) => request.path)
+    const handled = paths.lastIndexOf('/KVD/a/firecheck/fireDrill/handleCheck')
+    expect(handled).toBeGreaterThan(-1)
+    expect(paths.slice(handled + 1)).not.toContain(DRILL_LIST)
+
+    await top().getByRole('tab', { name: '已签收' }).tap()
+    const signed = cells().filter({ has: page.locator('.cell-drill__main', { hasText: entry }) })
+    await expect.poll(() => signed.count()).toBe(1)
+    await signed.getByText('已签收', { exact: true }).waitFor()
   })
 })
 
@@ -123,8 +142,7 @@ async function sign(board: Locator) {
 }
 
 async function saves(): Promise<Array<{ body: Record<string, any>; headers: Record<string, unknown> }>> {
-  const log = (await (await fetch(`${server.origin}/__test/requests`)).json()) as { requests: Array<{ path: string; body: any; headers: any }> }
-  return log.requests.filter((entry) => entry.path === '/KVD/a/firecheck/fireDrill/saveByApp')
+  return (await requests()).filter((entry) => entry.path === '/KVD/a/firecheck/fireDrill/saveByApp')
 }
 
 describe('a new drill check', () => {
@@ -208,10 +226,26 @@ describe('a new drill check', () => {
   })
 })
 
+/** The seeded check with three hazards (Elmstead商场, the newest seeded check); waiting until a brigade handles it. */
+const THREE_HAZARDS = '1401000000000000001'
+
+/** Stores the brigade's handling of a seeded check as the seeds store a handled one, unless a brigade handled it already. */
+function handledByBrigade(id: string) {
+  server.server.db
+    .prepare(
+      `UPDATE drill_check SET is_accepted = '1',
+         record = json_set(record, '$.isAccepted', '1', '$.checkResult', '1', '$.acceptName', '吴国栋', '$.acceptDate', json_extract(record, '$.checkDate'), '$.acceptComment', '已督促单位整改')
+       WHERE id = ? AND is_accepted = '0'`,
+    )
+    .run(id)
+}
+
 describe('a re-check from the drill detail', () => {
   it('lets demo_station re-check a handled check: the earlier hazards shown, one corrected, saved with the earlier id', async () => {
+    handledByBrigade(THREE_HAZARDS)
+    const { companyName, checkDate } = JSON.parse(server.server.db.prepare('SELECT record FROM drill_check WHERE id = ?').pluck().get(THREE_HAZARDS) as string)
     await openList('demo_station')
-    const handled = cells().filter({ hasText: '大队已签收' }).first()
+    const handled = cells().filter({ hasText: companyName }).filter({ hasText: checkDate }).filter({ hasText: '大队已签收' })
     await handled.waitFor()
     await handled.tap()
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/drill/detail/detail')
