@@ -141,6 +141,8 @@ describe('a compound inspection by a government user', () => {
       person: expect.stringMatching(/^a\/file\/download\/[0-9a-f]{32}$/),
       checkDate: `${date} ${time}`,
       checkerId: 'U360800101',
+      // The stand-in takes only names that begin with the signed-in user's.
+      checkerName: '赵文博',
       companyCode: COMPOUNDS.unchecked,
       dealDate: `${dealDate} 00:00`,
       checkConclusion: '存在隐患',

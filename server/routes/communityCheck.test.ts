@@ -199,6 +199,8 @@ describe('saving a compound check', () => {
     ['a re-check of another compound', () => ({ checkType: '1', preCheckId: 'CC2025111000001', dangerCheckId: 'CC2025111000001' })],
     ['a photo of another user', () => ({})],
     ['a signature path that is no upload', () => ({ inspectors: 'userfiles/sign/compound-inspector.png' })],
+    ['inspectors that begin with another name', () => ({ checkerName: '李四，赵文博' })],
+    ['inspectors whose first name only starts like the user', () => ({ checkerName: '赵文博士' })],
   ])('refuses %s and stores nothing', async (name, change) => {
     const sent = body()
     const changed = { ...sent, ...change(sent) }
@@ -210,6 +212,12 @@ describe('saving a compound check', () => {
     const answer = await save(changed)
     expect(answer).toMatchObject({ result: 'false', message: expect.any(String) })
     expect(count()).toBe(before)
+  })
+
+  it('names the session user when the inspectors are blank', async () => {
+    const answer = await save(body({ checkerName: '  ' }))
+    const { body: stored } = await get('a/app/fireCheck/getCommunityCheckById', { id: answer.data })
+    expect(stored.data.checkerName).toBe('赵文博')
   })
 
   it('takes a re-check of the same compound, and refuses a photo another check already holds', async () => {

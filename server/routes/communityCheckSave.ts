@@ -3,11 +3,12 @@
  * area, every answer names an item of the compound checklist with one of its
  * options (one answer per item), the hazard summary agrees with the answers,
  * dates are real, texts keep their limits, a re-check names a check of the
- * same compound, and photos and signatures are uploads the server issued to
- * the user. Links are rebuilt from the upload ids, whatever the save says.
+ * same compound, the inspectors' names begin with the user's, and photos
+ * and signatures are uploads the server issued to the user. Links are
+ * rebuilt from the upload ids, whatever the save says.
  */
 import { COMPOUND_MONITOR_TYPE, type CommunityAnswer } from '../../lib/types/compound'
-import { checkText, inArea, refusal, type Actor } from '../access'
+import { checkerNames, checkText, inArea, refusal, type Actor } from '../access'
 import { userByCode } from '../records'
 import type { Db } from '../schema'
 import { fileUrlOf, fileUrlsOf, unknownUploadIds, uploadIdsOf } from '../uploads'
@@ -133,7 +134,8 @@ export function checkedCommunityCheck(db: Db, me: Actor, body: unknown, now: Dat
     person: fileUrlOf(person),
     checkDate,
     checkerId: me.userCode,
-    checkerName: checkText(fields.checkerName, MAX_NAMES, '检查人员').trim() || me.userName,
+    // Blank names stand for the user alone; any others must begin with the user's name.
+    checkerName: text(fields.checkerName).trim() ? checkerNames(fields.checkerName, me, MAX_NAMES) : me.userName,
     checkerDeptName: userByCode(db, me.userCode)?.office_name ?? '',
     companyCode,
     dealDate,
