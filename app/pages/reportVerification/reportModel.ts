@@ -148,17 +148,20 @@ export { FOOTER_TEXT, bottomReached, startRefresh, type Footer } from '@/common/
 
 export interface ReportTab extends CountPaged<ComplaintReport> {
   title: string
+  /** The last load failed and no page has arrived since. */
+  failed: boolean
 }
 
 export function createTabs(): ReportTab[] {
   return [
-    { title: '待处理', ...countPaged<ComplaintReport>() },
-    { title: '已处理', ...countPaged<ComplaintReport>() },
+    { title: '待处理', failed: false, ...countPaged<ComplaintReport>() },
+    { title: '已处理', failed: false, ...countPaged<ComplaintReport>() },
   ]
 }
 
 /** An answered page of a tab. */
 export function applyPage(tab: ReportTab, answer: { count?: unknown; list?: unknown }): void {
+  tab.failed = false
   applyCountPage(tab, answer, PAGE_SIZE)
 }
 

@@ -137,6 +137,18 @@ describe('the report list', () => {
     await app.flush()
     expect(items()).toHaveLength(3)
   })
+
+  it('shows a failed first load as such, not as an empty tab, and loads it again on 重新加载', async () => {
+    const waiting = stand.lists['0:1']
+    stand.lists['0:1'] = 'fail'
+    await start(`/${LIST}`)
+    expect(page(LIST).textContent).not.toContain('暂未查询到数据')
+    expect(page(LIST).querySelector('[role=alert]')!.textContent).toContain('举报信息加载失败')
+    stand.lists['0:1'] = waiting
+    await tap(button('重新加载', LIST))
+    expect(items()).toHaveLength(3)
+    expect(page(LIST).querySelector('[role=alert]')).toBeNull()
+  })
 })
 
 describe('the verification form', () => {

@@ -14,6 +14,7 @@ import {
   statusOf,
   type ComplaintReport,
   type ReportChange,
+  type ReportTab,
 } from './reportModel'
 import { requestReportInfo } from './verificationReqUtil'
 
@@ -26,6 +27,11 @@ export function useReportList() {
   const platform = usePlatform()
   const state = reactive({ tabs: createTabs(), selected: 0, loading: true })
   const sequence = [0, 0]
+
+  function failed(tab: ReportTab) {
+    tab.failed = true
+    pageFailed(tab)
+  }
 
   /** Loads a tab's next page (page 1 with `refresh`); the answer fills the tab it was asked for. */
   function load(index: number, refresh: boolean) {
@@ -40,11 +46,11 @@ export function useReportList() {
         if (mine !== sequence[index]) return
         const body = res.data as { count?: unknown; list?: unknown } | null
         if (body && typeof body === 'object') applyPage(tab, body)
-        else pageFailed(tab)
+        else failed(tab)
       },
       () => {
         // A failed page may be asked for again by the next reach of the bottom.
-        if (mine === sequence[index]) pageFailed(tab)
+        if (mine === sequence[index]) failed(tab)
       },
       () => {
         state.loading = false
@@ -76,6 +82,11 @@ export function useReportList() {
       platform.events.$off(REPORT_CHANGED, change)
     },
     pullDown() {
+      load(state.selected, true)
+    },
+    /** The reload offered after a failed first load. */
+    reload() {
+      state.loading = true
       load(state.selected, true)
     },
     reachBottom() {
