@@ -48,6 +48,8 @@ export function useDrillList() {
   ])
   const tabIndex = ref(0)
   const search = ref('')
+  /** The last first-page load failed: with no rows on screen the page says so and offers a reload. */
+  const failed = ref(false)
   let listening: [string, EventListener][] = []
 
   const isBrigade = computed(() => role.value === BRIGADE)
@@ -66,8 +68,12 @@ export function useDrillList() {
   async function load(first: boolean): Promise<void> {
     const outcome = await withLoadingMask(() => (first ? checks.reload() : checks.loadMore()))
     platform().navigation.stopPullDownRefresh()
-    if (outcome.kind === 'failed') return $showNetError()
+    if (outcome.kind === 'failed') {
+      if (first) failed.value = true
+      return $showNetError()
+    }
     if (outcome.kind !== 'loaded') return
+    if (first) failed.value = false
     if (first) platform().navigation.pageScrollTo({ scrollTop: 0, duration: 0 })
     if (outcome.done) platform().feedback.showToast({ title: '加载完毕', icon: 'success' })
   }
@@ -80,6 +86,7 @@ export function useDrillList() {
     search,
     rows: checks.rows,
     state: checks.state,
+    failed,
     hasMore: computed(() => checks.state.value !== 'done'),
     async open() {
       listening = [

@@ -140,6 +140,29 @@ describe('paging, searching and the events', () => {
     expect(page().textContent).not.toContain('暂无记录')
   })
 
+  it('says a failed first load failed and offers 重新加载, never the waiting or empty line', async () => {
+    services.http.on(ROLE, { data: { result: 'true', data: 'fourth_fire_team' } })
+    let fail = true
+    services.http.on(LIST, () => (fail ? { fail: 'request:fail' } : { data: { list: rows(0, 3) } }))
+    app.platform.navigation.navigateTo({ url: '/pages/drill/list/list' })
+    await app.flush()
+    expect(services.feedback.lastToast()).toBe('网络错误')
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('检查记录加载失败')
+    expect(page().textContent).not.toMatch(/请稍后|暂无记录/)
+    fail = false
+    await tap([...page().querySelectorAll('button')].find((button) => button.textContent?.includes('重新加载')))
+    expect(cells()).toHaveLength(3)
+    expect(page().querySelector('[role="alert"]')).toBeNull()
+  })
+
+  it('says so when a search fails after one that found nothing', async () => {
+    await open('fourth_fire_team', [[]], 2)
+    expect(page().textContent).toContain('暂无记录')
+    app.pullDown()
+    await app.flush()
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('检查记录加载失败')
+  })
+
   it('opens the wizard from the add button', async () => {
     await open('fourth_fire_team', [[]])
     await tap(page().querySelector('[aria-label="新增"]'))
