@@ -29,7 +29,8 @@ const row = (n: number, fields: Partial<PatrolRecord> = {}): PatrolRecord =>
 
 interface Stand {
   point: Record<string, unknown>
-  types: unknown[]
+  /** 'fail': the kinds request fails once. */
+  types: unknown[] | 'fail'
   /** Rows by type code and page; a page marked 'fail' fails once. */
   pages: Record<string, Record<number, PatrolRecord[] | 'fail'>>
 }
@@ -40,7 +41,11 @@ let stand: Stand
 async function open(qrcode: string) {
   const services = createFakeServices()
   services.http.on('a/app/patrol/getScanData', () => ({ data: stand.point }))
-  services.http.on('a/app/patrol/getPointPatrolHisType', () => ({ data: stand.types }))
+  services.http.on('a/app/patrol/getPointPatrolHisType', () => {
+    if (stand.types !== 'fail') return { data: stand.types }
+    stand.types = TYPES
+    return { fail: 'request:fail' }
+  })
   services.http.on('a/app/patrol/getPointPatrolHis', (call) => {
     const { task_type: type, pageNo } = params(call)
     const pages = stand.pages[String(type)] ?? {}
@@ -149,6 +154,21 @@ describe('the history', () => {
     await reachBottom()
     expect(historyCalls().map((call) => call.pageNo)).toEqual([1, 2, 2])
     expect(steps()).toHaveLength(11)
+  })
+
+  it.each<[string, Partial<Stand>]>([
+    ['the kinds', { types: 'fail' }],
+    ['the first page', { pages: { '': { 1: 'fail' } } }],
+  ])('says a failed first load of %s failed and offers 重新加载, never 暂无巡查记录', async (_case, change) => {
+    Object.assign(stand, change)
+    await open('3,PC1')
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('巡查记录加载失败')
+    expect(page().textContent).not.toContain('暂无巡查记录')
+    stand.pages[''] = { 1: [row(1), row(2)] }
+    ;[...page().querySelectorAll<HTMLElement>('button')].find((button) => button.textContent?.includes('重新加载'))!.click()
+    await app.flush()
+    expect(steps()).toHaveLength(2)
+    expect(page().querySelector('[role="alert"]')).toBeNull()
   })
 
   it('filters by kind, and after a stored patrol is back at 所有记录 and its first page', async () => {

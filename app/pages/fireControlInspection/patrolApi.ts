@@ -1,7 +1,7 @@
 /** The endpoints of patrol points and their history. */
 import type { HttpResponse } from '@/platform/types'
 import type { ScanPoint } from '@lib/types'
-import { wm_getNetData, zq_requestObj } from '@/common/js/zq_bigdataTool'
+import { wm_getNetData, wm_getNetDataWithComplete, zq_requestObj } from '@/common/js/zq_bigdataTool'
 
 /** A kind of patrol of the history filter. */
 export interface PatrolHistoryType {
@@ -29,8 +29,20 @@ export function getScanData(pointId: string, pointType: string, success: (point:
 }
 
 /** The kinds of patrol a point's history holds; a bare array. */
-export function getPointPatrolHisType(pointId: string, success: (types: PatrolHistoryType[]) => void): void {
-  wm_getNetData('a/app/patrol/getPointPatrolHisType', 'GET', { point_id: pointId }, (res) => success(Array.isArray(res.data) ? res.data : []))
+export function getPointPatrolHisType(pointId: string, success: (types: PatrolHistoryType[]) => void, failed?: () => void): void {
+  let answered = false
+  wm_getNetDataWithComplete(
+    'a/app/patrol/getPointPatrolHisType',
+    'GET',
+    { point_id: pointId },
+    (res) => {
+      answered = true
+      success(Array.isArray(res.data) ? res.data : [])
+    },
+    () => {
+      if (!answered) failed?.()
+    },
+  )
 }
 
 export const HISTORY_PAGE_SIZE = 10

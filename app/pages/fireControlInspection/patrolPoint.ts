@@ -108,6 +108,8 @@ export function usePatrolPoint() {
     hasMore: true,
     /** A history page is on its way. */
     loading: false,
+    /** The kinds or the first history page failed to load: with no rows the page says so and offers a reload. */
+    failed: false,
   })
   let firstTypeName = ''
   let sequence = 0
@@ -118,10 +120,18 @@ export function usePatrolPoint() {
       if (header) state.header = header
       state.pointState = answer.state === undefined || answer.state === null ? '' : String(answer.state)
     })
-    getPointPatrolHisType(state.point.id, (types) => applyTypes(types))
+    getPointPatrolHisType(
+      state.point.id,
+      (types) => applyTypes(types),
+      () => {
+        state.failed = true
+        platform.navigation.stopPullDownRefresh()
+      },
+    )
   }
 
   function applyTypes(types: PatrolHistoryType[]) {
+    state.failed = false
     if (!types.length) {
       platform.navigation.stopPullDownRefresh()
       return
@@ -151,7 +161,11 @@ export function usePatrolPoint() {
       // A later request (another kind, a refresh) owns the list now.
       if (mine !== sequence) return
       state.loading = false
-      if (!outcome.ok) return
+      if (!outcome.ok) {
+        if (first) state.failed = true
+        return
+      }
+      if (first) state.failed = false
       const rows = outcome.rows.map((row) => ({
         ...row,
         task_type_name: row.task_type ? (state.typeMap[String(row.task_type)] ?? '') : firstTypeName,
