@@ -164,6 +164,9 @@ describe('the unit and device reports', () => {
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(DEVICES)
     await expect.poll(() => top().locator('.devices__header').textContent()).toBe('已接入平台：3338')
     await expect.poll(() => top().locator('.devices__bar-line').count()).toBe(4)
+    // Every device name stands whole at 375 px, "小型火灾报警控制器" too.
+    const cut = await top().locator('.bar-line__name').evaluateAll((names) => names.filter((name) => name.scrollWidth > name.clientWidth).map((name) => name.textContent))
+    expect(cut).toEqual([])
     const line = top().locator('.devices__bar-line').first()
     const box = (await line.boundingBox())!
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
