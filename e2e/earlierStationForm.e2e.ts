@@ -71,7 +71,7 @@ describe('the earlier station form, opened by route', () => {
     await areas.getByText('Brookside社区', { exact: true }).tap()
     await areas.getByRole('button', { name: '确定' }).tap()
     await form.getByRole('button', { name: '所属区域 Brookside社区' }).waitFor()
-    await form.getByText('选择').nth(1).tap()
+    await form.getByRole('button', { name: '地址选择' }).tap()
     await top().getByRole('heading', { name: '选择位置' }).waitFor()
     const places = top().getByRole('listbox', { name: '附近地点' })
     await expect.poll(() => places.getByRole('option').first().textContent(), { timeout: 10_000 }).toContain('当前位置')

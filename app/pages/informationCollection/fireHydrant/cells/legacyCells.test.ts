@@ -80,6 +80,17 @@ describe('the earlier cells', () => {
     expect(heard.click).toBe(0)
   })
 
+  it('name the hybrid row\'s chooser and report a tap or Enter on it as the row\'s click', async () => {
+    const item = reactive<LegacyDescriptor>({ title: '所属 单位', key: 'companyName', needsBind: true })
+    const heard = host(HybridCell, item, reactive({ companyName: '' }))
+    const chooser = wrapper!.find('[role="button"][aria-label="所属单位选择"]')
+    expect(chooser.exists()).toBe(true)
+    expect(chooser.attributes('tabindex')).toBe('0')
+    await chooser.trigger('click')
+    await chooser.trigger('keydown', { key: 'Enter' })
+    expect(heard.click).toBe(2)
+  })
+
   it.each([
     ['a stored value', { type: 12 }, { name: '消防水池', value: '12' }],
     ['a value of no entry', { type: '99' }, { name: '市政消火栓', value: '11' }],
