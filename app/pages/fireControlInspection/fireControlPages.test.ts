@@ -18,6 +18,7 @@ const Opener = defineComponent({ setup: () => () => h('p', 'opener') })
 const routes: PageRoute[] = [
   { path: 'pages/place/place', style: { titleNView: false }, load: async () => Opener },
   { path: 'pages/home/home', style: { titleNView: false }, load: async () => Opener },
+  { path: 'pages/login/login', style: { titleNView: false }, load: () => import('../login/login.vue') },
   { path: 'pages/fireControlInspection/dangerInspection/dangerInspection', style: {}, load: () => import('./dangerInspection/dangerInspection.vue') },
   { path: 'pages/fireControlInspection/dangerInspection/dangerReview', style: {}, load: () => import('./dangerInspection/dangerReview.vue') },
   { path: 'pages/fireControlInspection/dangerInspection/dangerDetail', style: {}, load: () => import('./dangerInspection/dangerDetail.vue') },
@@ -221,6 +222,53 @@ describe('a new earliest check', () => {
     expect(services.http.callsTo(SAVE)).toHaveLength(2)
     expect(app.routes().at(-1)).toBe('pages/fireControlInspection/dangerInspection/dangerInspection')
     expect(heard).toEqual([])
+  })
+})
+
+describe('an ended session during an earliest save', () => {
+  const LOGIN_PAGE = '<!DOCTYPE html><html><body><form method="post" action="/KVD/a/login"></form></body></html>'
+
+  async function signInAgain() {
+    services.http.on('a/login', { data: { result: 'true', sessionid: 'c'.repeat(32), user: { userCode: 'U360102001', userName: '周明远', refObj: { company: { companyType: 'fire' } } } } })
+    services.http.on('a/app/push/saveClientInfo', { data: {} })
+    services.http.on('a/app/fireAppUser/getAreaLevel', { data: { result: 'false' } })
+    expect(app.routes().at(-1)).toBe('pages/login/login')
+    services.feedback.openModal()?.confirm()
+    await app.flush()
+    await tap([...page().querySelectorAll('button')].find((entry) => entry.textContent?.trim() === '登录'))
+    page().querySelector('[role="slider"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }))
+    await app.flush()
+  }
+
+  it.each([
+    ['a new check', '/pages/fireControlInspection/dangerInspection/dangerInspection?companyCode=QS360102002&title=Willow', SAVE, '排查成功'],
+    ['a re-check', '/pages/fireControlInspection/dangerInspection/dangerReview?companyCode=QS360102002&id=R7&title=Willow', RESAVE, '复查成功'],
+  ])('keeps %s with its answers and signatures, and sends it again after signing in', async (_, url, endpoint, success) => {
+    services.http.on(FORM, { data: { dangerCheckRecord: storedRecord({ exitStatus: '3' }) } })
+    services.http.on(endpoint, { data: LOGIN_PAGE }, { times: 1 })
+    services.http.on(endpoint, { data: { result: 'true' } })
+    await openPage(url)
+    const route = app.routes().at(-1)
+    const toggle = page().querySelector('[role="switch"]')
+    if (toggle) await tap(toggle)
+    await tap(chip('灭火器', '缺少'))
+    await pickOffered(buttons('整改日期选择日期')[0])
+    await sign('检查人员签名板')
+    await sign('被检查人员签名板')
+    await pickOffered(byLabel('检查日期 选择日期'))
+    await submit()
+    expect(app.routes()).toEqual(['pages/place/place', route, 'pages/login/login'])
+    await signInAgain()
+
+    // Back on the form as it was, whose save goes again with the new session.
+    const saves = services.http.callsTo(endpoint)
+    expect(saves).toHaveLength(2)
+    expect(saves[1].data).toEqual(saves[0].data)
+    expect(saves[1].data).toMatchObject({ equipmentExtinguisher: '2', inspectors: expect.stringMatching(/^data:image\/png;base64,/) })
+    expect(saves[1].header).toMatchObject({ Cookie: `jeesite.session.id=${'c'.repeat(32)}` })
+    expect(services.feedback.toasts.at(-1)).toMatchObject({ title: success, icon: 'success' })
+    expect(heard).toEqual([`dangerCheckSuccess {"msg":"${success}"}`])
+    expect(app.routes()).toEqual(['pages/place/place'])
   })
 })
 
