@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { UserInfo } from '@lib/types'
 import { $g, resetGlobals } from '@/common/globals'
+import { afterSignIn } from '@/common/signIn'
 import { pickCheckDate, pickCheckTime, type PickedTimes } from '@/pages/smallPlaceNew/dangerInspection/check-contentNew/inspectionForm'
 import { createFakeServices, mountFakeApp, type FakeApp } from '@/platform/fake'
 import type { FakeHttpCall } from '@/platform/fake/http'
@@ -19,7 +20,9 @@ const routes = (form = true): PageRoute[] => [
   { path: LIST, style: { enablePullDownRefresh: true }, load: () => import('./reportVerification.vue') },
   { path: FORM, style: {}, load: form ? () => import('./reportVerificationTodo.vue') : async () => stub('form') },
   { path: DETAIL, style: {}, load: () => import('./reportVerificationDetail.vue') },
+  { path: 'pages/login/login', style: {}, load: async () => stub('login') },
 ]
+const LOGIN_PAGE = '<!DOCTYPE html><html><form action="/KVD/a/login"></form></html>'
 
 const report = (n: number, fields: Partial<ComplaintReport> = {}): ComplaintReport => ({
   id: `JB${n}`, createDate: '2026-03-01 09:15:42', complaintDate: '2026-03-01 09:15', contact: '李女士', telephone: '138', companyName: `场所${n}`,
@@ -52,7 +55,12 @@ async function start(url: string, withForm = true) {
     return answer === 'fail' || !answer ? { fail: 'request:fail' } : { data: answer }
   })
   services.http.on('a/data/dangerCheck/updateAcceptStatus', () => ({ data: stand.accept }))
-  services.http.on('a/data/dangerCheck/appAuditData', () => (stand.audit === 'fail' ? { fail: 'request:fail' } : { data: stand.audit }))
+  services.http.on('a/data/dangerCheck/appAuditData', () => {
+    if (stand.audit === 'fail') return { fail: 'request:fail' }
+    if (stand.audit !== 'login') return { data: stand.audit }
+    stand.audit = { result: 'true', message: '' }
+    return { data: LOGIN_PAGE }
+  })
   $g.$host = HOST
   $g.$userInfo = { userCode: 'U1', loginCode: 'demo_fire', userName: '周明远' } as UserInfo
   app = await mountFakeApp({ routes: routes(withForm), tabBar: { list: [{ pagePath: 'pages/home/home', text: '首页' }] }, entry: '/pages/home/home', services })
@@ -258,6 +266,21 @@ describe('the verification form', () => {
     expect(toasts()).toContain('提交成功')
     expect(events).toEqual([{ type: 1, reportId: 'JB1', auditResult: '0', auditStatus: 1 }])
     expect(app.routes().at(-1)).toBe('pages/home/home')
+  })
+
+  it('signs in above the form when the session ended, and then sends the same finding', async () => {
+    stand.audit = 'login'
+    await start(formUrl({ auditStatus: 2 }))
+    await fill()
+    await tap(button('提交', FORM))
+    expect(app.routes().slice(-2)).toEqual([FORM, 'pages/login/login'])
+    expect(page(FORM).querySelector('textarea')!.value).toBe('未发现问题')
+    afterSignIn()
+    await app.flush()
+    const sent = app.services.http.callsTo('a/data/dangerCheck/appAuditData').map(params)
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toEqual(sent[0])
+    expect(toasts()).toContain('提交成功')
   })
 
   it('says 提交失败 when the finding does not get through, and keeps the form', async () => {
