@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { UploadRecord, UserInfo } from '@lib/types'
 import { $g, resetGlobals } from '@/common/globals'
+import { afterSignIn } from '@/common/signIn'
 import { createFakeServices, mountFakeApp, type FakeApp, type FakeServices } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
 
@@ -11,7 +12,9 @@ const stub = (name: string) => defineComponent({ setup: () => () => h('p', name)
 const routes: PageRoute[] = [
   { path: 'pages/home/home', style: {}, load: async () => stub('home') },
   { path: ROUTE, style: {}, load: () => import('./insertInspectionRecords.vue') },
+  { path: 'pages/login/login', style: {}, load: async () => stub('login') },
 ]
+const LOGIN_PAGE = '<!DOCTYPE html><html><form action="/KVD/a/login"></form></html>'
 const record = (n: number): UploadRecord =>
   ({ id: `up${n}`, fileUrl: `a/file/download/${n}`, fileEntity: { id: `e${n}`, fileId: `f${n}`, fileContentType: 'image/jpeg' } }) as UploadRecord
 
@@ -95,5 +98,30 @@ describe('the patrol form', () => {
     // A failed chain keeps the form and its photos for another try.
     expect(toasts()).toContain('网络错误，请稍后再试')
     expect(page().querySelectorAll('.record__photo')).toHaveLength(2)
+  })
+
+  it('signs in above the form when the session ended, keeping the text and photo, and posts the plan again', async () => {
+    const plans: string[] = []
+    await open('point_type=2&point_id=PD1', DEVICE, (services) => {
+      services.http.on('a/patrol/patrolPlan/saveApp', { data: LOGIN_PAGE }, { times: 1 })
+      services.http.on('a/patrol/patrolPlan/saveApp', (call) => {
+        plans.push(String((call.data as Record<string, unknown>).planName))
+        return { data: { patrolPlan: { planName: plans.at(-1) } } }
+      })
+      services.http.on('a/app/patrol/getToBeExecutedTaskList', { fail: 'request:fail' })
+    })
+    await photo('one')
+    const text = page().querySelector('textarea')!
+    text.value = '烟感外壳破损'
+    text.dispatchEvent(new Event('input'))
+    await tap('提交')
+    expect(app.routes().slice(-2)).toEqual([ROUTE, 'pages/login/login'])
+    expect(page().querySelector('textarea')!.value).toBe('烟感外壳破损')
+    expect(page().querySelectorAll('.record__photo')).toHaveLength(1)
+    afterSignIn()
+    await app.flush()
+    expect(app.routes().at(-1)).toBe(ROUTE)
+    expect(app.services.http.callsTo('a/patrol/patrolPlan/saveApp')).toHaveLength(2)
+    expect(plans).toHaveLength(1)
   })
 })
