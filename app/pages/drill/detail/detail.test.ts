@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { wm_parseBd09ToGcj02 } from '@lib/coordinates'
 import { $g, freshHeader, resetGlobals } from '@/common/globals'
+import { afterSignIn } from '@/common/signIn'
 import { createFakeServices, mountFakeApp, type FakeApp, type FakeServices } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
 
@@ -12,7 +13,9 @@ const routes: PageRoute[] = [
   { path: 'pages/home/home', style: { titleNView: false }, load: async () => Opener },
   { path: 'pages/drill/detail/detail', style: {}, load: () => import('./detail.vue') },
   { path: 'pages/drill/collect/collect', style: {}, load: async () => Opener },
+  { path: 'pages/login/login', style: {}, load: async () => Opener },
 ]
+const LOGIN_PAGE = '<!DOCTYPE html><html><form action="/KVD/a/login"></form></html>'
 const DICT = [
   { id: '1', pId: '0', name: '已整改', value: '1' },
   { id: '2', pId: '0', name: '未整改', value: '3' },
@@ -174,6 +177,26 @@ describe('the brigade’s handling', () => {
     expect(services.http.callsTo('a/firecheck/fireDrill/handleCheck')[1].data).toEqual({ id: 'D7', acceptComment: '已督促整改', acceptSignImg: `a/file/download/${'c'.repeat(32)}`, checkResult: '1' })
     expect(heard).toEqual([{ id: 'D7', index: 3 }])
     expect(services.feedback.toasts.at(-1)).toMatchObject({ title: '处理成功', position: 'bottom' })
+    expect(app.routes()).toEqual(['pages/drill/list/list'])
+  })
+
+  it('signs in above the handling when the session ended, keeping result, text and signature, and sends it again', async () => {
+    services.http.on('a/firecheck/fireDrill/handleCheck', { data: LOGIN_PAGE }, { times: 1 })
+    services.http.on('a/firecheck/fireDrill/handleCheck', { data: { result: 'true' } })
+    await open('third_fire_team')
+    await tap(region('整改情况').querySelector('[role="radio"]'))
+    const text = region('说明') as unknown as HTMLTextAreaElement
+    text.value = '已督促整改'
+    text.dispatchEvent(new Event('input'))
+    await sign()
+    await tap(button('提交'))
+    expect(app.routes()).toEqual(['pages/drill/list/list', 'pages/drill/detail/detail', 'pages/login/login'])
+    afterSignIn()
+    await app.flush()
+    const sent = services.http.callsTo('a/firecheck/fireDrill/handleCheck').map((call) => call.data)
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toEqual(sent[0])
+    expect(heard).toEqual([{ id: 'D7', index: 3 }])
     expect(app.routes()).toEqual(['pages/drill/list/list'])
   })
 
