@@ -65,15 +65,26 @@ export function useDrillList() {
     },
   })
 
+  /** The tab and search text of the rows on screen: rows of another tab or search never stand for the chosen one. */
+  let shown = ''
+  const asked = () => `${tabIndex.value}\n${search.value}`
+
   async function load(first: boolean): Promise<void> {
+    const query = asked()
     const outcome = await withLoadingMask(() => (first ? checks.reload() : checks.loadMore()))
     platform().navigation.stopPullDownRefresh()
     if (outcome.kind === 'failed') {
-      if (first) failed.value = true
+      if (first) {
+        failed.value = true
+        if (query !== shown) checks.rows.value = []
+      }
       return $showNetError()
     }
     if (outcome.kind !== 'loaded') return
-    if (first) failed.value = false
+    if (first) {
+      failed.value = false
+      shown = query
+    }
     if (first) platform().navigation.pageScrollTo({ scrollTop: 0, duration: 0 })
     if (outcome.done) platform().feedback.showToast({ title: '加载完毕', icon: 'success' })
   }
@@ -110,7 +121,7 @@ export function useDrillList() {
     refresh: () => load(true),
     reachBottom() {
       if (checks.state.value === 'done') $showMsg('没有更多了')
-      else void load(false)
+      else void load(failed.value && !checks.rows.value.length)
     },
     loadMore: () => load(false),
     chooseTab(index: number) {

@@ -163,6 +163,25 @@ describe('paging, searching and the events', () => {
     expect(page().querySelector('[role="alert"]')?.textContent).toContain('检查记录加载失败')
   })
 
+  it.each([
+    ['a brigade’s switch to 已签收', 'third_fire_team', async () => tap(page().querySelectorAll('[role="tab"]')[1])],
+    ['a search', 'fourth_fire_team', async () => {
+      const box = page().querySelector<HTMLInputElement>('input')!
+      box.value = '宾馆'
+      box.dispatchEvent(new Event('input'))
+      box.closest('form')!.dispatchEvent(new Event('submit'))
+      await new Promise((resolve) => setTimeout(resolve, 150))
+      await app.flush()
+    }],
+  ])('shows no rows of the earlier list when %s fails to load', async (_case, role, change) => {
+    await open(role, [rows(0, 3)], 2)
+    expect(cells()).toHaveLength(3)
+    await change()
+    expect(services.feedback.lastToast()).toBe('网络错误')
+    expect(cells()).toHaveLength(0)
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('检查记录加载失败')
+  })
+
   it('opens the wizard from the add button', async () => {
     await open('fourth_fire_team', [[]])
     await tap(page().querySelector('[aria-label="新增"]'))
