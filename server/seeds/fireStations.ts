@@ -106,7 +106,7 @@ export const stationSeeds: StationSeed[] = Array.from({ length: 24 }, (_, index)
     name: `${STREETS[index % STREETS.length]}${kind}${index + 1}号`,
     address: `Ashby区${STREETS[index % STREETS.length]}${index * 5 + 2}号`,
     ...point,
-    dutyTelephone: `0791-88${String(100000 + index * 37).slice(0, 6)}`,
+    dutyTelephone: `079188${String(100000 + index * 37).slice(0, 6)}`,
     stationmaster: master,
     stationmasterTel: master ? `1387910${String(1000 + index * 29)}` : '',
     updatedMinutesAgo: 20 + index * 73,

@@ -55,7 +55,7 @@ export const hydrantDetails: Record<string, WaterSourceDetail> = {
   WH002: { address: 'Ashby区北门路18号', fireManage: 'QF360102', updatedMinutesAgo: 9100 },
   WH003: { address: 'Ashby区北门路26号', fireManage: 'QF360102', updatedMinutesAgo: 9200 },
   WH004: { fireManage: 'QF360102', updatedMinutesAgo: 9300 },
-  WH005: { address: 'Ashby区南湖大道5号', fireManage: 'QF360102', link: '宋佳', linkTel: '0791-8812345', updatedMinutesAgo: 9400 },
+  WH005: { address: 'Ashby区南湖大道5号', fireManage: 'QF360102', link: '宋佳', linkTel: '07918812345', updatedMinutesAgo: 9400 },
   WH006: { fireManage: 'QF360102', updatedMinutesAgo: 9500 },
   WH007: { fireManage: 'QF360102', updatedMinutesAgo: 9600 },
   WH008: { fireManage: 'QF360102', updatedMinutesAgo: 9700 },
