@@ -450,7 +450,6 @@ describe('the earlier small-place page of a scanned point', () => {
     ['no point id', '/pages/fireControlInspection/smallPlaceInspection', () => {}, '未查询到相关点位信息'],
     ['a point that is no place', PLACE, () => services.http.on('a/app/patrol/getScanData', { data: { company: {} } }), '未查询到相关点位信息'],
     ['an unknown point', PLACE, () => services.http.on('a/app/patrol/getScanData', { data: {} }), '未查询到相关点位信息'],
-    ['a failed point request', PLACE, () => services.http.on('a/app/patrol/getScanData', { fail: 'request:fail' }), '网络错误'],
   ])('shows its message for %s and does nothing more, "操作" included', async (_case, url, script, message) => {
     script()
     await openPage(url)
@@ -460,6 +459,30 @@ describe('the earlier small-place page of a scanned point', () => {
     await tap(buttons('操作')[0])
     expect(services.feedback.actionSheets).toHaveLength(0)
     expect(heard).toEqual([])
+  })
+
+  it.each<[string, () => void, string]>([
+    ['its point', () => services.http.on('a/app/patrol/getScanData', { fail: 'request:fail' }, { times: 1 }), '场所信息加载失败'],
+    ['its first records', () => services.http.on(LIST, { fail: 'request:fail' }, { times: 1 }), '隐患记录加载失败'],
+  ])('shows a failed load of %s as a failure with 重新加载, never as a place without records', async (_case, failOnce, note) => {
+    failOnce()
+    services.http.on('a/app/patrol/getScanData', { data: POINT })
+    services.http.on('a/H5/equipListData', { data: [] })
+    services.http.on(LIST, { data: { count: 1, list: [{ id: 'R0', checkDate: '2025-06-12 13:30', checkConclusion: '无隐患', checkResult: '0', checkerName: '王晓峰' }] } })
+    await openPage(PLACE)
+    expect(services.feedback.lastToast()).toBe('网络错误')
+    expect(page().textContent).not.toContain('暂无隐患排查记录')
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain(note)
+    if (!buttons('操作')[0].disabled) {
+      // A re-check is not refused for want of a record the page could not load.
+      await tap(buttons('操作')[0])
+      services.feedback.actionSheets.at(-1)!.tap(1)
+      await app.flush()
+      expect(services.feedback.lastToast()).not.toBe('请先新建一条隐患排查')
+    }
+    await tap(buttons('重新加载')[0])
+    expect(page().querySelector('[role="alert"]')).toBeNull()
+    expect(page().querySelectorAll('.check-list__entry')).toHaveLength(1)
   })
 
   it('asks for a first check before a re-check when the place has no record', async () => {

@@ -37,6 +37,8 @@ export function usePlaceInspection() {
   let query: PageQuery = {}
   const unit = shallowRef<PlaceUnit | undefined>(undefined)
   const devices = ref('')
+  /** What failed to load, so the page says so rather than showing a place without records. */
+  const failed = ref<'' | 'place' | 'records'>('')
   let listening: [string, EventListener][] = []
 
   const lines = computed(() => infoLines(unit.value))
@@ -65,6 +67,12 @@ export function usePlaceInspection() {
     }
     const outcome = await withLoadingMask(() => (first ? records.reload() : records.loadMore()))
     platform().navigation.stopPullDownRefresh()
+    if (outcome.kind === 'failed') {
+      if (first && !records.rows.value.length) failed.value = 'records'
+      $showNetError()
+      return
+    }
+    if (outcome.kind === 'loaded') failed.value = ''
     if (outcome.kind === 'loaded' && outcome.done) platform().feedback.showToast({ title: '加载完毕', icon: 'success' })
   }
 
@@ -82,7 +90,11 @@ export function usePlaceInspection() {
     }
     const kind = pointKind(query.point_type)
     const answer = await withLoadingMask(() => getScanData(pointId, kind))
-    if (answer.kind === 'failed') return $showNetError()
+    if (answer.kind === 'failed') {
+      if (!unit.value) failed.value = 'place'
+      return $showNetError()
+    }
+    if (failed.value === 'place') failed.value = ''
     const found = placeOfPoint(answer.point, kind)
     if (!found) return $showMsg(NO_POINT)
     unit.value = found.unit
@@ -101,7 +113,7 @@ export function usePlaceInspection() {
     else if (action === '新建检查') $navigateTo({ url: newCheckUrl(keys) })
     else if (action === '隐患复查') {
       const newest = records.rows.value[0]
-      if (!newest) $showMsg('请先新建一条隐患排查')
+      if (!newest) $showMsg(failed.value === 'records' ? '检查记录未加载，请重新加载' : '请先新建一条隐患排查')
       else $navigateTo({ url: reviewUrl(keys, newest.id) })
     }
   }
@@ -111,6 +123,8 @@ export function usePlaceInspection() {
     devices,
     records: records.rows,
     known: computed(() => Boolean(place.value)),
+    failed,
+    reload: () => (place.value ? loadRecords(true) : loadPlace()),
     open(pageQuery: PageQuery) {
       query = { ...pageQuery }
       platform().titleBar.setNavigationBarTitle({ title: '小场所' })
