@@ -461,16 +461,16 @@ describe('the earlier small-place page of a scanned point', () => {
     expect(heard).toEqual([])
   })
 
-  it.each<[string, () => void, string]>([
-    ['its point', () => services.http.on('a/app/patrol/getScanData', { fail: 'request:fail' }, { times: 1 }), '场所信息加载失败'],
-    ['its first records', () => services.http.on(LIST, { fail: 'request:fail' }, { times: 1 }), '隐患记录加载失败'],
-  ])('shows a failed load of %s as a failure with 重新加载, never as a place without records', async (_case, failOnce, note) => {
+  it.each<[string, () => void, string, string | undefined]>([
+    ['its point', () => services.http.on('a/app/patrol/getScanData', { fail: 'request:fail' }, { times: 1 }), '场所信息加载失败', '网络错误'],
+    ['its first records', () => services.http.on(LIST, { fail: 'request:fail' }, { times: 1 }), '隐患记录加载失败', undefined],
+  ])('shows a failed load of %s as a failure with 重新加载, never as a place without records', async (_case, failOnce, note, toast) => {
     failOnce()
     services.http.on('a/app/patrol/getScanData', { data: POINT })
     services.http.on('a/H5/equipListData', { data: [] })
     services.http.on(LIST, { data: { count: 1, list: [{ id: 'R0', checkDate: '2025-06-12 13:30', checkConclusion: '无隐患', checkResult: '0', checkerName: '王晓峰' }] } })
     await openPage(PLACE)
-    expect(services.feedback.lastToast()).toBe('网络错误')
+    expect(services.feedback.lastToast()).toBe(toast)
     expect(page().textContent).not.toContain('暂无隐患排查记录')
     expect(page().querySelector('[role="alert"]')?.textContent).toContain(note)
     if (!buttons('操作')[0].disabled) {
@@ -483,6 +483,17 @@ describe('the earlier small-place page of a scanned point', () => {
     await tap(buttons('重新加载')[0])
     expect(page().querySelector('[role="alert"]')).toBeNull()
     expect(page().querySelectorAll('.check-list__entry')).toHaveLength(1)
+  })
+
+  it('shows a failed device load as a failure with 重新加载, never as a place without devices', async () => {
+    services.http.on('a/H5/equipListData', { fail: 'request:fail' }, { times: 1 })
+    services.http.on('a/H5/equipListData', { data: [{ id: 'E1', equipType: 4, equipCount: 2 }] })
+    await openPage('/pages/fireControlInspection/smallPlaceDeviceList?companyCode=QS360102002&title=Willow五金店')
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('设备信息加载失败')
+    expect(page().querySelectorAll('.device-list__row')).toHaveLength(0)
+    await tap(buttons('重新加载')[0])
+    expect(page().querySelector('[role="alert"]')).toBeNull()
+    expect([...page().querySelectorAll('.device-list__row')].map((line) => line.textContent?.replace(/\s+/g, ''))).toEqual(['灭火器2个'])
   })
 
   it('asks for a first check before a re-check when the place has no record', async () => {

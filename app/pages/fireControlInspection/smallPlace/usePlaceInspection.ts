@@ -67,9 +67,9 @@ export function usePlaceInspection() {
     }
     const outcome = await withLoadingMask(() => (first ? records.reload() : records.loadMore()))
     platform().navigation.stopPullDownRefresh()
+    // A failed page says nothing more; a first page that never came is told on the page.
     if (outcome.kind === 'failed') {
       if (first && !records.rows.value.length) failed.value = 'records'
-      $showNetError()
       return
     }
     if (outcome.kind === 'loaded') failed.value = ''
