@@ -103,12 +103,16 @@ export function useSmallPlaceList(config: PlaceListConfig = SMALL_PLACE_LIST) {
     },
   })
 
+  /** The last load failed and no row has arrived since: the view offers a reload, not the footer's wait. */
+  const failed = ref(false)
+
   /** Loads page 1 again or the next page, under the mask, and orders every row shown. */
   async function loadPage(first: boolean): Promise<void> {
     platform().feedback.showLoading({ title: '加载中', mask: true })
     const outcome = first ? await places.reload() : await places.loadMore()
     platform().feedback.hideLoading()
     platform().navigation.stopPullDownRefresh()
+    if (outcome.kind !== 'stale' && outcome.kind !== 'skipped') failed.value = outcome.kind === 'failed' && !places.rows.value.length
     if (outcome.kind === 'failed') {
       if (outcome.message) $showMsg(outcome.message)
       else $showNetError()
@@ -249,6 +253,7 @@ export function useSmallPlaceList(config: PlaceListConfig = SMALL_PLACE_LIST) {
     shareChoices: config.shareChoices,
     rows: places.rows,
     hasMore: places.hasMore,
+    failed,
     cityUser,
     choices,
     filters,

@@ -140,6 +140,20 @@ describe('the compound rows', () => {
     expect(footer()).toBe('没有更多了')
   })
 
+  it('shows a failed first load as such, never as loading or empty, and loads it again on 重新加载', async () => {
+    stand.fail = true
+    await open()
+    const alert = () => driver.page().querySelector('[role=alert]')
+    expect(alert()?.textContent).toContain('住宅小区加载失败')
+    expect(footer()).toBeUndefined()
+    stand.fail = false
+    driver.page().querySelector<HTMLButtonElement>('[role=alert] button')!.click()
+    await app.flush()
+    expect(names()).toHaveLength(20)
+    expect(alert()).toBeNull()
+    expect(footer()).toBe('点击加载更多')
+  })
+
   it('says 暂无住宅小区记录 once an answer had no rows', async () => {
     stand.pages = []
     await open()
