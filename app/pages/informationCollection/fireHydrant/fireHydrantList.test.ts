@@ -116,4 +116,16 @@ describe('the water-source list', () => {
     expect(listCalls().map((call) => call.pageNo)).toEqual([1, 2, 2])
     expect(cards()).toHaveLength(21)
   })
+
+  it('shows a failed first load as such, never as a footer waiting for rows, and loads it again on 重新加载', async () => {
+    pages = ['fail']
+    await open()
+    expect(page().querySelector('[role=alert]')?.textContent).toContain('水源信息加载失败')
+    expect(page().querySelector('.zq-list-bottom')).toBeNull()
+    pages = [[row(1)]]
+    page().querySelector<HTMLButtonElement>('[role=alert] button')!.click()
+    await app.flush()
+    expect(cards()).toHaveLength(1)
+    expect(page().querySelector('[role=alert]')).toBeNull()
+  })
 })

@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { $g, resetGlobals } from '@/common/globals'
+import { createFakeServices, mountFakeApp, type FakeAnswer, type FakeApp } from '@/platform/fake'
+import type { PageRoute } from '@/platform/types'
 import { orderDataSource, withDistance, type StationRow } from './fireStationListModel'
 
 const HERE = { latitude: 28.675, longitude: 115.92 }
@@ -21,5 +25,37 @@ describe('the station order', () => {
     expect(listed.timestamp).toBe(new Date(2026, 5, 1, 8).getTime())
     expect(withDistance({ id: 'S', name: 'S', type: '1', lng: 0, lat: 0 }, HERE).distance).toBeNaN()
     expect(withDistance({ id: 'S', name: 'S', type: '1', lng: 115.93, lat: 28.68 }, {}).distance).toBeNaN()
+  })
+})
+
+const LIST = 'pages/informationCollection/fireStation/fireStationList'
+const routes: PageRoute[] = [
+  { path: 'pages/home/home', style: {}, load: async () => defineComponent({ setup: () => () => h('p', 'home') }) },
+  { path: LIST, style: { enablePullDownRefresh: true }, load: () => import('./fireStationList.vue') },
+]
+
+describe('the station list page', () => {
+  let app: FakeApp
+  beforeEach(() => resetGlobals())
+  afterEach(() => app?.unmount())
+
+  it('shows a failed first load as such, never as a footer waiting for rows, and loads it again on 重新加载', async () => {
+    let answer: FakeAnswer = { fail: 'timeout' }
+    const services = createFakeServices()
+    services.location.position = HERE
+    services.http.on('a/sys/common/dictTreeData', { data: [] })
+    services.http.on('a/app/firestation/findFireStationByApp', () => answer)
+    $g.$host = 'http://h/KVD/'
+    app = await mountFakeApp({ routes, entry: '/pages/home/home', services })
+    app.platform.navigation.navigateTo({ url: `/${LIST}` })
+    await app.flush()
+    const page = () => app.pageElement(LIST)!
+    expect(page().querySelector('[role=alert]')?.textContent).toContain('消防队站加载失败')
+    expect(page().querySelector('.zq-list-bottom')).toBeNull()
+    answer = { data: { list: [{ id: 'FS1', name: '站1', type: '2', updateDate: '2026-01-01 00:00:00' }] } }
+    page().querySelector<HTMLButtonElement>('[role=alert] button')!.click()
+    await app.flush()
+    expect(page().querySelectorAll('.collection-card')).toHaveLength(1)
+    expect(page().querySelector('[role=alert]')).toBeNull()
   })
 })
