@@ -217,6 +217,15 @@ const MAP_PAGES: {
 
 const totalValues = () => top().getByRole('list', { name: '总数' }).locator('.zq-map__total-value').allTextContents()
 
+/** The switches that stick out of their card's title bar (a long title must not push them off the card). */
+const switchesOffCard = () =>
+  top().evaluate((page) =>
+    [...page.querySelectorAll('.zq-item')].flatMap((card) => {
+      const bar = card.querySelector('.zq-item__bar')!.getBoundingClientRect()
+      return [...card.querySelectorAll('[role="tab"]')].filter((tab) => tab.getBoundingClientRect().right > bar.right + 0.5).map((tab) => `${card.querySelector('h2')?.textContent} ${tab.textContent}`)
+    }),
+  )
+
 describe('the report pages on the area map', () => {
   for (const one of MAP_PAGES) {
     it(`opens ${one.entry} with the district's totals and asks every figure again for a region tapped twice`, async () => {
@@ -250,6 +259,7 @@ describe('the report pages on the area map', () => {
         await page.waitForTimeout(500)
         await page.screenshot({ path: `${SCREENS}/report-${one.route}-${index + 2}.png` })
       }
+      expect(await switchesOffCard()).toEqual([])
     })
   }
 })
