@@ -21,7 +21,7 @@ import {
 /** The list ends once the rows held reach the answer's `count`. */
 const endAtCount = <T>(info: PageInfo<T>) => info.count !== undefined && info.rows.length >= info.count
 
-/** A paged list of one endpoint, its failures shown as the Part words them. */
+/** A paged list of one endpoint, its failures shown in the words this page uses for them. */
 function pagedOf<T>(send: (pageNo: number) => Promise<Answer<ListBody<T>>>, failText: string) {
   async function fetchPage(pageNo: number): Promise<PageAnswer<T>> {
     const answer = await send(pageNo)

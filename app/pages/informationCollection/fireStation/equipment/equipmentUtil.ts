@@ -60,7 +60,7 @@ export function effectiveCount(entry: Pick<EquipmentType, 'count' | 'submission'
   return entry.isPush ? entry.count + entry.submission : entry.count - entry.submission
 }
 
-/** One stock line per entry: type value, specification, quantity, and the stored line's id when known. */
+/** One stock line per entry: type value, size or model text, quantity, and the stored line's id when known. */
 export function getEquipments(entries: readonly EquipmentType[]): EquipmentStock[] {
   return entries.map((entry) => ({
     equipmentId: entry.dictValue,
