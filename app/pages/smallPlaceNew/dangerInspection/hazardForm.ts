@@ -138,6 +138,14 @@ export function isListOfRecords(body: unknown): body is Record<string, unknown>[
   return Array.isArray(body) && body.every((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
 }
 
+/** A list whose first element has `parentName` is sections; any other list of records is one section "检查项". */
+export function sectionsOf(body: unknown): CheckItemSection[] | null {
+  if (!isListOfRecords(body)) return null
+  const first = body[0] as { parentName?: unknown } | undefined
+  if (first && typeof first === 'object' && 'parentName' in first) return body as CheckItemSection[]
+  return [{ id: '0', parentName: '检查项', itemList: body as CheckItem[] }]
+}
+
 /** A stored path as a display path behind the base URL; "" (the empty photo) unless it is a file of the app's own server. */
 export function withHost(path: string): string {
   return ownFileUrl(path)

@@ -20,6 +20,7 @@ import {
   loadCatalogue,
   loadItemsResult,
   recordData,
+  sectionsOf,
 } from '../../dangerInspection/hazardForm'
 import type {
   CorrectionItem,
@@ -55,14 +56,6 @@ const secondGeneration: HazardGeneration = {
   ],
   chapter: (row) => String(row.itemNo ?? ''),
   onMissingRule: (id) => logAt(SOURCE, '缺少检查项：', id),
-}
-
-/** A list whose first element has `parentName` is sections; any other list is one section "检查项". */
-function sectionsOf(body: unknown): CheckItemSection[] | null {
-  if (!isListOfRecords(body)) return null
-  const first = body[0] as { parentName?: unknown } | undefined
-  if (first && typeof first === 'object' && 'parentName' in first) return body as CheckItemSection[]
-  return [{ id: '0', parentName: '检查项', itemList: body as CheckItem[] }]
 }
 
 /** The catalogue as one flat list, whether it came flat or in sections. */

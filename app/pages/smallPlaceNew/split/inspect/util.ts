@@ -7,18 +7,18 @@
 import type { DrillItemKey } from '@lib/types/drill'
 import type { CheckItem, CheckItemSection } from '@lib/types/hazard'
 import { itemKeys } from '@/pages/drill/collect/util'
-import { requestCheckInspect, requestCheckItemData } from '../../dangerInspection/dangerApi'
+import { netErrorText, requestCheckInspect, requestCheckItemData } from '../../dangerInspection/dangerApi'
 import {
   applyRules,
   buildParams,
   buildSections,
   countDangers,
   formOf,
-  isListOfRecords,
   linkRules,
   loadCatalogue,
   loadItemsResult,
   recordData,
+  sectionsOf,
 } from '../../dangerInspection/hazardForm'
 import type {
   CorrectionItem,
@@ -31,7 +31,6 @@ import type {
   ShowRule,
   StoredAnswer,
 } from '../../dangerInspection/hazardForm'
-import { netErrorText } from '../../dangerInspection/dangerApi'
 
 export { numberList } from '../../dangerInspection/legacyChecklist'
 export type * from '../../dangerInspection/hazardForm'
@@ -58,14 +57,6 @@ const communityGeneration: HazardGeneration = {
 export { itemKeys }
 
 export type RelationEntry = Record<DrillItemKey, string> & { remark1?: string }
-
-/** A list whose first element has `parentName` is sections; any other list is one section "检查项". */
-function sectionsOf(body: unknown): CheckItemSection[] | null {
-  if (!isListOfRecords(body)) return null
-  const first = body[0] as { parentName?: unknown } | undefined
-  if (first && typeof first === 'object' && 'parentName' in first) return body as CheckItemSection[]
-  return [{ id: '0', parentName: '检查项', itemList: body as CheckItem[] }]
-}
 
 export function getInspectItemShows(sections: HazardSection[]): ShowRule[] {
   return linkRules(communityGeneration, sections)
