@@ -44,10 +44,6 @@ function field(body: Record<string, unknown>, key: string, max: number, label: s
   return checkText(value, max, label)
 }
 
-function ownUploads(db: Db, me: Actor, paths: string, label: string): string[] {
-  return ownUploadIdsOfPaths(db, me.userCode, paths, label)
-}
-
 function realDateTime(value: string, now: Date): boolean {
   const match = DATE_TIME.exec(value)
   if (!match) return false
@@ -126,10 +122,10 @@ function savedCheck(db: Db, me: Actor, body: unknown, now: Date): { record: Dril
     if (!Number.isInteger(value) || value < 0 || value > 300) throw refusal('楼层数无效')
     return value
   }
-  const guidanceIds = ownUploads(db, me, text(fields.guidanceUrl) ?? '', '照片')
-  const remarksIds = ownUploads(db, me, text(fields.remarksUrl) ?? '', '照片')
-  const inspectorIds = ownUploads(db, me, text(fields.inspectorImg) ?? '', '签名')
-  const checkerIds = ownUploads(db, me, text(fields.checkerSignImg) ?? '', '签名')
+  const guidanceIds = ownUploadIdsOfPaths(db, me.userCode, text(fields.guidanceUrl) ?? '', '照片')
+  const remarksIds = ownUploadIdsOfPaths(db, me.userCode, text(fields.remarksUrl) ?? '', '照片')
+  const inspectorIds = ownUploadIdsOfPaths(db, me.userCode, text(fields.inspectorImg) ?? '', '签名')
+  const checkerIds = ownUploadIdsOfPaths(db, me.userCode, text(fields.checkerSignImg) ?? '', '签名')
   const checkerName = field(fields, 'checkerName', LIMITS.names, '检查人')
   if (inspectorIds.length !== 1 || !checkerIds.length || checkerIds.length !== checkerName.split(',').filter(Boolean).length) throw refusal('请完成签名')
   const record: DrillCheck = {
@@ -250,7 +246,7 @@ const fireDrill: FastifyPluginAsync = async (app) => {
     if (!results.includes(params.checkResult ?? '')) throw refusal('请选择整改情况')
     const comment = checkText(params.acceptComment, 100, '说明')
     if (!comment.trim()) throw refusal('请填写说明')
-    const sign = ownUploads(app.db, me, params.acceptSignImg ?? '', '签名')
+    const sign = ownUploadIdsOfPaths(app.db, me.userCode, params.acceptSignImg ?? '', '签名')
     if (sign.length !== 1) throw refusal('请先签名')
     const handled: DrillCheck = {
       ...record,
