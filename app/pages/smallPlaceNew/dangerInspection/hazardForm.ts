@@ -334,6 +334,24 @@ function resultOf(row: HazardItem): CheckItemResult {
 }
 
 /**
+ * Rows that were counted hazards in an earlier row with the same id, wherever
+ * it stood, and are none now; an ignored row was never one. Chapters are the
+ * generation's.
+ */
+export function correctionsById(generation: HazardGeneration, form: HazardForm, previous: HazardForm | null | undefined): CorrectionItem[] {
+  const list: CorrectionItem[] = []
+  const before = previous?.dangerInfo?.flatMap((part) => part.list) ?? []
+  form.dangerInfo.forEach((part, s) =>
+    part.list.forEach((now, r) => {
+      for (const old of before) {
+        if (old.id === now.id && old.isDanger && !old.isIgnore && !now.isDanger) list.push({ chapter: generation.chapter(now, s, r), content: now.content, old, now })
+      }
+    }),
+  )
+  return list
+}
+
+/**
  * Fills the submit fields. A row is corrected when the previous form's row at
  * the same section and row position was a hazard and this one is not. Only
  * rows whose photos survive the clean-up after the save (counted hazards and

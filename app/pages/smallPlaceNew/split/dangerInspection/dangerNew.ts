@@ -13,6 +13,7 @@ import {
   buildParams,
   buildSections,
   catalogueFailure,
+  correctionsById,
   countDangers,
   formOf,
   isListOfRecords,
@@ -96,16 +97,7 @@ export function setupDangerParam(form: HazardForm, previous?: HazardForm | null)
 
 /** Rows that were hazards in a previous row with the same id, wherever it stood, and are none now. */
 export function getCorrectList(form: HazardForm, previous: HazardForm | null | undefined): CorrectionItem[] {
-  const list: CorrectionItem[] = []
-  const before = previous?.dangerInfo.flatMap((part) => part.list) ?? []
-  for (const part of form.dangerInfo) {
-    for (const now of part.list) {
-      for (const old of before) {
-        if (old.id === now.id && old.isDanger && !now.isDanger) list.push({ chapter: String(now.itemNo ?? ''), content: now.content, old, now })
-      }
-    }
-  }
-  return list
+  return correctionsById(secondGeneration, form, previous)
 }
 
 /** A new form from an answer's list; null when the answer is not a list. */

@@ -12,6 +12,7 @@ import {
   applyRules,
   buildParams,
   buildSections,
+  correctionsById,
   countDangers,
   formOf,
   linkRules,
@@ -88,16 +89,7 @@ export function setupDangerParam(form: HazardForm, previous?: HazardForm | null)
 
 /** Rows that were counted hazards in an earlier row with the same id and are none now; an ignored row was never one. */
 export function getCorrectList(form: HazardForm, previous: HazardForm | null | undefined): CorrectionItem[] {
-  const list: CorrectionItem[] = []
-  const before = previous?.dangerInfo?.flatMap((part) => part.list) ?? []
-  form.dangerInfo.forEach((part, s) =>
-    part.list.forEach((now, r) => {
-      for (const old of before) {
-        if (old.id === now.id && old.isDanger && !old.isIgnore && !now.isDanger) list.push({ chapter: communityGeneration.chapter(now, s, r), content: now.content, old, now })
-      }
-    }),
-  )
-  return list
+  return correctionsById(communityGeneration, form, previous)
 }
 
 function formOfAnswer(body: unknown): HazardForm | null {
