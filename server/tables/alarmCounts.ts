@@ -1,6 +1,6 @@
-/** The per-period alarm counts of the history report, loaded from the seed data. */
+/** The periods of the alarm history report, loaded from the seed data. */
 import type { TableSpec } from '../schema'
-import { ALARM_COUNT_AREA, alarmCountSeeds } from '../seeds/alarmCounts'
+import { ALARM_COUNT_AREA, alarmPeriodSeeds } from '../seeds/alarmCounts'
 
 const pad = (value: number) => String(value).padStart(2, '0')
 
@@ -20,19 +20,17 @@ function labelOf(now: Date, dateType: '1' | '2' | '3', ago: number): string {
 export const alarmCountTables: TableSpec[] = [
   {
     name: 'alarm_count',
-    // Untyped count columns keep what the server sends: numbers or texts.
     // Each area has its own report rows, as the server's statistics keep them.
     ddl: `CREATE TABLE alarm_count (
       area_code TEXT NOT NULL,
       date_type TEXT NOT NULL CHECK (date_type IN ('1', '2', '3')),
       date TEXT NOT NULL,
       sort INTEGER NOT NULL,
-      alarm_count, fire_count, fault_count, else_count,
       PRIMARY KEY (area_code, date_type, date)
     )`,
     seed(db, ctx) {
-      const insert = db.prepare('INSERT INTO alarm_count (area_code, date_type, date, sort, alarm_count, fire_count, fault_count, else_count) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-      for (const seed of alarmCountSeeds) insert.run(ALARM_COUNT_AREA, seed.dateType, labelOf(ctx.now, seed.dateType, seed.ago), seed.ago, seed.alarm, seed.fire, seed.fault, seed.other)
+      const insert = db.prepare('INSERT INTO alarm_count (area_code, date_type, date, sort) VALUES (?, ?, ?, ?)')
+      for (const seed of alarmPeriodSeeds) insert.run(ALARM_COUNT_AREA, seed.dateType, labelOf(ctx.now, seed.dateType, seed.ago), seed.ago)
     },
   },
 ]
