@@ -1,7 +1,7 @@
 /** Tables of the hazard inspections, loaded from the seed data through the inspection store. */
 import type { CheckItemResult } from '../../lib/types/hazard'
 import type { Db, TableSpec } from '../schema'
-import { insertCheck, insertItems, insertLegacyCheck } from '../routes/dangerInspectStore'
+import { generationOf, insertCheck, insertItems, insertLegacyCheck } from '../routes/dangerInspectStore'
 import { checkSeeds, communityCheckSeeds, legacyCheckSeeds } from '../seeds/hazardChecks'
 import type { CheckSeed } from '../seeds/hazardChecks'
 import { firstCatalogueSeed, secondCatalogueSeed } from '../seeds/hazardItems'
@@ -15,7 +15,7 @@ function defaultAnswer(item: FirstItemSeed): string {
 }
 
 function answersOf(seed: CheckSeed): CheckItemResult[] {
-  const items: FirstItemSeed[] = seed.record.dataFlag !== '1' ? secondCatalogueSeed : firstCatalogueSeed.flatMap((section) => section.items)
+  const items: FirstItemSeed[] = generationOf(seed.record) === 2 ? secondCatalogueSeed : firstCatalogueSeed.flatMap((section) => section.items)
   return items.map((item) => ({ itemId: item.id, checkResult: defaultAnswer(item), filesId: '', filesUrl: '', ...seed.answers[item.id] }))
 }
 
