@@ -1,3 +1,4 @@
+import { holdsInput } from '@/common/signIn'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { WaterSource } from '@lib/types'
@@ -65,6 +66,11 @@ beforeEach(() => {
 afterEach(() => app?.unmount())
 
 describe('the earlier water-source form', () => {
+  it('holds its input, so an ended session signs in above it instead of closing it', async () => {
+    await open('?id=WS1&index=1')
+    expect(holdsInput()).toBe(true)
+  })
+
   it('fails its checks one by one in the fixed order', async () => {
     infoAnswer = () => ({ data: { result: 'true', data: { ...RECORD, jd: 0, type: '' } } })
     await open('?id=WS1&index=1')

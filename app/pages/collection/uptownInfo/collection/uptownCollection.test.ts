@@ -1,3 +1,4 @@
+import { holdsInput } from '@/common/signIn'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { PlaceRecord, UploadRecord, UserInfo } from '@lib/types'
@@ -82,6 +83,11 @@ afterEach(() => {
 })
 
 describe('the compound registration page', () => {
+  it('holds its input, so an ended session signs in above it instead of closing it', async () => {
+    await open('')
+    expect(holdsInput()).toBe(true)
+  })
+
   it.each<[string, string, string]>([
     ['a new compound', '', '住宅小区基本信息登记'],
     ['a compound with its title', '?companyCode=QR1&title=Heathfield%E8%8A%B1%E5%9B%AD', 'Heathfield花园'],

@@ -1,3 +1,4 @@
+import { holdsInput } from '@/common/signIn'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { DictItem } from '@lib/types'
@@ -78,6 +79,11 @@ beforeEach(() => {
 afterEach(() => app?.unmount())
 
 describe('the members of a station', () => {
+  it('holds its input, so an ended session signs in above it instead of closing it', async () => {
+    await open('?id=FS1&index=0&title=x')
+    expect(holdsInput()).toBe(true)
+  })
+
   it('saves a stored station’s new member at once with the station id and lists it first', async () => {
     await open('?id=FS1&index=0&title=x')
     await addPerson()
