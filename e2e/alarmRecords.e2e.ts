@@ -68,7 +68,11 @@ describe('the fire-alarm records from the history report', () => {
     await expect.poll(() => cards.count()).toBe(12)
     await expect.poll(toasts).toContain('加载完毕')
     await page.locator('.van-toast--text').waitFor({ state: 'hidden' })
-    await top().locator('.p-page__body').evaluate((box) => box.scrollTo({ top: 0 }))
+    // Two frames at the top, so the scroll back down is seen as a new reach of the bottom.
+    await top().locator('.p-page__body').evaluate(async (box) => {
+      box.scrollTo({ top: 0 })
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    })
     await scrollToEnd()
     await expect.poll(toasts).toContain('没有更多了')
     await page.screenshot({ path: `${SCREENS}/alarm-records-end.png` })
