@@ -9,7 +9,6 @@ import { verificationDict } from '@/common/js/dictData'
 import type { InfoRow } from '@/components/custom/informationRows'
 import type { ScheduleStepData } from '@/components/custom/scheduleStep'
 import { applyPage as applyCountPage, countPaged, type CountPaged } from '@/common/countPaging'
-import { timeSubstring } from './verificationReqUtil'
 
 /** One report; `auditStatus` 0 waiting, 2 taken into handling, 1 handled (a number or the digit as text). */
 export interface ComplaintReport {
@@ -41,6 +40,11 @@ export interface ComplaintReport {
 }
 
 export const UNKNOWN = '获取失败'
+
+/** A date-time text cut to the minute: its first 16 characters when longer, else unchanged. */
+export function timeSubstring(text: string): string {
+  return text.length > 16 ? text.slice(0, 16) : text
+}
 
 /** The state of a report as a number: 0, 1 or 2; NaN for anything else. */
 export function statusOf(report: Pick<ComplaintReport, 'auditStatus'>): number {

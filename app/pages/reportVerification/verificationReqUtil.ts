@@ -1,12 +1,14 @@
 /**
  * Helpers of the report pages: reading one report, the minute cut of a
- * date-time text, and (kept here under both names, as pages call them) the
+ * date-time text (from the model), and (kept here under both names, as pages call them) the
  * click lock and the empty test.
  */
 import { usePlatform } from '@/platform/current'
 import { wm_completeNetData } from '@/common/js/zq_bigdataTool'
 import { $checkNull, $debounce } from '@/common/clickLock'
 import type { ComplaintReport } from './reportModel'
+
+export { timeSubstring } from './reportModel'
 
 export { $checkNull, $debounce, DEBOUNCE_MS, type ClickLockHolder } from '@/common/clickLock'
 
@@ -33,9 +35,4 @@ export function requestReportInfo(id: string, callback: (report: ComplaintReport
     () => feedback.showToast({ title: READ_FAILED, icon: 'none', position: 'bottom' }),
     () => feedback.hideLoading(),
   )
-}
-
-/** A date-time text cut to the minute: its first 16 characters when longer, else unchanged. */
-export function timeSubstring(text: string): string {
-  return text.length > 16 ? text.slice(0, 16) : text
 }
