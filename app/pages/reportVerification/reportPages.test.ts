@@ -190,11 +190,15 @@ describe('the verification form', () => {
     expect(page(FORM).textContent).toContain('处理信息')
   })
 
-  it('takes a refused report into handling with 情况不符 chosen', async () => {
+  it.each([
+    ['开始受理', '该举报开始受理', '该举报不予受理', undefined],
+    ['不予受理', '该举报不予受理', '该举报开始受理', '情况不符'],
+  ])('takes the report into handling on %s, confirmed with %s', async (label, said, notSaid, chosen) => {
     await start(formUrl())
-    await tap(button('不予受理', FORM))
-    expect(toasts()).toContain('该举报开始受理')
-    expect(page(FORM).querySelector('[role=radio][aria-checked=true]')!.textContent!.trim()).toBe('情况不符')
+    await tap(button(label, FORM))
+    expect(toasts()).toContain(said)
+    expect(toasts()).not.toContain(notSaid)
+    expect(page(FORM).querySelector('[role=radio][aria-checked=true]')?.textContent?.trim()).toBe(chosen)
   })
 
   it('goes back with 该举报已被处理 when someone else handled it', async () => {

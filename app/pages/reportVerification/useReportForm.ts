@@ -73,7 +73,7 @@ export function useReportForm(photos: () => DeviceChangeStatistics | undefined) 
       (res) => {
         const body = res.data as { result?: unknown; message?: unknown } | null
         if (body?.result === 'true') {
-          toast('该举报开始受理')
+          toast(refuse ? '该举报不予受理' : '该举报开始受理')
           state.verificationAcceptShowFlag = false
           if (refuse) state.verificationData.facts = 0
           emit({ type: 2, reportId: state.reportVerifiId, auditStatus: 2 })
