@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { expectAccessible, watchConsole } from './support/a11y'
-import { openPhoneAt, recordToasts, SCREENS, signIn, startRoad, toastsShown, topRoute } from './support/app'
+import { clearFaults, openPhoneAt, recordToasts, SCREENS, setFault, signIn, startRoad, toastsShown, topRoute } from './support/app'
 import { strokeAcross } from './support/touch'
 import type { RunningServer } from './support/server'
 
@@ -128,6 +128,34 @@ describe('the drill list', () => {
     const signed = cells().filter({ has: page.locator('.cell-drill__main', { hasText: entry }) })
     await expect.poll(() => signed.count()).toBe(1)
     await signed.getByText('已签收', { exact: true }).waitFor()
+  })
+
+  it('sends one handling when demo_brigade taps 提交 twice on a slow answer, and goes back once', async () => {
+    await openList('demo_brigade')
+    await expect.poll(() => top().getByRole('button', { name: '签收' }).count()).toBeGreaterThan(0)
+    await top().getByRole('button', { name: '签收' }).first().tap()
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/drill/detail/detail')
+    await idle()
+    const form = top().getByRole('region', { name: '大队接收处理' })
+    await form.getByRole('radio', { name: '已整改' }).tap()
+    await form.getByRole('textbox', { name: '说明' }).fill('已督促单位整改完毕')
+    await sign(form.getByRole('group', { name: '处理人签名板' }))
+    const handled = async () => (await requests()).filter((entry) => entry.path === '/KVD/a/firecheck/fireDrill/handleCheck').length
+    const before = await handled()
+    await setFault(server, { kind: 'delay', path: 'a/firecheck/fireDrill/handleCheck', delayMs: 1500, times: 2 })
+    try {
+      const submit = form.getByRole('button', { name: /提交/ })
+      await submit.tap()
+      await submit.tap()
+      await expect.poll(() => toastsShown(page), { timeout: 10_000 }).toContain('处理成功')
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIST)
+      await page.waitForTimeout(2000)
+      expect(await handled()).toBe(before + 1)
+      expect(await toastsShown(page)).not.toContain('处理失败')
+      expect(await topRoute(page)).toBe(LIST)
+    } finally {
+      await clearFaults(server)
+    }
   })
 })
 

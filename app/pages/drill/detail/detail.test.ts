@@ -200,6 +200,48 @@ describe('the brigade’s handling', () => {
     expect(app.routes()).toEqual(['pages/drill/list/list'])
   })
 
+  async function fill() {
+    await tap(region('整改情况').querySelector('[role="radio"]'))
+    const text = region('说明') as unknown as HTMLTextAreaElement
+    text.value = '已督促整改'
+    text.dispatchEvent(new Event('input'))
+    await sign()
+  }
+
+  it('sends one handling on a double tap while the answer is slow, and goes back once', async () => {
+    services.http.on('a/firecheck/fireDrill/handleCheck', { data: { result: 'true' } }, { delay: 30 })
+    await open('third_fire_team')
+    await fill()
+    button('提交')!.click()
+    button('提交')!.click()
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    await app.flush()
+    expect(services.http.callsTo('a/firecheck/fireDrill/handleCheck')).toHaveLength(1)
+    expect(services.feedback.toasts.map((toast) => toast.title)).not.toContain('处理失败')
+    expect(heard).toEqual([{ id: 'D7', index: 3 }])
+    expect(app.routes()).toEqual(['pages/drill/list/list'])
+  })
+
+  it('shows only the sign-in on a double tap after the session ended, and sends the handling once after it', async () => {
+    services.http.on('a/firecheck/fireDrill/handleCheck', { data: LOGIN_PAGE }, { times: 1 })
+    services.http.on('a/firecheck/fireDrill/handleCheck', { data: { result: 'true' } })
+    await open('third_fire_team')
+    await fill()
+    button('提交')!.click()
+    button('提交')!.click()
+    await app.flush()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/drill/list/list', 'pages/drill/detail/detail', 'pages/login/login'])
+    expect(services.feedback.toasts.map((toast) => toast.title)).not.toContain('处理失败')
+    afterSignIn()
+    await app.flush()
+    expect(services.http.callsTo('a/firecheck/fireDrill/handleCheck')).toHaveLength(2)
+    expect(services.feedback.toasts.map((toast) => toast.title)).not.toContain('处理失败')
+    expect(heard).toEqual([{ id: 'D7', index: 3 }])
+    expect(app.routes()).toEqual(['pages/drill/list/list'])
+  })
+
   it('deletes the signature when the board is cleared, and asks for a new one', async () => {
     services.http.on('a/app/file/deleteFile', { data: { result: 'true' } })
     await open('third_fire_team')
