@@ -17,17 +17,17 @@ const facilities: FastifyPluginAsync = async (app) => {
   const db = app.db
   const asked = <T>(url: string, handler: (request: FastifyRequest) => T) => app.route({ method: ['GET', 'POST'], url, handler: async (request) => handler(request) })
   const dated = (request: FastifyRequest, key: string, dayValue: string) => (paramsOf(request)[key] === dayValue ? 'day' : 'month')
-  const cities = () => regionCounts(db, PROVINCE, 'key')
 
   // ------------------------------------------------------------ key parts
   const key = (request: FastifyRequest) => reportArea(db, request, 'placeCode', 'level')
+  // Each video monitoring point is one device, on line or off.
   asked('/a/bigdata/keyPrtAlmSys/getKeyPartCnt', (request) => {
     const c = deviceCounts(db, key(request).code, 'key')
     return ok([
       {
         unitCnt: c.units,
         partCnt: c.systems,
-        videoMntrSpotCnt: c.spots,
+        videoMntrSpotCnt: c.devices,
         videoUnitCnt: Math.round(c.units * 0.8),
         videoOnDeviceRatio: percentText(c.online, c.devices),
         videoAlmCnt: c.alarm,
@@ -36,8 +36,7 @@ const facilities: FastifyPluginAsync = async (app) => {
     ])
   })
   asked('/a/bigdata/keyPrtAlmSys/getKeyPartDeviceCnt', (request) => {
-    key(request)
-    return ok(cities().map(({ name, counts }) => ({ placeName: name, partCnt: counts.systems, unitCnt: counts.units, videoOnMntrSpotCnt: counts.online, videoOffMntrSpotCnt: counts.devices - counts.online })))
+    return ok(regionCounts(db, key(request).code, 'key').map(({ name, counts }) => ({ placeName: name, partCnt: counts.systems, unitCnt: counts.units, videoOnMntrSpotCnt: counts.online, videoOffMntrSpotCnt: counts.devices - counts.online })))
   })
   const monthAndDay = (make: (code: string, salt: string) => Record<string, unknown>) => [
     childAreas(db, PROVINCE).map((city) => ({ placeName: city.name, ...make(city.code, 'month') })),
@@ -59,13 +58,14 @@ const facilities: FastifyPluginAsync = async (app) => {
   // ------------------------------------------------------------ fire exits: bare lists
   const exits = (request: FastifyRequest) => reportArea(db, request, 'placeName', 'level', /^[0-2]$/)
   const exitBase = '/a/bigdata/lfChnlAlmSys/'
+  // Each monitoring point is one video device, on line or off.
   asked(`${exitBase}mapDataAnalyse`, (request) => {
     const c = deviceCounts(db, exits(request).code, 'exit')
-    return [{ unitCnt: c.units, chnlCnt: c.systems, mntrSpotCnt: c.spots }]
+    return [{ unitCnt: c.units, chnlCnt: c.systems, mntrSpotCnt: c.devices }]
   })
   asked(`${exitBase}fireChnlMonitorAnalyse`, (request) => {
     const c = deviceCounts(db, exits(request).code, 'exit')
-    return [{ onRadio: percentText(c.online, c.devices), onDeviceCnt: c.online, offDeviceCnt: c.devices - c.online, videoUnitCnt: c.units, videoMntrSpotCnt: c.spots, videoAlmCnt: c.alarm }]
+    return [{ onRadio: percentText(c.online, c.devices), onDeviceCnt: c.online, offDeviceCnt: c.devices - c.online, videoUnitCnt: c.units, videoMntrSpotCnt: c.devices, videoAlmCnt: c.alarm }]
   })
   asked(`${exitBase}fireChnlAreAnalyse`, (request) => {
     exits(request)
@@ -83,20 +83,32 @@ const facilities: FastifyPluginAsync = async (app) => {
     return childAreas(db, PROVINCE).map((city) => ({ cityName: city.name, qualUnitCnt: hashed(unit === 'day' ? 10 : 90, city.code, 'ex-ok', unit), unqualAlmCnt: hashed(unit === 'day' ? 4 : 30, city.code, 'ex-bad', unit) }))
   })
   asked(`${exitBase}monitorAreAnalyse`, (request) => {
-    exits(request)
-    return regionCounts(db, PROVINCE, 'exit').map(({ name, counts }) => ({ cityName: name, videoOnMntrSpotCnt: counts.online, videoOffMntrSpotCnt: counts.devices - counts.online, videoDeviceCnt: counts.devices }))
+    return regionCounts(db, exits(request).code, 'exit').map(({ name, counts }) => ({ cityName: name, videoOnMntrSpotCnt: counts.online, videoOffMntrSpotCnt: counts.devices - counts.online, videoDeviceCnt: counts.devices }))
   })
 
   // ------------------------------------------------------------ fire doors: counts as text, a rate that is no round number
   const doors = (request: FastifyRequest) => reportArea(db, request, 'areaCode', 'areaLevel')
+  /** The regions of an area with their doors on line: one door fewer in the first region that has one where the area's rate would come out whole. */
+  const doorRegions = (code: string) => {
+    const children = childAreas(db, code)
+    const regions = (children.length ? children : [{ code, name: '' }]).map((region) => {
+      const counts = deviceCounts(db, region.code, 'door')
+      return { ...region, counts, online: counts.online }
+    })
+    const devices = regions.reduce((sum, region) => sum + region.counts.devices, 0)
+    const online = regions.reduce((sum, region) => sum + region.online, 0)
+    const first = regions.find((region) => region.online > 0)
+    if (first && devices > 0 && (100 * online) % devices === 0) first.online -= 1
+    return regions
+  }
   asked('/a/bigdata/firedoor/map_data', (request) => {
     const c = deviceCounts(db, doors(request).code, 'door')
     return ok([{ unitCnt: c.units, deviceCnt: c.devices, detectCnt: c.detectors }])
   })
   asked('/a/bigdata/firedoor/fire_door_alarm', (request) => {
-    const c = deviceCounts(db, doors(request).code, 'door')
-    // One door fewer on line where the rate would come out whole.
-    const on = c.devices > 0 && c.online > 0 && (100 * c.online) % c.devices === 0 ? c.online - 1 : c.online
+    const { code } = doors(request)
+    const c = deviceCounts(db, code, 'door')
+    const on = doorRegions(code).reduce((sum, region) => sum + region.online, 0)
     return ok({ onDeviceCnt: String(on), offDeviceCnt: String(c.devices - on), nrlDeviceCnt: String(c.normal), almDeviceCnt: String(c.alarm), fltDeviceCnt: String(c.fault) })
   })
   asked('/a/bigdata/firedoor/alarm_trend', (request) => {
@@ -105,10 +117,9 @@ const facilities: FastifyPluginAsync = async (app) => {
     const list = unit === 'day' ? lastDays(app.clock()) : lastMonths(app.clock())
     return ok(list.map(({ text, back }) => ({ dateTime: text, fltAlmCnt: hashed(unit === 'day' ? 5 : 60, code, 'dr-fault', unit, back), rptAlmCnt: hashed(unit === 'day' ? 4 : 50, code, 'dr-alarm', unit, back) })))
   })
-  asked('/a/bigdata/firedoor/city_error_in_net', (request) => {
-    doors(request)
-    return ok(regionCounts(db, PROVINCE, 'door').map(({ name, counts }) => ({ areaName: name, deviceCnt: counts.devices, exceptionCnt: counts.alarm + counts.fault, deviceInstallCnt: counts.devices, deviceInCnt: counts.online })))
-  })
+  asked('/a/bigdata/firedoor/city_error_in_net', (request) =>
+    ok(doorRegions(doors(request).code).map(({ name, counts, online }) => ({ areaName: name, deviceCnt: counts.devices, exceptionCnt: counts.alarm + counts.fault, deviceInstallCnt: counts.devices, deviceInCnt: online }))),
+  )
   asked('/a/bigdata/firedoor/city_unit_in_net', (request) => {
     doors(request)
     return ok(childAreas(db, PROVINCE).map((city) => {

@@ -91,6 +91,16 @@ export function deviceCounts(db: Db, code: string, family = ''): DeviceCounts {
   return sum
 }
 
+/** Figures of an area made up per leaf by `leaf`, added up over the area's leaves: each region's add up to the area's. */
+export function leafSum<K extends string>(db: Db, code: string, leaf: (code: string) => Record<K, number>): Record<K, number> {
+  const children = childAreas(db, code)
+  if (!children.length) return leaf(code)
+  const sums = children.map((child) => leafSum(db, child.code, leaf))
+  const sum = { ...sums[0] }
+  for (const key of Object.keys(sum) as K[]) sum[key] = sums.reduce<number>((total, one) => total + one[key], 0)
+  return sum
+}
+
 /** Each region of an area with its counts of a family. */
 export function regionCounts(db: Db, code: string, family: string): (ReportArea & { counts: DeviceCounts })[] {
   return childAreas(db, code).map((child) => ({ ...child, counts: deviceCounts(db, child.code, family) }))
