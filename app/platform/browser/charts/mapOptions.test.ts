@@ -45,6 +45,20 @@ describe('the area map', () => {
   })
 
   it.each([
+    [0, 'rgba(0,0,0,0)'],
+    [0.5, 'rgba(18,52,86,0.5)'],
+    [1, '#123456'],
+    [undefined, '#123456'],
+  ])('fills a region at opacity %s with %s while its border stays whole', (fillOpacity, areaColor) => {
+    const option = mapSeriesOption({ map: { border: true, borderWidth: 8, borderColor: '#00eeee', fillOpacity } }, 'm', [{ ...region('A', []), color: '#123456' }]) as {
+      itemStyle: Record<string, unknown>
+      data: { itemStyle: { areaColor: string } }[]
+    }
+    expect(option.itemStyle).toEqual({ borderWidth: 8, borderColor: '#00eeee' })
+    expect(option.data[0].itemStyle.areaColor).toBe(areaColor)
+  })
+
+  it.each([
     ['#1f2d3d', 0.8, 'rgba(31,45,61,0.8)'],
     ['#1f2d3d', 1, '#1f2d3d'],
     ['#1f2d3d', undefined, '#1f2d3d'],

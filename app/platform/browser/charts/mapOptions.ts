@@ -66,7 +66,6 @@ export function mapSeriesOption(spec: MapChartSpec, mapName: string, regions: re
     itemStyle: {
       borderWidth: map.border === false ? 0 : (map.borderWidth ?? 1),
       borderColor: map.borderColor ?? '#ffffff',
-      opacity: map.fillOpacity ?? 1,
     },
     emphasis: {
       label,
@@ -74,7 +73,8 @@ export function mapSeriesOption(spec: MapChartSpec, mapName: string, regions: re
     },
     data: regions.map((region) => ({
       name: region.properties.areaCode,
-      itemStyle: { areaColor: region.color ?? '#6bbdf9' },
+      // The fill alone takes the opacity: the border stays drawn over a transparent fill.
+      itemStyle: { areaColor: map.fillOpacity === 0 ? 'rgba(0,0,0,0)' : withOpacity(region.color ?? '#6bbdf9', map.fillOpacity) },
       label: { color: region.textColor ?? textColor },
     })),
   }
