@@ -353,6 +353,58 @@ describe('the report pages on the page-drawn map', () => {
   })
 })
 
+/** Each layer of the page-drawn map: "drawn" when its canvas holds pixels of more than one colour. */
+const layersDrawn = () =>
+  top().evaluate((root) =>
+    ['map', 'map-border'].map((id) => {
+      const canvas = root.querySelector<HTMLCanvasElement>(`#${id} canvas`)
+      if (!canvas || !canvas.width || !canvas.height) return `${id} none`
+      const pixels = new Uint32Array(canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data.buffer)
+      return `${id} ${pixels.some((pixel) => pixel !== pixels[0]) ? 'drawn' : 'blank'}`
+    }),
+  )
+const BOTH_DRAWN = ['map drawn', 'map-border drawn']
+// Where Ashby区 lies on Velmora市's map, as shares of the map.
+const ASHBY: [number, number] = [0.27, 0.27]
+
+describe('the page-drawn map at every step', () => {
+  for (const [entry, route] of [
+    ['重点部位', 'keyParts'],
+    ['生命通道', 'fireExits'],
+    ['防火门', 'fireDoor'],
+    ['消防巡查', 'fireInspection'],
+    ['微型消防站', 'fireMinistation'],
+    ['消防维保', 'fireMaintenance'],
+  ]) {
+    it(`draws both layers of ${entry} at the province, a city and a district, and back up`, async () => {
+      await openMenu()
+      await top().getByRole('button', { name: entry, exact: true }).tap()
+      await expect.poll(() => topRoute(page)).toBe(`pages/bigdata/${route}/${route}`)
+      await expect.poll(boundaryRegions, { timeout: 10_000 }).toHaveLength(12)
+      await expect.poll(layersDrawn, { timeout: 10_000 }).toEqual(BOTH_DRAWN)
+      await page.waitForTimeout(300)
+      await tapBoundary(VELMORA)
+      await expect.poll(boundaryRegions, { timeout: 10_000 }).toEqual([...['Ashby区', 'Lindell区', 'Corran区', 'Fenwick县'].map((name) => expect.stringMatching(new RegExp(`^${name}`))), '返回上级区域'])
+      await expect.poll(layersDrawn, { timeout: 10_000 }).toEqual(BOTH_DRAWN)
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: `${SCREENS}/report-${route}-city.png` })
+      // A second tap, inside a region of the city, drills further.
+      await tapBoundary(ASHBY)
+      await expect.poll(boundaryRegions, { timeout: 10_000 }).toEqual([expect.stringMatching(/^Northgate街道/), expect.stringMatching(/^Millbrook街道/), '返回上级区域'])
+      await expect.poll(layersDrawn, { timeout: 10_000 }).toEqual(BOTH_DRAWN)
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: `${SCREENS}/report-${route}-district.png` })
+      for (const length of [5, 12]) {
+        const box = (await boundaryMap().boundingBox())!
+        await page.touchscreen.tap(box.x + 3, box.y + 3)
+        await expect.poll(boundaryRegions, { timeout: 10_000 }).toHaveLength(length)
+        await expect.poll(layersDrawn, { timeout: 10_000 }).toEqual(BOTH_DRAWN)
+        await page.waitForTimeout(300)
+      }
+    })
+  }
+})
+
 describe('the report pages with option chart cards', () => {
   const optionCards = () => top().locator('#line-chart')
 

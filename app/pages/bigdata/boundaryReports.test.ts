@@ -20,7 +20,7 @@ const feature = (adcode: string, name: string, childrenNum: number, acroutes?: s
 const FULL: Record<string, BoundaryFeature[]> = {
   '360000': [feature('360100', 'Velmora市', 2, ['100000', '360000']), feature('360200', 'Carrick市', 0, ['100000', '360000'])],
   '360100': [feature('360102', 'Ashby区', 1, ['100000', '360000', '360100']), feature('360103', 'Lindell区', 0, ['100000', '360000', '360100'])],
-  '360102': [feature('360102001', 'Northgate街道', 0)],
+  '360102': [feature('360102001', 'Northgate街道', 0, ['100000', '360000', '360100', '360102'])],
 }
 
 let fake: FakePlatform
@@ -111,6 +111,30 @@ describe('the page-drawn boundary map', () => {
     const atProvince = boundaryCalls().length
     await tap(wrapper)
     expect(boundaryCalls()).toHaveLength(atProvince)
+  })
+
+  it('keeps both layers drawn after every drill and step back, so a tap inside a child region drills further', async () => {
+    const wrapper = await open(KeyParts)
+    const drawn = () =>
+      (['map', 'map-border'] as const).map((id) => {
+        const made = layer(id)
+        return `${id} ${made.disposed ? 'disposed' : 'drawn'} ${made.series.map((region) => region.properties.areaCode).join(',')}`
+      })
+    expect(drawn()).toEqual(['map drawn 360100,360200', 'map-border drawn 360000'])
+    await tap(wrapper, '360100')
+    expect(drawn()).toEqual(['map drawn 360102,360103', 'map-border drawn 360100'])
+    await tap(wrapper, '360102')
+    expect(drawn()).toEqual(['map drawn 360102001', 'map-border drawn 360102'])
+    expect(wrapper.findAll('.map-screen__region').map((button) => button.text())[0]).toMatch(/^Northgate街道/)
+    await wrapper.findAll('.map-screen__region').at(-1)!.trigger('click')
+    await settle()
+    expect(drawn()).toEqual(['map drawn 360102,360103', 'map-border drawn 360100'])
+    await tap(wrapper)
+    expect(drawn()).toEqual(['map drawn 360100,360200', 'map-border drawn 360000'])
+    // One chart per layer on its element at any time; the page's leaving disposes both.
+    expect(fake.charts.maps.filter((made) => !made.disposed)).toHaveLength(2)
+    wrapper.unmount()
+    expect(fake.charts.maps.every((made) => made.disposed)).toBe(true)
   })
 
   it.each<[string, BoundaryFeature[], string | undefined]>([

@@ -17,7 +17,8 @@ export interface FakeChart extends ChartHandle {
 /** One area map the code under test made, and everything asked of it since. */
 export interface FakeMapChart extends MapChartHandle {
   readonly element: HTMLElement
-  readonly spec: MapChartSpec
+  /** The spec of the last making on its element. */
+  spec: MapChartSpec
   /** The regions drawn now. */
   series: MapRegion[]
   readonly updates: MapRegion[][]
@@ -45,7 +46,11 @@ export interface FakeOptionChart extends OptionChartHandle {
   disposed: boolean
 }
 
-/** Charts that draw nothing and record every call. */
+/**
+ * Charts that draw nothing and record every call. As the library does, a
+ * making on an element that already holds a chart not disposed answers that
+ * chart; a map made again takes the new spec.
+ */
 export interface FakeCharts extends Charts {
   readonly options: FakeOptionChart[]
   readonly made: FakeChart[]
@@ -58,9 +63,16 @@ export function createFakeCharts(): FakeCharts {
   const maps: FakeMapChart[] = []
   const gauges: FakeGauge[] = []
   const options: FakeOptionChart[] = []
+  const bound = <T extends { element: HTMLElement; disposed: boolean }>(list: readonly T[], element: HTMLElement) =>
+    list.find((chart) => chart.element === element && !chart.disposed)
   return {
     options,
     async option(element, option) {
+      const held = bound(options, element)
+      if (held) {
+        held.setOption(option)
+        return held
+      }
       const chart: FakeOptionChart = {
         element,
         option,
@@ -82,6 +94,8 @@ export function createFakeCharts(): FakeCharts {
     maps,
     gauges,
     async gauge(element, spec) {
+      const held = bound(gauges, element)
+      if (held) return held
       const gauge: FakeGauge = {
         element,
         spec,
@@ -97,6 +111,11 @@ export function createFakeCharts(): FakeCharts {
       return gauge
     },
     async createMap<R extends MapRegion>(element: HTMLElement, spec: MapChartSpec) {
+      const held = bound(maps, element)
+      if (held) {
+        held.spec = spec
+        return held as unknown as MapChartHandle<R>
+      }
       const map: FakeMapChart = {
         element,
         spec,
@@ -125,6 +144,8 @@ export function createFakeCharts(): FakeCharts {
       return map as unknown as MapChartHandle<R>
     },
     async create(element, spec) {
+      const held = bound(made, element)
+      if (held) return held
       const chart: FakeChart = {
         element,
         spec,
