@@ -28,7 +28,16 @@ export function standInHttp(server: FastifyInstance, uploads: UploadOptions[]): 
           payload: method === 'GET' ? undefined : encodePairs(options.data),
         })
         .then((response) => {
-          const res: HttpResponse = { statusCode: response.statusCode, data: parseBody(response.body, String(response.headers['content-type'] ?? '')), header: {} }
+          let data: unknown
+          try {
+            data = parseBody(response.body, String(response.headers['content-type'] ?? ''))
+          } catch {
+            const error = { errMsg: 'request:fail invalid json' }
+            options.fail?.(error)
+            options.complete?.(error)
+            return
+          }
+          const res: HttpResponse = { statusCode: response.statusCode, data, header: {} }
           options.success?.(res)
           options.complete?.(res)
         })

@@ -1,14 +1,15 @@
 /** A list paged by the count of its answers, loaded from one endpoint. */
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform/current'
-import { $showNetError } from './members'
+import { readList, sayLoadFailure } from './listAnswer'
 import { applyPage, bottomReached, countPaged, pageFailed, startRefresh, type CountPaged } from './countPaging'
 import { wm_completeNetData } from './js/zq_bigdataTool'
 
 /**
  * `query` gives what each request carries besides `pageNo` and `pageSize`;
- * `convert` turns an answer row into a list row. A failed page keeps what
- * is shown and says "网络错误" or "网络断开", so a failure never shows as an
+ * `convert` turns an answer row into a list row. A failed page (no answer,
+ * an HTML page, an answer without its list) keeps what is shown and says
+ * so (the refusal's message, else "网络错误" or "网络断开"): never an
  * empty list: `failed` stays on until a page arrives, and a list without
  * rows then shows the failure, not the empty note. An answer that arrives
  * after a newer load is dropped.
@@ -25,29 +26,34 @@ export function useCountList<T>(url: string, query: () => Record<string, unknown
     }
     const mine = ++sequence
     const pageSize = options.pageSize()
+    // Neither callback runs for an HTML answer, which the request layer has handled and said.
+    let settled = false
+    const fail = (read: { message?: string; said?: boolean }) => {
+      pageFailed(list)
+      list.failed = true
+      sayLoadFailure(read)
+    }
     wm_completeNetData(
       url,
       'GET',
       { ...query(), pageNo: list.nextPage, pageSize },
       (res) => {
+        settled = true
         if (mine !== sequence) return
-        const body = res.data as { count?: unknown; list?: unknown } | null
-        if (body && typeof body === 'object') {
-          applyPage(list, body, pageSize, options.convert)
+        // An answer without its list (a refusal, an error record) is a failed page, never an empty one.
+        const read = readList(res.data)
+        if (read.ok) {
+          applyPage(list, { list: read.list, count: read.count }, pageSize, options.convert)
           list.failed = false
-        } else {
-          pageFailed(list)
-          list.failed = true
-        }
+        } else fail(read)
+      },
+      () => {
+        settled = true
+        if (mine === sequence) fail({})
       },
       () => {
         if (mine !== sequence) return
-        pageFailed(list)
-        list.failed = true
-        $showNetError()
-      },
-      () => {
-        if (mine !== sequence) return
+        if (!settled) fail({ said: true })
         list.refreshing = false
         platform.navigation.stopPullDownRefresh()
       },

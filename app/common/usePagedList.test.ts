@@ -114,14 +114,20 @@ describe('usePagedList', () => {
     expect(list.refreshing.value).toBe(false)
   })
 
-  it('takes a missing row list as an empty page', async () => {
+  it.each([
+    ['missing', undefined],
+    ['a record', { list: [1] }],
+    ['a text', '{"list":['],
+  ])('takes a row list that is %s as a failed load, never an empty finished page', async (_, rows) => {
     const list = usePagedList<number>({
-      fetchPage: async () => ({ ok: true, rows: undefined as unknown as number[], count: 0 }),
+      fetchPage: async () => ({ ok: true, rows: rows as unknown as number[], count: 0 }),
       isEnd: endWhenCountReached,
     })
-    await list.reload()
+    expect(await list.reload()).toMatchObject({ kind: 'failed' })
     expect(list.rows.value).toEqual([])
-    expect(list.state.value).toBe('done')
+    expect(list.state.value).toBe('error')
+    expect(list.failed.value).toBe(true)
+    expect(list.hasMore.value).toBe(true)
   })
 })
 
@@ -232,6 +238,12 @@ describe('a list that keeps its rows on reload', () => {
     expect(list.pageNo.value).toBe(2)
     expect(list.state.value).toBe('done')
     expect(list.hasMore.value).toBe(false)
+    expect(list.failed.value).toBe(true)
+    const again = list.reload()
+    server.calls[2].answer({ ok: true, rows: ['b1'], count: 1 })
+    await again
+    expect(list.rows.value).toEqual(['b1'])
+    expect(list.failed.value).toBe(false)
   })
 
   it('drops a next page still on its way when a reload starts', async () => {

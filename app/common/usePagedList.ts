@@ -76,6 +76,11 @@ export interface PagedList<T> {
   count: Ref<number | undefined>
   /** The message of the last failed load. */
   errorMessage: Ref<string | undefined>
+  /**
+   * The last load that answered failed (a kept reload too); off again once a
+   * page arrives. With no rows the list shows the failure, not its empty text.
+   */
+  failed: Ref<boolean>
   /** The first page is on its way (a reload, or the very first load). */
   refreshing: ComputedRef<boolean>
   /** Another page may come (for the list footer). */
@@ -100,6 +105,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const pageNo = ref(1)
   const count = ref<number | undefined>(undefined)
   const errorMessage = ref<string | undefined>(undefined)
+  const failed = ref(false)
   const firstPagePending = ref(false)
   let sequence = 0
 
@@ -116,18 +122,22 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const before: PagedListState = state.value === 'loading' ? 'idle' : state.value
     state.value = 'loading'
     if (page === 1) firstPagePending.value = true
-    const answer = await fetchSafely(page)
+    const fetched = await fetchSafely(page)
+    // Rows that are no list are no page: never read as an empty one.
+    const answer: PageAnswer<T> = fetched.ok && !Array.isArray(fetched.rows) ? { ok: false } : fetched
     if (mine !== sequence) return { kind: 'stale' }
     if (page === 1) firstPagePending.value = false
     if (!answer.ok) {
       state.value = replace ? before : 'error'
       errorMessage.value = answer.message
+      failed.value = true
       return { kind: 'failed', message: answer.message, error: answer.error }
     }
-    const received = Array.isArray(answer.rows) ? answer.rows : []
+    const received = answer.rows
     rows.value = replace ? [...received] : [...rows.value, ...received]
     if (replace || answer.count !== undefined) count.value = answer.count
     errorMessage.value = undefined
+    failed.value = false
     const done = isEnd({ pageNo: page, pageSize, page: received, rows: rows.value, count: answer.count })
     pageNo.value = page + 1
     state.value = done ? 'done' : 'idle'
@@ -161,6 +171,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     pageNo,
     count,
     errorMessage,
+    failed,
     refreshing: computed(() => firstPagePending.value),
     hasMore: computed(() => state.value !== 'done'),
     reload,

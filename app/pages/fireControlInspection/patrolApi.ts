@@ -2,6 +2,7 @@
 import type { HttpResponse } from '@/platform/types'
 import type { ScanPoint } from '@lib/types'
 import { wm_getNetData, wm_getNetDataWithComplete, zq_requestObj } from '@/common/js/zq_bigdataTool'
+import { readList, type ListRead } from '@/common/listAnswer'
 
 /** A kind of patrol of the history filter. */
 export interface PatrolHistoryType {
@@ -47,11 +48,8 @@ export function getPointPatrolHisType(pointId: string, success: (types: PatrolHi
 
 export const HISTORY_PAGE_SIZE = 10
 
-/** One page of a point's patrols; `failed` also for an answer that is no array. */
-export function getPointPatrolHis(
-  query: { pointId: string; taskType: string; pageNo: number },
-  done: (outcome: { ok: true; rows: PatrolRecord[] } | { ok: false }) => void,
-): void {
+/** One page of a point's patrols, a bare array; an answer that is no array is a failure (`said` for an HTML one). */
+export function getPointPatrolHis(query: { pointId: string; taskType: string; pageNo: number }, done: (outcome: ListRead<PatrolRecord>) => void): void {
   let answered = false
   zq_requestObj({
     url: 'a/app/patrol/getPointPatrolHis',
@@ -59,11 +57,11 @@ export function getPointPatrolHis(
     data: { point_id: query.pointId, task_type: query.taskType, pageNo: query.pageNo, pageSize: HISTORY_PAGE_SIZE },
     success: (res) => {
       answered = true
-      done(Array.isArray(res.data) ? { ok: true, rows: res.data as PatrolRecord[] } : { ok: false })
+      done(readList<PatrolRecord>(res.data, 'body'))
     },
-    fail: () => {
+    fail: (error) => {
       answered = true
-      done({ ok: false })
+      done({ ok: false, said: 'res' in error })
     },
     complete: () => {
       if (!answered) done({ ok: false })

@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import type { ScanPoint } from '@lib/types'
 import { usePlatform } from '@/platform/current'
 import { $showMsg } from '@/common/members'
+import { sayLoadFailure } from '@/common/listAnswer'
 import { getPointPatrolHis, getPointPatrolHisType, getScanData, HISTORY_PAGE_SIZE, type PatrolHistoryType, type PatrolRecord } from './patrolApi'
 
 /** Point kinds by the code that opens a scanned code. */
@@ -163,10 +164,11 @@ export function usePatrolPoint() {
       state.loading = false
       if (!outcome.ok) {
         if (first) state.failed = true
+        sayLoadFailure(outcome)
         return
       }
       if (first) state.failed = false
-      const rows = outcome.rows.map((row) => ({
+      const rows = outcome.list.map((row) => ({
         ...row,
         task_type_name: row.task_type ? (state.typeMap[String(row.task_type)] ?? '') : firstTypeName,
       }))

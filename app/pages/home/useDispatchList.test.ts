@@ -213,8 +213,9 @@ describe('the dispatch list', () => {
 
   it.each([
     ['no answer', { fail: 'request:fail' }, '网络错误'],
-    ['an answer without list', { data: { count: 3 } }, undefined],
-    ['an answer that is no page', { data: 'ok' }, undefined],
+    ['an answer without list', { data: { count: 3 } }, '网络错误'],
+    ['an answer that is no page', { data: 'ok' }, '网络错误'],
+    ['a refusal with its message', { data: { result: 'false', message: '无权查看警情' } }, '无权查看警情'],
   ])('with %s to the first page ends loading as failed, never as an empty list', async (_case, answer, toast) => {
     fake.http.on('a/app/firealarm/getFireAlarmList', answer)
     const list = useDispatchList()

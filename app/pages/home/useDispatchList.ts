@@ -5,9 +5,11 @@ import { wm_parseBd09ToGcj02 } from '@lib/coordinates'
 import { $g } from '@/common/globals'
 import { $showMsg, netErrorText } from '@/common/members'
 import { usePagedList, type LoadOutcome } from '@/common/usePagedList'
+import { loadFailureText, readList } from '@/common/listAnswer'
 import { LOCATION_FAILED, settingsTarget } from '@/common/locate'
 import { getFireAlarmList, police } from './homeApi'
 import { companyOf } from './menu'
+import type { DispatchAlarm } from '@lib/types'
 import { pageCountOf, prepareRow, type DispatchRow, type LocationInfo } from './dispatch'
 
 /** Storage key of the phone's last WGS-84 position, read by the collection pages. */
@@ -35,13 +37,13 @@ export function useDispatchList() {
       const answer = await getFireAlarmList(pageNo, size)
       // An HTML answer has had its own message from the request layer.
       if (answer.kind !== 'answer') return { ok: false, message: answer.kind === 'none' && answer.errMsg ? netErrorText() : undefined }
-      const page = answer.data && typeof answer.data === 'object' ? answer.data : {}
-      // An answer without its list is a failed load, never an empty one.
-      if (!Array.isArray(page.list)) return { ok: false }
+      // An answer without its list is a failed load, never an empty one, and says so.
+      const page = readList<DispatchAlarm>(answer.data)
+      if (!page.ok) return { ok: false, message: loadFailureText(page.message) }
       const isFire = companyOf($g.$userInfo).companyType === 'fire'
       const me = { ...locationInfo }
       const rows = page.list.map((alarm) => prepareRow(alarm, me, isFire))
-      return { ok: true, rows, count: Number(page.count) || 0 }
+      return { ok: true, rows, count: page.count ?? 0 }
     },
     isEnd: (info) => pageCountOf(info.count, info.pageSize) === 1,
     // Rows of alarms never vanish on a failed refresh: that would read as "no alarms".

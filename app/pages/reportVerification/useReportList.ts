@@ -4,6 +4,7 @@ import { usePlatform } from '@/platform/current'
 import { pageFailed } from '@/common/countPaging'
 import { $navigateTo, $zq_queryForParam } from '@/common/members'
 import { wm_completeNetData } from '@/common/js/zq_bigdataTool'
+import { readList, sayLoadFailure } from '@/common/listAnswer'
 import {
   applyPage,
   bottomReached,
@@ -28,9 +29,10 @@ export function useReportList() {
   const state = reactive({ tabs: createTabs(), selected: 0, loading: true })
   const sequence = [0, 0]
 
-  function failed(tab: ReportTab) {
+  function failed(tab: ReportTab, read: { message?: string; said?: boolean }) {
     tab.failed = true
     pageFailed(tab)
+    sayLoadFailure(read)
   }
 
   /** Loads a tab's next page (page 1 with `refresh`); the answer fills the tab it was asked for. */
@@ -38,21 +40,27 @@ export function useReportList() {
     const tab = state.tabs[index]
     if (refresh) startRefresh(tab)
     const mine = ++sequence[index]
+    // Neither callback runs for an HTML answer, which the request layer has handled and said.
+    let settled = false
     wm_completeNetData(
       'a/data/dangerCheck/findComplaintData',
       'GET',
       { pageSize: PAGE_SIZE, auditStatus: index, pageNo: tab.nextPage },
       (res) => {
+        settled = true
         if (mine !== sequence[index]) return
-        const body = res.data as { count?: unknown; list?: unknown } | null
-        if (body && typeof body === 'object') applyPage(tab, body)
-        else failed(tab)
+        // An answer without its list (a refusal, an error record) is a failed page, never an empty one.
+        const read = readList(res.data)
+        if (read.ok) applyPage(tab, { list: read.list, count: read.count })
+        else failed(tab, read)
       },
       () => {
+        settled = true
         // A failed page may be asked for again by the next reach of the bottom.
-        if (mine === sequence[index]) failed(tab)
+        if (mine === sequence[index]) failed(tab, {})
       },
       () => {
+        if (!settled && mine === sequence[index]) failed(tab, { said: true })
         state.loading = false
         platform.navigation.stopPullDownRefresh()
       },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { $g, resetGlobals } from '@/common/globals'
-import { createFakeServices, mountFakeApp, type FakeApp } from '@/platform/fake'
+import { createFakeServices, mountFakeApp, type FakeAnswer, type FakeApp } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
 
 const MINE = 'pages/safetyInvestigation/safetyInvestigationMasterSite'
@@ -13,12 +13,12 @@ const checks = { data: { count: 1, list: [{ id: 'C1', compName: '场所甲', che
 let app: FakeApp
 afterEach(() => app?.unmount())
 
-async function open(route: string, failing: string) {
+async function open(route: string, failing: string, failure: FakeAnswer = { fail: 'request:fail' }) {
   resetGlobals()
   $g.$host = 'http://127.0.0.1/KVD/'
   const services = createFakeServices()
   // The first request of the list or table fails; every later one answers.
-  services.http.on(failing, { fail: 'request:fail' }, { times: 1 })
+  services.http.on(failing, failure, { times: 1 })
   services.http.on('a/data/dangerInspect/getStatistics', { data: { totalPalceNum: 1, totalDangerNum: 0, nowPalceNum: 1, nowDangerNum: 0, areaCode: '360102' } })
   services.http.on('a/data/dangerInspect/findUserRecordCount', { data: [0, 0] })
   for (const url of ['findUserTodayRecord', 'findUserAllRecord', 'getDataList']) services.http.on(`a/data/dangerInspect/${url}`, checks)
@@ -54,5 +54,26 @@ describe('a first load that fails', () => {
     expect(app.services.http.callsTo(failing)).toHaveLength(2)
     expect(page.querySelector('[role=alert]')).toBeNull()
     expect(page.textContent).toContain(loaded)
+  })
+
+  const answers: [string, FakeAnswer, string][] = [
+    ['a cut-off answer', { fail: 'request:fail invalid json' }, '网络错误'],
+    ['a refusal with its message', { data: { result: 'false', message: '会话无权限' } }, '会话无权限'],
+    ['a refusal without a message', { data: { result: 'false' } }, '网络错误'],
+    ['an answer without its list', { data: { count: 4 } }, '网络错误'],
+  ]
+  it.each(
+    [
+      ['my inspections', MINE, 'a/data/dangerInspect/findUserTodayRecord'],
+      ['the history', HISTORY, 'a/data/dangerInspect/findUserAllRecord'],
+    ].flatMap(([name, route, failing]) => answers.map(([kind, answer, toast]) => [`${name}`, kind, route, failing, answer, toast] as const)),
+  )('of %s with %s says so and offers a reload, never the empty note', async (_, _kind, route, failing, answer, toast) => {
+    await open(route, failing, answer)
+    const page = app.pageElement(route)!
+    expect(app.services.feedback.toasts.map((entry) => entry.title)).toEqual([toast])
+    expect(page.textContent).not.toContain('暂未查询到数据')
+    page.querySelector<HTMLElement>('[role=alert]')!.querySelector('button')!.click()
+    await app.flush()
+    expect(page.textContent).toContain('场所甲')
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { PlaceRecord, UserInfo } from '@lib/types'
-import { createFakeServices, mountFakeApp, type FakeApp, type FakeHttpCall } from '@/platform/fake'
+import { createFakeServices, mountFakeApp, type FakeAnswer, type FakeApp, type FakeHttpCall } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
 import { $g, resetGlobals } from '@/common/globals'
 import { exchangeOrder, type PlaceRow } from '@/pages/smallPlaceNew/smallPlaceListModel'
@@ -30,7 +30,7 @@ const USER: UserInfo = {
   refObj: { company: { companyCode: 'C1', companyName: '政府', companyType: 'government', area: { areaCode: '360800', areaName: 'Oswick市', treeLevel: 1 } } },
 }
 
-let stand: { pages: PlaceRecord[][]; fail?: boolean; reread?: PlaceRecord | null }
+let stand: { pages: PlaceRecord[][]; fail?: boolean; failure?: FakeAnswer; reread?: PlaceRecord | null }
 let app: FakeApp
 const driver = listDriver(() => app, LIST)
 const { listCalls, names, distances, toasts, footer, sections, chips, tapBar, tapChip, drawerButton, reachBottom, search } = driver
@@ -38,7 +38,7 @@ const { listCalls, names, distances, toasts, footer, sections, chips, tapBar, ta
 async function open(options: { located?: boolean; user?: UserInfo } = {}) {
   const services = createFakeServices()
   services.http.on(LIST_URL, (call: FakeHttpCall) => {
-    if (stand.fail) return { fail: 'offline' }
+    if (stand.fail) return stand.failure ?? { fail: 'offline' }
     const pageNo = Number((call.data as { pageNo: number }).pageNo)
     return { data: { list: stand.pages[pageNo - 1] ?? [], count: stand.pages.flat().length } }
   })
@@ -140,12 +140,20 @@ describe('the compound rows', () => {
     expect(footer()).toBe('没有更多了')
   })
 
-  it('shows a failed first load as such, never as loading or empty, and loads it again on 重新加载', async () => {
+  it.each<[string, FakeAnswer, string]>([
+    ['no answer', { fail: 'offline' }, '网络错误'],
+    ['a cut-off answer', { fail: 'request:fail invalid json' }, '网络错误'],
+    ['a refusal with its message', { data: { result: 'false', message: '无权查看小区' } }, '无权查看小区'],
+    ['a refusal without a message', { data: { result: 'false' } }, '网络错误'],
+    ['an answer without its list', { data: { count: 3 } }, '网络错误'],
+  ])('shows %s to the first load as a failure, never as loading or empty, and loads it again on 重新加载', async (_, failure, toast) => {
     stand.fail = true
+    stand.failure = failure
     await open()
     const alert = () => driver.page().querySelector('[role=alert]')
     expect(alert()?.textContent).toContain('住宅小区加载失败')
     expect(footer()).toBeUndefined()
+    expect(toasts()).toEqual([toast])
     stand.fail = false
     driver.page().querySelector<HTMLButtonElement>('[role=alert] button')!.click()
     await app.flush()

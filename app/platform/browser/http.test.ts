@@ -93,7 +93,7 @@ describe('HTTP requests', () => {
     ['text/html;charset=UTF-8', '{"result":"false"}', { result: 'false' }],
     ['text/html;charset=UTF-8', '<!DOCTYPE html><form action="a/login"></form>', '<!DOCTYPE html><form action="a/login"></form>'],
     ['text/plain', 'success', 'success'],
-    ['application/json', '{"result":', '{"result":'],
+    ['application/json', 'success', 'success'],
     ['application/json', '', ''],
   ])('answers a %s body %j with data %j', async (type, body, data) => {
     const { fetch } = stubFetch(() => new Response(body, { status: 200, headers: { 'content-type': type } }))
@@ -101,6 +101,27 @@ describe('HTTP requests', () => {
     const { success } = await send(http, { url: `${HOST}a/x` })
     expect(success).toMatchObject({ statusCode: 200, data })
     expect(success!.header['content-type']).toBe(type)
+  })
+
+  it.each([
+    ['application/json', '{"result":"true","data":{"list":['],
+    ['application/json;charset=UTF-8', '[{"id":1},'],
+    ['text/html;charset=UTF-8', '{"list":[{"id":1}'],
+    ['text/plain', '{result: true}'],
+  ])('fails a %s body %j that does not parse, never handing it on as text', async (type, body) => {
+    const { fetch } = stubFetch(() => new Response(body, { status: 200, headers: { 'content-type': type } }))
+    const http = createBrowserHttp({ fetch, cookies: recordingJar().jar, pageUrl: () => PAGE })
+    const calls: string[] = []
+    const answer = await new Promise<{ fail?: PlatformError }>((resolve) => {
+      http.request({
+        url: `${HOST}a/x`,
+        success: () => calls.push('success'),
+        fail: (fail) => calls.push(`fail ${fail.errMsg}`),
+        complete: (result) => resolve({ fail: result as PlatformError }),
+      })
+    })
+    expect(calls).toEqual(['fail request:fail invalid json'])
+    expect(answer.fail?.errMsg).toBe('request:fail invalid json')
   })
 
   it('hands every HTTP status to success', async () => {

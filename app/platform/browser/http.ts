@@ -98,7 +98,15 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Http {
         request.timeout,
         async (response) => {
           const text = await response.text()
-          succeed<HttpResponse>(request, withHeader({ statusCode: response.status, data: parseBody(text, response.headers.get('content-type')), errMsg: 'request:ok' }, response.headers))
+          let data: unknown
+          try {
+            data = parseBody(text, response.headers.get('content-type'))
+          } catch {
+            // A cut-off or garbled JSON answer is no answer: the caller must not read it as an empty one.
+            failWith(request, failure('request', INVALID_JSON))
+            return
+          }
+          succeed<HttpResponse>(request, withHeader({ statusCode: response.status, data, errMsg: 'request:ok' }, response.headers))
         },
         request,
       )
@@ -191,19 +199,26 @@ function headerRecord(headers: Headers): Record<string, string> {
   return record
 }
 
+/** The reason of a request whose answer claims or looks like JSON and does not parse. */
+export const INVALID_JSON = 'invalid json'
+
 /**
  * The answer body: parsed JSON when the server says JSON or the text is a
  * JSON object or array (servers often send JSON as text/html), else the text.
- * A body that claims JSON but does not parse stays text.
+ * Throws a SyntaxError for a body that begins as a JSON object or array and
+ * does not parse (an answer cut off on its way, or garbled); any other body
+ * that does not parse (a plain word, a page, nothing) stays text.
  */
 export function parseBody(text: string, contentType: string | null): unknown {
   const trimmed = text.trim()
   const claimsJson = !!contentType && /json/i.test(contentType)
-  if (!claimsJson && !/^[[{]/.test(trimmed)) return text
+  const looksJson = /^[[{]/.test(trimmed)
+  if (!claimsJson && !looksJson) return text
   if (!trimmed) return text
   try {
     return JSON.parse(trimmed)
-  } catch {
+  } catch (error) {
+    if (looksJson) throw error
     return text
   }
 }

@@ -6,9 +6,9 @@ import { computed, ref } from 'vue'
 import type { DrillListRow } from '@lib/types/drill'
 import { usePlatform } from '@/platform/current'
 import type { EventListener } from '@/platform/types'
-import { zq_requestObj } from '@/common/js/zq_bigdataTool'
+import { fetchList, sayLoadFailure, type ListRead } from '@/common/listAnswer'
 import { withLoadingMask } from '@/common/loadingMask'
-import { $navigateTo, $showMsg, $showNetError, $zq_queryForParam } from '@/common/members'
+import { $navigateTo, $showMsg, $zq_queryForParam } from '@/common/members'
 import { usePagedList } from '@/common/usePagedList'
 import { getUserRole, roleOf } from '../collect/util'
 
@@ -22,21 +22,9 @@ export interface DrillTab {
   selected: boolean
 }
 
-type Page = { ok: true; list: DrillListRow[] } | { ok: false }
-
-/** One page of checks; only the answer's `list` is read. */
-export function listDataByApp(query: { companyName: string; isAccepted: string; pageNo: number; pageSize: number }): Promise<Page> {
-  return new Promise((resolve) => {
-    zq_requestObj({
-      url: 'a/firecheck/fireDrill/listDataByApp',
-      data: { ...query },
-      success: (res) => {
-        const list = (res.data as { list?: unknown } | null)?.list
-        resolve({ ok: true, list: Array.isArray(list) ? (list.filter((row) => row && typeof row === 'object') as DrillListRow[]) : [] })
-      },
-      fail: () => resolve({ ok: false }),
-    })
-  })
+/** One page of checks; only the answer's `list` is read, and an answer without it is a failure. */
+export function listDataByApp(query: { companyName: string; isAccepted: string; pageNo: number; pageSize: number }): Promise<ListRead<DrillListRow>> {
+  return fetchList<DrillListRow>({ url: 'a/firecheck/fireDrill/listDataByApp', data: { ...query } })
 }
 
 export function useDrillList() {
@@ -61,7 +49,7 @@ export function useDrillList() {
     keepRowsOnReload: true,
     fetchPage: async (pageNo, pageSize) => {
       const page = await listDataByApp({ companyName: search.value, isAccepted: isBrigade.value ? String(tabIndex.value) : '', pageNo, pageSize })
-      return page.ok ? { ok: true, rows: page.list } : { ok: false }
+      return page.ok ? { ok: true, rows: page.list } : { ok: false, message: page.message, error: page }
     },
   })
 
@@ -78,7 +66,7 @@ export function useDrillList() {
         failed.value = true
         if (query !== shown) checks.rows.value = []
       }
-      return $showNetError()
+      return sayLoadFailure(outcome)
     }
     if (outcome.kind !== 'loaded') return
     if (first) {

@@ -39,23 +39,51 @@ describe('the station list page', () => {
   beforeEach(() => resetGlobals())
   afterEach(() => app?.unmount())
 
-  it('shows a failed first load as such, never as a footer waiting for rows, and loads it again on 重新加载', async () => {
-    let answer: FakeAnswer = { fail: 'timeout' }
+  const shownFooter = (page: HTMLElement) => {
+    const footer = page.querySelector<HTMLElement>('.zq-list-bottom')
+    return footer && footer.style.display !== 'none' ? footer.textContent?.trim() : undefined
+  }
+  const STATION = { id: 'FS1', name: '站1', type: '2', updateDate: '2026-01-01 00:00:00' }
+
+  it.each<[string, FakeAnswer, string]>([
+    ['no answer', { fail: 'timeout' }, '网络错误'],
+    ['a cut-off answer', { fail: 'invalid json' }, '网络错误'],
+    ['a refusal with its message', { data: { result: 'false', message: '无权查看' } }, '无权查看'],
+    ['a refusal without a message', { data: { result: 'false' } }, '网络错误'],
+    ['an answer without its list', { data: { count: 3 } }, '网络错误'],
+  ])('shows %s to the first load as a failure, never as an empty or finished list, and loads on 重新加载', async (_, failure, toast) => {
+    let answer: FakeAnswer = failure
     const services = createFakeServices()
     services.location.position = HERE
     services.http.on('a/sys/common/dictTreeData', { data: [] })
     services.http.on('a/app/firestation/findFireStationByApp', () => answer)
     $g.$host = 'http://h/KVD/'
+    $g.$isConnected = true
     app = await mountFakeApp({ routes, entry: '/pages/home/home', services })
     app.platform.navigation.navigateTo({ url: `/${LIST}` })
     await app.flush()
     const page = () => app.pageElement(LIST)!
     expect(page().querySelector('[role=alert]')?.textContent).toContain('消防队站加载失败')
-    expect(page().querySelector('.zq-list-bottom')).toBeNull()
-    answer = { data: { list: [{ id: 'FS1', name: '站1', type: '2', updateDate: '2026-01-01 00:00:00' }] } }
+    expect(shownFooter(page())).toBeUndefined()
+    expect(services.feedback.toasts.map((shown) => shown.title)).toEqual([toast])
+    answer = { data: { list: [STATION] } }
     page().querySelector<HTMLButtonElement>('[role=alert] button')!.click()
     await app.flush()
     expect(page().querySelectorAll('.collection-card')).toHaveLength(1)
     expect(page().querySelector('[role=alert]')).toBeNull()
+  })
+
+  it('reads an empty answer after a failed first load as no stations, never as still waiting', async () => {
+    let answer: FakeAnswer = { data: { result: 'false' } }
+    const services = createFakeServices()
+    services.http.on('a/sys/common/dictTreeData', { data: [] })
+    services.http.on('a/app/firestation/findFireStationByApp', () => answer)
+    app = await mountFakeApp({ routes, entry: '/pages/home/home', services })
+    app.platform.navigation.navigateTo({ url: `/${LIST}` })
+    await app.flush()
+    answer = { data: { list: [] } }
+    app.pageElement(LIST)!.querySelector<HTMLButtonElement>('[role=alert] button')!.click()
+    await app.flush()
+    expect(shownFooter(app.pageElement(LIST)!)).toBe('暂无消防队站记录')
   })
 })
