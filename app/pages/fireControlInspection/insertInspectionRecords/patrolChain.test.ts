@@ -37,7 +37,7 @@ const happy = (): Script => ({
 function context(request: ChainContext['request'], fields: Partial<ChainContext> = {}): ChainContext {
   return {
     user: USER, code: '2', pointId: 'PD1', record: DEVICE, input: { stateIndex: 1, remark: '压力不足', fileObjs: [] }, now: NOW, lookups: 5,
-    pending: { planName: null }, wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)), alive: () => true, request, ...fields,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)), alive: () => true, request, ...fields,
   }
 }
 
@@ -115,19 +115,24 @@ describe('the chain', () => {
     expect(await run(context(stand.request))).toEqual({ ok: false, message: NETWORK_FAILED })
   })
 
-  it('goes on with a stored plan at the next 提交, from the task lookup', async () => {
-    const pending = { planName: null as string | null }
-    const first = server({ ...happy(), 'a/app/patrol/getPatrolTaskInfo': 'fail' })
-    expect((await run(context(first.request, { pending }))).ok).toBe(false)
-    expect(pending.planName).toBe(NAME)
-    const second = server(happy())
-    expect(await run(context(second.request, { pending, now: new Date(2026, 2, 9, 8, 9, 0) }))).toEqual({ ok: true, taskId: 'T7' })
-    expect(second.urls()[0]).toBe('getToBeExecutedTaskList')
-    expect(pending.planName).toBeNull()
-    // A fresh plan once the last one is done.
-    const third = server(happy())
-    await run(context(third.request, { pending }))
-    expect(third.urls()[0]).toBe('saveApp')
+  it.each([
+    ['the task info', 'a/app/patrol/getPatrolTaskInfo'],
+    ['the written patrol', 'a/app/patrol/updatePatrolTaskInfo'],
+    ['the done task', 'a/app/patrol/updatePatrolTaskState'],
+  ])('starts again with a new plan at the next 提交 when the answer of %s was lost', async (_, lost) => {
+    const first = server({ ...happy(), [lost]: 'fail' })
+    expect(await run(context(first.request))).toEqual({ ok: false, message: NETWORK_FAILED })
+    // The server did the lost step: the first plan's task is no longer to be executed.
+    const later = new Date(2026, 2, 9, 8, 9, 0)
+    const name = '周明远巡查三楼烟感17号2026_03_09_08_09_00'
+    const second = server({
+      ...happy(),
+      'a/patrol/patrolPlan/saveApp': { data: { patrolPlan: { planName: name } } },
+      'a/app/patrol/getToBeExecutedTaskList': { data: [{ task_id: 'T8', planName: name }] },
+    })
+    expect(await run(context(second.request, { now: later }))).toEqual({ ok: true, taskId: 'T8' })
+    expect(second.urls()).toEqual(['saveApp', 'getToBeExecutedTaskList', 'getPatrolTaskInfo', 'updatePatrolTaskInfo', 'updatePatrolTaskState'])
+    expect(second.calls[0].data.planName).toBe(name)
   })
 
   it('stops without a message once the page has closed', async () => {

@@ -95,13 +95,6 @@ export interface ChainContext {
   now: Date
   /** How many task lookups before giving up. */
   lookups: number
-  /**
-   * The plan of an earlier chain that failed after the plan was stored: the
-   * chain goes on with it from the task lookup, so no plan is left with a
-   * task never done. The chain sets it once its plan is stored and clears it
-   * when the task is done.
-   */
-  pending: { planName: string | null }
   /** Waits `ms`; the fake timers of tests stand in for it. */
   wait(ms: number): Promise<void>
   /** False once the page has closed: the chain then stops where it is. */
@@ -116,20 +109,17 @@ const CLOSED: ChainOutcome = { ok: false, message: '' }
 export async function runPatrolChain(ctx: ChainContext): Promise<ChainOutcome> {
   const request = ctx.request ?? zq_fetch
   const failed = (message: string): ChainOutcome => ({ ok: false, message })
-  let planName = ctx.pending.planName
-  if (planName === null) {
-    const plan = buildPatrolPlan(ctx.user, ctx.code, ctx.pointId, ctx.record, ctx.now)
-    const saved = await request({ url: 'a/patrol/patrolPlan/saveApp', method: 'POST', data: plan })
-    if (!ctx.alive()) return CLOSED
-    if (!saved.ok) return failed(NETWORK_FAILED)
-    if (saved.res.statusCode !== 200 || (saved.res.data as { patrolPlan?: { planName?: unknown } } | null)?.patrolPlan?.planName !== plan.planName) {
-      return failed(PATROL_FAILED)
-    }
-    planName = plan.planName
-    ctx.pending.planName = planName
-    await ctx.wait(CHAIN_WAIT_MS)
-    if (!ctx.alive()) return CLOSED
+  // Every chain starts with a plan of its own: an earlier plan may be done already, its answer lost.
+  const plan = buildPatrolPlan(ctx.user, ctx.code, ctx.pointId, ctx.record, ctx.now)
+  const saved = await request({ url: 'a/patrol/patrolPlan/saveApp', method: 'POST', data: plan })
+  if (!ctx.alive()) return CLOSED
+  if (!saved.ok) return failed(NETWORK_FAILED)
+  if (saved.res.statusCode !== 200 || (saved.res.data as { patrolPlan?: { planName?: unknown } } | null)?.patrolPlan?.planName !== plan.planName) {
+    return failed(PATROL_FAILED)
   }
+  const planName = plan.planName
+  await ctx.wait(CHAIN_WAIT_MS)
+  if (!ctx.alive()) return CLOSED
 
   let task: { task_id?: unknown; planName?: unknown } | undefined
   for (let attempt = 1; ; attempt++) {
@@ -168,6 +158,5 @@ export async function runPatrolChain(ctx: ChainContext): Promise<ChainOutcome> {
   if (!ctx.alive()) return CLOSED
   if (!done.ok) return failed(NETWORK_FAILED)
   if (done.res.data !== 'success') return failed(PATROL_FAILED)
-  ctx.pending.planName = null
   return { ok: true, taskId }
 }

@@ -25,7 +25,6 @@ export function usePatrolForm() {
     uploads: [] as UploadRecord[],
     running: false,
   })
-  const pending = { planName: null as string | null }
   let closed = false
 
   async function loadPoint() {
@@ -100,7 +99,6 @@ export function usePatrolForm() {
         input: { stateIndex: state.stateIndex, remark: state.remark, fileObjs: [...state.fileObjs] },
         now: new Date(),
         lookups: patrolTaskLookups(),
-        pending,
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         alive: () => !closed,
       })
