@@ -78,6 +78,13 @@ describe('a patrol of a scanned check point', () => {
     await expect.poll(() => top().locator('.patrol__step').count()).toBe(10)
     await expect(top().locator('.patrol__pair dd').allTextContents()).resolves.toEqual(['Northgate百货商场', '安全出口', 'Northgate百货商场A座/1楼/一楼北侧安全出口'])
     expect(await top().locator('.patrol__state').textContent()).toBe('·隐患')
+    // The latest patrol found the hazard: its result is orange like the state, the other lines grey.
+    const colour = (at: ReturnType<typeof top>) => at.evaluate((element) => getComputedStyle(element).color)
+    const lines = top().locator('.patrol__step').first().locator('.patrol__step-line')
+    await expect(lines.filter({ hasText: /^隐患$/ }).count()).resolves.toBe(1)
+    expect(await colour(lines.filter({ hasText: /^隐患$/ }))).toBe('rgb(184, 92, 0)')
+    expect(await colour(top().locator('.patrol__state'))).toBe('rgb(184, 92, 0)')
+    expect(await colour(lines.first())).toBe('rgb(102, 102, 102)')
     await shot('patrol-point')
 
     await pick('记录列表：所有记录', '夜间巡查')
@@ -110,7 +117,65 @@ describe('a patrol of a scanned check point', () => {
     await back()
     await expect.poll(() => topRoute(page)).toBe('pages/home/home')
   })
+
+  it('stores a patrol on the next 提交 after the answer of its last step was lost', async () => {
+    await scan(`3,${CHECK_POINT}`)
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(POINT)
+    await top().getByRole('button', { name: '添加记录' }).tap()
+    await expect.poll(() => topRoute(page)).toBe(RECORD)
+    await idle()
+    await top().getByRole('textbox', { name: '说明' }).fill('巡查时通道畅通')
+    // The server marks the task done, and its answer never arrives.
+    const lastStep = '**/KVD/a/app/patrol/updatePatrolTaskState'
+    await page.route(lastStep, async (route) => {
+      await route.fetch()
+      await route.abort('connectionreset')
+    }, { times: 1 })
+    const plans = async () => (await requestPaths()).filter((path) => path === '/KVD/a/patrol/patrolPlan/saveApp').length
+    const before = await plans()
+    await top().getByRole('button', { name: '提交' }).tap()
+    await toastShown('网络错误，请稍后再试')
+    await idle()
+    expect(await topRoute(page)).toBe(RECORD)
+    expect(await top().getByRole('textbox', { name: '说明' }).inputValue()).toBe('巡查时通道畅通')
+    await top().getByRole('button', { name: '提交' }).tap()
+    await toastShown('巡查成功')
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(POINT)
+    expect(await plans()).toBe(before + 2)
+    expect(await toastsShown(page)).not.toContain('巡查失败，请稍后再试')
+    await back()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+  })
+
+  it.each(['hello', '7,PC360102001'])('says no point was found for the code %s and offers no record form', async (code) => {
+    await scan(code)
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(POINT)
+    const notice = top().getByRole('alert')
+    await expect.poll(() => notice.textContent(), { timeout: 10_000 }).toContain('未查询到相关点位信息')
+    expect(await notice.textContent()).toContain(code)
+    await idle()
+    expect(await top().getByRole('button', { name: '添加记录' }).count()).toBe(0)
+    expect(await top().textContent()).not.toContain('暂无巡查记录')
+    expect(await top().textContent()).not.toContain('暂无数据')
+    if (code === 'hello') await shot('patrol-no-point')
+    await back()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+  })
 })
+
+/** Types a code into the home tab's scanner. */
+async function scan(code: string) {
+  await top().getByRole('button', { name: '扫一扫' }).tap()
+  const scanner = page.getByRole('dialog', { name: '扫一扫' })
+  await scanner.getByRole('textbox', { name: '输入编码' }).fill(code)
+  await scanner.getByRole('button', { name: '确定' }).tap()
+}
+
+/** The paths the stand-in was asked for so far, in order. */
+async function requestPaths(): Promise<string[]> {
+  const log = (await (await fetch(`${server.origin}/__test/requests`)).json()) as { requests: Array<{ path: string }> }
+  return log.requests.map((entry) => entry.path)
+}
 
 describe('the verification of reports from the public', () => {
   const items = () => top().locator('.reports__item')

@@ -76,7 +76,8 @@ async function reachBottom() {
 
 beforeEach(() => {
   resetGlobals()
-  stand = { point: { device: DEVICE, state: '正常' }, types: TYPES, pages: { '': { 1: [row(1), row(2)] } } }
+  // Either kind of code finds its record.
+  stand = { point: { device: DEVICE, checkpoint: CHECKPOINT, state: '正常' }, types: TYPES, pages: { '': { 1: [row(1), row(2)] } } }
 })
 afterEach(() => app?.unmount())
 
@@ -98,8 +99,6 @@ describe('the header', () => {
     ['a device without floor', '2,PD1', { device: { ...DEVICE, floor: undefined }, state: '正常' }, [['设备类型', '点型感烟火灾探测器'], ['设备编号', 'YG-3F-017'], ['存放地点', 'A座//东侧走廊']]],
     ['a check point', '3,PC1', { checkpoint: CHECKPOINT, state: '隐患' }, [['单位名称', 'Northgate百货商场'], ['巡查点类型', '安全出口'], ['位置信息', 'A座/1楼/北侧出口']]],
     ['a check point without building', '3,PC1', { checkpoint: { ...CHECKPOINT, buildinfo: undefined }, state: '隐患' }, [['单位名称', 'Northgate百货商场'], ['巡查点类型', '安全出口'], ['位置信息', '/1楼/北侧出口']]],
-    ['an answer without the record', '3,PC1', { state: '正常' }, [['设备类型', '暂无数据'], ['设备编号', '暂无数据'], ['存放地点', '暂无数据']]],
-    ['a kind outside the table', '7,X9', { device: DEVICE, state: '正常' }, [['设备类型', '暂无数据'], ['设备编号', '暂无数据'], ['存放地点', '暂无数据']]],
   ])('shows %s', async (_, qrcode, point, expected) => {
     stand.point = point
     await open(qrcode)
@@ -107,11 +106,27 @@ describe('the header', () => {
     expect(page().querySelector('.patrol__state')!.textContent).toBe(`·${point.state}`)
   })
 
-  it('sends an unknown kind unchanged, and shows a hazard state in orange', async () => {
-    stand.point = { state: '隐患' }
-    await open('7,X9')
-    expect(params(app.services.http.callsTo('a/app/patrol/getScanData')[0])).toEqual({ point_id: 'X9', point_type: '7' })
+  it('shows a hazard state in orange', async () => {
+    stand.point = { checkpoint: CHECKPOINT, state: '隐患' }
+    await open('3,PC1')
     expect(page().querySelector('.patrol__state')!.classList).toContain('patrol__state--danger')
+  })
+
+  it.each([
+    ['a text that is no point code', 'hello', { state: '' }, { point_id: 'hello', point_type: '' }],
+    ['a kind outside the table, sent unchanged', '7,X9', { device: DEVICE, state: '正常' }, { point_id: 'X9', point_type: '7' }],
+    ['a point the server does not know or shows to another area', '3,PC9', { state: '正常' }, { point_id: 'PC9', point_type: 'checkpoint' }],
+  ])('says no point was found for %s, and offers no record form', async (_, qrcode, point, sent) => {
+    stand.point = point
+    await open(qrcode)
+    expect(params(app.services.http.callsTo('a/app/patrol/getScanData')[0])).toEqual(sent)
+    const notice = page().querySelector('[role="alert"]')
+    expect(notice?.textContent).toContain('未查询到相关点位信息')
+    expect(notice?.textContent).toContain(qrcode)
+    expect(page().textContent).not.toContain('暂无数据')
+    expect(page().textContent).not.toContain('暂无巡查记录')
+    expect(steps()).toHaveLength(0)
+    expect([...page().querySelectorAll('button')].map((button) => button.textContent)).not.toContain('添加记录')
   })
 })
 

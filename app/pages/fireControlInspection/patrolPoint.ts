@@ -67,10 +67,16 @@ export function placeholderHeader(): HeaderPair[] {
   ]
 }
 
+/** The point's record under its kind's name; undefined when the code names no point the user may see. */
+export function pointRecordOf(typeName: string, answer: ScanPoint): PointRecord | undefined {
+  const record = typeName ? answer[typeName.toLowerCase()] : undefined
+  return record && typeof record === 'object' ? (record as PointRecord) : undefined
+}
+
 /** The header of a point's answer; undefined keeps the pairs shown (another kind, or no record). */
 export function headerOf(typeName: string, answer: ScanPoint): HeaderPair[] | undefined {
-  const record = answer[typeName.toLowerCase()] as PointRecord | undefined
-  if (!record || typeof record !== 'object') return undefined
+  const record = pointRecordOf(typeName, answer)
+  if (!record) return undefined
   const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
   if (typeName === 'device') {
     return [
@@ -94,6 +100,10 @@ export function usePatrolPoint() {
   const platform = usePlatform()
   const state = reactive({
     point: { id: '', type: '', value: '' } as ScannedPoint,
+    /** The scanned text, shown when it names no point. */
+    qrcode: '',
+    /** The point answer holds no record: the page says so and offers no record form. */
+    noPoint: false,
     recordQuery: '',
     header: placeholderHeader(),
     pointState: '状态未知',
@@ -117,6 +127,7 @@ export function usePatrolPoint() {
 
   function reload() {
     getScanData(state.point.id, state.point.type, (answer) => {
+      state.noPoint = !pointRecordOf(state.point.type, answer)
       const header = headerOf(state.point.type, answer)
       if (header) state.header = header
       state.pointState = answer.state === undefined || answer.state === null ? '' : String(answer.state)
@@ -188,6 +199,7 @@ export function usePatrolPoint() {
     open(query: Record<string, string | undefined>) {
       const parsed = parseScanCode(query.qrcode ?? '')
       state.point = parsed.point
+      state.qrcode = query.qrcode ?? ''
       state.recordQuery = parsed.recordQuery
       reload()
     },
