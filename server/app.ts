@@ -84,6 +84,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   )
   app.decorate('security', security)
   app.decorate('stateChangingRoutes', [] as string[])
+  app.decorate('apiRouteList', [] as string[])
   app.decorate('faults', new FaultSwitches(testMode))
   app.decorate('requestLog', new RequestLog(clock))
   app.decorate('desKey', desKeyOr(options.desKey))
@@ -149,7 +150,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       })
       // The rules of `access.ts` that every route gets.
       api.addHook('onRoute', (route) => {
-        for (const method of [route.method].flat()) if (changesState(method, route.config ?? {})) app.stateChangingRoutes.push(`${method} ${route.url}`)
+        for (const method of [route.method].flat()) {
+          app.apiRouteList.push(`${method} ${route.url}`)
+          if (changesState(method, route.config ?? {})) app.stateChangingRoutes.push(`${method} ${route.url}`)
+        }
       })
       api.addHook('onRequest', async (request, reply) => {
         if (isNavigation(request) && changesState(request.method, request.routeOptions.config)) return sendRefusal(request, reply, NAVIGATION_REFUSED_MESSAGE)

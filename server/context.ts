@@ -27,6 +27,8 @@ declare module 'fastify' {
     security: SecuritySettings
     /** The API routes that refuse navigations, as "METHOD url" (see `changesState`). */
     stateChangingRoutes: string[]
+    /** Every API route, as "METHOD url". */
+    apiRouteList: string[]
     /** Failed password checks of logins and password changes. */
     passwordThrottle: PasswordThrottle
     /** Rebuilds the database from the seed (every session ends). */

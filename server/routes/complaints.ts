@@ -107,7 +107,7 @@ const complaints: FastifyPluginAsync = async (app) => {
     return reportOf(row)
   })
 
-  app.get('/a/data/dangerCheck/updateAcceptStatus', async (request) => {
+  app.get('/a/data/dangerCheck/updateAcceptStatus', { config: { writes: true } }, async (request) => {
     const row = visibleReport(app.db, actorOf(request), paramsOf(request).id)
     if (!row) throw refusal('未查询到举报信息')
     if (row.audit_status === 1) return TASK_END
