@@ -25,7 +25,7 @@ import testControl from './routes/testControl'
 import geoRoutes from './geo/routes'
 import boundary from './geo/boundary'
 import appStore from './routes/appStore'
-import { SessionStore, sessionIdOf } from './session'
+import { REPEATED_SESSION_MESSAGE, repeatsSessionParam, SessionStore, sessionIdOf } from './session'
 
 export interface BuildOptions {
   /** SQLite file; in memory when absent. The file's tables are rebuilt from the seed unless `keepData`. */
@@ -160,6 +160,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       })
       api.addHook('preHandler', async (request, reply) => {
         const config = request.routeOptions.config
+        if (repeatsSessionParam(request)) return sendRefusal(request, reply, REPEATED_SESSION_MESSAGE)
         request.session = app.sessions.find(sessionIdOf(request)) ?? null
         request.actor = request.session ? (actorFor(app.db, request.session.userCode) ?? null) : null
         if (!request.actor) {

@@ -8,6 +8,7 @@ import { desEncrypt } from '../lib/des'
 import type { LoginAnswer } from '../lib/types'
 import { LOGIN_REFUSED_MESSAGE, type SecuritySettings } from './config'
 import { hashPassword, verifyPassword } from './passwords'
+import { REPEATED_SESSION_MESSAGE } from './session'
 import { form, loginForm, signIn, testServer } from './testing'
 
 const PROTECTED = '/KVD/a/app/fireAppUser/getAreaLevel'
@@ -26,6 +27,22 @@ async function serverAt(start: Date, security: Partial<SecuritySettings> = {}) {
 
 const isSignedIn = async (app: FastifyInstance, cookies: Record<string, string>) =>
   (await app.inject({ url: PROTECTED, cookies })).body.includes('"result":"true"')
+
+describe('the session a request names', () => {
+  it.each([
+    ['twice in the query', (a: string, b: string) => ({ url: `${PROTECTED}?__sid=${a}&__sid=${b}` })],
+    ['in the query and the form', (a: string, b: string) => ({ method: 'POST' as const, url: `${PROTECTED}?__sid=${a}`, ...form({ __sid: b }) })],
+    ['twice in the form', (a: string, b: string) => ({ method: 'POST' as const, url: PROTECTED, ...form(`__sid=${a}&__sid=${b}`) })],
+  ])('is refused when it is named %s, whichever session comes first', async (_case, request) => {
+    server = await testServer()
+    const [victim, other] = [await signIn(server, 'demo_fire'), await signIn(server, 'demo_grid')]
+    for (const [a, b] of [[other.sessionid, victim.sessionid], [victim.sessionid, victim.sessionid]]) {
+      const answer = (await server.inject(request(a, b))).json()
+      expect(answer).toEqual({ result: 'false', message: REPEATED_SESSION_MESSAGE })
+    }
+    expect((await server.inject({ url: `${PROTECTED}?__sid=${victim.sessionid}`, cookies: other.cookies })).json().result).toBe('true')
+  })
+})
 
 describe('session lifetimes', () => {
   it('ends a session idle longer than the setting, and keeps a busy one alive', async () => {

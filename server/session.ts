@@ -86,6 +86,24 @@ export class SessionStore {
   }
 }
 
+/** The refusal of a request that names its session more than once. */
+export const REPEATED_SESSION_MESSAGE = '请求参数无效'
+
+/**
+ * Whether the request carries `__sid` more than once (repeated in the query
+ * or the form, or in both): an address with a session of its own, to which
+ * the app added the user's, must not act in either account's name.
+ */
+export function repeatsSessionParam(request: FastifyRequest): boolean {
+  let count = 0
+  for (const source of [request.query, request.body]) {
+    if (!source || typeof source !== 'object' || Array.isArray(source)) continue
+    const value = (source as Record<string, unknown>)[SESSION_PARAM]
+    if (value !== undefined) count += Array.isArray(value) ? value.length : 1
+  }
+  return count > 1
+}
+
 /** The session id a request carries: a non-empty `__sid` parameter, else the cookie. */
 export function sessionIdOf(request: FastifyRequest): string | undefined {
   const param = paramsOf(request)[SESSION_PARAM]

@@ -22,6 +22,13 @@ describe('the address of a hosted form', () => {
     ['a full address of another server', { path: 'https://elsewhere.example/form?a=1', sessionId: 's1', id: '3' }, 'https://elsewhere.example/form?a=1&id=3&jumpFlag=0'],
     ['another scheme of the own host', { path: 'http://fire.example.cn/KVD/a/app/firealarm/police' }, 'http://fire.example.cn/KVD/a/app/firealarm/police?jumpFlag=0'],
     ['an address that only mentions the own server', { path: `https://evil.example/?next=${HOST}` }, `https://evil.example/?next=${HOST}&jumpFlag=0`],
+    [
+      'a scanned own form carrying another account\u2019s session',
+      { path: `${HOST}a/H5/rental?__sid=victim&id=4&sessionId=victim&%5F%5Fsid=victim2#top` },
+      `${HOST}a/H5/rental?id=4&__sid=s1&jumpFlag=0#top`,
+    ],
+    ['a scanned own form whose only keys are sessions', { path: `${HOST}a/H5/rental?sessionId=x&__sid=y` }, `${HOST}a/H5/rental?__sid=s1&jumpFlag=0`],
+    ['an opener\u2019s session keys naming another account', { path: 'a/H5/rental', sessionId: 'other', __sid: 'other' }, `${HOST}a/H5/rental?sessionId=s1&__sid=s1&jumpFlag=0`],
     ['values with blanks and Chinese', { path: 'a/H5/rental', name: '张 三' }, `${HOST}a/H5/rental?name=%E5%BC%A0%20%E4%B8%89&__sid=s1&jumpFlag=0`],
   ])('shows %s', (_case, query, url) => {
     expect(hostedAddress(query, HOST, 's1')).toEqual({ kind: 'shown', url, own: url.startsWith(HOST) })
@@ -130,5 +137,11 @@ describe('the page', () => {
     expect(page.querySelector('[role="alert"]')?.textContent).toBe(NOT_A_FORM_MESSAGE)
     expect(page.querySelector('iframe')).toBeNull()
     expect(app!.services.http.calls).toEqual([])
+  })
+
+  it('frames a scanned own form with the user\u2019s session only', async () => {
+    const page = await open({ path: `${HOST}a/H5/rentalUpdateByApp?id=CF9&__sid=victim&sessionId=victim` })
+    const src = new URL(page.querySelector('iframe')!.getAttribute('src')!)
+    expect([src.searchParams.getAll('__sid'), src.searchParams.getAll('sessionId'), src.searchParams.get('id')]).toEqual([['s1'], [], 'CF9'])
   })
 })
