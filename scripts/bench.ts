@@ -14,12 +14,16 @@
  * - the stand-in under a bounded load on loopback: a list endpoint alone,
  *   then beside logins (p95 of both and their ratio).
  *
+ * - the same list read as a phone's web view asks for it (compressed),
+ *   alone and during a burst of logins, 50 requests in flight each (p95 of
+ *   both, their ratio, and correct logins refused).
+ *
  * - what the report menu loads, and what opening "火灾报警" from it adds and
  *   each further report page after it (the fixture app's test entry).
  *
  * It prints figures; it passes or fails nothing. BENCH_RUNS sets the runs of
  * each timed figure (9); BENCH_ONLY a comma-separated choice of "sizes",
- * "reports", "paint", "counters", "form" and "load".
+ * "reports", "paint", "counters", "form", "load" and "compressed".
  */
 import { spawn } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
@@ -522,6 +526,76 @@ async function loadFigures() {
   }
 }
 
+// ---------------------------------------------------------------- compressed answers beside logins
+
+/** What a phone's web view sends with every request. */
+const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd'
+
+/**
+ * The list as a phone's web view reads it (compression asked for), alone and
+ * while a burst of other accounts sign in, 50 requests in flight each; the
+ * p95 of both, their ratio, and any correct login that was refused.
+ */
+async function compressedLoadFigures() {
+  const server = await startServerProcess()
+  const reads = 1000
+  const inFlight = 50
+  try {
+    const sid = await login(server.origin, 'demo_fire')
+    const url = `${server.origin}/KVD/a/app/firealarm/getFireAlarmList?pageNo=1&pageSize=20`
+    const headers = { cookie: `jeesite.session.id=${sid}`, 'accept-encoding': BROWSER_ENCODINGS }
+    const probe = await fetch(url, { headers })
+    const encoding = probe.headers.get('content-encoding') ?? 'none'
+    const size = (await probe.arrayBuffer()).byteLength
+    const readAll = async () => {
+      const times: number[] = []
+      let next = 0
+      await Promise.all(
+        Array.from({ length: inFlight }, async () => {
+          while (next++ < reads) {
+            const start = performance.now()
+            await (await fetch(url, { headers })).arrayBuffer()
+            times.push(performance.now() - start)
+          }
+        }),
+      )
+      return times
+    }
+    await readAll()
+    const alone = await readAll()
+    // Other accounts sign in, 50 at a time, for as long as the list is read.
+    const signers = ['demo_industry', 'demo_government', 'demo_community', 'demo_grid', 'demo_grid2', 'demo_brigade', 'demo_station']
+    let running = true
+    let logins = 0
+    let refused = 0
+    const burst = Promise.all(
+      Array.from({ length: inFlight }, async (_, lane) => {
+        while (running) {
+          const response = await fetch(`${server.origin}/KVD/a/login`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': BROWSER_ENCODINGS },
+            body: loginForm(signers[(logins + lane) % signers.length], PASSWORD),
+          })
+          const answer = (await response.json().catch(() => ({}))) as { result?: string }
+          logins++
+          if (answer.result !== 'true') refused++
+        }
+      }),
+    )
+    const mixed = await readAll()
+    running = false
+    await burst
+    const p95Alone = percentile(alone, 0.95)
+    const p95Mixed = percentile(mixed, 0.95)
+    const ratio = p95Mixed / p95Alone
+    const detail = `alone ${p95Alone.toFixed(1)} ms, beside ${logins} logins ${p95Mixed.toFixed(1)} ms (${reads} reads, ${inFlight} at a time, ${encoding}, ${kib(size)})`
+    row('compressed list p95 beside logins / alone', `${ratio.toFixed(2)}x`, `≤ ${GOALS.load}x`, verdict(ratio, GOALS.load), detail)
+    row('correct logins refused during the burst', String(refused), '0', refused === 0 ? 'ok' : 'OVER', `of ${logins}`)
+  } finally {
+    server.stop()
+  }
+}
+
 // ---------------------------------------------------------------- run
 
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
@@ -539,6 +613,7 @@ try {
   if (wanted('form')) await formFigures(browser, server)
   console.log('\nThe stand-in on loopback:')
   if (wanted('load')) await loadFigures()
+  if (wanted('compressed')) await compressedLoadFigures()
 } finally {
   await browser.close()
   await server.close()

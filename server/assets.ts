@@ -19,9 +19,16 @@ export const NEVER_CACHED = 'no-store'
 // Vite names hashed files "<name>-<8 characters of base64url>.<ext>" under assets/.
 const HASHED = /[/\\]assets[/\\][^/\\]+-[\w-]{8}\.[a-z0-9]+$/i
 
+/**
+ * Answers up to this size are compressed in one call on the event loop
+ * (about 0.5 ms at 64 KiB) rather than on the thread pool, where they would
+ * wait behind password hashes during a burst of logins.
+ */
+export const SYNC_COMPRESSION_LIMIT = 64 * 1024
+
 /** Compression of every answer (API included) above 1 KiB, when the client accepts it. */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
-  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 })
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024, syncThreshold: SYNC_COMPRESSION_LIMIT })
 }
 
 /** The built app in `root` at "/", with the cache rules above. */

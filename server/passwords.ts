@@ -2,7 +2,8 @@
  * Password hashes: scrypt (node:crypto) with a random 16-byte salt per
  * account, stored as "scrypt$N$r$p$salt$hash" (salt and hash in Base64).
  * Checks run on the thread pool, so a burst of logins does not hold up
- * other requests.
+ * other requests, and at most `HASH_SLOTS` at once, so they never take the
+ * whole pool.
  */
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type BinaryLike, type ScryptOptions } from 'node:crypto'
 
@@ -25,8 +26,38 @@ export async function hashPasswordAsync(password: string): Promise<string> {
   return ['scrypt', COST, BLOCK_SIZE, PARALLELISM, salt.toString('base64'), hash.toString('base64')].join('$')
 }
 
-function scryptAsync(password: BinaryLike, salt: BinaryLike, length: number, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))))
+/** Threads of the pool (libuv's default is 4). */
+const POOL_SIZE = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE) || 4)
+
+/** Hashes computed at once; the rest of the pool stays free for files and large compressions. */
+export const HASH_SLOTS = Math.max(1, Math.min(POOL_SIZE - 2, Math.ceil(POOL_SIZE / 2)))
+
+let running = 0
+const waiting: (() => void)[] = []
+
+/** Resolves once a hash slot is free; hand it back with `releaseSlot`. */
+function takeSlot(): Promise<void> {
+  if (running < HASH_SLOTS) {
+    running++
+    return Promise.resolve()
+  }
+  return new Promise((start) => waiting.push(start))
+}
+
+/** Hands the slot to the next waiting hash, or frees it. */
+function releaseSlot(): void {
+  const next = waiting.shift()
+  if (next) next()
+  else running--
+}
+
+async function scryptAsync(password: BinaryLike, salt: BinaryLike, length: number, options: ScryptOptions): Promise<Buffer> {
+  await takeSlot()
+  try {
+    return await new Promise((resolve, reject) => scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))))
+  } finally {
+    releaseSlot()
+  }
 }
 
 /** Whether the password matches the stored hash; a malformed hash never matches. */

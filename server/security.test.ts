@@ -2,12 +2,13 @@ import { createHash } from 'node:crypto'
 import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gzip } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
 import { desEncrypt } from '../lib/des'
 import type { LoginAnswer } from '../lib/types'
 import { LOGIN_REFUSED_MESSAGE, type SecuritySettings } from './config'
-import { hashPassword, verifyPassword } from './passwords'
+import { HASH_SLOTS, hashPassword, verifyPassword } from './passwords'
 import { REPEATED_SESSION_MESSAGE } from './session'
 import { form, loginForm, signIn, testServer } from './testing'
 
@@ -166,6 +167,26 @@ describe('password checks', () => {
     clearInterval(timer)
     expect(results).toEqual([true, false, false])
     expect(ticks).toBeGreaterThan(0)
+  })
+
+  it('leave the thread pool room for other work during a burst', async () => {
+    const hash = hashPassword('secret')
+    let settled = 0
+    const checks = Array.from({ length: 4 * HASH_SLOTS + 4 }, () => verifyPassword('secret', hash).then(() => settled++))
+    await new Promise((done) => gzip(Buffer.alloc(64 * 1024), done))
+    expect(settled).toBeLessThan(checks.length / 2)
+    await Promise.all(checks)
+  })
+
+  it('leave compressed answers alone: modest ones are compressed at once, not on the pool', async () => {
+    server = await testServer()
+    const fire = await signIn(server, 'demo_fire')
+    const response = await server.inject({ url: '/KVD/a/app/firealarm/getFireAlarmList?pageNo=1&pageSize=20', cookies: fire.cookies, headers: { 'accept-encoding': 'gzip, deflate, br, zstd' } })
+    expect(response.headers['content-encoding']).toBe('br')
+    // Only the one-call path knows the compressed length.
+    expect(Number(response.headers['content-length'])).toBe(response.rawPayload.length)
+    expect(response.rawPayload.length).toBeGreaterThan(256)
+    expect(JSON.parse(brotliDecompressSync(response.rawPayload).toString()).list.length).toBeGreaterThan(0)
   })
 })
 
