@@ -8,6 +8,7 @@ import { launchChromium } from './support/chromium'
 import { FIXTURE_DIST } from './support/paths'
 import { startStandIn, type RunningServer } from './support/server'
 import { openPhoneAt, recordToasts, SCREENS, signIn, toastsShown, topRoute } from './support/app'
+import { widerThanScreen } from './support/layout'
 import { strokeAcross } from './support/touch'
 
 // No screen of the app opens the earliest small-place page: the test entry starts the app's page table at it.
@@ -151,6 +152,7 @@ describe('the earliest small-place check of demo_fire', () => {
     const last = top().getByRole('region', { name: '最近一次检查信息' })
     await last.getByText('一般隐患').waitFor()
     await last.getByText('周明远').waitFor()
+    expect(await widerThanScreen(top())).toEqual([])
     const toggle = top().getByRole('switch', { name: /检查记录/ })
     await toggle.tap()
     await toggle.getByText('收起').waitFor()

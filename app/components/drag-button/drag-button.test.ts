@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { dragTo, EDGE, initialState, release, usableWindow } from './drag'
+import { dragTo, EDGE, initialState, release, roomBelow, usableWindow } from './drag'
 import DragButton from './drag-button.vue'
 
 const size = { width: 50, height: 50 }
@@ -42,6 +42,10 @@ describe('floating button positions', () => {
     release(state, false)
     expect(state.left).toBe(75)
   })
+
+  it('keeps no room below a button dragged past the bottom', () => {
+    expect(roomBelow({ ...initialState({ windowWidth: 375, windowHeight: 667 }, size), top: 700 })).toBe(0)
+  })
 })
 
 describe('drag-button', () => {
@@ -56,33 +60,43 @@ describe('drag-button', () => {
     fake.system.measure = (id) => original(id) ?? { width: 50, height: 50, top: 0, left: 0 }
     const wrapper = mount(DragButton, { props, slots: { default: '+' }, attrs: { 'aria-label': '新增' } })
     await flushPromises()
-    return wrapper
+    return { wrapper, button: wrapper.get('button'), room: wrapper.get('.drag-button__room') }
   }
 
   it('shows its content, or 按钮 without one, and reports a tap', async () => {
     expect(mount(DragButton).text()).toBe('按钮')
-    const wrapper = await mountButton()
-    expect(wrapper.attributes('aria-label')).toBe('新增')
-    await wrapper.trigger('click')
+    const wrapper = mount(DragButton, { attrs: { 'aria-label': '新增' } })
+    expect(wrapper.get('button').attributes('aria-label')).toBe('新增')
+    await wrapper.get('button').trigger('click')
     expect(wrapper.emitted('btnClick')).toHaveLength(1)
   })
 
   it('moves without animation until the first release, then docks with one', async () => {
-    const wrapper = await mountButton({ isDock: true })
-    expect(wrapper.attributes('style')).toContain('left: 315px')
-    expect(wrapper.attributes('style')).toContain('transition: none')
-    await wrapper.trigger('touchstart', { touches: [{ clientX: 300, clientY: 300 }] })
-    await wrapper.trigger('touchmove', { touches: [{ clientX: 100, clientY: 300 }] })
-    expect(wrapper.attributes('style')).toContain('left: 75px')
-    await wrapper.trigger('touchend', { touches: [] })
-    expect(wrapper.attributes('style')).toContain('left: 10px')
-    expect(wrapper.attributes('style')).toMatch(/transition: left 0\.3s ease, top 0\.3s ease/)
+    const { wrapper, button } = await mountButton({ isDock: true })
+    expect(button.attributes('style')).toContain('left: 315px')
+    expect(button.attributes('style')).toContain('transition: none')
+    await button.trigger('touchstart', { touches: [{ clientX: 300, clientY: 300 }] })
+    await button.trigger('touchmove', { touches: [{ clientX: 100, clientY: 300 }] })
+    expect(button.attributes('style')).toContain('left: 75px')
+    await button.trigger('touchend', { touches: [] })
+    expect(button.attributes('style')).toContain('left: 10px')
+    expect(button.attributes('style')).toMatch(/transition: left 0\.3s ease, top 0\.3s ease/)
     expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['btnTouchstart', 'btnTouchend']))
   })
 
   it('ignores moves with more than one finger', async () => {
-    const wrapper = await mountButton({ isDock: true })
-    await wrapper.trigger('touchmove', { touches: [{ clientX: 100, clientY: 300 }, { clientX: 120, clientY: 300 }] })
-    expect(wrapper.attributes('style')).toContain('left: 315px')
+    const { button } = await mountButton({ isDock: true })
+    await button.trigger('touchmove', { touches: [{ clientX: 100, clientY: 300 }, { clientX: 120, clientY: 300 }] })
+    expect(button.attributes('style')).toContain('left: 315px')
+  })
+
+  it('keeps room behind it from its top to the bottom of the screen, following a drag', async () => {
+    const { button, room } = await mountButton({ isDock: true })
+    const top = parseFloat(button.attributes('style')!.match(/top: ([\d.]+)px/)![1])
+    const height = fake.system.getSystemInfoSync().windowHeight
+    expect(parseFloat(room.attributes('style')!.match(/height: ([\d.]+)px/)![1])).toBeCloseTo(height - top + EDGE)
+    expect(room.attributes('aria-hidden')).toBe('true')
+    await button.trigger('touchmove', { touches: [{ clientX: 300, clientY: 100 }] })
+    expect(room.attributes('style')).toContain(`height: ${height - 75 + EDGE}px`)
   })
 })

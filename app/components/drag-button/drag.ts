@@ -47,3 +47,12 @@ export function release(state: DragState, isDock: boolean): void {
   }
   state.isMove = false
 }
+
+/**
+ * The room a list keeps at its end so that its last row can be scrolled
+ * above the button: from the button's top to the bottom of the usable
+ * screen, plus the edge margin.
+ */
+export function roomBelow(state: DragState): number {
+  return Math.max(0, state.windowHeight - state.top + EDGE)
+}
