@@ -78,6 +78,15 @@ describe('the stock page', () => {
     expect(app.routes()).toEqual(['pages/home/home'])
   })
 
+  it('shows a stock line with its count set apart from the remark, and without a remark its count alone', async () => {
+    typesAnswer = () => ({ data: { result: 'true', data: [raw('T1', '01', '0', false), { ...raw('T11', '0101', '01'), remarks: '4kg' }, raw('T12', '0102', '01')] } })
+    stockAnswer = () => ({ data: { result: 'true', data: [{ id: 'L1', equipmentId: 'EQ0101', equipmentNum: 12, equipmentSpec: '' }, { id: 'L2', equipmentId: 'EQ0102', equipmentNum: 3, equipmentSpec: '' }] } })
+    await open('isPush=true&id=FS1')
+    const lines = [...page().querySelectorAll('.equipment-cell__stock')]
+    expect(lines.map((line) => line.textContent)).toEqual(['库存（124kg)', '库存（3)'])
+    expect(lines.map((line) => [...line.children].map((part) => part.textContent))).toEqual([['12', '4kg'], ['3']])
+  })
+
   it('keeps the page for a sign-in when the save is answered by the login page', async () => {
     saveAnswer = () => ({ data: '<!DOCTYPE html><html><form action="a/login"></form></html>' })
     await open('isPush=true&id=FS1')
