@@ -109,6 +109,10 @@ describe('the fire stations of a fire user', () => {
     await top().locator('.p-bar').getByRole('button', { name: '确定' }).tap()
     await page.getByRole('heading', { name: '消防队站信息采集', exact: true }).first().waitFor()
     await form.getByRole('textbox', { name: '电话' }).fill('13907918000')
+    // Typed key by key, the area keeps its point while the next digit is on its way.
+    const area = form.getByRole('textbox', { name: '站房面积(㎡)' })
+    await area.pressSequentially('85.5', { delay: 80 })
+    expect(await area.inputValue()).toBe('85.5')
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: '添加图片' }).tap()
     await (await chooser).setFiles(PHOTO)
@@ -141,8 +145,9 @@ describe('the fire stations of a fire user', () => {
 
     await form.getByRole('button', { name: '提 交' }).tap()
     await page.getByRole('heading', { name: '消防队站', exact: true }).first().waitFor()
-    const saved = db().prepare('SELECT id, stationmaster FROM fire_station WHERE name = ?').get('Ashby新建消防站') as { id: string; stationmaster: string }
+    const saved = db().prepare('SELECT id, stationmaster, station_area FROM fire_station WHERE name = ?').get('Ashby新建消防站') as { id: string; stationmaster: string; station_area: string }
     expect(saved.stationmaster).toBe('钱站长')
+    expect(saved.station_area).toBe('85.5')
     expect(db().prepare('SELECT persen_name FROM fire_station_people WHERE station_id = ? ORDER BY created_at DESC').pluck().all(saved.id)).toEqual(['队员乙', '队员甲'])
     expect(db().prepare('SELECT equipment_id, equipment_num FROM fire_station_equipment WHERE station_id = ?').all(saved.id)).toEqual([{ equipment_id: 'EQ0101', equipment_num: 2 }])
     await expect.poll(() => top().locator('.collection-card__name').allTextContents(), { timeout: 10_000 }).toContain('Ashby新建消防站')

@@ -141,3 +141,25 @@ describe('the members of a station', () => {
     expect(dialog()).toBeNull()
   })
 })
+
+describe('the station area', () => {
+  it.each([
+    ['85.5', '85.5'],
+    ['0.5', '0.5'],
+    ['007', '7'],
+    ['12.50', '12.5'],
+    ['0', ''],
+  ])('shows %s as it is typed key by key, and %j once the field is left', async (typed, left) => {
+    await open('?id=FS1&index=0&title=x')
+    const input = page().querySelector('input[aria-label="站房面积(㎡)"]') as HTMLInputElement
+    for (let end = 1; end <= typed.length; end++) {
+      input.value = typed.slice(0, end)
+      input.dispatchEvent(new Event('input'))
+      await app.flush()
+      expect(input.value).toBe(typed.slice(0, end))
+    }
+    input.dispatchEvent(new Event('blur'))
+    await app.flush()
+    expect(input.value).toBe(left)
+  })
+})

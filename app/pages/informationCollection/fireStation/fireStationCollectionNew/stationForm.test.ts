@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DictItem } from '@lib/types'
 import { ageOn, checkPerson, personDescriptors, personLine } from './components/stationPeople'
-import { applyTypeRules, baseDescriptors, checkStation, cleanArea, emptyStationForm, stationBody, stationFormFromRecord, type StationDicts, type StationForm } from './stationForm'
+import { applyTypeRules, baseDescriptors, checkStation, cleanArea, emptyStationForm, stationBody, stationFormFromRecord, typingArea, type StationDicts, type StationForm } from './stationForm'
 
 const dict = (names: string[], from = 1): DictItem[] => names.map((name, index) => ({ id: String(index), pId: '0', name, value: String(index + from) }))
 const DICTS: StationDicts = {
@@ -75,6 +75,21 @@ describe('the station checks', () => {
     ['3.5㎡', '3.5'],
   ])('cleans a typed area %j to %j', (typed, cleaned) => {
     expect(cleanArea(typed)).toBe(cleaned)
+  })
+
+  it.each([
+    ['12.', '12.'],
+    ['0', '0'],
+    ['0.', '0.'],
+    ['0.0', '0.0'],
+    ['007', '007'],
+    ['85.5', '85.5'],
+    ['.5', '.5'],
+    ['12.5.', '12.5'],
+    ['3.5㎡', '3.5'],
+    ['abc', ''],
+  ])('keeps a typed area %j showing %j until the field is left', (typed, shown) => {
+    expect(typingArea(typed)).toBe(shown)
   })
 })
 

@@ -108,7 +108,7 @@ export function baseDescriptors(form: StationForm, dicts: StationDicts, today: D
       inputAction: 'companyOnInput',
       blurAction: 'companyOnBlur',
     },
-    { title: '站房面积(㎡)', type: 'input', key: 'stationArea', show: true, keyboardType: 'digit', maxlength: 10, inputAction: 'areaOnInput', blurAction: 'areaOnInput' },
+    { title: '站房面积(㎡)', type: 'input', key: 'stationArea', show: true, keyboardType: 'digit', maxlength: 10, inputAction: 'areaOnInput', blurAction: 'areaOnBlur' },
     { title: '微型消防站类型', type: 'picker', key: 'miniStationTypeName', isRequire: true, show: false, range: dicts.miniTypeList, rangeKey: 'name', changeAction: 'didSelectMiniType' },
     { title: '建站类型', type: 'picker', key: 'stationBuildTypeName', show: false, range: dicts.buildTypeList, rangeKey: 'name', changeAction: 'didSelectBuildType' },
     { title: '建成日期', type: 'date', key: 'completionDate', show: false, startDate: '1900-01-01', endDate: formatDate(today, 'yyyy-MM-dd'), changeAction: 'didSelectDate' },
@@ -138,6 +138,14 @@ export function applyTypeRules(items: FieldDescriptor[], form: StationForm, type
     for (const title of ['微型消防站类型', '建站类型', '建成日期', '站房建成形式', '其他建设方式']) byTitle(items, title).content = ''
   }
   byTitle(items, '其他建设方式').show = micro && form.constructionFormType === '3'
+}
+
+/**
+ * A decimal number being typed, as the field keeps showing it: the digits and
+ * the one point at its start, so "12." and "0.0" stay for the next key.
+ */
+export function typingArea(text: unknown): string {
+  return /^\d*(\.\d*)?/.exec(String(text ?? ''))?.[0] ?? ''
 }
 
 /** The number at the start of a typed area as its shortest text; none or 0 gives "". */
