@@ -123,6 +123,8 @@ export interface HazardGeneration {
   onMissingRule?(id: string): void
   /** The answer entry a save sends for a row, from the common one; the common one when absent. */
   answer?(row: HazardItem, common: CheckItemResult): CheckItemResult
+  /** An entry without an answer is given its first normal option's text, on the entry and on its row. */
+  fillsCheckResult?: boolean
 }
 
 /** Callback answers of the loaders. */
@@ -187,7 +189,7 @@ function rowInput(definition: CountDefinition | undefined, item: CheckItem, curr
   return { needsInput: true, content_count, option_count }
 }
 
-function buildItem(item: CheckItem, ignore: Set<string>, counts: Map<string, CountDefinition>): HazardItem {
+function buildItem(item: CheckItem, ignore: Set<string>, counts: Map<string, CountDefinition>, fillsCheckResult: boolean): HazardItem {
   // Texts are compared exactly as they stand; blanks around the commas stay.
   const values = String(item.optionRules ?? '').split(',')
   const normals = String(item.correctItem ?? '').split(',')
@@ -195,6 +197,7 @@ function buildItem(item: CheckItem, ignore: Set<string>, counts: Map<string, Cou
   const normalIndex = matched.length ? matched : [0]
   let currentIndex = normalIndex[0]
   let isDanger = false
+  if (fillsCheckResult && (typeof item.checkResult !== 'string' || item.checkResult === '')) item.checkResult = values[normalIndex[0]]
   if (typeof item.checkResult === 'string' && item.checkResult !== '') {
     const chosen = values.indexOf(item.checkResult)
     if (chosen >= 0) {
@@ -231,7 +234,7 @@ export function buildSections(generation: HazardGeneration, sections: CheckItemS
     title: part.parentName,
     show: true,
     dangerCount: 0,
-    list: (Array.isArray(part.itemList) ? part.itemList : []).map((item) => buildItem(item, ignore, counts)),
+    list: (Array.isArray(part.itemList) ? part.itemList : []).map((item) => buildItem(item, ignore, counts, generation.fillsCheckResult === true)),
   }))
 }
 

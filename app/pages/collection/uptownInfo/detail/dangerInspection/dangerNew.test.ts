@@ -57,6 +57,19 @@ describe('building items', () => {
     expect(row(form, 'x')).toMatchObject({ values, normalIndex, currentIndex, isDanger: false, isIgnore: false, show: true, input: { needsInput: false } })
   })
 
+  it.each<[string, Partial<CheckItem>, string]>([
+    ['without an answer', {}, '是'],
+    ['with an empty answer', { checkResult: '' }, '是'],
+    ['without an answer whose first normal answer is 否', { correctItem: '否,是' }, '否'],
+    ['without an answer whose normal answer matches no option', { correctItem: '不涉及' }, '是'],
+    ['with a stored answer', { checkResult: '否' }, '否'],
+  ])('fills in the answer of an entry %s, on the item and on the entry', (_name, fields, expected) => {
+    const entry = check('x', '问', '是,否', '是', fields)
+    const form = getDangerObjFromServerData([entry])
+    expect(row(form, 'x').checkResult).toBe(expected)
+    expect(entry.checkResult).toBe(expected)
+  })
+
   it('counts a hazard answer in the section and the form, and an unknown stored answer as none', () => {
     const form = getDangerObjFromServerData([check('a', '问', '是,否', '是', { checkResult: '否' }), check('b', '问', '是,否', '是', { checkResult: '也许' })])
     expect(form).toMatchObject({ dangerCount: 1, dangerResult: '存在隐患', dangerShows: [] })

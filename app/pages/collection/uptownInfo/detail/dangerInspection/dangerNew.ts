@@ -54,6 +54,7 @@ const compoundGeneration: HazardGeneration = {
   counts: {},
   rules: [],
   chapter: (_row, s, r) => `${s + 1}.${r + 1}`,
+  fillsCheckResult: true,
   answer: (row, common): CheckItemResult => {
     const entry = { sort: row.sort, itemId: catalogueId(row), isDanger: row.isDanger && !row.isIgnore ? '1' : '0', checkResult: common.checkResult, filesId: common.filesId, filesUrl: common.filesUrl }
     return entry as unknown as CheckItemResult
