@@ -39,7 +39,10 @@ export function rowNumber(generation: Generation, item: HazardItem, row: number)
 
 /** The number chip of a hazard in the summary: "section.row" from 1, or the item's own number. */
 export function hazardNumber(generation: Generation, item: HazardItem, section: number, row: number): string {
-  return generation !== 'second' ? `${section + 1}.${row + 1}` : String(item.itemNo ?? '')
+  if (generation === 'second') return String(item.itemNo ?? '')
+  // The community checklist is one flat section: its rows go by their catalogue number.
+  if (generation === 'community' && item.itemNo) return String(item.itemNo)
+  return `${section + 1}.${row + 1}`
 }
 
 /** The explanation of the options behind the "?" badge; first-generation rows have none. */

@@ -8,7 +8,8 @@ import type { StoredHazardCheck } from '@lib/types/hazard'
 import { usePlatform } from '@/platform/current'
 import type { PageQuery } from '@/platform/types'
 import type { CorrectionItem, HazardForm, HazardItem, HazardSection } from '../hazardForm'
-import type { InspectionKit } from '../inspectionKit'
+import type { GenerationName, InspectionKit } from '../inspectionKit'
+import { hazardNumber } from '../components/controls'
 
 /** One hazard line of a record: the item and its number chip. */
 export interface HazardLine {
@@ -18,12 +19,14 @@ export interface HazardLine {
   text: string
 }
 
-/** The counted hazards in section and item order, numbered by position. */
-export function hazardLines(sections: readonly HazardSection[]): HazardLine[] {
+/** The counted hazards in section and item order, numbered by position (a community check by checklist number). */
+export function hazardLines(sections: readonly HazardSection[], generation: GenerationName): HazardLine[] {
   const lines: HazardLine[] = []
   sections.forEach((part, s) => {
     part.list.forEach((item, r) => {
-      if (item.isDanger && !item.isIgnore) lines.push({ item, chip: `${s + 1}.${r + 1}`, text: `${item.content}：${item.values[item.currentIndex] ?? ''}` })
+      // A community check numbers a hazard as its form did; the others by place.
+      const chip = generation === 'community' ? hazardNumber(generation, item, s, r) : `${s + 1}.${r + 1}`
+      if (item.isDanger && !item.isIgnore) lines.push({ item, chip, text: `${item.content}：${item.values[item.currentIndex] ?? ''}` })
     })
   })
   return lines

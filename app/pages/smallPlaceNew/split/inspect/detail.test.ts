@@ -36,7 +36,7 @@ async function open(record: Record<string, unknown>, items: unknown) {
 }
 
 describe('the community check detail', () => {
-  it('lists counted hazards by position, the corrections against the earlier answers and the deadline', async () => {
+  it('lists counted hazards by their checklist number, the corrections against the earlier answers and the deadline', async () => {
     await open(
       { checkerName: '周明远', checkDate: '2025-11-28 15:10', dealDate: '2025-12-05 00:00', dealItemNo: '1.4', itemList: answers({ [G2.DETECTOR]: '未设置' }), inspectors: 'userfiles/sign/a.png' },
       // The ignored staff item answered 否 is no hazard here.
@@ -45,7 +45,8 @@ describe('the community check detail', () => {
     expect(services.feedback.loading).toBeNull()
     const text = page().textContent?.replace(/\s+/g, '') ?? ''
     expect(text).toContain('隐患1项')
-    expect(text).toContain('1.11灭火器配置情况：数量不足')
+    expect(text).toContain('4.2灭火器配置情况：数量不足')
+    expect(text).not.toContain('1.11')
     expect(text).toContain('整改期限：2025-12-05')
     const corrections = [...page().querySelectorAll('.correct-item')].map((entry) => entry.textContent?.split('、')[0].trim())
     expect(corrections).toEqual(['1.4'])

@@ -163,6 +163,8 @@ describe('answering', () => {
     await tap(option('1.4', '未设置'))
     await tap(option('4.1', '否'))
     expect(hazardHeads()).toEqual(['隐患1项'])
+    // The summary numbers the hazard as its checklist row does.
+    expect([...form().querySelectorAll('.check-danger__chip')].map((chip) => chip.textContent)).toEqual(['1.4', '4.1'])
     expect(form().textContent).toContain('存在隐患')
     // The ignored hazard has its proof, the count box has gone with 是.
     expect(item('4.1').querySelector('textarea')).toBeTruthy()

@@ -69,8 +69,8 @@ describe('corrections and the save fields', () => {
     const now = getDangerObjFromServerData([...catalogue()].reverse())
     const list = getCorrectList(now, before)
     expect(list.map((entry) => [entry.chapter, entry.content])).toEqual([
-      ['1.3', '是否设置探测器'],
-      ['1.4', '是否防火分隔'],
+      ['1.4', '是否设置探测器'],
+      ['1.2', '是否防火分隔'],
     ])
     expect(repairedCount(now, before)).toBe(2)
     expect(getCorrectList(now, null)).toEqual([])
@@ -90,7 +90,7 @@ describe('corrections and the save fields', () => {
     expect(entries[2]).toMatchObject({ itemId: DETECTOR, checkResult: '未设置', isDanger: '1', remarks: '走廊无探测器', filesId: 'u1', filesUrl: 'a/file/download/u1' })
     expect(entries[3]).toMatchObject({ itemId: STAFF_COUNT, isDanger: '0', remark1: '3' })
     expect(entries[0]).toMatchObject({ filesId: '', filesUrl: '', isDanger: '0' })
-    expect(form).toMatchObject({ dangerCount: 1, dangerEntry: '1.3' })
+    expect(form).toMatchObject({ dangerCount: 1, dangerEntry: '1.4' })
   })
 
   it('takes earlier answers by item id before the build, so they decide hazards and rules', () => {

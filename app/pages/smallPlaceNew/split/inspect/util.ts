@@ -33,6 +33,8 @@ import type {
   StoredAnswer,
 } from '../../dangerInspection/hazardForm'
 
+import { hazardNumber } from '../../dangerInspection/components/controls'
+
 export { numberList } from '../../dangerInspection/legacyChecklist'
 export type * from '../../dangerInspection/hazardForm'
 
@@ -51,7 +53,8 @@ const communityGeneration: HazardGeneration = {
     ),
     { id: '6e4115c9a66911ebb9cbfa163e631983', depend: [{ id: GAS, values: ['是'] }] },
   ],
-  chapter: (_row, s, r) => `${s + 1}.${r + 1}`,
+  // One hazard, one number: the catalogue's, as the checklist row, the photo refusal and `dangerItemNo` say it.
+  chapter: (row, s, r) => hazardNumber('community', row, s, r),
 }
 
 /** The answer fields a `relationList` entry carries, each with the row field it is filled from: the drill check's. */

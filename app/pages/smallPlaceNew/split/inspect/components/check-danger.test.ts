@@ -73,13 +73,13 @@ describe('inspect check-danger', () => {
     await wrapper.vm.$nextTick()
     expect(head(wrapper).text()).toBe('隐患2项存在隐患')
     expect(wrapper.get('.check-danger__badge').classes()).toContain('check-danger__badge--danger')
-    expect(lines(wrapper)).toEqual(['1.2是否防火分隔（否）', '1.3疏散通道是否畅通（否）', '1.4是否会使用灭火器（否）'])
+    expect(lines(wrapper)).toEqual(['1.2是否防火分隔（否）', '2.1疏散通道是否畅通（否）', '3.1是否会使用灭火器（否）'])
 
     // Nobody lodges: the separation is hidden and drops out of list and count.
     tap(model, LIVES, '否')
     await wrapper.vm.$nextTick()
     expect(head(wrapper).text()).toBe('隐患1项存在隐患')
-    expect(lines(wrapper)).toEqual(['1.3疏散通道是否畅通（否）', '1.4是否会使用灭火器（否）'])
+    expect(lines(wrapper)).toEqual(['2.1疏散通道是否畅通（否）', '3.1是否会使用灭火器（否）'])
   })
 
   it('leaves out a hidden row even while its answer is a hazard one', async () => {
@@ -89,7 +89,7 @@ describe('inspect check-danger', () => {
     const wrapper = mountWith({ dangerObj: model })
     await wrapper.vm.$nextTick()
     expect(head(wrapper).text()).toBe('隐患1项存在隐患')
-    expect(lines(wrapper)).toEqual(['1.3疏散通道是否畅通（否）'])
+    expect(lines(wrapper)).toEqual(['2.1疏散通道是否畅通（否）'])
   })
 
   it('opens at start with the first photo of each row; a tap shows the photos or 暂无照片; the head closes the list', async () => {
