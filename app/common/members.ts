@@ -1,3 +1,4 @@
+import { isPhoneNumber } from '@lib/phone'
 import { usePlatform } from '@/platform/current'
 import type { NavigateOptions } from '@/platform/types'
 import { $g, type LocationRequest } from './globals'
@@ -47,13 +48,9 @@ export function $showNetError(): void {
   $showMsg(netErrorText())
 }
 
-const MOBILE = /1[356789]\d{9}$/
-const LANDLINE = /^(0\d{2,3})?([2-9]\d{6,7})+(\d{1,6})?$/
-
 /** True when the text ends with a mobile number or is a landline number. */
 export function $isPhoneNumber(text: string): boolean {
-  const value = String(text ?? '')
-  return MOBILE.test(value) || LANDLINE.test(value)
+  return isPhoneNumber(String(text ?? ''))
 }
 
 /** The text without leading and trailing white space; none, false, 0 and "" give "". */

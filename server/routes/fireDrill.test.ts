@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { DRILL_UNITS, drillItemSeeds, drillUnitSeeds, STATION } from '../seeds/fireDrill'
+import { CHECKER_REFUSED_MESSAGE } from '../access'
 import { bodyOf, sessionCookie, testServer } from '../testing'
 import { insertUpload } from '../uploads'
 
@@ -143,10 +144,28 @@ describe('saving a drill check', () => {
     ['a check dated in the future', () => body({ checkDate: '2026-03-12 09:30:00' }), '检查日期无效'],
     ['a unit outside the station’s area', () => body({ company: { companyCode: 'CU360102001' } }), '未查询到单位信息'],
     ['a re-check of no earlier check', () => body({ isReview: '1' }), '上次检查记录不存在'],
+    ['another inspector\u2019s name', () => body({ checkerName: '冒名' }), CHECKER_REFUSED_MESSAGE],
+    ['markup for a name', () => body({ checkerName: '<img src=x onerror=alert(1)>钟立新' }), CHECKER_REFUSED_MESSAGE],
+    ['a name that only begins like the user\u2019s', () => body({ checkerName: '钟立新华' }), CHECKER_REFUSED_MESSAGE],
+    ['a huge repaired count', () => body({ repairDangerNum: 1e308 }), '整改隐患数无效'],
+    ['a repaired count that is no whole number', () => body({ repairDangerNum: 1.5 }), '整改隐患数无效'],
+    ['a phone that is text', () => body({ mobile: '请拨打前台' }), '联系电话格式错误'],
+    ['a coordinate that is text', () => body({ lng: 'east' }), '单位位置无效'],
+    ['a latitude off the globe', () => body({ lat: 1e9 }), '单位位置无效'],
+    ['a register answer that is neither', () => body({ isIncluded: 'x' }), '请选择该单位是否列入双随机检查对象库'],
   ])('refuses %s and stores nothing', async (_case, make, message) => {
     const before = (await list(station, { pageNo: '1' })).count
     expect(await save(make())).toEqual({ result: 'false', message })
     expect((await list(station, { pageNo: '1' })).count).toBe(before)
+  })
+
+  it('keeps the user first among two checkers, and the unit\u2019s own name whatever the save says', async () => {
+    const second = upload('second').fileUrl
+    const saved = body({ checkerName: '钟立新,李四', checkerSignImg: `${upload('first').fileUrl},${second}`, companyName: '<b>冒名单位</b>', repairDangerNum: '1', lng: '115.8', lat: 28.6 })
+    expect(await save(saved)).toEqual({ result: 'true', message: '保存成功' })
+    const { list: rows } = await list(station, { pageNo: '1' })
+    const stored = (await call('GET', 'a/firecheck/fireDrill/getDataById', station, { id: rows[0].id, isReview: '0' })).data
+    expect(stored).toMatchObject({ checkerName: '钟立新,李四', companyName: drillUnitSeeds[2].companyName, repairDangerNum: 1, lng: 115.8, lat: 28.6 })
   })
 
   it('refuses a save by a brigade', async () => {

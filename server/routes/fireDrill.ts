@@ -8,7 +8,8 @@
  */
 import type { FastifyPluginAsync } from 'fastify'
 import type { DrillCheck, DrillCheckItem, DrillRelation } from '../../lib/types/drill'
-import { actorOf, areaClause, areaParams, checkText, inArea, inTransaction, likePattern, paging, paramsOf, refusal, type Actor } from '../access'
+import { isPhoneNumber } from '../../lib/phone'
+import { actorOf, areaClause, areaParams, checkerNames, checkText, inArea, inTransaction, likePattern, paging, paramsOf, refusal, type Actor } from '../access'
 import '../context'
 import { listPage, ok, refused } from '../reply'
 import type { Db } from '../schema'
@@ -19,7 +20,7 @@ import { BRIGADE_ROLE, fireRoleOf, STATION_ROLE } from './fireRoles'
 
 const BOTH = ['GET', 'POST'] as ('GET' | 'POST')[]
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
-const LIMITS = { guidance: 500, remarks: 200, names: 200, text: 100 } as const
+const LIMITS = { guidance: 500, remarks: 200, names: 50, text: 100, use: 150, phone: 30 } as const
 
 function checklist(db: Db): DrillCheckItem[] {
   return (db.prepare('SELECT record FROM drill_check_item ORDER BY position').pluck().all() as string[]).map((text) => JSON.parse(text) as DrillCheckItem)
@@ -27,6 +28,10 @@ function checklist(db: Db): DrillCheckItem[] {
 
 function unitArea(db: Db, companyCode: string): string | undefined {
   return (db.prepare('SELECT area_code FROM unit_collect_info WHERE company_code = ?').pluck().get(companyCode) as string | undefined) ?? undefined
+}
+
+function unitName(db: Db, companyCode: string): string {
+  return db.prepare('SELECT company_name FROM unit_collect_info WHERE company_code = ?').pluck().get(companyCode) as string
 }
 
 type StoredRow = { record: string; area_code: string }
@@ -42,6 +47,27 @@ function field(body: Record<string, unknown>, key: string, max: number, label: s
   const value = text(body[key])
   if (value === undefined) throw refusal(`${label}无效`)
   return checkText(value, max, label)
+}
+
+/** A whole number from 0 to `max`; missing counts as 0. */
+function count(value: unknown, max: number, label: string): number {
+  const number = value === undefined || value === null || value === '' ? 0 : typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,6}$/.test(value) ? Number(value) : Number.NaN
+  if (!Number.isInteger(number) || number < 0 || number > max) throw refusal(`${label}无效`)
+  return number
+}
+
+/** A longitude or latitude as a number within `limit` degrees; missing counts as 0 (no point). */
+function coordinate(value: unknown, limit: number): number {
+  const number = value === undefined || value === null || value === '' ? 0 : typeof value === 'number' ? value : typeof value === 'string' && /^-?\d{1,3}(\.\d{1,15})?$/.test(value) ? Number(value) : Number.NaN
+  if (!Number.isFinite(number) || Math.abs(number) > limit) throw refusal('单位位置无效')
+  return number
+}
+
+/** "0" or "1", as the register questions answer. */
+function yesNo(fields: Record<string, unknown>, key: string, label: string): string {
+  const value = text(fields[key])
+  if (value !== '0' && value !== '1') throw refusal(`请选择${label}`)
+  return value
 }
 
 function realDateTime(value: string, now: Date): boolean {
@@ -126,24 +152,28 @@ function savedCheck(db: Db, me: Actor, body: unknown, now: Date): { record: Dril
   const remarksIds = ownUploadIdsOfPaths(db, me.userCode, text(fields.remarksUrl) ?? '', '照片')
   const inspectorIds = ownUploadIdsOfPaths(db, me.userCode, text(fields.inspectorImg) ?? '', '签名')
   const checkerIds = ownUploadIdsOfPaths(db, me.userCode, text(fields.checkerSignImg) ?? '', '签名')
-  const checkerName = field(fields, 'checkerName', LIMITS.names, '检查人')
-  if (inspectorIds.length !== 1 || !checkerIds.length || checkerIds.length !== checkerName.split(',').filter(Boolean).length) throw refusal('请完成签名')
+  // The first checker is the signed-in user; one signature per checker.
+  const checkerName = checkerNames(fields.checkerName, me, LIMITS.names)
+  if (inspectorIds.length !== 1 || !checkerIds.length || checkerIds.length !== checkerName.split(/[,，]/).filter(Boolean).length) throw refusal('请完成签名')
+  const mobile = field(fields, 'mobile', LIMITS.phone, '联系电话')
+  if (!isPhoneNumber(mobile)) throw refusal('联系电话格式错误')
   const record: DrillCheck = {
     isReview,
     ...(lastCheckId ? { lastCheckId } : {}),
-    repairDangerNum: Math.max(0, Math.trunc(Number(fields.repairDangerNum) || 0)),
+    repairDangerNum: count(fields.repairDangerNum, relations.length, '整改隐患数'),
     type,
     company: { companyCode, id: companyCode },
-    lng: Number(fields.lng) || 0,
-    lat: Number(fields.lat) || 0,
-    companyName: field(fields, 'companyName', LIMITS.text, '单位名称'),
+    // The station corrects the unit's data on site, but not which unit it is.
+    lng: coordinate(fields.lng, 180),
+    lat: coordinate(fields.lat, 90),
+    companyName: unitName(db, companyCode),
     lawSecurePerson: field(fields, 'lawSecurePerson', LIMITS.text, '联系人'),
-    mobile: field(fields, 'mobile', 20, '联系电话'),
+    mobile,
     groundNumber: storeys('groundNumber'),
     undergroundNumber: storeys('undergroundNumber'),
-    useCharacter: field(fields, 'useCharacter', LIMITS.text, '使用性质'),
-    isIncluded: field(fields, 'isIncluded', 1, '是否纳入'),
-    isConsistent: field(fields, 'isConsistent', 1, '是否一致'),
+    useCharacter: field(fields, 'useCharacter', LIMITS.use, '使用性质'),
+    isIncluded: yesNo(fields, 'isIncluded', '该单位是否列入双随机检查对象库'),
+    isConsistent: yesNo(fields, 'isConsistent', '该单位信息是否和双随机检查对象库中信息一致'),
     address: field(fields, 'address', LIMITS.text, '地址'),
     guidance: field(fields, 'guidance', LIMITS.guidance, '宣传指导情况'),
     guidanceUrl: fileUrlsOf(guidanceIds),
