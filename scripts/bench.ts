@@ -7,8 +7,12 @@
  * - the first paint of the login form against a static copy of the same page
  *   served by the same server, at 4x CPU slowdown and again on a mobile
  *   network profile, interleaved, medians;
- * - the opening of the inspection form with a catalogue of 150 items against
- *   150 plain rows of the same text;
+ * - the new-check form with a catalogue of 150 items, from the tap to its
+ *   first screen filled, against the same items fetched and drawn as plain
+ *   rows: its first opening of a session and its next, interleaved, with the
+ *   longest task while the form builds;
+ * - the drill check's "登记详情" and a report page's first chart against the
+ *   median time to content of ordinary pages;
  * - the time from the slider passing to the home counters showing, against
  *   the login request alone;
  * - the stand-in under a bounded load on loopback: a list endpoint alone,
@@ -22,8 +26,9 @@
  *   each further report page after it (the fixture app's test entry).
  *
  * It prints figures; it passes or fails nothing. BENCH_RUNS sets the runs of
- * each timed figure (9); BENCH_ONLY a comma-separated choice of "sizes",
- * "reports", "paint", "counters", "form", "load" and "compressed".
+ * each timed figure (9; 7 for the form and the page times); BENCH_ONLY a
+ * comma-separated choice of "sizes", "reports", "paint", "counters", "form",
+ * "pages", "load" and "compressed".
  */
 import { spawn } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
@@ -48,7 +53,7 @@ const STATIC_COPY = 'bench-login-static.html'
 const CATALOGUE_SIZE = 150
 /** Chromium's "Fast 3G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up. */
 const MOBILE = { offline: false, latency: 562.5, downloadThroughput: (1.44e6 / 8) | 0, uploadThroughput: (675e3 / 8) | 0 }
-const GOALS = { js: 90, css: 20, paint: 1.5, paintMobile: 2, form: 3, counters: 3, load: 3, firstReport: 230, nextReport: 20 }
+const GOALS = { js: 90, css: 20, paint: 1.5, paintMobile: 2, counters: 3, load: 3, firstReport: 230, nextReport: 20 }
 
 // ---------------------------------------------------------------- helpers
 
@@ -308,90 +313,269 @@ function growCatalogue(server: RunningServer) {
   insertItems(db, 1, items)
 }
 
-async function formFigures(browser: Browser, server: RunningServer) {
-  growCatalogue(server)
-  const { context, page } = await phone(browser, { cpu: 4 })
-  await context.grantPermissions(['geolocation'], { origin: server.origin })
-  await context.setGeolocation({ latitude: 28.675, longitude: 115.92 })
-  const top = () => page.locator('.p-page--top')
-  try {
-    await page.goto(server.origin)
-    await signIn(page, 'demo_fire')
-    const place = smallPlaceSeeds.find((seed) => seed.companyCode === HAZARD_PLACES.hardwareShop)!
-    await top().getByRole('button', { name: '扫一扫' }).tap()
-    const scanner = page.getByRole('dialog', { name: '扫一扫' })
-    await scanner.getByRole('textbox', { name: '输入编码' }).fill(`4,${place.orgLicense}`)
-    await scanner.getByRole('button', { name: '确定' }).tap()
-    await top().getByRole('heading', { name: place.companyName, level: 2 }).waitFor({ timeout: 15_000 })
-    await quiet(page)
+/** The goals of the new-check form: first screen filled against the plain rows, and the longest task while it builds. */
+const FORM_GOALS = { firstOpen: 2, nextOpen: 1.5, longTask: 200 }
+/** Openings of each kind, and rounds of the page times: medians of 7 unless BENCH_RUNS says otherwise. */
+const OPENINGS = Number(process.env.BENCH_RUNS || 7)
 
-    const form: number[] = []
-    const plain: number[] = []
-    let rows = 0
-    for (let run = 0; run < RUNS + 1; run++) {
-      await top().locator('.p-bar').getByRole('button', { name: '检查' }).tap()
-      await page.locator('.van-action-sheet').getByRole('button', { name: '新建检查' }).waitFor()
-      // From the tap on the sheet's entry to the first frame that shows the form's rows.
-      const opened = await page.evaluate(async () => {
-        const entry = [...document.querySelectorAll<HTMLElement>('.van-action-sheet button')].find((button) => button.textContent?.includes('新建检查'))!
-        const start = performance.now()
-        entry.click()
-        return new Promise<{ time: number; rows: number }>((resolve) => {
-          const check = () => {
-            const rows = document.querySelectorAll('.p-page--top .check-item').length
-            if (rows) requestAnimationFrame(() => setTimeout(() => resolve({ time: performance.now() - start, rows })))
-            else requestAnimationFrame(check)
-          }
-          check()
-        })
-      })
-      rows = opened.rows
-      await quiet(page, 300)
-      await top().locator('.p-bar__back').tap()
-      await top().getByRole('heading', { name: place.companyName, level: 2 }).waitFor()
-      await quiet(page, 300)
-      // The same texts as plain rows, drawn into the same page.
-      const drawn = await page.evaluate(async (texts) => {
-        const start = performance.now()
-        const box = document.createElement('div')
-        for (const [index, [question, options]] of texts.entries()) {
-          const line = document.createElement('div')
-          line.textContent = `${index + 1}、${question}`
-          const chips = document.createElement('div')
-          for (const option of options.split(',')) {
-            const chip = document.createElement('span')
-            chip.textContent = option
-            chips.appendChild(chip)
-          }
-          line.appendChild(chips)
-          box.appendChild(line)
-        }
-        document.querySelector('.p-page--top')!.appendChild(box)
-        const time = await new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start))))
-        box.remove()
-        return time
-      }, await catalogueTexts(server))
-      // The first opening also fetches the form's code; it is left out.
-      if (run > 0) {
-        form.push(opened.time)
-        plain.push(drawn)
-      }
-    }
-    const ratio = median(form) / median(plain)
-    row(`inspection form (${CATALOGUE_SIZE} items) / ${CATALOGUE_SIZE} plain rows`, `${ratio.toFixed(2)}x`, `≤ ${GOALS.form}x`, verdict(ratio, GOALS.form), `form ${ms(median(form))} (${rows} rows shown), rows ${ms(median(plain))}`)
-  } finally {
-    await context.close()
-  }
+/** One opening of the new-check form from the place's offer: first screen filled, every row there, and the longest task. */
+interface FormOpening {
+  filled: number
+  complete: number
+  rows: number
+  longest: number
 }
 
-async function catalogueTexts(server: RunningServer): Promise<[string, string][]> {
-  return server.server.db
-    .prepare('SELECT option_content AS question, option_rules AS options FROM hazard_check_item WHERE generation = 1 ORDER BY sort')
-    .all()
-    .map((item) => {
-      const { question, options } = item as { question: string; options: string }
-      return [question, options]
-    })
+/**
+ * Taps "新建检查" in the open offer and waits for the form: the first frame
+ * in which its rows reach the bottom of the screen ("filled"), then the last
+ * new row ("complete"), with the longest task from the tap until a second
+ * after the last row.
+ */
+function openForm(page: Page): Promise<FormOpening> {
+  return page.evaluate(
+    () =>
+      new Promise<FormOpening>((resolve) => {
+        const entry = [...document.querySelectorAll<HTMLElement>('.van-action-sheet button')].find((button) => button.textContent?.includes('新建检查'))!
+        let longest = 0
+        const tasks = new PerformanceObserver((list) => {
+          for (const task of list.getEntries()) longest = Math.max(longest, task.duration)
+        })
+        tasks.observe({ type: 'longtask' })
+        const start = performance.now()
+        entry.click()
+        let filled = 0
+        let rows = 0
+        let grown = start
+        const check = () => {
+          const shown = document.querySelectorAll('.p-page--top .check-item')
+          const now = performance.now()
+          if (shown.length !== rows) {
+            rows = shown.length
+            grown = now
+          }
+          if (!filled && rows && shown[rows - 1].getBoundingClientRect().bottom >= innerHeight) {
+            filled = -1
+            requestAnimationFrame(() => setTimeout(() => (filled = performance.now() - start)))
+          }
+          if (filled > 0 && now - grown > 1000) {
+            tasks.disconnect()
+            resolve({ filled, complete: grown - start, rows, longest })
+          } else requestAnimationFrame(check)
+        }
+        check()
+      }),
+  )
+}
+
+/** The reference: the same catalogue fetched from the page and drawn as plain rows, to the frame that shows them. */
+function plainRows(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const start = performance.now()
+    const response = await fetch('./KVD/a/data/dangerInspect/getInspectItemData')
+    const sections = (await response.json()) as { parentName: string; itemList: { optionContent: string; optionRules: string }[] }[]
+    const box = document.createElement('div')
+    for (const section of sections) {
+      const head = document.createElement('h3')
+      head.textContent = section.parentName
+      box.appendChild(head)
+      for (const [index, item] of section.itemList.entries()) {
+        const line = document.createElement('div')
+        line.textContent = `${index + 1}、${item.optionContent}`
+        const chips = document.createElement('div')
+        for (const option of item.optionRules.split(',')) {
+          const chip = document.createElement('span')
+          chip.textContent = option
+          chips.appendChild(chip)
+        }
+        line.appendChild(chips)
+        box.appendChild(line)
+      }
+    }
+    document.querySelector('.p-page--top')!.appendChild(box)
+    const time = await new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start))))
+    box.remove()
+    return time
+  })
+}
+
+/**
+ * The new-check form of the grown catalogue against plain rows of the same
+ * items: its first opening in a fresh phone (nothing cached, signed in anew)
+ * and its next openings in the same phone, each beside a plain-rows draw of
+ * the same moment, the order alternating.
+ */
+async function formFigures(browser: Browser, server: RunningServer) {
+  growCatalogue(server)
+  const place = smallPlaceSeeds.find((seed) => seed.companyCode === HAZARD_PLACES.hardwareShop)!
+  const top = (page: Page) => page.locator('.p-page--top')
+  const placePage = async (page: Page) => {
+    await top(page).getByRole('heading', { name: place.companyName, level: 2 }).waitFor({ timeout: 15_000 })
+    await quiet(page, 300)
+  }
+  // The offer of the place's "检查", ready to be tapped.
+  const offer = async (page: Page) => {
+    await top(page).locator('.p-bar').getByRole('button', { name: '检查' }).tap()
+    await page.locator('.van-action-sheet').getByRole('button', { name: '新建检查' }).waitFor()
+  }
+  const back = async (page: Page) => {
+    await quiet(page, 300)
+    await top(page).locator('.p-bar__back').tap()
+    await placePage(page)
+  }
+  const first = { form: [] as FormOpening[], plain: [] as number[] }
+  const next = { form: [] as FormOpening[], plain: [] as number[] }
+  for (let run = 0; run < OPENINGS; run++) {
+    const { context, page } = await phone(browser, { cpu: 4 })
+    try {
+      await context.grantPermissions(['geolocation'], { origin: server.origin })
+      await context.setGeolocation({ latitude: 28.675, longitude: 115.92 })
+      await page.goto(server.origin)
+      await signIn(page, 'demo_fire')
+      await quiet(page)
+      await top(page).getByRole('button', { name: '扫一扫' }).tap()
+      const scanner = page.getByRole('dialog', { name: '扫一扫' })
+      await scanner.getByRole('textbox', { name: '输入编码' }).fill(`4,${place.orgLicense}`)
+      await scanner.getByRole('button', { name: '确定' }).tap()
+      await placePage(page)
+      if (run % 2) first.plain.push(await plainRows(page))
+      await offer(page)
+      first.form.push(await openForm(page))
+      await back(page)
+      if (!(run % 2)) first.plain.push(await plainRows(page))
+      // The next opening in the same phone, with its own reference.
+      if (!(run % 2)) next.plain.push(await plainRows(page))
+      await offer(page)
+      next.form.push(await openForm(page))
+      await back(page)
+      if (run % 2) next.plain.push(await plainRows(page))
+    } finally {
+      await context.close()
+    }
+  }
+  for (const [label, figures, goal] of [
+    ['first opening of a session', first, FORM_GOALS.firstOpen],
+    ['next opening', next, FORM_GOALS.nextOpen],
+  ] as const) {
+    const filled = median(figures.form.map((opening) => opening.filled))
+    const ratio = filled / median(figures.plain)
+    const rows = figures.form[0]?.rows ?? 0
+    row(`new-check form, ${label} / plain rows`, `${ratio.toFixed(2)}x`, `≤ ${goal}x`, verdict(ratio, goal), `first screen ${ms(filled)}, ${CATALOGUE_SIZE} plain rows ${ms(median(figures.plain))}; all ${rows} rows ${ms(median(figures.form.map((opening) => opening.complete)))}`)
+  }
+  const longest = Math.max(...[...first.form, ...next.form].map((opening) => opening.longest))
+  row('new-check form, longest task while it builds', ms(longest), `≤ ${FORM_GOALS.longTask} ms`, verdict(longest, FORM_GOALS.longTask), `of ${first.form.length + next.form.length} openings`)
+}
+
+// ---------------------------------------------------------------- slow pages against the median page
+
+/** Time to content of a page at most this many times the median page's. */
+const PAGE_GOAL = 2
+/** Ordinary pages of demo_fire, opened the same way: their median is the reference. */
+const ORDINARY_PAGES = [
+  'pages/my/user',
+  'pages/drill/list/list',
+  'pages/fireAlarmRecord/fireAlarmRecord',
+  'pages/smallPlaceNew/smallPlaceNew',
+  'pages/addressBook/addressBook',
+  'pages/study/study',
+  'pages/informationCollection/fireHydrant/fireHydrantList',
+  'pages/informationCollection/fireStation/fireStationList',
+]
+const REPORT_PAGE = 'pages/bigdata/fireReport/fireReport'
+
+/**
+ * Opens `route` on top (the test entry's opener) and times it to its
+ * content: the last node the page added or text it changed before a quiet
+ * second, or with `chart` the first frame in which a canvas of the page shows
+ * drawn pixels.
+ */
+function timeToContent(page: Page, route: string, chart: boolean): Promise<number> {
+  return page.evaluate(
+    ({ route, chart }) =>
+      new Promise<number>((resolve) => {
+        const target = route.split('?')[0]
+        const onTop = () => decodeURIComponent(location.hash.replace(/^#\//, '').split('?')[0]) === target
+        let last = 0
+        const changes = new MutationObserver((records) => {
+          const now = performance.now()
+          for (const record of records) {
+            const node = record.target instanceof Element ? record.target : record.target.parentElement
+            const page = node?.closest('.p-page--top') ?? [...record.addedNodes].some((added) => added instanceof Element && added.querySelector('.p-page--top, .p-page__body'))
+            if (page && !node?.closest('.p-loading, .van-toast')) last = now
+          }
+        })
+        changes.observe(document.body, { subtree: true, childList: true, characterData: true })
+        const drawn = () =>
+          [...document.querySelectorAll<HTMLCanvasElement>('.p-page--top canvas')].some((canvas) => {
+            if (!canvas.width || !canvas.height) return false
+            const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data
+            if (!pixels) return false
+            for (let at = 3; at < pixels.length; at += 64) if (pixels[at]) return true
+            return false
+          })
+        const start = performance.now()
+        ;(window as unknown as { openRoute: (url: string) => void }).openRoute(`/${route}`)
+        const check = () => {
+          const now = performance.now()
+          if (chart && onTop() && drawn()) {
+            changes.disconnect()
+            return resolve(now - start)
+          }
+          if (!chart && last && onTop() && now - last > 1000 && !document.querySelector('.p-loading:not([hidden])')?.checkVisibility()) {
+            changes.disconnect()
+            return resolve(last - start)
+          }
+          if (now - start > 20_000) {
+            changes.disconnect()
+            return resolve(Number.NaN)
+          }
+          requestAnimationFrame(check)
+        }
+        check()
+      }),
+    { route, chart },
+  )
+}
+
+/**
+ * The drill check's "登记详情" and the first chart of "火灾报警" against the
+ * median of ordinary pages, all opened the same way in the test entry at 4x
+ * CPU, in rounds so a slow moment hits every page.
+ */
+async function pageFigures(browser: Browser) {
+  await buildFixtureApp()
+  const server = await startStandIn({ staticDir: FIXTURE_DIST })
+  const { context, page } = await phone(browser, { cpu: 4 })
+  try {
+    await page.goto(`${server.origin}/app.html`)
+    await signIn(page, 'demo_brigade')
+    await quiet(page)
+    const drills = await page.evaluate(async () => (await fetch('./KVD/a/firecheck/fireDrill/listDataByApp?pageNo=1&pageSize=1')).json())
+    const drill = (drills as { list?: { id: string }[] }).list?.[0]?.id
+    const pages: { label: string; route: string; chart: boolean; times: number[] }[] = [
+      ...ORDINARY_PAGES.map((route) => ({ label: route, route, chart: false, times: [] as number[] })),
+      { label: 'drill check 登记详情', route: `pages/drill/detail/detail?id=${drill}&index=0`, chart: false, times: [] },
+      { label: '火灾报警, first chart', route: REPORT_PAGE, chart: true, times: [] },
+    ]
+    const home = `${server.origin}/app.html`
+    for (let round = 0; round < OPENINGS; round++) {
+      for (const entry of round % 2 ? [...pages].reverse() : pages) {
+        await page.goto(home)
+        await page.locator('.home-counters').waitFor({ timeout: 15_000 })
+        await quiet(page, 300)
+        entry.times.push(await timeToContent(page, entry.route, entry.chart))
+      }
+    }
+    const ordinary = pages.filter((entry) => ORDINARY_PAGES.includes(entry.route)).map((entry) => median(entry.times))
+    const reference = median(ordinary)
+    for (const entry of pages.filter((entry) => !ORDINARY_PAGES.includes(entry.route))) {
+      const ratio = median(entry.times) / reference
+      row(`${entry.label} / median page`, `${ratio.toFixed(2)}x`, `≤ ${PAGE_GOAL}x`, verdict(ratio, PAGE_GOAL), `${ms(median(entry.times))}, median of ${ordinary.length} pages ${ms(reference)} (${ordinary.map((time) => time.toFixed(0)).join(', ')})`)
+    }
+  } finally {
+    await context.close()
+    await server.close()
+  }
 }
 
 // ---------------------------------------------------------------- login to counters
@@ -611,6 +795,7 @@ try {
   if (wanted('paint')) await paintFigures(browser, server)
   if (wanted('counters')) await countersFigures(browser, server)
   if (wanted('form')) await formFigures(browser, server)
+  if (wanted('pages')) await pageFigures(browser)
   console.log('\nThe stand-in on loopback:')
   if (wanted('load')) await loadFigures()
   if (wanted('compressed')) await compressedLoadFigures()
