@@ -1,4 +1,5 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick, reactive } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { $g, resetGlobals } from '@/common/globals'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -6,8 +7,10 @@ import type { HazardForm } from '../hazardForm'
 import CheckItemNew from '../check-itemNew/check-itemNew.vue'
 import { HOST, at, firstForm, secondForm, selectRadio } from '../components/controlsTestKit'
 import type { Generation } from '../components/controls'
+import * as first from '../dangerNew'
 import { numberList } from '../dangerNew'
-import InspectionSections from './InspectionSections'
+import { firstCatalogue } from '../testKit'
+import InspectionSections, { FIRST_ROWS, SLICE_ROWS } from './InspectionSections'
 
 let fake: FakePlatform
 
@@ -135,5 +138,59 @@ describe('the sections of the inspection form', () => {
     await badges[0].trigger('click')
     expect(fake.feedback.modals.map((modal) => modal.options)).toEqual([{ title: '', content: '使用燃气的厨房应安装', showCancel: false, confirmText: '确定' }])
     expect(wrapper.emitted()).not.toHaveProperty('selectRadio')
+  })
+
+  describe('a long catalogue', () => {
+    /** The first catalogue's sections again and again: 21 rows a copy. */
+    const longForm = (copies: number) =>
+      reactive(
+        first.getDangerObjFromServerData(
+          Array.from({ length: copies }, (_, copy) =>
+            firstCatalogue().map((part) => ({ ...part, parentName: `${part.parentName}${copy}`, itemList: part.itemList.map((item) => ({ ...item, id: `${item.id}-${copy}` })) })),
+          ).flat(),
+        ),
+      ) as HazardForm
+    const drawnRows = (wrapper: VueWrapper) => wrapper.findAll('.check-item').length
+    const shownRows = (form: HazardForm) => form.dangerInfo.flatMap((part) => part.list.filter((item) => item.show !== false)).length
+
+    it('draws the rows of its first screens at once and one slice more in each idle moment, in order, up to every row', async () => {
+      fake.system.holdPaint = true
+      const form = longForm(8)
+      const total = shownRows(form)
+      expect(total).toBeGreaterThan(FIRST_ROWS + 2 * SLICE_ROWS)
+      const wrapper = sections(form)
+      const counts = [drawnRows(wrapper)]
+      while (counts.at(-1)! < total) {
+        fake.system.paint()
+        await nextTick()
+        counts.push(drawnRows(wrapper))
+      }
+      expect(counts[0]).toBe(FIRST_ROWS)
+      expect(counts.slice(1).every((count, at) => count === Math.min(total, counts[at] + SLICE_ROWS))).toBe(true)
+      // Every head is there from the start; the rows keep the catalogue's order.
+      expect(wrapper.findAll('button.inspection__head')).toHaveLength(form.dangerInfo.length)
+      const expected = form.dangerInfo.flatMap((part, section) => part.list.flatMap((item, row) => (item.show === false ? [] : [`${section}.${row}`])))
+      expect(wrapper.findAll('.check-item').map((row) => `${row.element.parentElement!.dataset.section}.${row.attributes('data-row')}`)).toEqual(expected)
+      // Nothing is left waiting once every row is drawn.
+      fake.system.paint()
+      await nextTick()
+      expect(drawnRows(wrapper)).toBe(total)
+    })
+
+    it('answers a tap on a row drawn in a later slice, and starts again from the first screens for a new form', async () => {
+      fake.system.holdPaint = true
+      const form = longForm(4)
+      const wrapper = sections(form)
+      while (drawnRows(wrapper) < shownRows(form)) {
+        fake.system.paint()
+        await nextTick()
+      }
+      // The lodging section of the last copy, drawn in the last slice.
+      const lodging = form.dangerInfo.length - 3
+      await wrapper.get(`section[data-section="${lodging}"] [role="radiogroup"][aria-label="${at(form, lodging, 6).content}"] [role="radio"][aria-label="损坏"]`).trigger('click')
+      expect(wrapper.emitted('selectRadio')).toEqual([[{ section: lodging, row: 6, index: 1 }]])
+      await wrapper.setProps({ sections: longForm(4).dangerInfo })
+      expect(drawnRows(wrapper)).toBe(FIRST_ROWS)
+    })
   })
 })

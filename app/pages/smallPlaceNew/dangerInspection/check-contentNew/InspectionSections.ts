@@ -8,9 +8,14 @@
  * A chip without a count field is itself the radio; a chip with one holds
  * the radio and its field. Static fields of the items are read untracked:
  * only the answers and what the rules change are watched.
+ *
+ * A long form draws the rows of its first screens at once and the others in
+ * slices when the phone is idle, so the first screen shows without waiting
+ * for the whole catalogue.
  */
-import { defineComponent, h, toRaw, type PropType, type VNode } from 'vue'
+import { defineComponent, h, onMounted, onUpdated, ref, toRaw, watch, type PropType, type VNode } from 'vue'
 import { layoutUnits } from '@/components/list/units'
+import { usePlatform } from '@/platform/current'
 import CheckImageNew from '../check-imageNew/check-imageNew.vue'
 import type { HazardForm, HazardItem, HazardSection } from '../hazardForm'
 import {
@@ -34,6 +39,10 @@ import './inspectionSections.css'
 
 const CHIP = 'check-item__option'
 const CHOICE = 'check-item__choice'
+/** Rows drawn at once: more than two screens hold. */
+export const FIRST_ROWS = 24
+/** Rows added in each idle moment after them. */
+export const SLICE_ROWS = 24
 
 /** A field as wide as its text, never narrower than one digit. */
 function countWidth(count: AskedCount) {
@@ -132,6 +141,27 @@ export default defineComponent({
     selectRadio: (choice: RadioChoice) => Number.isInteger(choice.section) && Number.isInteger(choice.row) && Number.isInteger(choice.index),
   },
   setup(props, { emit }) {
+    const system = usePlatform().system
+    /** How many rows of the open sections are drawn, in order; a new form starts again from its first screens. */
+    const drawn = ref(FIRST_ROWS)
+    watch(
+      () => props.sections,
+      () => (drawn.value = FIRST_ROWS),
+    )
+    /** Whether the last render left rows out; each idle moment then draws a slice more. */
+    let cut = false
+    let slicing = false
+    function drawMore() {
+      if (!cut || slicing) return
+      slicing = true
+      system.whenIdle(() => {
+        slicing = false
+        drawn.value += SLICE_ROWS
+      })
+    }
+    onMounted(drawMore)
+    onUpdated(drawMore)
+
     function onClick(event: MouseEvent) {
       const target = event.target as Element
       const head = target.closest<HTMLElement>('.inspection__head')
@@ -193,6 +223,9 @@ export default defineComponent({
       return h('div', { key: index, class: index > 0 ? 'check-item check-item--divided' : 'check-item', 'data-row': index }, parts)
     }
 
+    /** Rows the current render may still draw. */
+    let room = 0
+
     function sectionOf(part: HazardSection, section: number): VNode {
       const open = part.show
       const title = [h('span', { class: 'inspection__title' }, `${sectionNumeral(props.numerals, section)}、${part.title}`)]
@@ -202,11 +235,21 @@ export default defineComponent({
       const rows: VNode[] = [head]
       part.list.forEach((item, index) => {
         // A row hidden by a rule leaves no trace, not even a placeholder.
-        if (item.show !== false) rows.push(row(item, section, index))
+        if (item.show === false) return
+        if (room <= 0) {
+          cut = true
+          return
+        }
+        room -= 1
+        rows.push(row(item, section, index))
       })
       return h('section', { key: section, class: 'inspection__section', 'aria-label': part.title, 'data-section': section }, rows)
     }
 
-    return () => h('div', { class: 'inspection__sections', onClick, onKeydown }, props.sections.map(sectionOf))
+    return () => {
+      room = drawn.value
+      cut = false
+      return h('div', { class: 'inspection__sections', onClick, onKeydown }, props.sections.map(sectionOf))
+    }
   },
 })
