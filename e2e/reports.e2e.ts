@@ -497,3 +497,33 @@ describe('the report pages with option chart cards', () => {
     expect(await tiles()).toEqual(['15489', '12365', '134676'])
   })
 })
+
+describe('the fire-alarm report of a grid user', () => {
+  it('asks demo_grid’s figures at level 5, within the levels the server keeps, and draws them', async () => {
+    const phone = await openPhoneAt(browser, server)
+    const grid = phone.page
+    const levels: string[] = []
+    grid.on('request', (request: Request) => {
+      const url = new URL(request.url())
+      if (url.pathname.includes('/a/bigdata/')) levels.push(url.searchParams.get('level') ?? '')
+    })
+    try {
+      await grid.goto(`${server.origin}/app.html`)
+      await signIn(grid, 'demo_grid')
+      await expect.poll(() => topRoute(grid), { timeout: 10_000 }).not.toMatch(/login/)
+      await grid.goto(`${server.origin}/app.html?entry=${encodeURIComponent('pages/index/index')}`)
+      await expect.poll(() => topRoute(grid), { timeout: 10_000 }).toBe('pages/index/index')
+      await grid.locator('.p-page--top').getByRole('button', { name: '火灾报警' }).tap()
+      await expect.poll(() => topRoute(grid)).toBe('pages/bigdata/fireReport/fireReport')
+      const gridTotals = () => grid.locator('.p-page--top').getByRole('list', { name: '总数' }).locator('.zq-map__total-value').allTextContents()
+      await expect.poll(gridTotals, { timeout: 10_000 }).not.toEqual(['0', '0', '0'])
+      await expect.poll(() => levels.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(6)
+      expect(levels.every((level) => /^[1-5]$/.test(level)), levels.join()).toBe(true)
+      expect(await grid.getByRole('alert').count()).toBe(0)
+      await grid.waitForTimeout(500)
+      await grid.screenshot({ path: `${SCREENS}/report-fire-grid.png` })
+    } finally {
+      await phone.context.close()
+    }
+  })
+})

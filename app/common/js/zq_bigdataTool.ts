@@ -238,8 +238,8 @@ export function wm_completeNetData(
   wm_request(url, method, data, success, fail, complete)
 }
 
-/** GET of `$host` + `url`; markup is logged and classified, network failures only logged. */
-export function zq_request(url: string, data: Record<string, unknown> | undefined, success?: (res: HttpResponse<any>) => void): void {
+/** GET of `$host` + `url`; markup is logged and classified, network failures logged and handed to `failed`. */
+export function zq_request(url: string, data: Record<string, unknown> | undefined, success?: (res: HttpResponse<any>) => void, failed?: () => void): void {
   const target = $g.$host + url
   usePlatform().http.request({
     url: target,
@@ -249,20 +249,32 @@ export function zq_request(url: string, data: Record<string, unknown> | undefine
     success: (res) => {
       if (isMarkup(res.data)) {
         logAt(SOURCE, '请求失败，返回HTML，url: ', redactSecrets(target))
-        if (!waitForSignIn(String(res.data), { resume: () => zq_request(url, data, success) })) classifyHtml(String(res.data), true, target)
+        if (!waitForSignIn(String(res.data), { resume: () => zq_request(url, data, success, failed), abandon: failed })) {
+          classifyHtml(String(res.data), true, target)
+          failed?.()
+        }
         return
       }
       success?.(res)
     },
-    fail: (error) => logAt(SOURCE, '请求失败：', redactSecrets(target), ' ', error.errMsg),
+    fail: (error) => {
+      logAt(SOURCE, '请求失败：', redactSecrets(target), ' ', error.errMsg)
+      failed?.()
+    },
   })
 }
 
-/** As `zq_request`, but `success` runs only when the answer's `result` is "true". */
-export function zq_getNetData(url: string, data: Record<string, unknown> | undefined, success?: (res: HttpResponse<any>) => void): void {
-  zq_request(url, data, (res) => {
-    if ((res.data as { result?: unknown } | null)?.result === 'true') success?.(res)
-  })
+/** As `zq_request`, but `success` runs only when the answer's `result` is "true"; any other answer is `failed`. */
+export function zq_getNetData(url: string, data: Record<string, unknown> | undefined, success?: (res: HttpResponse<any>) => void, failed?: () => void): void {
+  zq_request(
+    url,
+    data,
+    (res) => {
+      if ((res.data as { result?: unknown } | null)?.result === 'true') success?.(res)
+      else failed?.()
+    },
+    failed,
+  )
 }
 
 /** Great-circle distance in km (earth radius 6378.137), rounded half up to 4 decimals; latitude first. */

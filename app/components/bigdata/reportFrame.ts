@@ -7,7 +7,7 @@
 import { reactive, shallowReactive, shallowRef } from 'vue'
 import type { ChartData, ChartSeries, ChartSpec, ChartValueAxis } from '@/platform/types'
 import type { HttpMethod } from '@/platform/types'
-import { wm_getNetData, zq_areaLevelWith, zq_getNetData, zq_request } from '@/common/js/zq_bigdataTool'
+import { wm_completeNetData, zq_areaLevelWith, zq_getNetData, zq_request } from '@/common/js/zq_bigdataTool'
 import type { MapArea, MapCountRow } from '@/components/zq-map/zqMap'
 import type { OptionHolder } from './optionShapes'
 
@@ -300,6 +300,8 @@ export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCo
   const sets = shallowReactive<Record<string, ChartData[]>>({})
   const switches = reactive<Record<string, number>>({})
   const counters = shallowReactive<Record<string, (string | number)[]>>({})
+  /** A request for the area shown failed or was refused: what is drawn is not all its figures. */
+  const refused = shallowRef(false)
 
   for (const card of config.screens.flat()) {
     if (card.kind === 'gauges') sets[card.id] = card.lazy ? [] : card.gauges.map((gauge) => gaugeData(gauge, options.gaugeFontSize))
@@ -316,14 +318,18 @@ export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCo
 
   function showArea(area: MapArea) {
     placeInfo.value = { level: area.level, placeCode: area.placeCode, placeName: area.placeName, time: area.time }
+    refused.value = false
     const guard = (done: (value: unknown) => void) => (value: unknown) => {
       if (current(area)) done(value)
     }
+    const failed = guard(() => {
+      refused.value = true
+    })
     config.load({
       area,
-      getNetData: (url, params, done) => zq_getNetData(url, params, guard((res) => done((res as { data: { data?: unknown } }).data.data))),
-      request: (url, params, done) => zq_request(url, params, guard((res) => done((res as { data: unknown }).data))),
-      netData: (url, method, params, done) => wm_getNetData(url, method, params, guard((res) => done((res as { data: unknown }).data))),
+      getNetData: (url, params, done) => zq_getNetData(url, params, guard((res) => done((res as { data: { data?: unknown } }).data.data)), failed),
+      request: (url, params, done) => zq_request(url, params, guard((res) => done((res as { data: unknown }).data)), failed),
+      netData: (url, method, params, done) => wm_completeNetData(url, method, params, guard((res) => done((res as { data: unknown }).data)), failed),
       setSets: (id, next) => {
         sets[id] = next
       },
@@ -370,7 +376,7 @@ export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCo
     return next
   }
 
-  return { placeInfo, totalValues, sets, switches, counters, holders, showArea, shownSet, switchOption }
+  return { placeInfo, totalValues, sets, switches, counters, holders, refused, showArea, shownSet, switchOption }
 }
 
 /** The sums of each series of a set, in series order: the counters under a chart. */

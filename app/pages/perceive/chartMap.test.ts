@@ -83,6 +83,7 @@ describe('the start area', () => {
     ['an areaType of 0', { areaCode: '360100', areaName: 'Velmora市', areaType: '0' }, { level: 1, placeCode: '360100', placeName: 'Velmora市' }],
     ['an areaType that is not a number', { areaCode: '360100', areaName: 'Velmora市', areaType: '市级' }, { level: 1, placeCode: '360100', placeName: 'Velmora市' }],
     ['an areaType of "4"', { areaCode: '360102001', areaName: 'Northgate街道', areaType: '4' }, { level: 4, placeCode: '360102001', placeName: 'Northgate街道' }],
+    ['an areaType of "6", below the deepest level', { areaCode: '360102001001', areaName: 'Brookside网格', areaType: '6' }, { level: 5, placeCode: '360102001001', placeName: 'Brookside网格' }],
   ])('of %s', (_name, area, expected) => {
     expect(startArea(area)).toEqual(expected)
   })

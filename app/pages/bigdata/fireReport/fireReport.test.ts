@@ -193,6 +193,36 @@ describe('the fire-alarm report', () => {
   })
 })
 
+describe('the fire-alarm report of a grid user and its refused figures', () => {
+  const alert = (wrapper: VueWrapper) => wrapper.find('[role="alert"]')
+
+  it('starts a company area deeper than a street at level 5, the deepest the map keeps', async () => {
+    $g.$userInfo = { refObj: { company: { area: { areaCode: '360102001001', areaName: 'Brookside网格', areaType: '6' } } } } as UserInfo
+    answerAll()
+    const wrapper = await mountPage()
+    expect(fake.http.callsTo('a/bigdata/listJson')[0].data).toEqual({ level: 5, areaCode: '360102001001' })
+    for (const path of [MAP_ROWS, DEVICES, TREND, ADMISSION, KEY_UNITS]) expect(fake.http.callsTo(path)[0].data).toMatchObject({ level: 5, placeCode: '360102001001' })
+    expect(alert(wrapper).exists()).toBe(false)
+  })
+
+  it.each([
+    ['refused', { data: { result: 'false', message: '区域级别不正确' } }],
+    ['failed', { fail: 'request:fail' }],
+    ['answered with a login page', { data: '<html><body>登录</body></html>' }],
+  ])('says the figures could not be loaded when a request is %s, until an area whose figures all come', async (_case, answer) => {
+    fake.http.on(DEVICES, answer, { times: 1 })
+    answerAll()
+    const wrapper = await mountPage()
+    expect(alert(wrapper).text()).toBe('统计数据加载失败，请稍后再试')
+    clock = 2_000
+    map().hit = map().series[0]
+    await wrapper.get('#zq-map').trigger('click')
+    await wrapper.get('#zq-map').trigger('click')
+    await settle()
+    expect(alert(wrapper).exists()).toBe(false)
+  })
+})
+
 describe('the report swiper', () => {
   it('sends one swipe event per completed change of screen, none for a movement back to the same', async () => {
     const heard: unknown[] = []
