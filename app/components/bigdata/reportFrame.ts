@@ -322,9 +322,9 @@ export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCo
     const guard = (done: (value: unknown) => void) => (value: unknown) => {
       if (current(area)) done(value)
     }
-    const failed = guard(() => {
-      refused.value = true
-    })
+    const failed = () => {
+      if (current(area)) refused.value = true
+    }
     config.load({
       area,
       getNetData: (url, params, done) => zq_getNetData(url, params, guard((res) => done((res as { data: { data?: unknown } }).data.data)), failed),
