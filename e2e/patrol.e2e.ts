@@ -85,6 +85,16 @@ describe('a patrol of a scanned check point', () => {
     expect(await colour(lines.filter({ hasText: /^隐患$/ }))).toBe('rgb(184, 92, 0)')
     expect(await colour(top().locator('.patrol__state'))).toBe('rgb(184, 92, 0)')
     expect(await colour(lines.first())).toBe('rgb(102, 102, 102)')
+    // The picker's text stands apart from its label, at the right of the row.
+    const label = await top().locator('.patrol__row-label', { hasText: '记录列表' }).boundingBox()
+    const chosen = await top().locator('.patrol__picker').boundingBox()
+    const text = await top().locator('.patrol__picker').evaluate((element) => {
+      const range = document.createRange()
+      range.selectNodeContents(element.firstChild!)
+      return range.getBoundingClientRect().left
+    })
+    expect(text - (label!.x + label!.width)).toBeGreaterThan(40)
+    expect(chosen!.x + chosen!.width).toBeLessThanOrEqual(375)
     await shot('patrol-point')
 
     await pick('记录列表：所有记录', '夜间巡查')

@@ -106,6 +106,13 @@ describe('the header', () => {
     expect(page().querySelector('.patrol__state')!.textContent).toBe(`·${point.state}`)
   })
 
+  it('shows no lone "·" for a point without a state', async () => {
+    stand.point = { device: DEVICE }
+    await open('2,PD1')
+    expect(pairs()).toHaveLength(3)
+    expect(page().querySelector('.patrol__state')!.textContent).toBe('')
+  })
+
   it('shows a hazard state in orange', async () => {
     stand.point = { checkpoint: CHECKPOINT, state: '隐患' }
     await open('3,PC1')
