@@ -182,6 +182,13 @@ describe('a new drill check', () => {
     const form = top().locator('.check-company')
     await form.getByRole('radio', { name: '六熟悉' }).waitFor()
     expect(await form.getByRole('radio', { name: '六熟悉' }).getAttribute('aria-checked')).toBe('true')
+    // The long title is read whole, and the two-line labels keep to two lines, each starting at one edge.
+    const title = top().locator('.p-bar__title')
+    expect(await title.textContent()).toBe('消防救援站消防安全检查记录表')
+    expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth + 1 && element.scrollHeight <= element.clientHeight + 1)).toBe(true)
+    for (const label of await form.locator('.title-cell__text').filter({ hasText: '双随机' }).all()) {
+      expect(await label.evaluate((element) => Math.round(element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight)))).toBe(2)
+    }
     await shot('drill-unit-form')
     await form.getByRole('button', { name: '下一步' }).tap()
     await expect.poll(() => toastsShown(page)).toContain('请选择单位')
@@ -289,6 +296,10 @@ describe('a re-check from the drill detail', () => {
     await earlier.waitFor()
     const before = await earlier.locator('.hazard-lines__line').count()
     expect(before).toBeGreaterThan(0)
+    const toggle = earlier.getByRole('switch', { name: '检查记录' })
+    expect(await toggle.isChecked()).toBe(true)
+    const question = (await check.locator('.check-item__question').first().textContent())!.replace(/\s+/g, ' ').trim()
+    await check.getByRole('radiogroup', { name: question, exact: true }).waitFor()
     await shot('drill-recheck-form')
     const hazards = () => check.locator('.check-item').filter({ has: page.getByRole('button', { name: '添加图片' }) })
     expect(await hazards().count()).toBe(before)

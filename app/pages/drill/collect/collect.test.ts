@@ -269,6 +269,10 @@ describe('the check form and its save', () => {
     await open('?isReview=0')
     await fillUnitForm()
     await next()
+    // Each item's answers are named by its number and its question.
+    const question = item('1.2').querySelector('.check-item__question')!.textContent!.replace(/\s+/g, ' ').trim()
+    expect(question).toMatch(/^1\.2 \S/)
+    expect(item('1.2').querySelector('[role="radiogroup"]')!.getAttribute('aria-label')).toBe(question)
     await tap(option('1.2', '否'))
     expect(named('隐患1项')).toBeTruthy()
     expect(named('消防安全管理')?.querySelector('[aria-label="有隐患"]')).toBeTruthy()
