@@ -124,12 +124,17 @@ describe('the residential compounds of a government user', () => {
     const summary = top().getByRole('tabpanel', { name: '隐患信息' })
     await summary.getByText('隐患1项').waitFor()
     await summary.getByText('整改1项').waitFor()
+    const fill = (at: ReturnType<typeof top>) => at.evaluate((element) => getComputedStyle(element).backgroundColor)
+    const verdict = await fill(summary.locator('.last-inspection__verdict'))
     await shot('uptown-detail-summary')
 
     await top().getByRole('tab', { name: '检查记录' }).tap()
     const records = top().getByRole('tabpanel', { name: '检查记录' })
     await expect.poll(() => records.locator('.check-list__entry').count()).toBe(5)
     expect(await records.locator('.check-list__entry').first().locator('.check-list__kind').textContent()).toBe('消防隐患复查')
+    // The latest check's verdict is filled on the colour its record's badge has.
+    expect(verdict).toBe(await fill(records.locator('.check-list__entry').first().locator('.check-list__badge')))
+    expect(verdict).toBe('rgb(245, 154, 35)')
     await shot('uptown-detail-records')
     await settled('the compound records')
 

@@ -137,6 +137,9 @@ describe('the compound registration of a government user', () => {
     expect(await readQr(qr)).toBe(
       `${server.origin}/KVD/a/H5/housingEstateUpdate?orgLicense=${NEW_LICENSE}&name=${encodeURI(`单位:${NEW_NAME}_地址:${address}_联系人:李秀兰_联系电话:13979614088`)}&lg=1`,
     )
+    // The image takes 90 % of the screen's width, square as the code is.
+    const box = (await qr.boundingBox())!
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([Math.round(0.9 * 375), Math.round(0.9 * 375)])
     await shot('uptown-registration-new-qr')
 
     // Nothing tells the list of a new compound: a pull-down brings it.
