@@ -174,7 +174,7 @@ async function saves(): Promise<Array<{ body: Record<string, any>; headers: Reco
 }
 
 describe('a new drill check', () => {
-  it('takes demo_station through the unit form, the checklist and the signatures, and lists the unit first', async () => {
+  it('takes demo_station through the unit form, the checklist and the signatures, and lists the unit first, at an address of its own city', async () => {
     await openList('demo_station')
     await top().getByRole('button', { name: '新增' }).tap()
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(COLLECT)
@@ -198,6 +198,8 @@ describe('a new drill check', () => {
     const unitRows = top().locator('.company-selector__row')
     await expect.poll(() => unitRows.count(), { timeout: 10_000 }).toBeGreaterThan(0)
     const unit = (await unitRows.first().locator('.company-selector__name').textContent())!.trim()
+    expect(unit).toMatch(/^Elmstead/)
+    expect(await unitRows.first().textContent()).toContain('地址：Rowan市Elmstead街道')
     await unitRows.first().tap()
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(COLLECT)
     await form.getByText(unit, { exact: true }).waitFor()
@@ -218,7 +220,7 @@ describe('a new drill check', () => {
     await places.getByRole('option').first().tap()
     await top().locator('.p-bar').getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(COLLECT)
-    await expect.poll(() => form.getByRole('textbox', { name: '地址' }).inputValue()).not.toBe('')
+    await expect.poll(() => form.getByRole('textbox', { name: '地址' }).inputValue()).toMatch(/^Rowan市Elmstead街道/)
     await form.getByRole('button', { name: '下一步' }).tap()
 
     const check = top().locator('.check-form')
@@ -254,6 +256,7 @@ describe('a new drill check', () => {
     expect(saved.headers['content-type']).toBe('application/json;charset=UTF-8')
     expect(saved.body).toMatchObject({ isReview: '0', companyName: unit, useCharacter: '办公', dangerNum: 1, inspectorName: '钟立新' })
     expect(saved.body.relationList.filter((entry: { isDanger: string }) => entry.isDanger === '1')).toHaveLength(1)
+    expect(saved.body.address).toMatch(/^Rowan市Elmstead街道/)
 
     await openList('demo_brigade')
     await top().getByRole('tab', { name: '待签收', selected: true }).waitFor()

@@ -7,8 +7,19 @@ import { startStandIn, type RunningServer } from './server'
 /** The built app (`vite build`), which the roads serve. */
 export const APP_DIST = fileURLToPath(new URL('../../dist', import.meta.url))
 
-/** Where the roads put the phone (WGS-84): a few hundred metres from the seeded places. */
+/** Where the roads put the phone (WGS-84): a few hundred metres from the seeded places of Velmora市 Ashby区. */
 export const PHONE_POSITION = { latitude: 28.675, longitude: 115.92 }
+/** The same spot among the seeded places of Rowan市 Elmstead街道. */
+export const ROWAN_POSITION = { latitude: 25.665142, longitude: 114.759835 }
+/** Among the seeded compounds of Oswick市 Thistle区. */
+export const OSWICK_POSITION = { latitude: 27.1135, longitude: 114.9873 }
+
+/** Where each demo account stands: near its own area. */
+export function positionOf(username: string): { latitude: number; longitude: number } {
+  if (['demo_grid', 'demo_grid2', 'demo_brigade', 'demo_station'].includes(username)) return ROWAN_POSITION
+  if (username === 'demo_government') return OSWICK_POSITION
+  return PHONE_POSITION
+}
 
 /** Where the roads of this run keep their screenshots (named by the global setup). */
 export const SCREENS = inject('screens')
@@ -32,8 +43,9 @@ export async function openPhoneAt(browser: Browser, server: RunningServer, posit
   return phone
 }
 
-/** Signs in on the login page: fields, "登录", then the slider passed with End. */
+/** Signs in on the login page: fields, "登录", then the slider passed with End; the phone stands near the account's area. */
 export async function signIn(page: Page, username: string, password = process.env.DEMO_PASSWORD || 'Demo@2026') {
+  await page.context().setGeolocation(positionOf(username))
   await page.getByPlaceholder('请输入用户名').fill(username)
   await page.getByPlaceholder('请输入密码').fill(password)
   await page.getByRole('button', { name: '登录', exact: true }).tap()

@@ -39,10 +39,13 @@ export function gazetteer(db: Db): GeoPoint[] {
   ]
 }
 
-/** The address of the point nearest `at`. */
+/** How far from a named point an address is still given (metres); beyond it lies open country, without one. */
+export const ADDRESS_REACH_M = 3000
+
+/** The address of the point nearest `at`, when one lies within reach. */
 export function reverseGeocode(points: GeoPoint[], at: { longitude: number; latitude: number }): GeoPoint | undefined {
   let best: GeoPoint | undefined
-  let bestDistance = Infinity
+  let bestDistance = ADDRESS_REACH_M
   for (const point of points) {
     const d = metres(at, point)
     if (d < bestDistance) {

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, testServer } from '../testing'
 import { gazetteerSeeds } from '../seeds/gazetteer'
-import { metres } from './gazetteer'
+import { drillUnitSeeds } from '../seeds/fireDrill'
+import { bd09ToGcj02, metres } from './gazetteer'
 
 let app: FastifyInstance
 
@@ -24,6 +25,22 @@ describe('the stand-in map service', () => {
     const near = { longitude: String(park.longitude + 0.0001), latitude: String(park.latitude) }
     expect(await get('reverse', near)).toEqual({ status: 0, address: park.address, name: park.name })
     expect(await get('reverse', { longitude: 'x', latitude: '1' })).toMatchObject({ status: 1 })
+  })
+
+  it('answers each seeded unit with an address of its own city, and open country with none', async () => {
+    const at = (lng: number, lat: number) => {
+      const [longitude, latitude] = bd09ToGcj02(lng, lat)
+      return { longitude: String(longitude), latitude: String(latitude) }
+    }
+    for (const unit of drillUnitSeeds) {
+      const answer = await get('reverse', at(unit.lng, unit.lat))
+      expect(answer.status, unit.companyName).toBe(0)
+      expect(answer.address.startsWith(unit.address.slice(0, unit.address.indexOf('市') + 1)), unit.companyName).toBe(true)
+    }
+    // Between the cities: tens of kilometres from any named point or place.
+    expect(await get('reverse', at(115.4, 27.9))).toEqual({ status: 1, message: '无结果' })
+    // A few kilometres out of Ashby区: still nothing rather than the nearest far address.
+    expect(await get('reverse', { longitude: String(park.longitude + 0.05), latitude: String(park.latitude) })).toEqual({ status: 1, message: '无结果' })
   })
 
   it('finds places within the radius, nearest first, by keyword, one page of the capacity', async () => {

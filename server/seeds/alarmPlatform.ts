@@ -5,6 +5,7 @@
  */
 import { iotAlarmSeeds } from './homeAlarms'
 import { alarmCompanySeeds } from './monitor'
+import { placedIn } from './positions'
 
 /** A unit card. Positions are BD-09; a `lng` of 0 is a unit without position. */
 export interface UnitSeed {
@@ -54,8 +55,9 @@ export const unitSeeds: UnitSeed[] = [
       fireSafePerson: UNIT_PEOPLE[(index + 4) % UNIT_PEOPLE.length],
       fireSafePersonTel: `1397913${String(3400 + index * 11)}`,
       orgTel: `0791-8689${String(1200 + index)}`,
-      lng: company.areaCode.startsWith('360782') ? Number((115.921 + index * 0.002).toFixed(6)) : Number((115.93 + index * 0.0029).toFixed(6)),
-      lat: company.areaCode.startsWith('360782') ? Number((28.675 + index * 0.001).toFixed(6)) : Number((28.68 + index * 0.0013).toFixed(6)),
+      ...(company.areaCode.startsWith('360782')
+        ? placedIn(company.areaCode, -0.009 + index * 0.002, -0.005 + index * 0.001)
+        : placedIn(company.areaCode, index * 0.0029, index * 0.0013)),
       address: company.address || company.baseAddress,
     })),
 ]

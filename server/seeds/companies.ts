@@ -19,10 +19,10 @@ export const companySeeds: CompanySeed[] = [
   { code: 'QF360100', name: 'Velmora市消防救援支队', type: 'fire', areaCode: '360100', parent: 'QF360000', lng: 115.9120, lat: 28.6901 },
   { code: 'QF360102', name: 'Ashby区消防救援大队', type: 'fire', areaCode: '360102', parent: 'QF360100', lng: 115.9231, lat: 28.6877 },
   { code: 'QF360700', name: 'Sorrel市消防救援支队', type: 'fire', areaCode: '360700', parent: 'QF360000', lng: 114.9413, lat: 25.8360 },
-  { code: 'QF360782', name: 'Rowan市消防救援大队', type: 'fire', areaCode: '360782', parent: 'QF360700', lng: 115.9195, lat: 28.6741 },
+  { code: 'QF360782', name: 'Rowan市消防救援大队', type: 'fire', areaCode: '360782', parent: 'QF360700', lng: 114.7595, lat: 25.6741 },
   { code: 'QF360782001', name: 'Elmstead消防救援站', type: 'fire', areaCode: '360782001', parent: 'QF360782', lng: 114.7731, lat: 25.6712 },
   { code: 'QF360800', name: 'Oswick市消防救援支队', type: 'fire', areaCode: '360800', parent: 'QF360000', lng: 114.9987, lat: 27.1195 },
-  { code: 'QG360782', name: 'Rowan市网格化服务中心', type: 'grid', areaCode: '360782001', lng: 115.9212, lat: 28.6748 },
+  { code: 'QG360782', name: 'Rowan市网格化服务中心', type: 'grid', areaCode: '360782001', lng: 114.7612, lat: 25.6748 },
   {
     code: 'QI360100',
     name: 'Velmora市市场监督管理局',

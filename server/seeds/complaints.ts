@@ -4,6 +4,7 @@
  * another area. Photo paths come with and without the "/KVD/" prefix; one
  * report has no photo, one handled report no time of acceptance.
  */
+import { placedIn } from './positions'
 
 export interface ComplaintSeed {
   id: string
@@ -43,26 +44,32 @@ const PEOPLE: [string, string][] = [['李女士', '13807910001'], ['张先生', 
 /** A handled report's verification photos: one path with the prefix, one without. */
 export const auditPhotosOf = (id: string) => `/KVD/userfiles/danger/${id}-site-a.jpg,userfiles/danger/${id}-site-b.jpg`
 
+/** A report's position: a step along its street from the city's centre. */
+function positionOf(areaCode: string, n: number): { longitude: number; latitude: number } {
+  const { lng, lat } = placedIn(areaCode, -0.0132 + n * 0.0013, 0.0046 + n * 0.0009)
+  return { longitude: lng, latitude: lat }
+}
+
 function report(n: number, fields: Partial<ComplaintSeed>): ComplaintSeed {
   const [companyName, dictLabel] = PLACES[n % PLACES.length]
   const [contact, telephone] = PEOPLE[n % PEOPLE.length]
+  const areaCode = n % 3 === 0 ? '360102002001' : '360102001001'
   const photos = n % 2 === 0 ? `/KVD/userfiles/danger/c${n}-site-1.jpg,userfiles/danger/c${n}-site-2.jpg` : `userfiles/danger/c${n}-site-1.jpg`
   return {
     id: `JB3601020${String(n).padStart(2, '0')}`,
-    areaCode: n % 3 === 0 ? '360102002001' : '360102001001',
+    areaCode,
     minutesAgo: n * 97 + 30,
     contact,
     telephone,
     companyName,
     dictLabel,
     address: `Northgate路${n + 1}号`,
-    longitude: 115.9168 + n * 0.0013,
-    latitude: 28.6846 + n * 0.0009,
     dangerItem: ITEMS[n % ITEMS.length],
     complaintImg: photos,
     remarks: `群众反映该场所${ITEMS[n % ITEMS.length]}，请尽快核查。`,
     auditStatus: 0,
     ...fields,
+    ...positionOf(fields.areaCode ?? areaCode, n),
   }
 }
 
@@ -86,5 +93,5 @@ export const complaintSeeds: ComplaintSeed[] = [
       ...(k === 2 ? { complaintImg: '' } : {}),
     }),
   ),
-  report(50, { areaCode: '360782001001001', companyName: 'Fernhill便民超市', dictLabel: '小商店' }),
+  report(50, { areaCode: '360782001001001', companyName: 'Fernhill便民超市', dictLabel: '小商店', address: 'Rowan市Elmstead街道Fernhill路1号' }),
 ]

@@ -6,6 +6,7 @@
  * the dictionary no longer holds. Check dates are days before the seed's day,
  * at fixed times.
  */
+import { placedIn } from './positions'
 import type { DrillCheckItem } from '../../lib/types/drill'
 
 export const STATION = { userCode: 'U360782901', companyCode: 'QF360782001', areaCode: '360782001', userName: '钟立新' } as const
@@ -60,8 +61,7 @@ export const drillUnitSeeds: DrillUnitSeed[] = KINDS.map((kind, index) => ({
   address: `Rowan市Elmstead街道${['北门路', '滨江路', '青山路'][index % 3]}${index * 3 + 2}号`,
   manager: PEOPLE[index % PEOPLE.length],
   managerTel: `1397970${String(1000 + index * 37)}`,
-  lng: Number((114.7731 + (index % 5) * 0.0012).toFixed(6)),
-  lat: Number((25.6712 + Math.floor(index / 5) * 0.0011).toFixed(6)),
+  ...placedIn(STATION.areaCode, 0.0031 + (index % 5) * 0.0012, 0.0012 + Math.floor(index / 5) * 0.0011),
 }))
 
 /** The unit with the three hazards, and the one that was never checked. */

@@ -1,8 +1,11 @@
 /**
- * Named points of the stand-in's map service around the demo position, in
- * GCJ-02 (the map's system), each with its address. The seeded small places
- * join them when the service starts.
+ * Named points of the stand-in's map service at the seeded streets of each
+ * city, in GCJ-02 (the map's system), each with its address. The seeded
+ * small places join them when the service starts.
  */
+import { wm_parseBd09ToGcj02 } from '../../lib/coordinates'
+import { placedIn } from './positions'
+
 export interface GazetteerSeed {
   name: string
   address: string
@@ -29,9 +32,31 @@ const NAMES: [string, string, number, number][] = [
   ['Ashby中学', 'Velmora市Ashby区School路88号', -0.0044, 0.0013],
 ]
 
-export const gazetteerSeeds: GazetteerSeed[] = NAMES.map(([name, address, dLng, dLat]) => ({
-  name,
-  address,
-  longitude: Number((BASE.longitude + dLng).toFixed(6)),
-  latitude: Number((BASE.latitude + dLat).toFixed(6)),
-}))
+/** Points of the other cities: an area code, then the offset (BD-09 degrees) from the centre of its city. */
+const ELSEWHERE: [string, string, string, number, number][] = [
+  ['Elmstead街道办事处', 'Rowan市Elmstead街道北门路1号', '360782001', 0.0046, 0.0021],
+  ['Elmstead消防救援站', 'Rowan市Elmstead街道北门路9号', '360782001', 0.0031, 0.0012],
+  ['Elmstead汽车站', 'Rowan市Elmstead街道滨江路26号', '360782001', 0.0068, 0.0049],
+  ['Fernhill社区服务中心', 'Rowan市Elmstead街道Fernhill路2号', '360782001001', 0.0011, 0.0007],
+  ['Larkspur公园', 'Rowan市Elmstead街道Larkspur巷', '360782001002', 0.0052, -0.0046],
+  ['Elmstead中学', 'Rowan市Elmstead街道青山路40号', '360782001', -0.0041, -0.0015],
+  ['Hollin镇人民政府', 'Rowan市Hollin镇Oakhurst路1号', '360782101', 0.0232, 0.0161],
+  ['Thistle区人民政府', 'Oswick市Thistle区Crown路1号', '360802', 0.0012, -0.0008],
+  ['Heath街道办事处', 'Oswick市Thistle区Heath街道Ivy路3号', '360802001', -0.0036, 0.0027],
+  ['Meadow公园', 'Oswick市Thistle区Meadow街道Glen路', '360802002', 0.0049, -0.0041],
+  ['Oswick火车站', 'Oswick市Thistle区Station路', '360802', -0.0105, -0.0062],
+]
+
+export const gazetteerSeeds: GazetteerSeed[] = [
+  ...NAMES.map(([name, address, dLng, dLat]) => ({
+    name,
+    address,
+    longitude: Number((BASE.longitude + dLng).toFixed(6)),
+    latitude: Number((BASE.latitude + dLat).toFixed(6)),
+  })),
+  ...ELSEWHERE.map(([name, address, areaCode, dLng, dLat]) => {
+    const { lng, lat } = placedIn(areaCode, dLng, dLat)
+    const [longitude, latitude] = wm_parseBd09ToGcj02(lng, lat)
+    return { name, address, longitude: Number(longitude.toFixed(6)), latitude: Number(latitude.toFixed(6)) }
+  }),
+]

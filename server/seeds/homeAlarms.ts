@@ -4,6 +4,7 @@
  * the check-progress records of the grid. Times are minutes before the seed
  * time, so a fresh database always has alarms of today.
  */
+import { placedIn } from './positions'
 
 /** A fire alarm offered for dispatch; the company position is BD-09. */
 export interface DispatchAlarmSeed {
@@ -71,12 +72,12 @@ const districtAlarms: DispatchAlarmSeed[] = Array.from({ length: 45 }, (_, index
 /** A few alarms elsewhere, which the district's users do not see. */
 const otherAlarms: DispatchAlarmSeed[] = [
   {
-    mergeCode: 'FA202609001', companyName: 'Fernhill便民超市', areaCode: '360782001001001', lng: 115.9215, lat: 28.6762,
+    mergeCode: 'FA202609001', companyName: 'Fernhill便民超市', areaCode: '360782001001001', ...placedIn('360782001001001', -0.0085, -0.0038),
     alarmSummary: '烟感报警', address: 'Elmstead街道Fernhill社区12号', nodeAddress: '仓库烟感探测器',
     fireSafePerson: '黄立群', fireSafePersonTel: '13907970011', minutesAgo: 45, fireHandle: '2',
   },
   {
-    mergeCode: 'FA202609002', companyName: 'Fernhill小吃店', areaCode: '360782001001001', lng: 115.9248, lat: 28.6731,
+    mergeCode: 'FA202609002', companyName: 'Fernhill小吃店', areaCode: '360782001001001', ...placedIn('360782001001001', -0.0052, -0.0069),
     alarmSummary: '火灾报警', address: 'Elmstead街道Fernhill社区3号', nodeAddress: '厨房温感探测器',
     fireSafePerson: '吴春花', fireSafePersonTel: '13907970012', minutesAgo: 300, fireHandle: '0',
   },

@@ -21,7 +21,7 @@ export const hydrantSeeds: HydrantSeed[] = [
   { id: 'WH009', areaCode: '360102002', type: '11', name: 'Saffron路消火栓', jd: 115.9202, wd: 28.6775 },
   // Another kind of water source: not a hydrant, not on the hydrant map.
   { id: 'WH101', areaCode: '360102001', type: '12', name: 'Northgate消防水池', jd: 115.928, wd: 28.69 },
-  { id: 'WH201', areaCode: '360782001001001', type: '11', name: 'Fernhill路消火栓', jd: 115.9231, wd: 28.6759 },
+  { id: 'WH201', areaCode: '360782001001001', type: '11', name: 'Fernhill路消火栓', jd: placedIn('360782001001001', -0.0069, -0.0041).lng, wd: placedIn('360782001001001', -0.0069, -0.0041).lat },
 ]
 
 /** The water-source types: the dictionary "gb_watersource_category". */
@@ -87,6 +87,7 @@ function aroundAshby(index: number): { jd: number; wd: number } {
  * one the dictionary lacks ("19"), some without unit, contact or phone, with
  * 0 to 3 photos, one without position. The newest is complete for an edit.
  */
+import { placedIn } from './positions'
 export const waterSourceSeeds: (HydrantSeed & WaterSourceDetail)[] = Array.from({ length: 18 }, (_, index) => {
   const [type, kind] = WATER_KINDS[index % WATER_KINDS.length]
   const position = index === 7 ? { jd: null, wd: null } : aroundAshby(index)

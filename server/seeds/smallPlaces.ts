@@ -1,14 +1,15 @@
 /**
  * Small places of the seed with their fire devices and joint-prevention
  * groups, and further stored inspections of the guest house so that its
- * record list runs over two pages of five. Positions are BD-09 near the
- * demo position (lng 115.93, lat 28.68); the company codes are those of the
+ * record list runs over two pages of five. Positions are BD-09 at each
+ * place's street, from its city's centre; the company codes are those of the
  * hazard seeds, whose stored checks belong to these places.
  */
 import type { PlaceExt } from '../../lib/types/smallPlace'
 import type { CheckSeed } from './hazardChecks'
 import { checkRecordFields, HAZARD_PLACES, ROWAN } from './hazardChecks'
 import { FIRST } from './hazardItems'
+import { placedIn } from './positions'
 
 /** The grid of the demo grid worker: the places the grid worker inspects lie in it. */
 const GRID_AREA = '360782001001001'
@@ -63,8 +64,7 @@ export const smallPlaceSeeds: SmallPlaceSeed[] = [
     dangerLevel: 'c',
     industryType: '住宿业',
     areaCode: GRID_AREA,
-    lng: 115.932752,
-    lat: 28.679966,
+    ...placedIn(GRID_AREA, 0.002752, -0.000034),
     updateDate: '2025-11-28 16:42:10',
     ext: {
       placeImg: 'userfiles/place/guesthouse-front.jpg,userfiles/place/guesthouse-hall.jpg,',
@@ -95,8 +95,7 @@ export const smallPlaceSeeds: SmallPlaceSeed[] = [
     dangerLevel: 'A',
     industryType: '零售业',
     areaCode: GRID_AREA,
-    lng: 115.936257,
-    lat: 28.675939,
+    ...placedIn(GRID_AREA, 0.006257, -0.004061),
     updateDate: '2025-12-09 10:05:33',
     ext: {
       placeImg: 'userfiles/place/store-front.jpg,',
@@ -125,8 +124,7 @@ export const smallPlaceSeeds: SmallPlaceSeed[] = [
     dangerLevel: 'B',
     industryType: '零售业',
     areaCode: GRID_AREA,
-    lng: 115.951348,
-    lat: 28.697768,
+    ...placedIn(GRID_AREA, 0.021348, 0.017768),
     updateDate: '2025-10-15 09:12:00',
     ext: { placeImg: '', numbers: '', buildingStorey: '1', houseProperty: '自有', houseStructure: '钢结构', layerNumber: '1' },
   },
@@ -169,8 +167,7 @@ export const smallPlaceSeeds: SmallPlaceSeed[] = [
     dangerLevel: 'd',
     industryType: '餐饮业',
     areaCode: '360102001001',
-    lng: 115.929248,
-    lat: 28.680979,
+    ...placedIn('360102001001', -0.000752, 0.000979),
     updateDate: '2025-11-06 11:20:45',
     ext: { placeImg: 'userfiles/place/snackbar-front.jpg,', numbers: '30', buildingStorey: '4', buildingHeight: '13', houseProperty: '租赁', houseStructure: '砖混结构', layerNumber: '1' },
   },
@@ -191,8 +188,7 @@ export const smallPlaceSeeds: SmallPlaceSeed[] = [
     dangerLevel: 'B',
     industryType: '零售业',
     areaCode: '360102001002',
-    lng: 115.926238,
-    lat: 28.672974,
+    ...placedIn('360102001002', -0.003762, -0.007026),
     updateDate: '2019-08-15 10:30:00',
     ext: { placeImg: '', numbers: '', buildingStorey: '2', houseProperty: '自有', houseStructure: '砖混结构', layerNumber: '1' },
   },

@@ -6,6 +6,7 @@
 import type { SmallPlaceSeed } from './smallPlaces'
 import { checkRecordFields, ROWAN, type CheckSeed } from './hazardChecks'
 import { SECOND } from './hazardItems'
+import { placedIn } from './positions'
 
 /** The grid of `demo_grid`. */
 export const SUPERVISION_AREA = '360782001001001'
@@ -38,7 +39,7 @@ export const supervisionPlaceSeeds: SmallPlaceSeed[] = KINDS.map((kind, index) =
     orgLicense: `92360782MA36S${two(n)}QX`,
     orgType: TYPE_OF[kind] ?? '小商店',
     isShare: '非三合一场所',
-    address: `Fernhill社区幸福路${n * 2}号`,
+    address: `Rowan市Elmstead街道Fernhill社区幸福路${n * 2}号`,
     corporator: '王建国',
     corporatorTel: '13900000000',
     corporatorId: '',
@@ -49,9 +50,8 @@ export const supervisionPlaceSeeds: SmallPlaceSeed[] = KINDS.map((kind, index) =
     dangerLevel: 'C',
     industryType: '',
     areaCode: SUPERVISION_AREA,
-    // BD-09, spread within about 500 m of the demo position.
-    lng: n === NO_POSITION ? null : Number((115.9295 + (index % 5) * 0.0011).toFixed(6)),
-    lat: n === NO_POSITION ? null : Number((28.6772 + Math.floor(index / 5) * 0.0009).toFixed(6)),
+    // BD-09, spread within about 500 m of the grid's streets.
+    ...(n === NO_POSITION ? { lng: null, lat: null } : placedIn(SUPERVISION_AREA, -0.0005 + (index % 5) * 0.0011, -0.0028 + Math.floor(index / 5) * 0.0009)),
     updateDate: '2025-12-01 09:00:00',
     ext: {},
   } as SmallPlaceSeed

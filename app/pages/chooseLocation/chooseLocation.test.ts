@@ -104,6 +104,23 @@ describe('the location chooser', () => {
     expect(chooser.poiList.value.map((poi) => poi.name)).toEqual(['当前位置'])
   })
 
+  it.each([
+    [{ ok: false, none: true } as const, '此处没有可选的地址，请移动地图'],
+    [{ ok: false, none: false } as const, '地址获取失败，请移动地图重试'],
+  ])('keeps the list empty with a notice when the centre has no address (%o), and clears it once one is found', async (answer, notice) => {
+    const geo = scriptedGeo()
+    const real = geo.service.reverseGeocode
+    geo.service.reverseGeocode = () => Promise.resolve(answer)
+    const { chooser } = await opened(geo)
+    expect(chooser.poiList.value).toEqual([])
+    expect(chooser.notice.value).toBe(notice)
+    geo.service.reverseGeocode = real
+    chooser.viewChanged(THERE)
+    await geo.release()
+    expect(chooser.poiList.value[0]).toMatchObject({ name: '当前位置', address: '115.95路' })
+    expect(chooser.notice.value).toBe('')
+  })
+
   it('drops the answer for a centre the map has left', async () => {
     const { chooser, geo } = await opened()
     chooser.viewChanged(THERE)

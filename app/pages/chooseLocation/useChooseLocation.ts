@@ -27,6 +27,8 @@ export function useChooseLocation(geo?: GeoService) {
   const selectedIndex = ref(NONE_AT_START)
   const centre = ref<MapPoint | null>(null)
   const pin = shallowRef<MapMarker[]>([])
+  /** Why the list is empty after a search: no address at the centre, or a failed request. */
+  const notice = ref('')
   const isAndroid = ref(false)
   let seletedPoi: LocationPick | null = null
   let searchNo = 0
@@ -67,7 +69,12 @@ export function useChooseLocation(geo?: GeoService) {
     const mine = ++searchNo
     selectedIndex.value = NONE_AFTER_SEARCH
     const geocoded = await service.reverseGeocode(at)
-    if (mine !== searchNo || !geocoded.ok) return
+    if (mine !== searchNo) return
+    if (!geocoded.ok) {
+      notice.value = geocoded.none ? '此处没有可选的地址，请移动地图' : '地址获取失败，请移动地图重试'
+      return
+    }
+    notice.value = ''
     const centerPoi: Poi = { name: CURRENT, address: geocoded.address, longitude: at.longitude, latitude: at.latitude }
     const found = await service.searchNearby({ keyword: searchText.value, center: at, radius: RADIUS_M, capacity: CAPACITY })
     if (mine !== searchNo || !found.ok) return
@@ -136,5 +143,5 @@ export function useChooseLocation(geo?: GeoService) {
     $g.$chooseLocationObj = {}
   }
 
-  return { searchText, poiList, selectedIndex, centre, pin, isAndroid, load, ready, viewChanged, searchHere, tap, locate, confirm, leave }
+  return { searchText, poiList, selectedIndex, centre, pin, notice, isAndroid, load, ready, viewChanged, searchHere, tap, locate, confirm, leave }
 }

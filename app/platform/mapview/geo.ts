@@ -14,7 +14,8 @@ export interface Poi extends MapPoint {
   distance?: number
 }
 
-export type Geocoded = { ok: true; address: string } | { ok: false }
+/** `none`: the service answered, with no address there (open country); else the request failed. */
+export type Geocoded = { ok: true; address: string } | { ok: false; none: boolean }
 export type Found = { ok: true; pois: Poi[] } | { ok: false }
 
 export interface NearbySearch {
@@ -50,7 +51,8 @@ export function createGeoService(http: Http, base: string): GeoService {
   return {
     async reverseGeocode(point) {
       const body = await get('reverse', { longitude: point.longitude, latitude: point.latitude })
-      return body?.status === 0 && typeof body.address === 'string' ? { ok: true, address: body.address } : { ok: false }
+      if (body?.status === 0 && typeof body.address === 'string' && body.address) return { ok: true, address: body.address }
+      return { ok: false, none: (body?.status === 0 && !body.address) || body?.message === '无结果' }
     },
     async searchNearby({ keyword, center, radius, capacity }) {
       const body = await get('search', { keyword, longitude: center.longitude, latitude: center.latitude, radius, capacity })
