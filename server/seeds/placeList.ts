@@ -12,7 +12,13 @@ export interface LatestCheckSeed {
   companyCode: string
   checkDate: string
   isQualified: '0' | '1'
+  /** Who checked: a user of the place's own area. */
+  checkerId: string
+  checkerName: string
 }
+
+const ASHBY_CHECKER = { checkerId: 'U360102001', checkerName: '周明远' }
+const OSWICK_CHECKER = { checkerId: 'U360800101', checkerName: '赵文博' }
 
 const KINDS = [
   ['小商店', '零售业', '日用百货零售'],
@@ -28,7 +34,8 @@ const KINDS = [
 
 const SURNAMES = ['张', '王', '李', '赵', '钱', '孙', '周', '吴', '郑', '冯', '陈', '褚', '卫', '蒋', '沈', '韩', '杨', '朱', '秦', '尤', '许', '何', '吕', '施', '曹']
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '艳', '勇', '军', '杰', '娟', '涛', '明', '超', '秀英', '霞', '平', '刚', '桂英', '华', '玲', '斌', '丹', '鹏']
-const ASHBY_AREAS = ['360102001001', '360102001002', '360102002001', '360102001', '360102002', '360102']
+// Every place lies in one of the district's two streets, so the streets' figures add up to the district's.
+const ASHBY_AREAS = ['360102001001', '360102001002', '360102002001', '360102001', '360102002', '360102002001']
 const ASHBY_STREETS: Record<string, string> = { '3601020010': 'Northgate街道', '3601020020': 'Millbrook街道' }
 
 /** Legal person's phone of one Ashby place, unique among the seeds, for searches. */
@@ -114,7 +121,8 @@ export const latestCheckSeeds: LatestCheckSeed[] = [
       companyCode: place.companyCode,
       checkDate: `2024-0${1 + (index % 3)}-${String(10 + index * 2).padStart(2, '0')} 09:30`,
       isQualified: index % 2 ? '0' : '1',
+      ...ASHBY_CHECKER,
     })),
-  { companyCode: 'QL360802001', checkDate: '2024-02-28 15:00', isQualified: '1' },
-  { companyCode: 'QL360802002', checkDate: '2024-03-05 10:00', isQualified: '0' },
+  { companyCode: 'QL360802001', checkDate: '2024-02-28 15:00', isQualified: '1', ...OSWICK_CHECKER },
+  { companyCode: 'QL360802002', checkDate: '2024-03-05 10:00', isQualified: '0', ...OSWICK_CHECKER },
 ]
