@@ -1,17 +1,21 @@
 /**
  * The demo data agrees with itself and with the map: for every demo account,
- * the seeded records of its area lie near it.
+ * each counter and report head equals the total of what it opens, each count
+ * broken down adds up, and the seeded records of its area lie near it.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { greatCircleKm } from '../lib/coordinates'
-import { testServer } from './testing'
+import { bodyOf, signIn, testServer } from './testing'
 import { userSeeds } from './seeds/users'
 
 let app: FastifyInstance
 
+// An afternoon in the middle of a week and a month, so that every period holds checks.
+const NOW = new Date(2026, 2, 11, 15, 0, 0)
+
 beforeAll(async () => {
-  app = await testServer()
+  app = await testServer({ clock: () => NOW })
 })
 afterAll(async () => {
   await app.close()
@@ -34,6 +38,113 @@ function positionedTables(db: FastifyInstance['db']) {
     return pair && columns.includes('area_code') ? [{ name, lng: pair[0], lat: pair[1] }] : []
   })
 }
+
+const ADMITTED = userSeeds.map((user) => user.loginCode).filter((login) => login !== 'demo_unit')
+
+async function client(login: string) {
+  const { cookies } = await signIn(app, login)
+  const get = async (path: string, query: Record<string, string> = {}) => {
+    const body = bodyOf(await app.inject({ method: 'GET', url: `/KVD/${path}`, query, cookies }))
+    if (body?.result === 'false') throw new Error(`${path}: ${body.message}`)
+    return body
+  }
+  /** Every row of a paged list, page after page to the end, with the count the first page gave. */
+  const every = async (path: string, query: Record<string, string> = {}, pageSize = 20) => {
+    const rows: Record<string, unknown>[] = []
+    let count = 0
+    for (let pageNo = 1; pageNo < 100; pageNo++) {
+      const body = await get(path, { ...query, pageNo: String(pageNo), pageSize: String(pageSize) })
+      const page = (body.list ? body : body.data) as { count: number; list: Record<string, unknown>[] }
+      if (pageNo === 1) count = Number(page.count)
+      rows.push(...page.list)
+      if (page.list.length < pageSize) break
+    }
+    return { count, rows }
+  }
+  return { get, every }
+}
+
+const sum = (values: unknown[]) => values.reduce((total: number, value) => total + Number(value), 0)
+const places = (rows: Record<string, unknown>[]) => new Set(rows.map((row) => row.companyCode)).size
+
+describe.each(ADMITTED)('the figures of %s', (login) => {
+  it('home counters equal the totals of the reports of the same figure, whose breakdowns add up', async () => {
+    const { get } = await client(login)
+    const [counters] = (await get('a/statistics/IOTInfo/getAppUnitAndEquipCount')).data
+    const units = (await get('a/app/statistics/getUnitAndRentalByArea', { type: '0' })).data as Record<string, number>[]
+    const ranking = (await get('a/app/statistics/getSmallPlaceByArea')).data as Record<string, string | number>[]
+    const devices = (await get('a/app/statistics/getEquipTypeCountByArea')).data as Record<string, number | string>[]
+    // A user whose area has nothing below it has reports without rows: the counter counts the area itself.
+    if (units.length) {
+      expect(counters.comCount).toBe(sum(units.flatMap((row) => [row.importUnitNum, row.commonUnitNum, row.smallPlaceNum, row.rentalNum, row.elseUnitNum])))
+      expect(counters.monCount).toBe(sum(Object.entries(devices[0]).filter(([key]) => key !== 'areaName').map(([, value]) => value)))
+    }
+    const connected = (await get('a/app/statistics/getUnitAndRentalByArea', { type: '1' })).data as Record<string, number>[]
+    for (const [k, row] of units.entries()) {
+      expect(ranking[k].smallPlaceNum).toBe(row.smallPlaceNum)
+      expect(connected[k].smallPlaceNum).toBeLessThanOrEqual(row.smallPlaceNum)
+      const types = (await get('a/app/statistics/getSmallPlaceTypeCnt', { areaCode: String(ranking[k].areaCode), isParent: String(ranking[k].isParent) })).data
+      expect(sum(types.map((type: { smallPlaceNum: number }) => type.smallPlaceNum))).toBe(row.smallPlaceNum)
+    }
+    const [total, ...streets] = devices
+    for (const key of ['nodeNum', 'fireNum', 'electricNum', 'elseNum']) expect(total[key]).toBe(sum(streets.map((row) => row[key])))
+  })
+
+  it("排查统计: the head, each period's table and the records behind its numbers count the same places", async () => {
+    const { get, every } = await client(login)
+    const head = await get('a/data/dangerInspect/getStatistics', { queryShiro: 'userArea' })
+    for (const duration of ['today', 'week', 'month', '']) {
+      const { list } = await get('a/data/dangerInspectStatistics/areaStatistics', { duration, pageSize: '1000', pageNo: '1' })
+      const none = sum(list.map((row: Record<string, number>) => row.qualifiedPlaceNum))
+      const has = sum(list.map((row: Record<string, number>) => row.unqualifiedPlaceNum))
+      if (duration === '') expect(head.totalPalceNum, '累计排查 against the 全部 table').toBe(none + has)
+      const query = { compAreaCode: head.areaCode, duration, param: 'total' }
+      const totals = await every('a/data/dangerInspect/getDataList', { ...query, checkResult: '' })
+      expect(totals.count).toBe(none + has)
+      expect(totals.rows).toHaveLength(none + has)
+      expect(places(totals.rows), 'one record per place').toBe(none + has)
+      expect((await every('a/data/dangerInspect/getDataList', { ...query, checkResult: '0' })).rows).toHaveLength(none)
+      expect((await every('a/data/dangerInspect/getDataList', { ...query, checkResult: '1' })).rows).toHaveLength(has)
+      for (const row of list) {
+        const street = await every('a/data/dangerInspect/getDataList', { compAreaCode: row.areaCode, duration, param: '', checkResult: '' })
+        expect(street.rows).toHaveLength(row.qualifiedPlaceNum + row.unqualifiedPlaceNum)
+      }
+    }
+  })
+
+  it("我的排查: the user's totals count the places of the user's own lists, within the district's", async () => {
+    const { get, every } = await client(login)
+    const mine = await get('a/data/dangerInspect/getStatistics', { queryShiro: 'user' })
+    const district = await get('a/data/dangerInspect/getStatistics', { queryShiro: 'userArea' })
+    const today = await every('a/data/dangerInspect/findUserTodayRecord')
+    const all = await every('a/data/dangerInspect/findUserAllRecord', { compName: '', beginDate: '', endDate: '', checkResult: '' })
+    expect(today.rows).toHaveLength(today.count)
+    expect(all.rows).toHaveLength(all.count)
+    expect(mine.nowPalceNum).toBe(places(today.rows))
+    expect(mine.totalPalceNum).toBe(places(all.rows))
+    expect(mine.totalPalceNum).toBeLessThanOrEqual(district.totalPalceNum)
+    const { list } = await get('a/data/dangerInspectStatistics/areaStatistics', { duration: 'today', pageSize: '1000', pageNo: '1' })
+    if (list.length) expect(mine.nowPalceNum).toBeLessThanOrEqual(sum(list.flatMap((row: Record<string, number>) => [row.qualifiedPlaceNum, row.unqualifiedPlaceNum])))
+    const [waiting, rechecked] = await get('a/data/dangerInspect/findUserRecordCount')
+    expect((await every('a/data/dangerInspect/findUserRecord', { queryParam: 'hasDanger' })).rows).toHaveLength(waiting)
+    expect((await every('a/data/dangerInspect/findUserRecord', { queryParam: 'noDanger' })).rows).toHaveLength(rechecked)
+  })
+
+  it('网格化管理 and the place list: the risk levels add up to the places listed', async () => {
+    const { get, every } = await client(login)
+    const area = (await get('a/app/smallPlace/findAreaByApp')).data
+    const areaCode = String((Array.isArray(area) ? area[0] : area)?.areaCode ?? '')
+    const filter = { areaCode, nameOrTelephone: '', isShare: '', dangerLevel: '' }
+    const levels = (await get('a/app/statistics/findSmallPlaceCountByApp', filter)).data
+    const listed = await every('a/app/smallPlace/findSmallPlacePageNewV2', filter)
+    expect(listed.rows).toHaveLength(listed.count)
+    expect(levels.totalCount).toBe(listed.count)
+    expect(levels.lowDangerCount + levels.generalDangerCount + levels.greaterDangerCount + levels.majorDangerCount).toBe(levels.totalCount)
+    // The area's own row counts the places right in it, the rows below it the rest: the app adds them up.
+    const grids = (await get('a/app/statistics/getCheckCntByArea', { areaCode })).data as { smallPlaceCnt: number }[]
+    expect(sum(grids.map((row) => row.smallPlaceCnt))).toBe(listed.count)
+  })
+})
 
 describe('the seeded positions', () => {
   it.each(userSeeds.map((user) => user.loginCode))('lie within 60 km of the area of %s', (login) => {

@@ -11,6 +11,10 @@ import { actorOf, areaClause, areaParams, inArea, paramsOf, refusal } from '../a
 import '../context'
 import { ok } from '../reply'
 import type { Db } from '../schema'
+import { COMPOUND_MONITOR_TYPE } from '../../lib/types/compound'
+
+/** Small places only: the compounds share their table. */
+const NOT_COMPOUND = `monitor_type <> '${COMPOUND_MONITOR_TYPE}'`
 
 /** One row of the answer. */
 export interface AreaCountRow {
@@ -33,8 +37,8 @@ export function areaCounts(db: Db, areaCode: string, areaName: string, ownOnly =
   const scope = areaParams(areaCode)
   const grids = db.prepare(`SELECT area_code FROM grid WHERE ${areaClause('area_code')}`).pluck().all(scope) as string[]
   const places = ownOnly
-    ? (db.prepare('SELECT COUNT(*) FROM small_place WHERE area_code = ?').pluck().get(areaCode) as number)
-    : (db.prepare(`SELECT COUNT(*) FROM small_place WHERE ${areaClause('area_code')}`).pluck().get(scope) as number)
+    ? (db.prepare(`SELECT COUNT(*) FROM small_place WHERE ${NOT_COMPOUND} AND area_code = ?`).pluck().get(areaCode) as number)
+    : (db.prepare(`SELECT COUNT(*) FROM small_place WHERE ${NOT_COMPOUND} AND ${areaClause('area_code')}`).pluck().get(scope) as number)
   const reviewed = db.prepare(`SELECT MAX(complete_date) FROM check_progress WHERE review_status = '1' AND area_code = ?`).pluck()
   let latest = 0
   let complete = grids.length > 0

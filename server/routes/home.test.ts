@@ -32,14 +32,20 @@ describe('the home counters', () => {
   it("answers today's fire alarms and the units and devices of the user's district", async () => {
     expect((await get('a/statistics/IOTInfo/iotTrueFirCount', fire, { isAll: 'true' })).json()).toMatchObject({ result: 'true', data: 3 })
     const counts = (await get('a/statistics/IOTInfo/getAppUnitAndEquipCount', fire)).json()
-    expect(counts).toMatchObject({ result: 'true', data: [{ comCount: 1286, yesterdayComCount: 12, monCount: 3421, yesterdayMonCount: 35 }] })
+    expect(counts).toMatchObject({ result: 'true', data: [{ yesterdayComCount: 12, yesterdayMonCount: 35 }] })
+    // The devices of the networked-device report: 1520 + 86 + 240 + 31 and 1180 + 64 + 199 + 18.
+    expect(counts.data[0].monCount).toBe(3338)
   })
 
-  it('sums the districts of a city user and takes the district of a grid user', async () => {
-    const city = (await get('a/statistics/IOTInfo/getAppUnitAndEquipCount', industry)).json()
-    expect(city.data[0]).toMatchObject({ comCount: 1286 + 964 + 712 })
-    const gridCounts = (await get('a/statistics/IOTInfo/getAppUnitAndEquipCount', grid)).json()
-    expect(gridCounts.data[0]).toMatchObject({ comCount: 533, yesterdayMonCount: 6 })
+  it("counts the city user's districts and the grid user's own grid, each with the additions of the districts in it", async () => {
+    const district = (await get('a/statistics/IOTInfo/getAppUnitAndEquipCount', fire)).json().data[0]
+    const city = (await get('a/statistics/IOTInfo/getAppUnitAndEquipCount', industry)).json().data[0]
+    // Only Ashby区 of the city holds seeded units.
+    expect(city).toMatchObject({ comCount: district.comCount, monCount: district.monCount, yesterdayComCount: 12 + 8 + 5 })
+    const gridCounts = (await get('a/statistics/IOTInfo/getAppUnitAndEquipCount', grid)).json().data[0]
+    // The grid's own small places; the additions of Rowan市 are not the grid's.
+    const places = server.db.prepare("SELECT COUNT(*) FROM small_place WHERE area_code = '360782001001001'").pluck().get()
+    expect(gridCounts).toEqual({ comCount: places, yesterdayComCount: 0, monCount: 0, yesterdayMonCount: 0 })
   })
 
   it('counts the unreviewed check-progress reports of the area for a brigade\'s badge, and none for others', async () => {

@@ -2,8 +2,9 @@
 import type { DispatchAlarm, IotAlarm } from '../../lib/types'
 import { areaClause, areaParams } from '../access'
 import type { Db } from '../schema'
-import { areaRef, companyRef, userArea, userByCode } from '../records'
+import { companyRef, userArea, userByCode } from '../records'
 import { localDateTime } from '../time'
+import { networkedDeviceTotal, socialUnitTotal } from './unitFigures'
 
 const inArea = areaClause
 const scope = (areaCode: string) => areaParams(areaCode)
@@ -80,30 +81,19 @@ export function dispatchAlarmOf(db: Db, areaCode: string, mergeCode: string, use
   return changed.changes === 1
 }
 
-/** The unit and device counts of an area: the sum of the districts in it, else those of the district it lies in. */
+/**
+ * The unit and device counters of an area: the totals of the social-unit and
+ * networked-device reports of the same area, with the additions since
+ * yesterday of the districts in it.
+ */
 export function unitAndEquipCount(db: Db, areaCode: string) {
-  const sum = db
+  const added = db
     .prepare(
-      `SELECT COUNT(*) AS n, SUM(com_count) AS comCount, SUM(yesterday_com_count) AS yesterdayComCount,
-         SUM(mon_count) AS monCount, SUM(yesterday_mon_count) AS yesterdayMonCount
+      `SELECT COALESCE(SUM(yesterday_com_count), 0) AS yesterdayComCount, COALESCE(SUM(yesterday_mon_count), 0) AS yesterdayMonCount
        FROM area_unit_stat WHERE ${inArea('area_code')}`,
     )
-    .get(scope(areaCode)) as { n: number; comCount: number; yesterdayComCount: number; monCount: number; yesterdayMonCount: number }
-  if (sum.n > 0) {
-    const { n: _n, ...counts } = sum
-    return counts
-  }
-  const ancestors = (areaRef(db, areaCode)?.parentCodes ?? '').split(',').filter((code) => code && code !== '0').reverse()
-  for (const code of ancestors) {
-    const row = db
-      .prepare(
-        `SELECT com_count AS comCount, yesterday_com_count AS yesterdayComCount, mon_count AS monCount,
-           yesterday_mon_count AS yesterdayMonCount FROM area_unit_stat WHERE area_code = ?`,
-      )
-      .get(code) as { comCount: number; yesterdayComCount: number; monCount: number; yesterdayMonCount: number } | undefined
-    if (row) return row
-  }
-  return { comCount: 0, yesterdayComCount: 0, monCount: 0, yesterdayMonCount: 0 }
+    .get(scope(areaCode)) as { yesterdayComCount: number; yesterdayMonCount: number }
+  return { comCount: socialUnitTotal(db, areaCode), yesterdayComCount: added.yesterdayComCount, monCount: networkedDeviceTotal(db, areaCode), yesterdayMonCount: added.yesterdayMonCount }
 }
 
 /** Check-progress reports of an area still waiting for review. */

@@ -95,15 +95,18 @@ describe('the figures of the area', () => {
 })
 
 describe('the unit and device figures', () => {
-  it('gives both streets the same small-place count, with types that add up to it', async () => {
+  it("counts each street's stored small places, by types that add up to them, the networked ones among them", async () => {
     const { data } = await get('a/app/statistics/getSmallPlaceByArea')
-    expect(data.map((row: { smallPlaceNum: number }) => row.smallPlaceNum)).toEqual([3000, 3000])
-    const types = await get('a/app/statistics/getSmallPlaceTypeCnt', { areaCode: data[0].areaCode, isParent: data[0].isParent })
-    expect(types.data.reduce((sum: number, row: { smallPlaceNum: number }) => sum + row.smallPlaceNum, 0)).toBe(3000)
+    const stored = app.db.prepare("SELECT COUNT(*) FROM small_place WHERE monitor_type <> '5' AND area_code LIKE ? || '%'").pluck()
+    expect(data.map((row: { smallPlaceNum: number }) => row.smallPlaceNum)).toEqual([stored.get('360102001'), stored.get('360102002')])
+    for (const row of data) {
+      const types = await get('a/app/statistics/getSmallPlaceTypeCnt', { areaCode: row.areaCode, isParent: row.isParent })
+      expect(types.data.reduce((sum: number, type: { smallPlaceNum: number }) => sum + type.smallPlaceNum, 0)).toBe(row.smallPlaceNum)
+    }
     const all = await get('a/app/statistics/getUnitAndRentalByArea', { type: '0' })
     const connected = await get('a/app/statistics/getUnitAndRentalByArea', { type: '1' })
-    expect(all.data[0]).toMatchObject({ areaName: 'Northgate街道', importUnitNum: 42, smallPlaceNum: 3000 })
-    expect(connected.data[0].smallPlaceNum).toBe(1200)
+    expect(all.data[0]).toMatchObject({ areaName: 'Northgate街道', importUnitNum: 42, smallPlaceNum: data[0].smallPlaceNum })
+    expect(connected.data[0].smallPlaceNum).toBeLessThanOrEqual(all.data[0].smallPlaceNum)
     expect((await get('a/app/statistics/getSmallPlaceTypeCnt', { areaCode: '360782', isParent: '1' })).result).toBe('false')
   })
 

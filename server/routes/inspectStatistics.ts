@@ -11,6 +11,7 @@ import '../context'
 import { listPage } from '../reply'
 import type { Db } from '../schema'
 import { supervisionCount } from './supervision'
+import { reportAreas } from './unitFigures'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
@@ -62,12 +63,8 @@ const LATEST_IN_PERIOD = `WITH latest AS (
     FROM hazard_check c JOIN small_place p ON p.company_code = c.company_code
     WHERE c.check_date >= @since AND (p.area_code = @area OR p.area_code IN (SELECT area_code FROM area WHERE parent_codes LIKE @below)))`
 
-/** The streets (child areas) of the user's area, in tree order. */
-function childAreas(db: Db, me: Actor): { area_code: string; area_name: string }[] {
-  const own = me.area?.areaCode
-  if (!own) return []
-  return db.prepare('SELECT area_code, area_name FROM area WHERE parent_code = ? ORDER BY tree_sort, area_code').all(own) as { area_code: string; area_name: string }[]
-}
+/** The streets (child areas) of the user's area in tree order; the area itself when it has none, so the table holds what the head counts. */
+const childAreas = (db: Db, me: Actor) => reportAreas(db, me.area?.areaCode)
 
 const inspectStatistics: FastifyPluginAsync = async (app) => {
   app.get('/a/data/dangerInspect/getStatistics', async (request) => {

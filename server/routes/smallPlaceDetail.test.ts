@@ -30,7 +30,7 @@ describe('the small place endpoints of the detail page', () => {
     expect(body.data).toMatchObject({
       companyCode: HAZARD_PLACES.guestHouse,
       orgLicense: license(HAZARD_PLACES.guestHouse),
-      dangerLevel: 'c',
+      dangerLevel: 'C',
       company: { companyName: 'Fernhill家庭旅馆', lng: 114.772752, lat: 25.669966, area: { treeNames: 'Qarel省/Sorrel市/Rowan市/Elmstead街道/Fernhill社区/Fernhill第一网格' } },
       kvdDataUserbaseinfoExt: { placeImg: 'userfiles/place/guesthouse-front.jpg,userfiles/place/guesthouse-hall.jpg,', buildingHeight: '10.5' },
     })

@@ -145,21 +145,19 @@ export const iotAlarmSeeds: IotAlarmSeed[] = [
   },
 ]
 
-/** Units and networked devices of a district, with yesterday's additions. */
+/** Units and networked devices a district added since yesterday; the totals are counted from the report figures. */
 export interface AreaUnitStatSeed {
   areaCode: string
-  comCount: number
   yesterdayComCount: number
-  monCount: number
   yesterdayMonCount: number
 }
 
 export const areaUnitStatSeeds: AreaUnitStatSeed[] = [
-  { areaCode: '360102', comCount: 1286, yesterdayComCount: 12, monCount: 3421, yesterdayMonCount: 35 },
-  { areaCode: '360103', comCount: 964, yesterdayComCount: 8, monCount: 2210, yesterdayMonCount: 17 },
-  { areaCode: '360111', comCount: 712, yesterdayComCount: 5, monCount: 1534, yesterdayMonCount: 9 },
-  { areaCode: '360782', comCount: 533, yesterdayComCount: 4, monCount: 902, yesterdayMonCount: 6 },
-  { areaCode: '360802', comCount: 845, yesterdayComCount: 7, monCount: 1877, yesterdayMonCount: 11 },
+  { areaCode: '360102', yesterdayComCount: 12, yesterdayMonCount: 35 },
+  { areaCode: '360103', yesterdayComCount: 8, yesterdayMonCount: 17 },
+  { areaCode: '360111', yesterdayComCount: 5, yesterdayMonCount: 9 },
+  { areaCode: '360782', yesterdayComCount: 4, yesterdayMonCount: 6 },
+  { areaCode: '360802', yesterdayComCount: 7, yesterdayMonCount: 11 },
 ]
 
 /** A signed check-progress report of a grid, waiting for review ("0") or signed off by a brigade ("1"). */

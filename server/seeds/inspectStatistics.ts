@@ -2,7 +2,7 @@
  * `demo_fire`'s own checks for the inspection pages (24 today of both
  * generations and results, some hazards without a deadline, and older ones
  * over five weeks, some of them re-checked), and the unit and device
- * figures of the district's streets, whose small-place counts are equal.
+ * figures of the streets; small places are counted from the stored places.
  */
 
 /** A check of `demo_fire`; the time is a day offset and a share of the day so far (today) or minutes (older days). */
@@ -68,21 +68,27 @@ export interface AreaUnitSeed {
   commonUnit: number
   rental: number
   elseUnit: number
-  /** Small places by kind; their sum is the street's small-place count. */
-  placeTypes: [string, number][]
 }
 
 export const areaUnitSeeds: AreaUnitSeed[] = [
-  { areaCode: '360102001', connected: 0, importUnit: 42, commonUnit: 318, rental: 1260, elseUnit: 57, placeTypes: [['小餐饮', 1200], ['小商店', 900], ['小美容', 400], ['小网吧', 500]] },
-  { areaCode: '360102002', connected: 0, importUnit: 35, commonUnit: 276, rental: 980, elseUnit: 44, placeTypes: [['小商店', 1300], ['小餐饮', 1000], ['小作坊', 700]] },
-  { areaCode: '360102001', connected: 1, importUnit: 30, commonUnit: 120, rental: 300, elseUnit: 12, placeTypes: [['小餐饮', 800], ['小商店', 400]] },
-  { areaCode: '360102002', connected: 1, importUnit: 21, commonUnit: 98, rental: 260, elseUnit: 9, placeTypes: [['小商店', 700], ['小餐饮', 300]] },
+  { areaCode: '360102001', connected: 0, importUnit: 42, commonUnit: 318, rental: 1260, elseUnit: 57 },
+  { areaCode: '360102002', connected: 0, importUnit: 35, commonUnit: 276, rental: 980, elseUnit: 44 },
+  { areaCode: '360102001', connected: 1, importUnit: 30, commonUnit: 120, rental: 300, elseUnit: 12 },
+  { areaCode: '360102002', connected: 1, importUnit: 21, commonUnit: 98, rental: 260, elseUnit: 9 },
+  // Rowan: by community, so that the station's report of its street has rows too.
+  { areaCode: '360782001001', connected: 0, importUnit: 3, commonUnit: 18, rental: 64, elseUnit: 4 },
+  { areaCode: '360782001002', connected: 0, importUnit: 2, commonUnit: 11, rental: 40, elseUnit: 2 },
+  { areaCode: '360782101001', connected: 0, importUnit: 1, commonUnit: 6, rental: 25, elseUnit: 1 },
+  { areaCode: '360782001001', connected: 1, importUnit: 2, commonUnit: 9, rental: 20, elseUnit: 1 },
+  { areaCode: '360782001002', connected: 1, importUnit: 1, commonUnit: 5, rental: 12, elseUnit: 0 },
 ]
 
 /** Networked devices of a street by system. */
 export const areaEquipSeeds: { areaCode: string; node: number; fire: number; electric: number; else: number }[] = [
   { areaCode: '360102001', node: 1520, fire: 86, electric: 240, else: 31 },
   { areaCode: '360102002', node: 1180, fire: 64, electric: 199, else: 18 },
+  { areaCode: '360782001001', node: 96, fire: 9, electric: 14, else: 3 },
+  { areaCode: '360782001002', node: 48, fire: 4, electric: 7, else: 1 },
 ]
 
 /** Devices found in small places, by device type code (keys of the device-type dictionary) and street. */

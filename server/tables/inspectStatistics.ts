@@ -58,11 +58,7 @@ function seedStatistics(db: Db, ctx: SeedContext): void {
   const unit = db.prepare(
     `INSERT INTO area_unit_count (area_code, connected, import_unit, common_unit, rental, else_unit) VALUES (?, ?, ?, ?, ?, ?)`,
   )
-  const type = db.prepare('INSERT INTO area_place_type_count (area_code, connected, type_name, num) VALUES (?, ?, ?, ?)')
-  for (const seed of areaUnitSeeds) {
-    unit.run(seed.areaCode, seed.connected, seed.importUnit, seed.commonUnit, seed.rental, seed.elseUnit)
-    for (const [name, num] of seed.placeTypes) type.run(seed.areaCode, seed.connected, name, num)
-  }
+  for (const seed of areaUnitSeeds) unit.run(seed.areaCode, seed.connected, seed.importUnit, seed.commonUnit, seed.rental, seed.elseUnit)
   const equip = db.prepare('INSERT INTO area_equip_count (area_code, node_num, fire_num, electric_num, else_num) VALUES (?, ?, ?, ?, ?)')
   for (const seed of areaEquipSeeds) equip.run(seed.areaCode, seed.node, seed.fire, seed.electric, seed.else)
   const placeEquip = db.prepare('INSERT INTO area_small_place_equip (area_code, equip_type, equip_name, equip_count) VALUES (?, ?, ?, ?)')
@@ -81,16 +77,6 @@ export const inspectStatisticsTables: TableSpec[] = [
       rental INTEGER NOT NULL,
       else_unit INTEGER NOT NULL,
       PRIMARY KEY (area_code, connected)
-    )`,
-  },
-  {
-    name: 'area_place_type_count',
-    ddl: `CREATE TABLE area_place_type_count (
-      area_code TEXT NOT NULL,
-      connected INTEGER NOT NULL,
-      type_name TEXT NOT NULL,
-      num INTEGER NOT NULL,
-      PRIMARY KEY (area_code, connected, type_name)
     )`,
   },
   {
