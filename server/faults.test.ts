@@ -58,6 +58,18 @@ describe('fault switches', () => {
     expect(() => JSON.parse(response.body)).toThrow()
   })
 
+  it.each([
+    [{ kind: 'refusal', message: '无权查看' }, { result: 'false', success: false, message: '无权查看' }],
+    [{ kind: 'refusal' }, { result: 'false', success: false }],
+    [{ kind: 'noData' }, { result: 'true', success: true }],
+  ])('answers %j with the JSON record %j', async (rule, body) => {
+    await setFaults({ ...rule, path: 'a/app/openRegister/getUserInfo' })
+    const response = await call()
+    expect(response.statusCode).toBe(200)
+    expect(response.json()).toEqual(body)
+    expect((await call(AREA_LEVEL)).json().result).toBe('true')
+  })
+
   it('delays the answer by delayMs and then answers normally', async () => {
     await setFaults({ kind: 'delay', delayMs: 150 })
     const started = performance.now()
@@ -109,6 +121,9 @@ describe('fault switches', () => {
     [{ kind: '500', times: 0 }],
     [{ kind: '500', times: 1.5 }],
     [{ kind: '500', path: '' }],
+    [{ kind: '500', message: '出错' }],
+    [{ kind: 'refusal', message: '' }],
+    [{ kind: 'refusal', message: 3 }],
     [{ rules: 'all' }],
   ])('refuses the malformed rule %j', async (body) => {
     const response = await setFaults(body)

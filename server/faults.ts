@@ -1,16 +1,19 @@
 /**
  * Fault switches for tests: make API paths answer the login page, an error
- * page, bad JSON, late, or not at all. Off until a rule is added; they act
- * only in test mode.
+ * page, bad JSON, a refusal, a record without its data, late, or not at all.
+ * Off until a rule is added; they act only in test mode.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { API_BASE_PATH } from '../lib/settings'
 import { sendErrorPage, sendLoginPage } from './reply'
 
 /** What a matching request gets. */
-export type FaultKind = 'loginPage' | '403' | '404' | '500' | 'badJson' | 'delay' | 'drop'
+export type FaultKind = 'loginPage' | '403' | '404' | '500' | 'badJson' | 'refusal' | 'noData' | 'delay' | 'drop'
 
-export const FAULT_KINDS: readonly FaultKind[] = ['loginPage', '403', '404', '500', 'badJson', 'delay', 'drop']
+export const FAULT_KINDS: readonly FaultKind[] = ['loginPage', '403', '404', '500', 'badJson', 'refusal', 'noData', 'delay', 'drop']
+
+/** The longest refusal message a rule may carry. */
+const MAX_MESSAGE = 200
 
 /** Longest delay a rule may ask for, in ms. */
 export const MAX_DELAY_MS = 120_000
@@ -26,6 +29,8 @@ export interface FaultRule {
   path?: string
   /** For "delay": how long to hold the request before answering it normally, in ms. */
   delayMs?: number
+  /** For "refusal": the message it carries; absent: a refusal without one. */
+  message?: string
   /** Apply to the first N matching requests only; absent: until cleared. */
   times?: number
 }
@@ -38,7 +43,7 @@ export interface ActiveFault extends FaultRule {
 /** Checks a rule sent by a test; the rule, or the reason it is refused. */
 export function parseFaultRule(input: unknown): { rule: FaultRule } | { error: string } {
   if (!input || typeof input !== 'object' || Array.isArray(input)) return { error: 'a rule is an object' }
-  const { kind, path, delayMs, times } = input as Record<string, unknown>
+  const { kind, path, delayMs, times, message } = input as Record<string, unknown>
   if (typeof kind !== 'string' || !FAULT_KINDS.includes(kind as FaultKind)) {
     return { error: `kind must be one of ${FAULT_KINDS.join(', ')}` }
   }
@@ -47,7 +52,11 @@ export function parseFaultRule(input: unknown): { rule: FaultRule } | { error: s
     return { error: `delayMs must be a number from 0 to ${MAX_DELAY_MS}` }
   }
   if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) return { error: 'times must be a positive whole number' }
+  if (message !== undefined && (kind !== 'refusal' || typeof message !== 'string' || !message || message.length > MAX_MESSAGE)) {
+    return { error: `message is a text of 1 to ${MAX_MESSAGE} characters, for "refusal" only` }
+  }
   const rule: FaultRule = { kind: kind as FaultKind }
+  if (message !== undefined) rule.message = message as string
   if (path !== undefined) rule.path = normalisePath(path as string)
   if (kind === 'delay') rule.delayMs = delayMs as number
   if (times !== undefined) rule.times = times as number
@@ -112,6 +121,14 @@ export async function applyFaults(switches: FaultSwitches, request: FastifyReque
         return true
       case 'badJson':
         reply.code(200).type('application/json; charset=utf-8').send('{"result":"true","data":{"list":[')
+        return true
+      case 'refusal':
+        // Both envelopes' refusal fields, so every endpoint reads it as one.
+        reply.code(200).send(rule.message === undefined ? { result: 'false', success: false } : { result: 'false', success: false, message: rule.message })
+        return true
+      case 'noData':
+        // A success record that carries neither a list nor data.
+        reply.code(200).send({ result: 'true', success: true })
         return true
       case 'drop':
         // The connection closes without an answer; an in-process (injected)

@@ -55,7 +55,7 @@ export async function signIn(page: Page, username: string, password = process.en
 }
 
 /** Sets a fault switch of the stand-in. */
-export async function setFault(server: RunningServer, rule: { kind: string; path?: string; times?: number; delayMs?: number }) {
+export async function setFault(server: RunningServer, rule: { kind: string; path?: string; times?: number; delayMs?: number; message?: string }) {
   const res = await fetch(`${server.origin}/__test/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
