@@ -109,11 +109,15 @@ describe('the message bridge', () => {
     expect(events).toEqual([])
   })
 
-  it('sandboxes a page of another server', async () => {
+  it('sandboxes a page of another server on its own origin, and one of the app\u2019s origin without it', async () => {
     framed()
     expect(wrapper!.find('iframe').attributes('sandbox')).toBeUndefined()
-    await wrapper!.setProps({ sandboxed: true })
+    await wrapper!.setProps({ sandboxed: true, src: 'https://elsewhere.example/form' })
     expect(wrapper!.find('iframe').attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin')
+    for (const src of [`${window.location.origin}/KVD/a/bigdata/weixin/fire/total`, 'a/bigdata/weixin/fire/total', '']) {
+      await wrapper!.setProps({ src })
+      expect(wrapper!.find('iframe').attributes('sandbox'), src).toBe('allow-scripts allow-forms allow-popups')
+    }
   })
 })
 
