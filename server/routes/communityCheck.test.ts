@@ -201,6 +201,12 @@ describe('saving a compound check', () => {
     ['a signature path that is no upload', () => ({ inspectors: 'userfiles/sign/compound-inspector.png' })],
     ['inspectors that begin with another name', () => ({ checkerName: '李四，赵文博' })],
     ['inspectors whose first name only starts like the user', () => ({ checkerName: '赵文博士' })],
+    ['a hazard number of another row', () => ({ dangerItemNo: '1.3' })],
+    ['a hazard detail of another answer', () => ({ checkDetail: '1.2、室外消火栓是否完好：缺失；' })],
+    ['a hazard detail with more after it', () => ({ checkDetail: '1.2、室外消火栓是否完好：损坏；<img src=x onerror=alert(1)>' })],
+    ['a hazard detail naming a correct row too', () => ({ checkDetail: '1.1、消防车通道是否畅通：是；/1.2、室外消火栓是否完好：损坏；' })],
+    ['a correction on a first check', () => ({ dealItemNo: '1.1', dealItemDetail: '1.1、消防车通道是否畅通：是；' })],
+    ['a correction of a row still a hazard', () => ({ dealItemNo: '1.2', dealItemDetail: '1.2、室外消火栓是否完好：损坏；' })],
   ])('refuses %s and stores nothing', async (name, change) => {
     const sent = body()
     const changed = { ...sent, ...change(sent) }
@@ -212,6 +218,25 @@ describe('saving a compound check', () => {
     const answer = await save(changed)
     expect(answer).toMatchObject({ result: 'false', message: expect.any(String) })
     expect(count()).toBe(before)
+  })
+
+  it('takes the summaries the form writes: a note after an answer, and a re-check\u2019s corrections', async () => {
+    const { data: id } = await save(body({ checkDetail: '1.2、室外消火栓是否完好：损坏，备注：已报修；' }))
+    expect(id).toMatch(/^CC/)
+    const dealt = body({ checkType: '1', preCheckId: id, dangerCheckId: id })
+    dealt.relationList = dealt.relationList.map((a, i) => (i === 1 ? { ...a, isDanger: '0', checkResult: '完好', filesId: '', filesUrl: '' } : i === 3 ? { ...a, isDanger: '1', checkResult: '是' } : a))
+    const corrected = {
+      ...dealt,
+      dangerItemId: compoundCatalogueSeed[3].id,
+      dangerItemNo: '1.4',
+      checkDetail: '1.4、楼道内是否堆放杂物：是；',
+      dealItemNo: '1.2',
+      dealItemDetail: '1.2、室外消火栓是否完好：完好，备注：已修复；',
+    }
+    const answer = await save(corrected)
+    expect(answer).toMatchObject({ result: 'true' })
+    const { body: stored } = await get('a/app/fireCheck/getCommunityCheckById', { id: answer.data })
+    expect(stored.data).toMatchObject({ dangerItemNo: '1.4', checkDetail: '1.4、楼道内是否堆放杂物：是；', dealItemNo: '1.2', dealItemDetail: '1.2、室外消火栓是否完好：完好，备注：已修复；' })
   })
 
   it('names the session user when the inspectors are blank', async () => {

@@ -1,7 +1,9 @@
 /**
  * The checks of a compound check's save: the compound lies in the user's
  * area, every answer names an item of the compound checklist with one of its
- * options (one answer per item), the hazard summary agrees with the answers,
+ * options (one answer per item), the hazard summary and the summary texts
+ * (numbers and details of the hazards and of the corrected rows) agree with
+ * the answers,
  * dates are real, texts keep their limits, a re-check names a check of the
  * same compound, the inspectors' names begin with the user's, and photos
  * and signatures are uploads the server issued to the user. Links are
@@ -46,13 +48,44 @@ function compoundArea(db: Db, me: Actor, companyCode: string): string {
   return row.area_code
 }
 
-function answersOf(db: Db, me: Actor, list: unknown): { answers: CommunityAnswer[]; hazards: string[]; photos: string[] } {
+/** An answer as the summary texts name it. */
+interface SummaryRow {
+  chapter: string
+  question: string
+  answer: string
+  isDanger: boolean
+}
+
+/** The chapter of the answer at `index`: a compound's checklist is one section. */
+const chapterOf = (index: number) => `1.${index + 1}`
+
+/**
+ * Whether a summary text names exactly these rows, in order, each as
+ * "<chapter>、<question>：<answer>", an optional "，备注：<note>" and "；",
+ * joined by "/"; no rows, no text.
+ */
+export function summaryAgrees(summary: string, rows: SummaryRow[]): boolean {
+  const heads = rows.map((row) => `${row.chapter}、${row.question}：${row.answer}`)
+  let at = 0
+  for (const [n, head] of heads.entries()) {
+    if (!summary.startsWith(head, at)) return false
+    const end = n + 1 < heads.length ? summary.indexOf(`；/${heads[n + 1]}`, at + head.length) : summary.length - 1
+    if (end < 0 || summary[end] !== '；') return false
+    const note = summary.slice(at + head.length, end)
+    if (note !== '' && !note.startsWith('，备注：')) return false
+    at = end + 2
+  }
+  return heads.length ? at === summary.length + 1 : summary === ''
+}
+
+function answersOf(db: Db, me: Actor, list: unknown): { answers: CommunityAnswer[]; hazards: string[]; photos: string[]; rows: SummaryRow[] } {
   if (!Array.isArray(list)) throw refusal('检查项数据无效')
   const catalogue = new Map(communityCatalogue(db).map((item) => [item.id, item]))
   const seen = new Set<string>()
   const answers: CommunityAnswer[] = []
   const hazards: string[] = []
   const photos: string[] = []
+  const rows: SummaryRow[] = []
   for (const entry of list) {
     if (!entry || typeof entry !== 'object' || Array.isArray(entry)) throw refusal('检查项数据无效')
     const { itemId, checkResult, filesId } = entry as Record<string, unknown>
@@ -68,11 +101,12 @@ function answersOf(db: Db, me: Actor, list: unknown): { answers: CommunityAnswer
     const ids = uploadIdsOf(text(filesId))
     if (ids.length > MAX_PHOTOS) throw refusal('照片过多')
     if (isDanger) hazards.push(item.id)
+    rows.push({ chapter: chapterOf(rows.length), question: item.optionContent, answer: chosen, isDanger })
     photos.push(...ids)
     answers.push({ sort: item.sort, itemId: item.id, isDanger: isDanger ? '1' : '0', checkResult: chosen, filesId: ids.join(','), filesUrl: fileUrlsOf(ids) })
   }
   if (unknownUploadIds(db, me.userCode, photos).length) throw refusal('照片不存在，请重新上传')
-  return { answers, hazards, photos }
+  return { answers, hazards, photos, rows }
 }
 
 /** A check of the same compound named by a re-check; "" when none is named. */
@@ -90,7 +124,7 @@ export function checkedCommunityCheck(db: Db, me: Actor, body: unknown, now: Dat
   const companyCode = text(fields.companyCode).trim()
   if (!companyCode) throw refusal('缺少小区信息')
   const areaCode = compoundArea(db, me, companyCode)
-  const { answers, hazards, photos } = answersOf(db, me, fields.relationList)
+  const { answers, hazards, photos, rows } = answersOf(db, me, fields.relationList)
 
   const checkDate = text(fields.checkDate)
   const checked = realDate(CHECK_DATE.exec(checkDate), true)
@@ -120,6 +154,23 @@ export function checkedCommunityCheck(db: Db, me: Actor, body: unknown, now: Dat
   const dangerCheckId = sameCompoundCheck(db, text(fields.dangerCheckId).trim(), companyCode)
   if (checkType === '1' && !preCheckId) throw refusal('复查的检查记录不存在')
 
+  // The summaries name the hazards, and a re-check the corrected rows (none now a hazard), as the answers give them.
+  const dangerRows = rows.filter((row) => row.isDanger)
+  const dangerItemNo = dangerRows.map((row) => row.chapter).join(',')
+  const checkDetail = checkText(fields.checkDetail, MAX_SUMMARY, '隐患描述')
+  const dealItemNo = checkText(fields.dealItemNo, MAX_SUMMARY, '整改编号')
+  const dealItemDetail = checkText(fields.dealItemDetail, MAX_SUMMARY, '整改描述')
+  const byChapter = new Map(rows.map((row) => [row.chapter, row]))
+  const dealt = dealItemNo ? dealItemNo.split(',').map((chapter) => byChapter.get(chapter)) : []
+  const dealtInOrder = dealt.every((row, n) => row && !row.isDanger && (n === 0 || rows.indexOf(dealt[n - 1]!) < rows.indexOf(row)))
+  const summariesAgree =
+    text(fields.dangerItemNo) === dangerItemNo &&
+    summaryAgrees(checkDetail, dangerRows) &&
+    dealtInOrder &&
+    (checkType === '1' || dealt.length === 0) &&
+    summaryAgrees(dealItemDetail, dealt as SummaryRow[])
+  if (!summariesAgree) throw refusal('检查结果与检查项不符，请重新提交')
+
   const inspectors = signatureId(fields.inspectors, '检查人')
   const person = signatureId(fields.person, '被检查人')
   const signatures = [inspectors, person]
@@ -140,14 +191,14 @@ export function checkedCommunityCheck(db: Db, me: Actor, body: unknown, now: Dat
     companyCode,
     dealDate,
     checkConclusion: conclusion,
-    checkDetail: checkText(fields.checkDetail, MAX_SUMMARY, '隐患描述'),
+    checkDetail,
     dangerItemId: hazards.join(','),
     checkDangerNum: hazards.length,
     checkType,
-    dangerItemNo: checkText(fields.dangerItemNo, MAX_SUMMARY, '隐患编号'),
+    dangerItemNo,
     relationList: answers,
-    dealItemNo: checkText(fields.dealItemNo, MAX_SUMMARY, '整改编号'),
-    dealItemDetail: checkText(fields.dealItemDetail, MAX_SUMMARY, '整改描述'),
+    dealItemNo,
+    dealItemDetail,
     preCheckId,
     checkPic: '',
   }
