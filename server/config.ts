@@ -11,7 +11,7 @@ export function throttledMessage(windowMinutes: number): string {
   return `登录失败次数过多，请${windowMinutes}分钟后再试。`
 }
 
-/** Sessions, login throttling and the app shell's content policy. */
+/** Sessions, login throttling, uploads, the public origin and the app shell's content policy. */
 export interface SecuritySettings {
   /** A session ends after this many minutes without a request. */
   sessionIdleMinutes: number
@@ -31,6 +31,10 @@ export interface SecuritySettings {
   /** Submissions of shared forms one address makes within the window; more are refused. */
   shareSubmissionsPerAddress: number
   shareSubmissionWindowMinutes: number
+  /** The origin phones reach the server at; the stand-in's camera stream addresses are built on it. */
+  publicOrigin: string
+  /** Megabytes of pictures one user may keep stored; a further upload is refused. */
+  uploadMegabytesPerUser: number
   /** Origins besides the app's own that pages may frame (live video) and connect to. */
   frameOrigins: string[]
   connectOrigins: string[]
@@ -47,6 +51,8 @@ export const DEFAULT_SECURITY: SecuritySettings = {
   shareSubmissionsPerLink: 100,
   shareSubmissionsPerAddress: 20,
   shareSubmissionWindowMinutes: 60,
+  publicOrigin: 'http://127.0.0.1:8080',
+  uploadMegabytesPerUser: 2048,
   frameOrigins: [],
   connectOrigins: [],
 }

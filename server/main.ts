@@ -12,7 +12,9 @@
  * `config.ts`: SESSION_IDLE_MINUTES, SESSION_MAX_HOURS, SESSIONS_PER_ACCOUNT,
  * LOGIN_FAILURES_PER_ACCOUNT, LOGIN_FAILURES_PER_ADDRESS, LOGIN_WINDOW_MINUTES,
  * SHARE_LINK_DAYS, SHARE_SUBMISSIONS_PER_LINK, SHARE_SUBMISSIONS_PER_ADDRESS,
- * SHARE_SUBMISSION_WINDOW_MINUTES, CSP_FRAME_ORIGINS and CSP_CONNECT_ORIGINS (origins separated by blanks).
+ * SHARE_SUBMISSION_WINDOW_MINUTES, UPLOAD_MEGABYTES_PER_USER, PUBLIC_ORIGIN
+ * (the origin phones reach the server at; the listening address by default),
+ * CSP_FRAME_ORIGINS and CSP_CONNECT_ORIGINS (origins separated by blanks).
  */
 import { mkdirSync, rmSync } from 'node:fs'
 import { dirname } from 'node:path'
@@ -41,6 +43,8 @@ const security = Object.fromEntries(
     shareSubmissionsPerLink: positive('SHARE_SUBMISSIONS_PER_LINK'),
     shareSubmissionsPerAddress: positive('SHARE_SUBMISSIONS_PER_ADDRESS'),
     shareSubmissionWindowMinutes: positive('SHARE_SUBMISSION_WINDOW_MINUTES'),
+    uploadMegabytesPerUser: positive('UPLOAD_MEGABYTES_PER_USER'),
+    publicOrigin: env.PUBLIC_ORIGIN ? new URL(env.PUBLIC_ORIGIN).origin : undefined,
     frameOrigins: origins('CSP_FRAME_ORIGINS'),
     connectOrigins: origins('CSP_CONNECT_ORIGINS'),
   }).filter(([, value]) => value !== undefined),
@@ -71,6 +75,7 @@ const platform = await startAlarmPlatform(server, {
 console.log(`Stand-in alarm platform listening at ${platform.platformUrl.value}`)
 
 const address = await server.listen({ port: Number(env.PORT || 8080), host: env.HOST || '127.0.0.1' })
+if (!env.PUBLIC_ORIGIN) server.security.publicOrigin = new URL(address).origin
 console.log(`Stand-in server listening at ${address}/ (API base ${address}${API_BASE_PATH})`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -34,6 +34,14 @@ export function pictureTypeOf(content: Buffer): string | undefined {
 /** Largest file accepted, in bytes. */
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 
+/** The refusal of an upload beyond the user's quota. */
+export const UPLOAD_QUOTA_MESSAGE = '上传空间已满，请删除不用的照片后再试'
+
+/** Bytes of the pictures the user keeps stored. */
+export function storedBytesOf(db: Db, userCode: string): number {
+  return db.prepare("SELECT COALESCE(SUM(file_size), 0) FROM file_upload WHERE user_code = ? AND status = 'stored'").pluck().get(userCode) as number
+}
+
 export interface UploadRow {
   id: string
   file_entity_id: string

@@ -22,5 +22,7 @@ export async function startStandIn(options: { staticDir: string }): Promise<Runn
   const platform = await startAlarmPlatform(server)
   await server.listen({ host: '127.0.0.1', port: 0 })
   const { port } = server.server.address() as AddressInfo
+  // Camera streams are named on the origin the phones reach.
+  server.security.publicOrigin = `http://127.0.0.1:${port}`
   return { server, origin: `http://127.0.0.1:${port}`, platformOrigin: platform.platformUrl.value, close: () => server.close() }
 }

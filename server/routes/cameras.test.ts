@@ -7,7 +7,7 @@ let fire: SignedIn
 let grid: SignedIn
 
 beforeAll(async () => {
-  server = await testServer()
+  server = await testServer({ security: { publicOrigin: 'https://fire.example.cn' } })
 })
 beforeEach(async () => {
   server.reseed()
@@ -17,16 +17,16 @@ beforeEach(async () => {
 afterAll(() => server.close())
 
 const get = async (url: string, who: SignedIn, query: Record<string, string> = {}) =>
-  (await server.inject({ method: 'GET', url: `/KVD/${url}`, cookies: who.cookies, query, headers: { host: '127.0.0.1:9000' } })).json()
+  (await server.inject({ method: 'GET', url: `/KVD/${url}`, cookies: who.cookies, query, headers: { host: 'evil.example' } })).json()
 
 describe('the cameras of the stand-in', () => {
-  it('pages the cameras of the district by 20 and names its own streams by the address the phone used', async () => {
+  it('pages the cameras of the district by 20 and names its own streams by the configured origin, whatever Host the request names', async () => {
     const first = await get('a/data/erCamera/listData', fire, { pageNo: '1', pageSize: '20' })
     expect(first.count).toBe(26)
     expect(first.list).toHaveLength(20)
     expect((await get('a/data/erCamera/listData', fire, { pageNo: '2', pageSize: '20' })).list).toHaveLength(6)
     const urls = first.list.map((row: { videoUrl: string }) => row.videoUrl)
-    expect(urls).toContain('http://127.0.0.1:9000/KVD/static/stream/test-pattern.mp4')
+    expect(urls).toContain('https://fire.example.cn/KVD/static/stream/test-pattern.mp4')
     expect(urls).toContain('rtsp://10.0.0.8:554/live/ch1')
     expect(urls).toContain('')
   })

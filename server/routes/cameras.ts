@@ -37,9 +37,9 @@ const DICT_TYPES = new Set([
   'sys_user_sex',
 ])
 
-/** The stand-in's address of its stream folder, as the phone reaches it. */
+/** The stand-in's address of its stream folder, at the origin the settings give (never the request's Host). */
 function streamBase(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}/KVD/static/stream/`
+  return `${request.server.security.publicOrigin}/KVD/static/stream/`
 }
 
 /** A filter value: empty, or a whole number as text. */

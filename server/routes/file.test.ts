@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { UploadRecord } from '../../lib/types'
 import { form, PNG_SIGNATURE, signIn, testServer, type SignedIn } from '../testing'
-import { bindUploads, insertUpload, knownUploadIds, recordUploadUse, shareOwnerUploads, unknownUploadIds, uploadIdsOf } from '../uploads'
+import { bindUploads, insertUpload, knownUploadIds, recordUploadUse, shareOwnerUploads, storedBytesOf, unknownUploadIds, UPLOAD_QUOTA_MESSAGE, uploadIdsOf } from '../uploads'
 
 let server: FastifyInstance
 let fire: SignedIn
@@ -182,6 +182,33 @@ describe('uploads that are refused', () => {
   it('refuses a form-encoded post to the upload endpoint', async () => {
     const answer = (await post('a/app/file/uploadFile', fire.cookies, { fileUploadId: 'x' })).json()
     expect(answer.result).toBe('false')
+  })
+})
+
+describe('the upload quota of a user', () => {
+  it('refuses a picture beyond it, storing nothing, and takes one again once space is freed', async () => {
+    const small = await testServer()
+    try {
+      const me = await signIn(small, 'demo_fire')
+      // Room for 200 bytes beside the seeded pictures.
+      const seeded = storedBytesOf(small.db, 'U360102001')
+      small.security.uploadMegabytesPerUser = (seeded + 200) / 1024 / 1024
+      const send = async (content: Buffer) => {
+        const ids = (await small.inject({ method: 'POST', url: '/KVD/a/file/upload', cookies: me.cookies, ...form({ fileMd5: md5(content), fileName: 'p.jpg' }) })).json()
+        return (await small.inject({ method: 'POST', url: '/KVD/a/app/file/uploadFile', cookies: me.cookies, ...(await multipart(uploadFields(content, ids), { content, type: 'image/jpeg' })) })).json()
+      }
+      const sized = (n: number) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(n - 3, n)])
+      const first = await send(sized(120))
+      expect(first.result).toBe('true')
+      expect(await send(sized(90))).toEqual({ result: 'false', message: UPLOAD_QUOTA_MESSAGE })
+      expect(storedBytesOf(small.db, 'U360102001')).toBe(seeded + 120)
+      const other = await signIn(small, 'demo_grid')
+      expect((await small.inject({ method: 'POST', url: '/KVD/a/app/file/deleteFile', cookies: other.cookies, ...form({ id: first.upload.id }) })).json().result).toBe('false')
+      expect((await small.inject({ method: 'POST', url: '/KVD/a/app/file/deleteFile', cookies: me.cookies, ...form({ id: first.upload.id }) })).json().result).toBe('true')
+      expect((await send(sized(90))).result).toBe('true')
+    } finally {
+      await small.close()
+    }
   })
 })
 

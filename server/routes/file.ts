@@ -17,6 +17,8 @@ import {
   deleteUpload,
   IMAGE_TYPES,
   MAX_UPLOAD_BYTES,
+  storedBytesOf,
+  UPLOAD_QUOTA_MESSAGE,
   md5Hex,
   pendingUpload,
   pictureTypeOf,
@@ -87,6 +89,7 @@ const file: FastifyPluginAsync = async (app) => {
     if (md5Hex(upload.content) !== pending.file_md5 || (fields.fileMd5 ?? '').toLowerCase() !== pending.file_md5) {
       return refused('文件校验失败')
     }
+    if (storedBytesOf(app.db, userCode) + upload.content.length > app.security.uploadMegabytesPerUser * 1024 * 1024) return refused(UPLOAD_QUOTA_MESSAGE)
     const row = completeUpload(app.db, pending.id, {
       content: upload.content,
       contentType: pictureType,
