@@ -107,6 +107,20 @@ async function sign() {
 }
 
 describe('the drill detail by role and state', () => {
+  it('asks for the role, the check and the results at once, under one loading mask, and shows the handling form with the check', async () => {
+    services.http.on('a/firecheck/fireDrill/getFireUserRole', { data: { result: 'true', data: 'third_fire_team' } }, { delay: 300 })
+    services.http.on('a/firecheck/fireDrill/getDataById', { data: { result: 'true', data: check() } })
+    services.http.on('a/sys/common/dictTreeData', { data: DICT })
+    app.platform.navigation.navigateTo({ url: '/pages/drill/detail/detail?id=D7&index=3' })
+    await vi.waitFor(() => expect(services.http.callsTo('a/firecheck/fireDrill/getDataById')).toHaveLength(1), { timeout: 5_000, interval: 5 })
+    expect(services.http.callsTo('a/sys/common/dictTreeData')).toHaveLength(1)
+    expect(services.feedback.loading).toEqual({ title: '加载中', mask: true })
+    await vi.waitFor(() => expect(region('处理情况')?.textContent).toBe('状态：待处理'), { timeout: 5_000 })
+    expect(visible(region('大队接收处理'))).toBe(true)
+    expect(services.feedback.loadings).toHaveLength(1)
+    expect(services.feedback.loading).toBeNull()
+  })
+
   it('shows a waiting check to a brigade with 待处理 and the handling form, its lines and its shown hazards', async () => {
     await open('third_fire_team')
     expect(region('处理情况').textContent).toBe('状态：待处理')
