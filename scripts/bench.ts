@@ -356,7 +356,8 @@ function openForm(page: Page): Promise<FormOpening> {
           }
           if (!filled && rows && shown[rows - 1].getBoundingClientRect().bottom >= innerHeight) {
             filled = -1
-            requestAnimationFrame(() => setTimeout(() => (filled = performance.now() - start)))
+            // The frame of this callback shows them: the time once it is drawn.
+            setTimeout(() => (filled = performance.now() - start))
           }
           if (filled > 0 && now - grown > 1000) {
             tasks.disconnect()
