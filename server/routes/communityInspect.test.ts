@@ -79,6 +79,14 @@ describe('saving a community check', () => {
     expect(items.find((item: { id: string }) => item.id === SECOND.detector)).toMatchObject({ checkResult: '未设置', remark2: '阁楼无探测器' })
   })
 
+  it('stores each hazard under its checklist number, not its place in the list', async () => {
+    const made = body({ checkDangerNum: 2 })
+    Object.assign(made.relationList.find((entry) => entry.itemId === SECOND.extinguisher)!, { checkResult: '数量不足', isDanger: '1' })
+    const answer = await save(made)
+    expect(answer).toMatchObject({ result: 'true' })
+    expect((await get('a/data/dangerInspect/getCheckInspect', { id: answer.data })).dangerInspect).toMatchObject({ dangerItemNo: '1.4,4.2', checkDangerNum: 2 })
+  })
+
   it.each([
     ['a place outside the area', () => body({ companyCode: HAZARD_PLACES.guestHouse, company: { companyCode: HAZARD_PLACES.guestHouse } }), '未查询到场所信息'],
     ['an unknown item', () => body({ relationList: [{ itemId: 'nope', checkResult: '是', isDanger: '0' }] }), '检查项不存在，请重新加载检查项'],
@@ -101,8 +109,8 @@ describe('saving a community check', () => {
   it('works out the corrected items of a re-check from the re-checked answers', async () => {
     const answer = await save(body({ isReview: '1', lastCheckId: '1390000000000000401' }))
     const record = (await get('a/data/dangerInspect/getCheckInspect', { id: answer.data })).dangerInspect
-    // The seeded check had 1.11 and 1.12 as hazards; both are fixed now, 1.4 still stands.
-    expect(record).toMatchObject({ checkType: '1', preCheckId: '1390000000000000401', dealItemNo: '1.11,1.12', dangerItemNo: '1.4' })
+    // The seeded check had 4.2 and 4.3 as hazards; both are fixed now, 1.4 still stands. Items go by their checklist number.
+    expect(record).toMatchObject({ checkType: '1', preCheckId: '1390000000000000401', dealItemNo: '4.2,4.3', dangerItemNo: '1.4' })
     expect(record.itemList.find((item: { id: string }) => item.id === SECOND.exitClear)).toMatchObject({ checkResult: '堵塞' })
   })
 })

@@ -26,6 +26,9 @@ const LIMITS = { remarks: 500, remark: 500, names: 100, summary: 20_000, photos:
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
+/** An item's number, as the form shows it: the catalogue's, else its place in the one section. */
+const chapterOf = (item: { itemNo?: unknown }, position: number) => text(item.itemNo) || `1.${position + 1}`
+
 export interface CheckedCommunityInspect {
   record: HazardCheck & { dataFlag: string }
   uploadIds: string[]
@@ -83,7 +86,7 @@ export function checkedCommunityInspect(db: Db, me: Actor, body: unknown, now: D
     }
     const note = checkText(remarks, LIMITS.remarks, '隐患描述')
     if (note) answer.remark2 = note
-    if (hazard) hazards.push({ id: known.item.id, chapter: `1.${position + 1}` })
+    if (hazard) hazards.push({ id: known.item.id, chapter: chapterOf(known.item, position) })
     answers.push(answer)
   })
 
@@ -112,7 +115,7 @@ export function checkedCommunityInspect(db: Db, me: Actor, body: unknown, now: D
     if (!reviewed || reviewed.companyCode !== companyCode) throw refusal('复查的检查记录不存在')
   }
   const before = lastCheckId ? hazardIdsOf(db, lastCheckId) : new Set<string>()
-  const dealt = answers.map((answer, position) => ({ answer, chapter: `1.${position + 1}` })).filter(({ answer }) => before.has(answer.itemId) && !hazards.some((h) => h.id === answer.itemId))
+  const dealt = answers.map((answer, position) => ({ answer, chapter: chapterOf(byId.get(answer.itemId)!.item, position) })).filter(({ answer }) => before.has(answer.itemId) && !hazards.some((h) => h.id === answer.itemId))
 
   const [inspectors] = ownUploadIdsOfPaths(db, me.userCode, text(fields.inspectors), '检查人员签名')
   const [person] = ownUploadIdsOfPaths(db, me.userCode, text(fields.person), '被检查者签名')
