@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { UserInfo } from '@lib/types'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { callHook, createPageRecord, PAGE_KEY, resolveStyle, type PageRecord } from '@/platform/runtime/page'
 import { $g, resetGlobals } from '@/common/globals'
 import { pageTable } from '@/pages'
 import { reportAddress } from '@/pages/bigdata/bigdataModel'
@@ -9,13 +10,17 @@ import Menu from './index.vue'
 import { MENU } from './indexModel'
 
 let fake: FakePlatform
+let record: PageRecord
 
 beforeEach(() => {
   resetGlobals()
   fake = createFakePlatform({ routes: pageTable.filter((entry) => entry.load).map((entry) => entry.path), open: ['pages/index/index'] })
+  record = createPageRecord({ route: 'pages/index/index', search: '', query: {}, isTab: false, style: resolveStyle({ enablePullDownRefresh: true }), component: Menu })
 })
 afterEach(() => resetGlobals())
 
+/** The menu mounted as the page it is, so its page hooks are registered. */
+const mountMenu = () => mount(Menu, { global: { provide: { [PAGE_KEY as symbol]: record } } })
 const cell = (wrapper: ReturnType<typeof mount>, name: string) => wrapper.findAll('[role="button"]').find((button) => button.text() === name)!
 const opened = () => fake.navigation.routes().slice(1)
 
@@ -32,7 +37,7 @@ describe('the report menu', () => {
 
   it('opens a report for a signed-in user; an entry without a route opens nothing and frees the next tap', async () => {
     $g.$userInfo = { userCode: 'U1', loginCode: 'demo_fire', userName: '周明远' } as UserInfo
-    const wrapper = mount(Menu)
+    const wrapper = mountMenu()
     await flushPromises()
     await cell(wrapper, 'GIS').trigger('click')
     await cell(wrapper, '交通').trigger('click')
@@ -45,7 +50,7 @@ describe('the report menu', () => {
   })
 
   it('asks a signed-out user whether to sign in, and opens the login page on 是 only', async () => {
-    const wrapper = mount(Menu)
+    const wrapper = mountMenu()
     await flushPromises()
     await cell(wrapper, '火灾报警').trigger('click')
     const first = fake.feedback.openModal()!
@@ -57,6 +62,14 @@ describe('the report menu', () => {
     fake.feedback.openModal()!.confirm()
     await flushPromises()
     expect(opened()).toEqual(['pages/login/login'])
+  })
+
+  it('ends a pull-down at once, as it has nothing to reload', async () => {
+    mountMenu()
+    await flushPromises()
+    fake.navigation.startPullDownRefresh()
+    callHook(record, 'pullDownRefresh')
+    expect(fake.navigation.calls.map((call) => call.api)).toEqual(['startPullDownRefresh', 'stopPullDownRefresh'])
   })
 })
 

@@ -62,6 +62,10 @@ describe('press and hold', () => {
 })
 
 const stub = defineComponent({ setup: () => () => h('p', 'home') })
+const REPORTS = {
+  socialUnitReporting: () => import('./socialUnitReporting.vue'),
+  deviceOnlineReporting: () => import('./deviceOnlineReporting.vue'),
+}
 let app: FakeApp
 
 async function open(route: string, setup: (services: FakeServices) => void) {
@@ -73,7 +77,7 @@ async function open(route: string, setup: (services: FakeServices) => void) {
   setup(services)
   const routes: PageRoute[] = [
     { path: 'pages/home/home', style: {}, load: async () => stub },
-    { path: route, style: {}, load: () => import(`./${route.split('/').pop()}.vue`) },
+    { path: route, style: {}, load: REPORTS[route.split('/').pop() as keyof typeof REPORTS] },
   ]
   app = await mountFakeApp({ routes, tabBar: { list: [{ pagePath: 'pages/home/home', text: '首页' }] }, entry: '/pages/home/home', services })
   app.platform.navigation.navigateTo({ url: `/${route}` })

@@ -83,6 +83,8 @@ export interface PageRecord {
   pullDown: { enabled: boolean; refreshing: boolean }
   /** Whether the page sits within its reach-bottom distance; the hook runs once per arrival. */
   atBottom: boolean
+  /** The scroll height at the last arrival within the reach-bottom distance. */
+  bottomHeight: number
   /** The page's scroll box, set while it is mounted. */
   body?: HTMLElement
 }
@@ -148,6 +150,7 @@ export function createPageRecord(init: {
     },
     pullDown: { enabled: init.style.enablePullDown, refreshing: false },
     atBottom: false,
+    bottomHeight: 0,
     body: undefined,
   }) as PageRecord
 }

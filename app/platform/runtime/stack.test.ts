@@ -662,6 +662,18 @@ describe('pull-down and reach-bottom', () => {
     expect(log).toEqual(['bottom', 'bottom'])
   })
 
+  it('counts a scroll at the end as a new arrival once rows were appended under a reader who stayed there', async () => {
+    const app = await list()
+    app.scroll({ scrollHeight: 2000, clientHeight: 600, scrollTop: 1400 })
+    expect(log).toEqual(['bottom'])
+    // One short page came: the end moved 40 px, still within the distance.
+    app.scroll({ scrollHeight: 2040, clientHeight: 600, scrollTop: 1400 })
+    expect(log).toEqual(['bottom', 'bottom'])
+    // Nothing grew since: staying at the end is no new arrival.
+    app.scroll({ scrollHeight: 2040, clientHeight: 600, scrollTop: 1440 })
+    expect(log).toEqual(['bottom', 'bottom'])
+  })
+
   it('honours a reach-bottom distance of 0', async () => {
     const app = await list({ onReachBottomDistance: 0 })
     app.scroll({ scrollHeight: 2000, clientHeight: 600, scrollTop: 1390 })

@@ -403,13 +403,20 @@ export class PageStack {
     record.pullDown.refreshing = false
   }
 
-  /** The page's scroll box moved: scroll hook, and reach-bottom once per arrival within the distance. */
+  /**
+   * The page's scroll box moved: scroll hook, and reach-bottom once per
+   * arrival within the distance. Content that grew since the last arrival
+   * (a page of rows appended under a reader who stayed at the end) makes
+   * the next scroll there a new arrival.
+   */
   scrolled(record: PageRecord, box: { scrollTop: number; scrollHeight: number; clientHeight: number }): void {
     callHook(record, 'pageScroll', { scrollTop: box.scrollTop })
     const remaining = box.scrollHeight - Math.ceil(box.scrollTop) - box.clientHeight
     const near = remaining <= record.style.reachBottomDistance
-    if (near && !record.atBottom && box.scrollHeight > box.clientHeight) {
+    const arrived = !record.atBottom || box.scrollHeight > record.bottomHeight
+    if (near && arrived && box.scrollHeight > box.clientHeight) {
       record.atBottom = true
+      record.bottomHeight = box.scrollHeight
       callHook(record, 'reachBottom')
     } else if (!near) {
       record.atBottom = false
