@@ -96,6 +96,6 @@ describe('lists with a floating button', () => {
     for (const text of await last.locator('*').all()) {
       if (await text.isVisible()) expect(await overlap(text, button)).toBe(false)
     }
-    await page.screenshot({ path: `${SCREENS}/floating-${list.route.split('/').pop()}-end.png` })
+    await page.screenshot({ path: `${SCREENS}/floating-${list.route.replace(/\//g, '-')}-end.png` })
   })
 })
