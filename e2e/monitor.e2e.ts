@@ -87,14 +87,14 @@ describe('the monitoring of a fire user', () => {
 
   it('shows each area’s count on the bars and a tapped row’s name and count', async () => {
     const bars = top().locator('.chart-bar')
-    await expect.poll(() => bars.locator('.chart-bar__row').count()).toBe(12)
-    expect(await bars.locator('.chart-bar__count').allTextContents()).toEqual(['50', '1', '30', '25', '20', '18', '15', '12', '10', '9', '6', '4'])
+    await expect.poll(() => bars.locator('.chart-bar__row').count()).toBe(2)
+    expect(await bars.locator('.chart-bar__count').allTextContents()).toEqual(['126', '74'])
     // Every district name reads whole beside its bar.
     expect(await bars.locator('.chart-bar__name').evaluateAll((names) => names.filter((name) => name.scrollWidth > name.clientWidth).map((name) => name.textContent))).toEqual([])
-    const row = bars.locator('.chart-bar__row').nth(2)
+    const row = bars.locator('.chart-bar__row').nth(1)
     const box = (await row.boundingBox())!
     await page.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height / 2)
-    await expect.poll(() => bars.getByRole('status').textContent()).toContain('Harrow街道:30')
+    await expect.poll(() => bars.getByRole('status').textContent()).toContain('Millbrook街道:74')
     await page.screenshot({ path: `${SCREENS}/monitor-category.png` })
   })
 

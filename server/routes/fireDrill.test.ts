@@ -65,9 +65,20 @@ describe('the drill checks a user sees', () => {
     expect((await call('GET', 'a/firecheck/fireDrill/getDataById', brigade, { id: latest.data.id, isReview: '0' })).data.id).toBe(latest.data.id)
   })
 
+  it('seeds a brigade handling with a correction result only on checks that found hazards', async () => {
+    const handled = await list(brigade, { pageNo: '1', pageSize: '100', isAccepted: '1' })
+    expect(handled.list.length).toBeGreaterThan(0)
+    for (const row of handled.list) {
+      const check = await call('GET', 'a/firecheck/fireDrill/getDataById', brigade, { id: row.id, isReview: '0' })
+      const { dangerNum, checkResult, acceptComment } = check.data
+      if (Number(dangerNum) === 0) expect({ checkResult, acceptComment }, row.companyName).toEqual({ checkResult: '', acceptComment: '检查未发现隐患' })
+      else expect(checkResult, row.companyName).not.toBe('')
+    }
+  })
+
   it('serves the odd seeded checks as stored: a result outside the dictionary, unit fields left out, a hazard without photos', async () => {
     const byId = async (id: string) => (await call('GET', 'a/firecheck/fireDrill/getDataById', station, { id, isReview: '0' })).data
-    expect(await byId('1401000000000000005')).toMatchObject({ isAccepted: '1', checkResult: '9', dangerNum: 0 })
+    expect(await byId('1401000000000000005')).toMatchObject({ isAccepted: '1', checkResult: '9', dangerNum: 1 })
     const missing = await byId('1401000000000000006')
     expect(['lawSecurePerson', 'mobile', 'undergroundNumber', 'useCharacter', 'isConsistent'].filter((key) => key in missing)).toEqual([])
     const hazards = (await byId('1401000000000000013')).relationList.filter((entry: { isDanger: string }) => entry.isDanger === '1')

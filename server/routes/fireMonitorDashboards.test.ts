@@ -77,9 +77,9 @@ describe('the monitoring dashboards of the stand-in', () => {
     expect(kinds.map((row: { typeName: string }) => row.typeName)).toContain('手动报警按钮')
   })
 
-  it('lists twelve streets of smoke detectors and the companies with live alarms by system', async () => {
+  it("lists the district's two streets of smoke detectors and the companies with live alarms by system", async () => {
     const areas = (await get('getEquipByArea', fire, { type: '2' })).json().data
-    expect(areas).toHaveLength(12)
+    expect(areas.map((row: { areaName: string }) => row.areaName)).toEqual(['Northgate街道', 'Millbrook街道'])
     expect(areas.reduce((sum: number, row: { totalCount: number }) => sum + Number(row.totalCount), 0)).toBe(200)
     const all = (await get('realTimeAlarmBySystem', fire, { type: '' })).json().data as AlarmCompany[]
     expect(new Set(all.map((row) => String(row.alarmLevel ?? '')))).toEqual(new Set(['1', '2', '3', '4', '5', '6', '7']))

@@ -66,8 +66,7 @@ describe('the fire stations of the stand-in', () => {
     expect(data.equipments.map((line: { equipmentId: string; equipmentNum: number }) => [line.equipmentId, line.equipmentNum])).toEqual([
       ['EQ0101', 12],
       ['T201', 6],
-      ['EQ0203', 2],
-      ['EQ0203', 1],
+      ['EQ0203', 3],
       ['EQ03', 0],
     ])
     expect(await get(grid, 'getFireStationInfo', { id: 'FS001' })).toEqual({ result: 'false', message: '未查询到消防队站信息' })
@@ -158,8 +157,7 @@ describe('members and stock of a stored station', () => {
     expect(lines.map((line: { equipmentId: string; equipmentNum: number }) => [line.equipmentId, line.equipmentNum])).toEqual([
       ['EQ0101', 10],
       ['T201', 4],
-      ['EQ0203', 2],
-      ['EQ0203', 1],
+      ['EQ0203', 3],
       ['EQ03', 0],
       ['EQ0401', 1],
     ])

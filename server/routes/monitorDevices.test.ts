@@ -37,6 +37,18 @@ describe('the devices of the stand-in', () => {
     expect((await get('equipPage', fire, { type: '1', state: '0' })).json().count).toBe(57)
   })
 
+  it.each([
+    ['2', '独立式感烟探测器'],
+    ['3', '电气火灾监控探测器'],
+    ['4', '消防水压传感器'],
+    ['7', '消防水压传感器'],
+  ])('lists only devices of its own kind for system %s, online and offline', async (type, kind) => {
+    const names = ['用户信息传输装置', '独立式感烟探测器', '电气火灾监控探测器', '消防水压传感器', '防火门监控器']
+    const rows = (await get('equipPage', fire, { type, state: '', pageNo: '1', pageSize: '100' })).json().list as DeviceRecord[]
+    expect(rows.length).toBeGreaterThan(0)
+    expect(new Set(rows.map((row) => names[Number(row.manufactor?.deviceCode) - 1]))).toEqual(new Set([kind]))
+  })
+
   it('keeps devices, records and points to the user’s area', async () => {
     expect((await get('equipPage', grid, { type: '1', state: '' })).json().list.map((row: DeviceRecord) => row.id)).toEqual(['EQ9001'])
     for (const [who, equipId] of [[grid, 'EQ1000'], [fire, 'EQ9001'], [fire, 'nothing']] as const) {

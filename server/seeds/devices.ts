@@ -95,6 +95,9 @@ const namedDevices: DeviceSeed[] = [
 /** True when a device stands in `areaCode` or an area below it. */
 const inArea = (device: DeviceSeed, areaCode: string) => device.areaCode.startsWith(areaCode)
 
+/** The device type (position in "kvd_data_netdevice_type") of each system's plain devices: a smoke system lists smoke detectors. */
+const SYSTEM_DEVICE_CODE: Record<string, number> = { '2': 2, '3': 3, '4': 4, '5': 5, '7': 4 }
+
 /**
  * A plain device of one system, to make up a dashboard's count. In the demo
  * district they stand in its two streets, elsewhere in the area itself.
@@ -107,6 +110,7 @@ function countedDevice(areaCode: string, type: string, online: '0' | '1', index:
     id: `EQ${type}${areaCode}${online}${n}`,
     areaCode: areaCode === '360102' ? base.areaCode : areaCode,
     type,
+    deviceCode: SYSTEM_DEVICE_CODE[type] ?? base.deviceCode,
     monitorName: `${online === '1' ? '离线' : '在线'}监测设备${type}-${n}`,
     monitorCode: `MC${type}${areaCode}${online}${n}`,
   }

@@ -84,15 +84,16 @@ export interface DrillCheckSeed {
   checkResult?: string
 }
 
+const HAZARDS: Record<string, string> = { DI0102: '否', DI0201: '否', DI0303: '否' }
+const ONE_HAZARD: Record<string, string> = { DI0301: '否' }
+
 /** The odd checks, by position in the list of seeds. */
 const ODD: Record<number, Partial<DrillCheckSeed>> = {
-  4: { checkResult: '9' },
+  4: { checkResult: '9', answers: ONE_HAZARD },
   5: { missing: ['lawSecurePerson', 'mobile', 'undergroundNumber', 'useCharacter', 'isConsistent'] },
   12: { noPhotos: true },
 }
 
-const HAZARDS: Record<string, string> = { DI0102: '否', DI0201: '否', DI0303: '否' }
-const ONE_HAZARD: Record<string, string> = { DI0301: '否' }
 
 /** 22 checks of 13 units: the first nine units checked twice. */
 export const drillCheckSeeds: DrillCheckSeed[] = Array.from({ length: 22 }, (_, index): DrillCheckSeed => {

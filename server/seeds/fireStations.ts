@@ -119,11 +119,13 @@ export const stationPeopleSeeds = [
   { id: 'SP002', stationId: 'FS001', persenName: '王芳', territorialSupervisor: '13907915002', personSex: '2', birthDate: '', personAge: '', concurrentPost: '', remarks: '兼职' },
 ]
 
-/** The stock of FS001: a line named by the type's id, two lines of one type, one of 0. */
+/**
+ * The stock of FS001, one line per type as the stock page keeps it (it counts
+ * and saves the first line of a type): a line named by the type's id, one of 0.
+ */
 export const stationEquipmentSeeds = [
   { id: 'SE001', stationId: 'FS001', equipmentId: 'EQ0101', equipmentSpec: '4kg', equipmentNum: '12' },
   { id: 'SE002', stationId: 'FS001', equipmentId: 'T201', equipmentSpec: 'GA44', equipmentNum: '6' },
-  { id: 'SE003', stationId: 'FS001', equipmentId: 'EQ0203', equipmentSpec: '6.8L', equipmentNum: '2' },
-  { id: 'SE004', stationId: 'FS001', equipmentId: 'EQ0203', equipmentSpec: '6.8L', equipmentNum: '1' },
+  { id: 'SE003', stationId: 'FS001', equipmentId: 'EQ0203', equipmentSpec: '6.8L', equipmentNum: '3' },
   { id: 'SE005', stationId: 'FS001', equipmentId: 'EQ03', equipmentSpec: '两轮', equipmentNum: '0' },
 ]

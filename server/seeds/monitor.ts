@@ -79,20 +79,10 @@ export interface AreaDeviceSeed {
   total: number | string
 }
 
-/** The twelve streets of the demo district with their smoke detectors (200 in all: 1 of them is 0.5 %). */
+/** The two streets of the demo district with their smoke detectors: the district's 200. */
 const STREETS: [string, string, number][] = [
-  ['360102001', 'Northgate街道', 50],
-  ['360102002', 'Millbrook街道', 1],
-  ['360102003', 'Harrow街道', 30],
-  ['360102004', 'Quayside街道', 25],
-  ['360102005', 'Elmwood街道', 20],
-  ['360102006', 'Foxley街道', 18],
-  ['360102007', 'Greystone街道', 15],
-  ['360102008', 'Hawthorn街道', 12],
-  ['360102009', 'Ivybridge街道', 10],
-  ['360102010', 'Juniper街道', 9],
-  ['360102011', 'Kingsmead街道', 6],
-  ['360102012', 'Lowther街道', 4],
+  ['360102001', 'Northgate街道', 126],
+  ['360102002', 'Millbrook街道', 74],
 ]
 
 export const areaDeviceSeeds: AreaDeviceSeed[] = [

@@ -70,10 +70,11 @@ function recordOf(seed: DrillCheckSeed, now: Date): DrillCheck & { id: string } 
     dangerNum: hazards.length,
     relationList,
     isAccepted: seed.isAccepted,
-    checkResult: accepted ? (seed.checkResult ?? drillResultSeeds[seed.daysAgo % 2].value) : '',
+    // A check without hazards leaves nothing to correct: the brigade signs it without a correction result.
+    checkResult: accepted && hazards.length ? (seed.checkResult ?? drillResultSeeds[seed.daysAgo % 2].value) : '',
     acceptName: accepted ? '吴国栋' : '',
     acceptDate: accepted ? checkDate : '',
-    acceptComment: accepted ? '已督促单位整改' : '',
+    acceptComment: accepted ? (hazards.length ? '已督促单位整改' : '检查未发现隐患') : '',
   }
   for (const key of seed.missing ?? []) delete record[key]
   return record
