@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { compoundSeeds, COMPOUNDS, OSWICK_COMPOUND_COUNT } from '../server/seeds/compounds'
+import { asOfSeedDay } from '../server/seeds/seedDays'
 import type { RunningServer } from './support/server'
 import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
 import { expectAccessible, watchConsole } from './support/a11y'
@@ -150,7 +151,7 @@ describe('the residential compounds of a government user', () => {
     await expect.poll(() => top().locator('.p-bar__title').textContent()).toBe('隐患详情')
     await top().getByText('隐患1项').waitFor()
     expect(await top().locator('.correct-result').textContent()).toContain('1.2、室外消火栓是否完好：损坏')
-    await top().getByText('整改期限：2025-11-13').waitFor()
+    await top().getByText(`整改期限：${asOfSeedDay('2025-11-13', new Date())}`).waitFor()
     expect(await top().getByRole('img', { name: '检查人员签名', exact: true }).count()).toBe(1)
     expect(await top().getByRole('img', { name: '被检查人员签名' }).count()).toBe(1)
     await shot('uptown-record')

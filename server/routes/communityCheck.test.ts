@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, form, sessionCookie, testServer } from '../testing'
+import { asOfSeedDay } from '../seeds/seedDays'
 import { tradeSeeds } from '../seeds/collectionDicts'
 import { insertUpload } from '../uploads'
 import { compoundCatalogueSeed, COMPOUNDS, COMPOUNDS_WITHOUT_POSITION, OSWICK_COMPOUND_COUNT } from '../seeds/compounds'
@@ -65,7 +66,8 @@ describe('the compound list', () => {
     const failed = await compounds({ isQualified: '0', pageSize: '100' })
     expect(codes(failed.body)).toEqual(expect.arrayContaining([COMPOUNDS.reviewed, COMPOUNDS.fiveChecks, 'QR360802006', 'QR360802008']))
     expect(codes(failed.body)).not.toContain('QR360802005')
-    const may = await compounds({ inspectDateStart: '2025-05-31', inspectDateEnd: '2025-06-01', pageSize: '100' })
+    const day = (written: string) => asOfSeedDay(written, app.clock())
+    const may = await compounds({ inspectDateStart: day('2025-05-31'), inspectDateEnd: day('2025-06-01'), pageSize: '100' })
     expect(codes(may.body)).toEqual(['QR360802007'])
   })
 

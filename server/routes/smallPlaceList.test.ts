@@ -3,13 +3,16 @@ import type { FastifyInstance } from 'fastify'
 import { bodyOf, form, sessionCookie, testServer } from '../testing'
 import { placeTypeSeeds } from '../seeds/collectionDicts'
 import { ASHBY_LIST_COUNT, latestCheckSeeds, listPlaceSeeds, SEARCH_PHONE } from '../seeds/placeList'
+import { latestCheckDate } from '../tables/placeList'
 
+const NOW = new Date(2026, 5, 17, 14, 0, 0)
 let app: FastifyInstance
 let fire: string
 let government: string
 
 beforeAll(async () => {
-  app = await testServer()
+  // Held, so that the seeded check days and the days the test asks for are counted from one day.
+  app = await testServer({ clock: () => NOW })
   fire = sessionCookie(app, 'U360102001')
   government = sessionCookie(app, 'U360800101')
 })
@@ -72,8 +75,10 @@ describe('the small-place list', () => {
     const others = await list({ isShare: '0' })
     expect(shared.count + others.count).toBe(ASHBY_LIST_COUNT + 2)
     const oswick = latestCheckSeeds.filter((check) => check.companyCode.startsWith('QL360802'))
-    expect(codes(await list({ inspectDateStart: '2024-02-28', inspectDateEnd: '2024-02-29' }, government))).toEqual([oswick[0].companyCode])
-    expect(codes(await list({ inspectDateEnd: '2024-02-28' }, government))).toEqual([])
+    const day = latestCheckDate(oswick[0], app.clock()).slice(0, 10)
+    const next = latestCheckDate({ ...oswick[0], daysAgo: oswick[0].daysAgo - 1 }, app.clock()).slice(0, 10)
+    expect(codes(await list({ inspectDateStart: day, inspectDateEnd: next }, government))).toEqual([oswick[0].companyCode])
+    expect(codes(await list({ inspectDateEnd: day }, government))).toEqual([])
     expect(codes(await list({ isQualified: '0' }, government))).toEqual([oswick[1].companyCode])
   })
 

@@ -7,10 +7,11 @@
  */
 import type { SmallPlaceSeed } from './smallPlaces'
 
-/** The latest check of a seeded place: its day and whether it was qualified. */
+/** The latest check of a seeded place: its day (days before the seed's day, and the time) and whether it was qualified. */
 export interface LatestCheckSeed {
   companyCode: string
-  checkDate: string
+  daysAgo: number
+  time: string
   isQualified: '0' | '1'
   /** Who checked: a user of the place's own area. */
   checkerId: string
@@ -119,10 +120,11 @@ export const latestCheckSeeds: LatestCheckSeed[] = [
     .filter((_, index) => index < ASHBY_LIST_COUNT && index % 3 === 0)
     .map((place, index): LatestCheckSeed => ({
       companyCode: place.companyCode,
-      checkDate: `2024-0${1 + (index % 3)}-${String(10 + index * 2).padStart(2, '0')} 09:30`,
+      daysAgo: 3 + index * 4,
+      time: '09:30',
       isQualified: index % 2 ? '0' : '1',
       ...ASHBY_CHECKER,
     })),
-  { companyCode: 'QL360802001', checkDate: '2024-02-28 15:00', isQualified: '1', ...OSWICK_CHECKER },
-  { companyCode: 'QL360802002', checkDate: '2024-03-05 10:00', isQualified: '0', ...OSWICK_CHECKER },
+  { companyCode: 'QL360802001', daysAgo: 9, time: '15:00', isQualified: '1', ...OSWICK_CHECKER },
+  { companyCode: 'QL360802002', daysAgo: 4, time: '10:00', isQualified: '0', ...OSWICK_CHECKER },
 ]

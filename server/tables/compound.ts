@@ -1,12 +1,13 @@
 /** Tables of residential compounds: their checklist and their checks; the compounds themselves are small places of monitor type "5". */
 import { COMPOUND_MONITOR_TYPE } from '../../lib/types/compound'
-import type { Db, TableSpec } from '../schema'
+import type { Db, SeedContext, TableSpec } from '../schema'
+import { asOfSeedDay } from '../seeds/seedDays'
 import { insertCommunityCheck } from '../routes/communityCheckStore'
 import { compoundCatalogueSeed, compoundCheckSeeds, compoundSeeds, COMPOUNDS, REVIEWED_PHOTOS } from '../seeds/compounds'
 import { insertUpload, shareOwnerUploads } from '../uploads'
 import { PLACE_PHOTO_TYPE, swatchPng } from './placeRegistration'
 
-function seedCompounds(db: Db): void {
+function seedCompounds(db: Db, ctx: SeedContext): void {
   const place = db.prepare(
     `INSERT INTO small_place (company_code, company_name, org_license, org_type, is_share, address, corporator, corporator_tel,
        corporator_id, scope_of_business, work_num, layer_number, unit_area, danger_level, industry_type, area_code, lng, lat,
@@ -26,7 +27,7 @@ function seedCompounds(db: Db): void {
   db.prepare('UPDATE small_place SET ext = ? WHERE company_code = ?').run(JSON.stringify({ placeImg: photos.map((photo) => `${photo.fileUrl},`).join('') }), owner.bizKey)
   const item = db.prepare('INSERT INTO community_check_item (id, sort, option_content, option_rules, correct_item) VALUES (@id, @sort, @optionContent, @optionRules, @correctItem)')
   compoundCatalogueSeed.forEach((seed, index) => item.run({ ...seed, sort: index + 1 }))
-  for (const seed of compoundCheckSeeds) insertCommunityCheck(db, seed)
+  for (const seed of compoundCheckSeeds) insertCommunityCheck(db, { ...seed, checkDate: asOfSeedDay(seed.checkDate, ctx.now), dealDate: asOfSeedDay(seed.dealDate, ctx.now) })
 }
 
 export const compoundTables: TableSpec[] = [

@@ -1,11 +1,11 @@
 /** Tables of small places, their devices and groups, loaded from the seed data. */
-import type { Db, TableSpec } from '../schema'
+import type { Db, SeedContext, TableSpec } from '../schema'
 import { groupSeeds } from '../seeds/groups'
 import { equipSeeds, guestHouseHistory, smallPlaceSeeds, teamSeeds } from '../seeds/smallPlaces'
 import { insertCheckSeed } from './hazard'
 import { seedListPlaces } from './placeList'
 
-function seedPlaces(db: Db): void {
+function seedPlaces(db: Db, ctx: SeedContext): void {
   const place = db.prepare(
     `INSERT INTO small_place (company_code, company_name, org_license, org_type, is_share, address, corporator, corporator_tel,
        corporator_id, scope_of_business, work_num, layer_number, unit_area, danger_level, industry_type, area_code, lng, lat,
@@ -14,7 +14,7 @@ function seedPlaces(db: Db): void {
        @scopeOfBusiness, @workNum, @layerNumber, @unitArea, @dangerLevel, @industryType, @areaCode, @lng, @lat, @updateDate, @ext)`,
   )
   for (const seed of smallPlaceSeeds) place.run({ ...seed, ext: JSON.stringify(seed.ext) })
-  seedListPlaces(db, (seed) => place.run({ ...seed, ext: JSON.stringify(seed.ext) }))
+  seedListPlaces(db, (seed) => place.run({ ...seed, ext: JSON.stringify(seed.ext) }), ctx.now)
   const equip = db.prepare(
     'INSERT INTO small_place_equip (id, company_code, sort, equip_type, equip_count, equip_pic) VALUES (@id, @companyCode, @sort, @equipType, @equipCount, @equipPic)',
   )
