@@ -285,6 +285,12 @@ describe('the report pages on the page-drawn map', () => {
     await expect.poll(boundaryRegions, { timeout: 10_000 }).toHaveLength(12)
     const [totals] = (await standIn('keyPrtAlmSys/getKeyPartCnt', { level: 1, placeCode: '360000', time: 1 })).data
     await expect.poll(tiles).toEqual([totals.unitCnt, totals.partCnt, totals.videoMntrSpotCnt].map(String))
+    // The cities carry the figures of the per-city answer, which add up to the tiles.
+    type City = { placeName: string; unitCnt: number; partCnt: number; videoOnMntrSpotCnt: number; videoOffMntrSpotCnt: number }
+    const cities: City[] = (await standIn('keyPrtAlmSys/getKeyPartDeviceCnt', { level: 1, placeCode: '360000', time: 1 })).data
+    const carrick = cities.find((row) => row.placeName === 'Carrick市')!
+    await expect.poll(boundaryRegions).toContain(`Carrick市 联网单位总数 ${carrick.unitCnt} 探测器总数 ${carrick.partCnt} 设备总数 ${carrick.videoOnMntrSpotCnt + carrick.videoOffMntrSpotCnt}`)
+    expect(cities.reduce((sum, row) => sum + row.unitCnt, 0)).toBe(totals.unitCnt)
     await boundaryMap().locator('canvas').first().waitFor()
     await page.waitForTimeout(500)
     await page.screenshot({ path: `${SCREENS}/report-keyParts.png` })

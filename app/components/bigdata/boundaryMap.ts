@@ -3,7 +3,8 @@
  * boundary service, the province first. A tap on a region with children
  * shows it, a tap on a leaf shows its tooltip, a tap outside goes back to the
  * parent area. Each area shown is handed to the page (`reload`), which loads
- * its own figures; no figure of the app's server reaches the map.
+ * its own figures; a leaf's tooltip shows the figures the page's answers give
+ * for its region.
  */
 import { shallowRef } from 'vue'
 import type { ChartPoint, MapChartHandle, MapRegion, MapTooltipLine } from '@/platform/types'
@@ -67,11 +68,16 @@ export function regionOf(feature: BoundaryFeature): BoundaryRegion {
   }
 }
 
-/** The tooltip of a leaf: its name, then one line per metric; the map holds no figures of its own. */
-export function leafTooltip(feature: BoundaryFeature, metrics: readonly MapMetric[]): MapTooltipLine[] {
+/** The figures the page's answers give per region, by the region's name: one per metric, in metric order, undefined where none. */
+export type RegionFigures = Readonly<Record<string, readonly (number | undefined)[]>>
+
+/** The tooltip of a leaf: its name, then one line per metric with the region's figure, "暂无数据" where the page has none. */
+export function leafTooltip(feature: BoundaryFeature, metrics: readonly MapMetric[], figures: RegionFigures = {}): MapTooltipLine[] {
+  const name = String(feature.properties.name ?? '')
+  const own = figures[name] ?? []
   return [
-    { text: String(feature.properties.name ?? ''), color: 'white', legend: 'none' },
-    ...metrics.map((metric): MapTooltipLine => ({ text: `${metric.title}\t\t暂无数据`, color: metric.color, legend: 'dot' })),
+    { text: name, color: 'white', legend: 'none' },
+    ...metrics.map((metric, index): MapTooltipLine => ({ text: `${metric.title}\t\t${own[index] ?? '暂无数据'}`, color: metric.color, legend: 'dot' })),
   ]
 }
 
@@ -92,6 +98,8 @@ export interface BoundaryMapOptions {
   draw: (layer: 'map-border' | 'map', regions: BoundaryRegion[]) => Promise<MapChartHandle<BoundaryRegion> | undefined>
   reload: (code: string) => void
   metrics: () => readonly MapMetric[]
+  /** The figures per region that the page's answers gave. */
+  figures?: () => RegionFigures
   base: string
 }
 
@@ -151,7 +159,7 @@ export function useBoundaryMap(options: BoundaryMapOptions) {
       made.zq_enter(point, {
         inside: (region) => {
           if (Number(region.feature.properties.childrenNum) > 0) show(region.properties.areaCode)
-          else made.showToolTip(point, { format: (hit) => leafTooltip(hit.feature, options.metrics()) })
+          else made.showToolTip(point, { format: (hit) => leafTooltip(hit.feature, options.metrics(), options.figures?.()) })
         },
         outside: () => {
           const parent = parentOf(regions.value)

@@ -10,6 +10,7 @@ import type { HttpMethod } from '@/platform/types'
 import { wm_completeNetData, zq_areaLevelWith, zq_getNetData, zq_request } from '@/common/js/zq_bigdataTool'
 import type { MapArea, MapCountRow } from '@/components/zq-map/zqMap'
 import type { OptionHolder } from './optionShapes'
+import type { RegionFigures } from './boundaryMap'
 
 /** The eleven cities of the province, in the order the report pages use. */
 export const CITIES = ['Velmora市', 'Carrick市', 'Ambrel市', 'Tolvern市', 'Brennor市', 'Oswick市', 'Perrin市', 'Sorrel市', 'Hadlow市', 'Drummel市', 'Marrow市'] as const
@@ -262,6 +263,8 @@ export interface LoadContext {
   setCounters(id: string, values: (string | number)[]): void
   setTotals(values: (string | number)[]): void
   setMapRows(rows: MapCountRow[]): void
+  /** The figures of the boundary map's regions, by region name, one per map metric. */
+  setRegionFigures(figures: RegionFigures): void
   /** The option holders of the page, written in place. */
   holders: Record<string, OptionHolder>
   /** One set of a switched option card: shown at once when its switch shows that index. */
@@ -286,6 +289,7 @@ export interface ReportConfig {
 export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCountRow[]) => void; gaugeFontSize: number }) {
   const placeInfo = shallowRef<Pick<MapArea, 'placeCode' | 'placeName' | 'level'> & { time?: number }>({ level: 1, placeCode: PROVINCE_CODE, placeName: PROVINCE_NAME })
   const totalValues = shallowRef<(string | number)[]>(config.map.totalStart ?? config.map.totalTitles.map(() => '0'))
+  const regionFigures = shallowRef<RegionFigures>({})
   const holders = reactive(config.holders?.() ?? {}) as Record<string, OptionHolder>
   /** Named sets of the option cards, by index, and the card each name belongs to. */
   const optionSets = new Map<string, unknown[]>()
@@ -348,6 +352,9 @@ export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCo
         totalValues.value = values.map((value) => String(value ?? '0'))
       },
       setMapRows: options.mapRows,
+      setRegionFigures: (figures) => {
+        regionFigures.value = figures
+      },
       holders,
       setOptionSet: (name, index, set) => {
         const list = optionSets.get(name) ?? []
@@ -376,7 +383,12 @@ export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCo
     return next
   }
 
-  return { placeInfo, totalValues, sets, switches, counters, holders, refused, showArea, shownSet, switchOption }
+  return { placeInfo, totalValues, regionFigures, sets, switches, counters, holders, refused, showArea, shownSet, switchOption }
+}
+
+/** The map's figures of the regions that per-region rows name under `nameKey`: `pick` gives one per map metric, undefined where the rows have none. */
+export function figuresByName(rows: Record<string, unknown>[], nameKey: string, pick: (row: Record<string, unknown>) => (number | undefined)[]): RegionFigures {
+  return Object.fromEntries(rows.map((row) => [String(row[nameKey] ?? ''), pick(row)]))
 }
 
 /** The sums of each series of a set, in series order: the counters under a chart. */

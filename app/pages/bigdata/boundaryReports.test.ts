@@ -4,9 +4,12 @@ import type { Component } from 'vue'
 import { createFakePlatform, type FakeAnswer, type FakeChart, type FakeHttpCall, type FakeMapChart, type FakePlatform } from '@/platform/fake'
 import { $g, resetGlobals } from '@/common/globals'
 import { buttonIndex, parentOf, regionOf, type BoundaryFeature } from '@/components/bigdata/boundaryMap'
+import type { MapTooltipLine } from '@/platform/types'
 import KeyParts from './keyParts/keyParts.vue'
 import FireExits from './fireExits/fireExits.vue'
 import FireDoor from './fireDoor/fireDoor.vue'
+import FireInspection from './fireInspection/fireInspection.vue'
+import FireMinistation from './fireMinistation/fireMinistation.vue'
 import { innerSets, rateGauges } from './keyParts/keyPartsModel'
 import { monitorGauges } from './fireExits/fireExitsModel'
 import { doorGauges, doorRing } from './fireDoor/fireDoorModel'
@@ -135,6 +138,26 @@ describe('the page-drawn boundary map', () => {
     expect(fake.charts.maps.filter((made) => !made.disposed)).toHaveLength(2)
     wrapper.unmount()
     expect(fake.charts.maps.every((made) => made.disposed)).toBe(true)
+  })
+
+  // Each page's per-city answer, and what a city's tooltip then says per metric: "暂无数据" where no answer gives a city's figure.
+  it.each<[string, Component, string, () => FakeAnswer, string[]]>([
+    ['key parts', KeyParts, 'keyPrtAlmSys/getKeyPartDeviceCnt', ok([{ placeName: 'Carrick市', partCnt: 4, unitCnt: 7, videoOnMntrSpotCnt: 5, videoOffMntrSpotCnt: 2 }]), ['7', '4', '7']],
+    ['fire exits', FireExits, 'lfChnlAlmSys/monitorAreAnalyse', bare([{ cityName: 'Carrick市', videoOnMntrSpotCnt: 5, videoOffMntrSpotCnt: 2, videoDeviceCnt: 7 }]), ['暂无数据', '暂无数据', '7']],
+    ['fire doors', FireDoor, 'firedoor/city_error_in_net', ok([{ areaName: 'Carrick市', deviceCnt: 9, exceptionCnt: 1, deviceInstallCnt: 9, deviceInCnt: 8 }]), ['暂无数据', '9', '暂无数据']],
+    ['fire inspection', FireInspection, 'frChkAlmSys/getFrChkAlmCnt', ok([{ placeName: 'Carrick市', unitCnt: 6 }]), ['6', '暂无数据', '暂无数据']],
+    ['mini fire stations', FireMinistation, 'firesta/person_station', ok([{ cityName: 'Carrick市', frStaCnt: 3, fullFrPrsnCnt: 2, partFrPrsnCnt: 4, volFrPrsnCnt: 5 }]), ['3', '11', '暂无数据']],
+  ])('gives the cities of the %s map the figures of its per-city answer', async (_page, page, path, answer, expected) => {
+    answers[path] = answer
+    const wrapper = await open(page)
+    await tap(wrapper, '360200')
+    const lines = layer('map').tooltips.at(-1)!.content as MapTooltipLine[]
+    expect(lines[0].text).toBe('Carrick市')
+    expect(lines.slice(1).map((line) => line.text.split('\t\t')[1])).toEqual(expected)
+    // The region list says the same; a region without figures (Velmora市) keeps its name alone.
+    const buttons = wrapper.get('[aria-label="下属区域"]').findAll('button').map((button) => button.text())
+    expect(buttons[0]).toBe('Velmora市，进入下级区域')
+    expect(buttons[1]).toBe(lines.map((line) => line.text.replace(/\t+/g, ' ')).join(' '))
   })
 
   it.each<[string, BoundaryFeature[], string | undefined]>([

@@ -4,7 +4,7 @@
  * abnormal doors, devices and key units by city. The figures are the
  * province's whatever area the map shows.
  */
-import { chartSet, num, rateFill, rowsOf, setFromRows, wholeNumber, type Gauge, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
+import { chartSet, figuresByName, num, rateFill, rowsOf, setFromRows, wholeNumber, type Gauge, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
 import type { ChartData } from '@/platform/types'
 
 const SWITCH_COLOR = '#0D6985'
@@ -71,6 +71,8 @@ export function loadFireDoor(ctx: LoadContext) {
     ctx.getNetData(`${base}alarm_trend`, { ...PROVINCE, dateType }, (data) => ctx.setSet('area', index, setFromRows(data, (row) => String(row.dateTime ?? ''), TREND)))
   }
   ctx.getNetData(`${base}city_error_in_net`, PROVINCE, (data) => {
+    // Only the devices ("探测器总数") come per city: the map's cities carry those.
+    ctx.setRegionFigures(figuresByName(rowsOf(data), 'areaName', (row) => [undefined, num(row.deviceCnt), undefined]))
     ctx.setSets('columnA', [
       byArea([
         { name: '设备总数', color: '#01e9ff', field: 'deviceCnt' },

@@ -3,7 +3,7 @@
  * monitoring points and the lane monitors of the area on the map; alarms,
  * inspections and video monitoring by city of the province.
  */
-import { num, rateFill, setFromRows, whenFirst, whenList, type Gauge, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
+import { figuresByName, num, rateFill, setFromRows, whenFirst, whenList, type Gauge, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
 import { zq_areaLevelWith } from '@/common/js/zq_bigdataTool'
 
 const SWITCH_COLOR = '#0D6985'
@@ -72,7 +72,13 @@ export function loadFireExits(ctx: LoadContext) {
   for (const [index, date] of [[0, '1'], [1, '2']] as const) {
     ctx.netData(`${base}unitAreCheckAnalyse`, 'GET', { ...PROVINCE, date }, (body) => whenList(body, (rows) => ctx.setSet('area', index, byCity(INSPECTION)(rows))))
   }
-  ctx.netData(`${base}monitorAreAnalyse`, 'GET', PROVINCE, (body) => whenList(body, (rows) => ctx.setSets('mixB', [byCity(VIDEO_AREAS)(rows)])))
+  ctx.netData(`${base}monitorAreAnalyse`, 'GET', PROVINCE, (body) =>
+    whenList(body, (rows) => {
+      ctx.setSets('mixB', [byCity(VIDEO_AREAS)(rows)])
+      // Only the monitoring points come per city: the map's cities carry those.
+      ctx.setRegionFigures(figuresByName(rows, 'cityName', (row) => [undefined, undefined, num(row.videoOnMntrSpotCnt) + num(row.videoOffMntrSpotCnt)]))
+    }),
+  )
 }
 
 const oneAxis = [{ min: 0, position: 'left' as const, gridLines: false }]

@@ -4,7 +4,7 @@
  * city, the units per city, the patrols of the main facility kinds and the
  * hazards per city. The figures are the province's whatever the map shows.
  */
-import { CITIES, num, rowsOf, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
+import { CITIES, figuresByName, num, rowsOf, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
 import { areaLineOption, barOption, labelledBarOption, labelsOf, ringOption, seriesOf, stackedBarOption, type OptionHolder } from '@/components/bigdata/optionShapes'
 
 const STATES = [
@@ -88,6 +88,8 @@ export function loadFireInspection(ctx: LoadContext) {
     const rows = rowsOf(data)
     labelsOf(ctx.holders.ec_inspection_unit_cnt.option).data = rows.map((row) => String(row.placeName ?? ''))
     seriesOf(ctx.holders.ec_inspection_unit_cnt.option)[0].data = rows.map((row) => num(row.unitCnt))
+    // The totals so far come for the province only: the map's cities carry their units.
+    ctx.setRegionFigures(figuresByName(rows, 'placeName', (row) => [num(row.unitCnt), undefined, undefined]))
   })
   ctx.getNetData('a/bigdata/frChkAlmTrblDy/getHdnTrblCnt', PROVINCE(), (data) =>
     periods(data)?.forEach((rows, index) => ctx.setOptionSet('danger', index, { cityArray: rows.map((row) => String(row.placeName ?? '')), hdnTrblCntArray: rows.map((row) => num(row.hdnTrblCnt)) })),

@@ -3,7 +3,7 @@
  * on the map; the firemen by kind and per city, the equipment by kind and the
  * stations per city of the province.
  */
-import { CITIES, num, rowsOf, type Gauge, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
+import { CITIES, figuresByName, num, rowsOf, type Gauge, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
 import { areaLineOption, barOption, labelledBarOption, labelsOf, seriesOf, stackedBarOption, type OptionHolder } from '@/components/bigdata/optionShapes'
 import { zq_areaLevelWith } from '@/common/js/zq_bigdataTool'
 import { logAt } from '@/common/log'
@@ -68,6 +68,8 @@ export function loadFireMinistation(ctx: LoadContext) {
     seriesOf(ctx.holders.ec_fireman_statistics.option).forEach((series, index) => (series.data = rows.map((row) => num(row[KINDS[index].field]))))
     labelsOf(ctx.holders.ec_firestation_statistics.option).data = cities
     seriesOf(ctx.holders.ec_firestation_statistics.option)[0].data = rows.map((row) => num(row.frStaCnt))
+    // No rescue count comes per city: the map's cities carry their stations and firemen.
+    ctx.setRegionFigures(figuresByName(rows, 'cityName', (row) => [num(row.frStaCnt), KINDS.reduce((sum, kind) => sum + num(row[kind.field]), 0), undefined]))
   })
 }
 

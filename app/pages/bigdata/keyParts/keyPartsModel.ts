@@ -4,7 +4,7 @@
  * and the false-alarm and fault rates. The figures are the province's
  * whatever area the map shows.
  */
-import { chartSet, num, rateFill, rowsOf, setFromRows, type Gauge, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
+import { chartSet, figuresByName, num, rateFill, rowsOf, setFromRows, type Gauge, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
 import type { ChartData } from '@/platform/types'
 
 const SWITCH_COLOR = '#0D6985'
@@ -47,6 +47,8 @@ export function loadKeyParts(ctx: LoadContext) {
   ctx.getNetData(`${base}getKeyPartDeviceCnt`, PROVINCE(), (data) => {
     const rows = rowsOf(data)
     const places = rows.map((row) => String(row.placeName ?? ''))
+    // The map's regions carry the same three counts as the tiles.
+    ctx.setRegionFigures(figuresByName(rows, 'placeName', (row) => [num(row.unitCnt), num(row.partCnt), num(row.videoOnMntrSpotCnt) + num(row.videoOffMntrSpotCnt)]))
     ctx.setSets('columnA1', [
       chartSet(
         places,
