@@ -753,15 +753,18 @@ async function compressedLoadFigures() {
     let running = true
     let logins = 0
     let refused = 0
+    const loginTimes: number[] = []
     const burst = Promise.all(
       Array.from({ length: inFlight }, async (_, lane) => {
         while (running) {
+          const start = performance.now()
           const response = await fetch(`${server.origin}/KVD/a/login`, {
             method: 'POST',
             headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': BROWSER_ENCODINGS },
             body: loginForm(signers[(logins + lane) % signers.length], PASSWORD),
           })
           const answer = (await response.json().catch(() => ({}))) as { result?: string }
+          loginTimes.push(performance.now() - start)
           logins++
           if (answer.result !== 'true') refused++
         }
@@ -775,7 +778,7 @@ async function compressedLoadFigures() {
     const ratio = p95Mixed / p95Alone
     const detail = `alone ${p95Alone.toFixed(1)} ms, beside ${logins} logins ${p95Mixed.toFixed(1)} ms (${reads} reads, ${inFlight} at a time, ${encoding}, ${kib(size)})`
     row('compressed list p95 beside logins / alone', `${ratio.toFixed(2)}x`, `≤ ${GOALS.load}x`, verdict(ratio, GOALS.load), detail)
-    row('correct logins refused during the burst', String(refused), '0', refused === 0 ? 'ok' : 'OVER', `of ${logins}`)
+    row('correct logins refused during the burst', String(refused), '0', refused === 0 ? 'ok' : 'OVER', `of ${logins}, login p95 ${ms(percentile(loginTimes, 0.95))}`)
   } finally {
     server.stop()
   }
