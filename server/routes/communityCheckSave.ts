@@ -64,7 +64,7 @@ const chapterOf = (index: number) => `1.${index + 1}`
  * "<chapter>、<question>：<answer>", an optional "，备注：<note>" and "；",
  * joined by "/"; no rows, no text.
  */
-export function summaryAgrees(summary: string, rows: SummaryRow[]): boolean {
+function summaryAgrees(summary: string, rows: SummaryRow[]): boolean {
   const heads = rows.map((row) => `${row.chapter}、${row.question}：${row.answer}`)
   let at = 0
   for (const [n, head] of heads.entries()) {
