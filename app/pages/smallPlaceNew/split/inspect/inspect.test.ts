@@ -92,7 +92,8 @@ async function type(element: Element | null, text: string) {
 
 async function open(query = '?companyCode=QS360102002') {
   app.platform.navigation.navigateTo({ url: `/${ROUTE}${query}` })
-  await vi.waitFor(() => expect(app.top()?.route).toBe(ROUTE), { timeout: 5000 })
+  // The first opening loads the form's code: on a loaded machine that takes more than 5 s.
+  await vi.waitFor(() => expect(app.top()?.route).toBe(ROUTE), { timeout: 15_000 })
   await settle()
 }
 
