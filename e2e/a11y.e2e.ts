@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
 import { smallPlaceSeeds } from '../server/seeds/smallPlaces'
 import type { RunningServer } from './support/server'
 import { a11yViolations, expectAccessible, watchConsole } from './support/a11y'
-import { openPhoneAt, signIn, startRoad, topRoute } from './support/app'
+import { openPhoneAt, signIn, topRoute } from './support/app'
+import { useRoad } from './support/road'
 
 const DETAIL = 'pages/smallPlaceNew/split/detail/detail'
 const seedOf = (companyCode: string) => smallPlaceSeeds.find((seed) => seed.companyCode === companyCode)!
@@ -14,15 +15,7 @@ let browser: Browser
 let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({ phone: false }, (road) => ({ server, browser } = road))
 
 const top = () => page.locator('.p-page--top')
 const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })

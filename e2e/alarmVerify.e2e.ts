@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
@@ -7,7 +6,8 @@ import { iotAlarmSeeds } from '../server/seeds/homeAlarms'
 import { expectAccessible, watchConsole } from './support/a11y'
 import { FIXTURE_DIST } from './support/paths'
 import { startStandIn, type RunningServer } from './support/server'
-import { openPhoneAt, recordToasts, SCREENS, signIn, startRoad, toastsShown, topRoute } from './support/app'
+import { openPhoneAt, recordToasts, SCREENS, signIn, toastsShown, topRoute } from './support/app'
+import { useRoad } from './support/road'
 
 const DETAIL = 'pages/home/alarm/alarmDetail'
 const SITE_PHOTO = fileURLToPath(new URL('./fixtures/alarm-site-photo.png', import.meta.url))
@@ -22,16 +22,7 @@ let context: BrowserContext
 let page: Page
 let consoleWatch: ReturnType<typeof watchConsole>
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  mkdirSync(SCREENS, { recursive: true })
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({ phone: false }, (road) => ({ server, browser } = road))
 
 async function openPhone() {
   await context?.close()

@@ -1,33 +1,19 @@
-import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { APP_DIST, openPhoneAt, SCREENS, signIn, topRoute } from './support/app'
-import { launchChromium } from './support/chromium'
-import { startStandIn, type RunningServer } from './support/server'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { SCREENS, signIn, topRoute } from './support/app'
+import type { RunningServer } from './support/server'
 import { expectAccessible, watchConsole } from './support/a11y'
 import { swipe } from './support/touch'
 import { colonsAlone, cutPlaceholders } from './support/layout'
+import { useRoad } from './support/road'
 
 const PHOTO = fileURLToPath(new URL('./fixtures/hazard-photo.png', import.meta.url))
 
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  server = await startStandIn({ staticDir: APP_DIST })
-  browser = await launchChromium()
-  ;({ context, page } = await openPhoneAt(browser, server))
-  mkdirSync(SCREENS, { recursive: true })
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({}, (road) => ({ server, page } = road))
 
 const top = () => page.locator('.p-page--top')
 const toast = (text: string) => page.locator('.van-toast').filter({ hasText: text })

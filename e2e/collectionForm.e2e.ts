@@ -1,28 +1,22 @@
-import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { SESSION_COOKIE } from '@lib/settings'
 import { signIn } from '../server/testing'
-import { launchChromium, openPhone } from './support/chromium'
 import { FIXTURE_DIST } from './support/paths'
-import { startStandIn, type RunningServer } from './support/server'
+import type { RunningServer } from './support/server'
 import { SCREENS } from './support/app'
 import { expectAccessible, watchConsole } from './support/a11y'
+import { useRoad } from './support/road'
 
 const PHOTO = fileURLToPath(new URL('./fixtures/hazard-photo.png', import.meta.url))
 const FORM = 'pages/collectionForm/collectionForm'
 
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  server = await startStandIn({ staticDir: FIXTURE_DIST })
-  browser = await launchChromium()
-  ;({ context, page } = await openPhone(browser))
-  mkdirSync(SCREENS, { recursive: true })
+useRoad({ dist: FIXTURE_DIST, phone: 'plain' }, async (road) => {
+  ;({ server, page } = road)
   // A signed-in phone: the session cookie as the app stores it.
   const { sessionid, answer } = await signIn(server.server, 'demo_fire')
   await page.addInitScript(
@@ -32,12 +26,6 @@ beforeAll(async () => {
     },
     [`${SESSION_COOKIE}=${sessionid}`, answer.user] as const,
   )
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
 })
 
 const top = () => page.locator('.p-page--top')

@@ -1,15 +1,14 @@
-import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
 import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
 import { secondCatalogueSeed, SECOND } from '../server/seeds/hazardItems'
 import { expectAccessible, watchConsole } from './support/a11y'
-import { launchChromium } from './support/chromium'
 import { FIXTURE_DIST } from './support/paths'
-import { startStandIn, type RunningServer } from './support/server'
-import { openPhoneAt, recordToasts, SCREENS, signIn, toastsShown, topRoute } from './support/app'
+import type { RunningServer } from './support/server'
+import { recordToasts, SCREENS, signIn, toastsShown, topRoute } from './support/app'
 import { strokeAcross } from './support/touch'
+import { useRoad } from './support/road'
 
 // No screen of the app opens the community check: the test entry starts the page table at its route.
 const HOST = 'pages/smallPlaceNew/split/inspect/inspect'
@@ -20,24 +19,13 @@ const DETECTOR = question(SECOND.detector)
 const STAFF = question(SECOND.extinguisherUse)
 
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 let consoleWatch: ReturnType<typeof watchConsole>
 
-beforeAll(async () => {
-  server = await startStandIn({ staticDir: FIXTURE_DIST })
-  browser = await launchChromium()
-  mkdirSync(SCREENS, { recursive: true })
-  ;({ context, page } = await openPhoneAt(browser, server))
+useRoad({ dist: FIXTURE_DIST }, async (road) => {
+  ;({ server, page } = road)
   consoleWatch = watchConsole(page)
   await recordToasts(page)
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
 })
 
 const top = () => page.locator('.p-page--top')

@@ -1,32 +1,20 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
 import { EXTRA_PLACES, smallPlaceSeeds } from '../server/seeds/smallPlaces'
 import type { RunningServer } from './support/server'
 import { expectAccessible } from './support/a11y'
-import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
+import { SCREENS, signIn, topRoute } from './support/app'
+import { useRoad } from './support/road'
 
 const DETAIL = 'pages/smallPlaceNew/split/detail/detail'
 
 const seedOf = (companyCode: string) => smallPlaceSeeds.find((seed) => seed.companyCode === companyCode)!
 
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  mkdirSync(SCREENS, { recursive: true })
-  ;({ context, page } = await openPhoneAt(browser, server))
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({}, (road) => ({ server, page } = road))
 
 const top = () => page.locator('.p-page--top')
 const toast = (text: string) => page.locator('.van-toast').filter({ hasText: text })

@@ -1,25 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import type { RunningServer } from './support/server'
-import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
+import { SCREENS, signIn, topRoute } from './support/app'
 import { expectAccessible, watchConsole } from './support/a11y'
+import { useRoad } from './support/road'
 
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 let consoleWatch: ReturnType<typeof watchConsole>
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  ;({ context, page } = await openPhoneAt(browser, server))
+useRoad({}, (road) => {
+  ;({ server, page } = road)
   consoleWatch = watchConsole(page)
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
 })
 
 const top = () => page.locator('.p-page--top')

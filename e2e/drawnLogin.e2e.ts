@@ -1,26 +1,17 @@
 import { createHash } from 'node:crypto'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
 import type { RunningServer } from './support/server'
 import { openPhone } from './support/chromium'
-import { openPhoneAt, SCREENS, startRoad, topRoute } from './support/app'
+import { SCREENS, topRoute } from './support/app'
+import { useRoad } from './support/road'
 
 let server: RunningServer
 let browser: Browser
-let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  ;({ context, page } = await openPhoneAt(browser, server))
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({}, (road) => ({ server, browser, page } = road))
 
 /** Holds back the entry script until the returned function is called: the page stays as index.html drew it. */
 async function holdEntryScript(on: Page): Promise<() => Promise<void>> {

@@ -1,11 +1,11 @@
-import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { expectAccessible, watchConsole } from './support/a11y'
-import { clearFaults, openPhoneAt, recordToasts, SCREENS, setFault, signIn, startRoad, toastsShown, topRoute } from './support/app'
+import { clearFaults, openPhoneAt, recordToasts, SCREENS, setFault, signIn, toastsShown, topRoute } from './support/app'
 import { strokeAcross } from './support/touch'
 import type { RunningServer } from './support/server'
+import { useRoad } from './support/road'
 
 const LIST = 'pages/drill/list/list'
 const COLLECT = 'pages/drill/collect/collect'
@@ -16,16 +16,7 @@ let browser: Browser
 let context: BrowserContext | undefined
 let page: Page
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  mkdirSync(SCREENS, { recursive: true })
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({ phone: false }, (road) => ({ server, browser } = road))
 
 const top = () => page.locator('.p-page--top')
 const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })

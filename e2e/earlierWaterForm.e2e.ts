@@ -1,31 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { openPhoneAt, openRoute, signIn, topQuery, topRoute } from './support/app'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openRoute, signIn, topQuery, topRoute } from './support/app'
 import { FIXTURE_DIST } from './support/paths'
-import { launchChromium } from './support/chromium'
-import { startStandIn, type RunningServer } from './support/server'
+import type { RunningServer } from './support/server'
 import { expectAccessible, watchConsole } from './support/a11y'
+import { useRoad } from './support/road'
 
 const FORM = 'pages/informationCollection/fireHydrant/fireHydrantCollection'
 const LIST = 'pages/informationCollection/fireHydrant/fireHydrantList'
 const DETAIL = 'pages/informationCollection/fireHydrant/fireHydrantDetail'
 
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  server = await startStandIn({ staticDir: FIXTURE_DIST })
-  browser = await launchChromium()
-  ;({ context, page } = await openPhoneAt(browser, server))
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({ dist: FIXTURE_DIST }, (road) => ({ server, page } = road))
 
 const top = () => page.locator('.p-page--top')
 const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })

@@ -1,15 +1,14 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
 import { smallPlaceSeeds } from '../server/seeds/smallPlaces'
 import { expectAccessible, watchConsole } from './support/a11y'
-import { launchChromium } from './support/chromium'
 import { FIXTURE_DIST } from './support/paths'
-import { startStandIn, type RunningServer } from './support/server'
-import { openPhoneAt, recordToasts, SCREENS, signIn, toastsShown, topRoute } from './support/app'
+import type { RunningServer } from './support/server'
+import { recordToasts, SCREENS, signIn, toastsShown, topRoute } from './support/app'
 import { widerThanScreen } from './support/layout'
 import { strokeAcross } from './support/touch'
+import { useRoad } from './support/road'
 
 // No screen of the app opens the earliest small-place page: the test entry starts the app's page table at it.
 const PLACE = 'pages/fireControlInspection/smallPlaceInspection'
@@ -19,24 +18,13 @@ const DETAIL = 'pages/fireControlInspection/dangerInspection/dangerDetail'
 const hardware = smallPlaceSeeds.find((seed) => seed.companyCode === HAZARD_PLACES.hardwareShop)!
 
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 let consoleWatch: ReturnType<typeof watchConsole>
 
-beforeAll(async () => {
-  server = await startStandIn({ staticDir: FIXTURE_DIST })
-  browser = await launchChromium()
-  mkdirSync(SCREENS, { recursive: true })
-  ;({ context, page } = await openPhoneAt(browser, server))
+useRoad({ dist: FIXTURE_DIST }, async (road) => {
+  ;({ server, page } = road)
   await recordToasts(page)
   consoleWatch = watchConsole(page)
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
 })
 
 const top = () => page.locator('.p-page--top')

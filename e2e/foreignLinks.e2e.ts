@@ -1,32 +1,22 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
 import { smallPlaceSeeds } from '../server/seeds/smallPlaces'
 import type { RunningServer } from './support/server'
-import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
+import { SCREENS, signIn, topRoute } from './support/app'
+import { useRoad } from './support/road'
 
 const PLACE = HAZARD_PLACES.snackBar
 const seed = smallPlaceSeeds.find((place) => place.companyCode === PLACE)!
 
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 let mergeCode: string
 const requested: string[] = []
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  mkdirSync(SCREENS, { recursive: true })
-  ;({ context, page } = await openPhoneAt(browser, server))
+useRoad({}, (road) => {
+  ;({ server, page } = road)
   page.on('request', (request) => requested.push(request.url()))
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
 })
 
 const top = () => page.locator('.p-page--top')

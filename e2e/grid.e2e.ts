@@ -3,22 +3,16 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { FIXTURE_DIST } from './support/paths'
 import { startStandIn, type RunningServer } from './support/server'
 import { expectAccessible } from './support/a11y'
-import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
+import { openPhoneAt, SCREENS, signIn, topRoute } from './support/app'
 import { strokeAcross } from './support/touch'
+import { useRoad } from './support/road'
 
 let server: RunningServer
 let browser: Browser
 let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-})
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({ phone: false }, (road) => ({ server, browser } = road))
 
 const top = () => page.locator('.p-page--top')
 const progressButton = () => top().locator('.p-bar').getByRole('button', { name: /^检查进度/ })

@@ -1,29 +1,15 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchChromium, openPhone } from './support/chromium'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { FIXTURE_DIST } from './support/paths'
-import { startStandIn, type RunningServer } from './support/server'
+import type { RunningServer } from './support/server'
 import { SCREENS } from './support/app'
 import { expectAccessible, watchConsole } from './support/a11y'
+import { useRoad } from './support/road'
 
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  server = await startStandIn({ staticDir: FIXTURE_DIST })
-  browser = await launchChromium()
-  ;({ context, page } = await openPhone(browser))
-  mkdirSync(SCREENS, { recursive: true })
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({ dist: FIXTURE_DIST, phone: 'plain' }, (road) => ({ server, page } = road))
 
 describe('the group map', () => {
   it('draws the members received through mapViewDidLoad as markers with labels and bubbles, without tiles', async () => {

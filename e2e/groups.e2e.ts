@@ -1,28 +1,16 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
 import type { RunningServer } from './support/server'
-import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
+import { SCREENS, signIn, topRoute } from './support/app'
 import { expectAccessible } from './support/a11y'
+import { useRoad } from './support/road'
 
 const NAME = '路测联防组'
 
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  mkdirSync(SCREENS, { recursive: true })
-  ;({ context, page } = await openPhoneAt(browser, server))
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({}, (road) => ({ server, page } = road))
 
 const top = () => page.locator('.p-page--top')
 const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })

@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchChromium, openPhone } from './support/chromium'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { SCREENS } from './support/app'
 import { FIXTURE_DIST } from './support/paths'
-import { startStandIn, type RunningServer } from './support/server'
+import type { RunningServer } from './support/server'
 import { drag } from './support/touch'
+import { useRoad } from './support/road'
 
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  server = await startStandIn({ staticDir: FIXTURE_DIST })
-  browser = await launchChromium()
-  ;({ context, page } = await openPhone(browser))
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({ dist: FIXTURE_DIST, phone: 'plain' }, (road) => ({ server, page } = road))
 
 /** Waits until the visible page shows `text`. */
 async function sees(text: string) {

@@ -1,11 +1,12 @@
 import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { greatCircleKm, wm_parseBd09ToWGS84 } from '../lib/coordinates'
 import { dispatchAlarmSeeds } from '../server/seeds/homeAlarms'
-import { launchChromium, PHONE } from './support/chromium'
-import { startStandIn, type RunningServer } from './support/server'
-import { APP_DIST, SCREENS, signIn, topRoute } from './support/app'
+import { PHONE } from './support/chromium'
+import type { RunningServer } from './support/server'
+import { SCREENS, signIn, topRoute } from './support/app'
+import { useRoad } from './support/road'
 
 /** Where the test puts the phone (WGS-84), a few kilometres from the seeded alarms. */
 const PHONE_POSITION = { latitude: 28.675, longitude: 115.92 }
@@ -16,16 +17,7 @@ let context: BrowserContext
 let page: Page
 const logs: string[] = []
 
-beforeAll(async () => {
-  server = await startStandIn({ staticDir: APP_DIST })
-  browser = await launchChromium()
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({ phone: false }, (road) => ({ server, browser } = road))
 
 async function openPhone() {
   await context?.close()

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
@@ -10,8 +9,9 @@ import { listPlaceSeeds } from '../server/seeds/placeList'
 import { FIXTURE_DIST } from './support/paths'
 import { startStandIn, type RunningServer } from './support/server'
 import { expectAccessible } from './support/a11y'
-import { openPhoneAt, recordToasts, SCREENS, signIn, startRoad, toastsShown, topRoute } from './support/app'
+import { openPhoneAt, recordToasts, SCREENS, signIn, toastsShown, topRoute } from './support/app'
 import { strokeAcross } from './support/touch'
+import { useRoad } from './support/road'
 
 const DETAIL = 'pages/smallPlaceNew/split/detail/detail'
 const HAZARD_PHOTO = fileURLToPath(new URL('./fixtures/hazard-photo.png', import.meta.url))
@@ -25,16 +25,7 @@ let browser: Browser
 let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  mkdirSync(SCREENS, { recursive: true })
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({ phone: false }, (road) => ({ server, browser } = road))
 
 async function openPhone(on: RunningServer = server) {
   await context?.close()

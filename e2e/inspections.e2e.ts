@@ -1,12 +1,11 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { TODAY_PLACES } from '../server/seeds/inspectStatistics'
-import { launchChromium } from './support/chromium'
 import { FIXTURE_DIST } from './support/paths'
-import { startStandIn, type RunningServer } from './support/server'
+import type { RunningServer } from './support/server'
 import { expectAccessible } from './support/a11y'
-import { openPhoneAt, recordToasts, SCREENS, signIn, topRoute } from './support/app'
+import { recordToasts, SCREENS, signIn, topRoute } from './support/app'
+import { useRoad } from './support/road'
 
 const MINE = 'pages/safetyInvestigation/safetyInvestigationMasterSite'
 const HISTORY = 'pages/safetyInvestigation/safetyInverstigationHistoryRecord'
@@ -16,22 +15,11 @@ const UNITS = 'pages/reporting/socialUnitReporting'
 const DEVICES = 'pages/reporting/deviceOnlineReporting'
 
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  server = await startStandIn({ staticDir: FIXTURE_DIST })
-  browser = await launchChromium()
-  mkdirSync(SCREENS, { recursive: true })
-  ;({ context, page } = await openPhoneAt(browser, server))
+useRoad({ dist: FIXTURE_DIST }, async (road) => {
+  ;({ server, page } = road)
   await recordToasts(page)
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
 })
 
 const top = () => page.locator('.p-page--top')

@@ -1,10 +1,11 @@
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { smallPlaceSeeds } from '../server/seeds/smallPlaces'
 import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
 import type { RunningServer } from './support/server'
-import { openPhoneAt, signIn, startRoad, topRoute } from './support/app'
+import { signIn, topRoute } from './support/app'
+import { useRoad } from './support/road'
 
 /** Libraries that load at their first use, each known by a text of its own code. */
 const LIBRARIES = { sanitiser: 'DOMPurify', qrDecoder: 'NotFoundException', cipher: 'deriveKeys', digest: 'hashBinary' } as const
@@ -13,27 +14,18 @@ type Library = keyof typeof LIBRARIES
 const NOT_A_CODE = fileURLToPath(new URL('./fixtures/hazard-photo.png', import.meta.url))
 
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 /** Every script the page received, in order, with the libraries found in it. */
 const scripts: { path: string; libraries: Library[] }[] = []
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  ;({ context, page } = await openPhoneAt(browser, server))
+useRoad({}, async (road) => {
+  ;({ server, page } = road)
   page.on('response', async (response) => {
     if (response.request().resourceType() !== 'script') return
     const body = await response.text().catch(() => '')
     const libraries = (Object.keys(LIBRARIES) as Library[]).filter((name) => body.includes(LIBRARIES[name]))
     scripts.push({ path: new URL(response.url()).pathname, libraries })
   })
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
 })
 
 const loaded = () => [...new Set(scripts.flatMap((script) => script.libraries))].sort()

@@ -1,25 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchChromium, openPhone } from './support/chromium'
-import { startStandIn, type RunningServer } from './support/server'
+import { openPhone } from './support/chromium'
+import type { RunningServer } from './support/server'
 import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
 import { smallPlaceSeeds } from '../server/seeds/smallPlaces'
-import { APP_DIST, clearFaults, SCREENS, setFault, signIn, stored, topRoute } from './support/app'
+import { clearFaults, SCREENS, setFault, signIn, stored, topRoute } from './support/app'
+import { useRoad } from './support/road'
 
 let server: RunningServer
 let browser: Browser
 let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  server = await startStandIn({ staticDir: APP_DIST })
-  browser = await launchChromium()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+useRoad({ phone: false }, (road) => ({ server, browser } = road))
 
 beforeEach(async () => {
   await context?.close()

@@ -1,29 +1,20 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { contactSeeds } from '../server/seeds/myTab'
 import { userSeeds } from '../server/seeds/users'
 import type { RunningServer } from './support/server'
 import { expectAccessible, watchConsole } from './support/a11y'
-import { clearFaults, openPhoneAt, SCREENS, setFault, signIn, startRoad, topRoute } from './support/app'
+import { clearFaults, openPhoneAt, SCREENS, setFault, signIn, topRoute } from './support/app'
 import { readQr } from './support/qr'
 import { widerThanScreen } from './support/layout'
+import { useRoad } from './support/road'
 
 let server: RunningServer
 let browser: Browser
 let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  mkdirSync(SCREENS, { recursive: true })
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({ phone: false }, (road) => ({ server, browser } = road))
 
 const top = () => page.locator('.p-page--top')
 const toast = (text: string) => page.locator('.van-toast').filter({ hasText: text })

@@ -1,36 +1,27 @@
 import { createHash } from 'node:crypto'
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
 import type { RunningServer } from './support/server'
 import { expectAccessible, watchConsole } from './support/a11y'
-import { openPhoneAt, recordToasts, SCREENS, signIn, startRoad, toastsShown, topRoute } from './support/app'
+import { recordToasts, SCREENS, signIn, toastsShown, topRoute } from './support/app'
 import { readQr } from './support/qr'
+import { useRoad } from './support/road'
 
 const FIRE = 'U360102001'
 const FOREIGN = 'https://forms.example.org/apply?step=1'
 
 let server: RunningServer
-let browser: Browser
 let context: BrowserContext
 let page: Page
 const logs: string[] = []
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  mkdirSync(SCREENS, { recursive: true })
-  ;({ context, page } = await openPhoneAt(browser, server))
+useRoad({}, async (road) => {
+  ;({ server, context, page } = road)
   await recordToasts(page)
   page.on('console', (message) => logs.push(message.text()))
   await context.route('https://forms.example.org/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>外部表单</title><h1>外部表单</h1>' }),
   )
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
 })
 
 const top = () => page.locator('.p-page--top')

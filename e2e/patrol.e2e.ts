@@ -1,13 +1,13 @@
-import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { CHECK_POINT } from '../server/seeds/patrol'
 import { complaintSeeds } from '../server/seeds/complaints'
 import { SESSION_COOKIE } from '../lib/settings'
 import type { RunningServer } from './support/server'
 import { expectAccessible } from './support/a11y'
-import { openPhoneAt, recordToasts, SCREENS, signIn, startRoad, toastsShown, topRoute } from './support/app'
+import { recordToasts, SCREENS, signIn, toastsShown, topRoute } from './support/app'
+import { useRoad } from './support/road'
 
 const POINT = 'pages/fireControlInspection/fireControlInspection'
 const RECORD = 'pages/fireControlInspection/insertInspectionRecords/insertInspectionRecords'
@@ -17,21 +17,11 @@ const DETAIL = 'pages/reportVerification/reportVerificationDetail'
 const PHOTO = fileURLToPath(new URL('./fixtures/hazard-photo.png', import.meta.url))
 
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  mkdirSync(SCREENS, { recursive: true })
-  ;({ context, page } = await openPhoneAt(browser, server))
+useRoad({}, async (road) => {
+  ;({ server, page } = road)
   await recordToasts(page)
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
 })
 
 const top = () => page.locator('.p-page--top')

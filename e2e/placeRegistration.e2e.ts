@@ -1,12 +1,12 @@
-import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
 import { smallPlaceSeeds } from '../server/seeds/smallPlaces'
 import type { RunningServer } from './support/server'
 import { expectAccessible } from './support/a11y'
-import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
+import { openPhoneAt, SCREENS, signIn, topRoute } from './support/app'
+import { useRoad } from './support/road'
 
 const PHOTO = fileURLToPath(new URL('./fixtures/hazard-photo.png', import.meta.url))
 const DETAIL = 'pages/smallPlaceNew/split/detail/detail'
@@ -18,16 +18,7 @@ let browser: Browser
 let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  mkdirSync(SCREENS, { recursive: true })
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({ phone: false }, (road) => ({ server, browser } = road))
 
 const top = () => page.locator('.p-page--top')
 const toast = (text: string) => page.locator('.van-toast').filter({ hasText: text })

@@ -1,27 +1,17 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import type { RunningServer } from './support/server'
 import { expectAccessible, watchConsole } from './support/a11y'
-import { openPhoneAt, SCREENS, startRoad, topRoute } from './support/app'
+import { SCREENS, topRoute } from './support/app'
+import { useRoad } from './support/road'
 
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 let consoleWatch: ReturnType<typeof watchConsole>
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  mkdirSync(SCREENS, { recursive: true })
-  ;({ context, page } = await openPhoneAt(browser, server))
+useRoad({}, (road) => {
+  ;({ server, page } = road)
   consoleWatch = watchConsole(page)
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
 })
 
 const ID = '11010519491231002X'

@@ -1,37 +1,25 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page, Request } from 'playwright-core'
 import { expectAccessible } from './support/a11y'
-import { launchChromium } from './support/chromium'
 import { FIXTURE_DIST } from './support/paths'
-import { startStandIn, type RunningServer } from './support/server'
-import { openPhoneAt, SCREENS, signIn, topRoute } from './support/app'
+import type { RunningServer } from './support/server'
+import { SCREENS, signIn, topRoute } from './support/app'
+import { useRoad } from './support/road'
 
 // No screen opens the report menu: the test entry starts the app's own page table at its route.
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 const asked: URL[] = []
 /** The cookie headers the boundary requests carried: none may carry one. */
 const boundaryCookies: string[] = []
 
-beforeAll(async () => {
-  server = await startStandIn({ staticDir: FIXTURE_DIST })
-  browser = await launchChromium()
-  mkdirSync(SCREENS, { recursive: true })
-  ;({ context, page } = await openPhoneAt(browser, server))
+useRoad({ dist: FIXTURE_DIST }, (road) => {
+  ;({ server, page } = road)
   page.on('request', (request: Request) => {
     const url = new URL(request.url())
     if (url.pathname.includes('/a/bigdata/') || url.pathname.startsWith('/boundary/')) asked.push(url)
     if (url.pathname.startsWith('/boundary/')) void request.allHeaders().then((headers) => headers.cookie && boundaryCookies.push(headers.cookie))
   })
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
 })
 
 const top = () => page.locator('.p-page--top')

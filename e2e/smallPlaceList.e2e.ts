@@ -1,11 +1,11 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { listPlaceSeeds, SEARCH_PHONE } from '../server/seeds/placeList'
 import type { RunningServer } from './support/server'
-import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
+import { openPhoneAt, SCREENS, signIn, topRoute } from './support/app'
 import { expectAccessible, watchConsole } from './support/a11y'
 import { placeholderFits } from './support/layout'
+import { useRoad } from './support/road'
 
 const LIST = 'pages/smallPlaceNew/smallPlaceNew'
 const DETAIL = 'pages/smallPlaceNew/split/detail/detail'
@@ -15,16 +15,7 @@ let browser: Browser
 let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  mkdirSync(SCREENS, { recursive: true })
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({ phone: false }, (road) => ({ server, browser } = road))
 
 const top = () => page.locator('.p-page--top')
 const cards = () => top().locator('.sp-card')

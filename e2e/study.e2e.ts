@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import type { RunningServer } from './support/server'
 import { expectAccessible, watchConsole } from './support/a11y'
-import { openPhoneAt, signIn, startRoad, topRoute } from './support/app'
+import { signIn, topRoute } from './support/app'
+import { useRoad } from './support/road'
 
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  ;({ context, page } = await openPhoneAt(browser, server))
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({}, (road) => ({ server, page } = road))
 
 const top = () => page.locator('.p-page--top')
 const barTitle = () => top().locator('.p-bar__title').textContent()

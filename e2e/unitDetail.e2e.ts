@@ -1,29 +1,17 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { APP_DIST, openPhoneAt, recordToasts, SCREENS, signIn, toastsShown, topRoute } from './support/app'
-import { launchChromium } from './support/chromium'
-import { startStandIn, type RunningServer } from './support/server'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { recordToasts, SCREENS, signIn, toastsShown, topRoute } from './support/app'
+import type { RunningServer } from './support/server'
 import { expectAccessible, watchConsole } from './support/a11y'
 import { swipe } from './support/touch'
+import { useRoad } from './support/road'
 
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  server = await startStandIn({ staticDir: APP_DIST })
-  browser = await launchChromium()
-  ;({ context, page } = await openPhoneAt(browser, server))
+useRoad({}, async (road) => {
+  ;({ server, page } = road)
   await recordToasts(page)
-  mkdirSync(SCREENS, { recursive: true })
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
 })
 
 const UNIT = 'Ashby商贸公司1号'

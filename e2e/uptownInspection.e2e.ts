@@ -1,12 +1,12 @@
-import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { compoundCatalogueSeed, compoundSeeds, COMPOUNDS } from '../server/seeds/compounds'
 import type { RunningServer } from './support/server'
 import { expectAccessible } from './support/a11y'
-import { openPhoneAt, recordToasts, SCREENS, signIn, startRoad, toastsShown, topRoute } from './support/app'
+import { openPhoneAt, recordToasts, SCREENS, signIn, toastsShown, topRoute } from './support/app'
 import { strokeAcross } from './support/touch'
+import { useRoad } from './support/road'
 
 const LIST = 'pages/uptown/uptownList'
 const DIR = 'pages/collection/uptownInfo/detail'
@@ -22,16 +22,7 @@ let browser: Browser
 let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  mkdirSync(SCREENS, { recursive: true })
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({ phone: false }, (road) => ({ server, browser } = road))
 
 const top = () => page.locator('.p-page--top')
 const sheet = () => page.locator('.van-action-sheet')

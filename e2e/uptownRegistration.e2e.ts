@@ -1,14 +1,14 @@
-import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { compoundSeeds, COMPOUNDS } from '../server/seeds/compounds'
 import { tradeSeeds } from '../server/seeds/collectionDicts'
 import type { RunningServer } from './support/server'
 import { expectAccessible } from './support/a11y'
-import { openPhoneAt, recordToasts, SCREENS, signIn, startRoad, toastsShown, topRoute } from './support/app'
+import { openPhoneAt, recordToasts, SCREENS, signIn, toastsShown, topRoute } from './support/app'
 import { readQr } from './support/qr'
 import { drag } from './support/touch'
+import { useRoad } from './support/road'
 
 const PHOTO = fileURLToPath(new URL('./fixtures/hazard-photo.png', import.meta.url))
 const LIST = 'pages/uptown/uptownList'
@@ -24,16 +24,7 @@ let browser: Browser
 let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  mkdirSync(SCREENS, { recursive: true })
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({ phone: false }, (road) => ({ server, browser } = road))
 
 const top = () => page.locator('.p-page--top')
 const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })

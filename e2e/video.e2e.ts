@@ -1,31 +1,21 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import type { RunningServer } from './support/server'
-import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
+import { SCREENS, signIn, topRoute } from './support/app'
 import { expectAccessible, watchConsole } from './support/a11y'
+import { useRoad } from './support/road'
 
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 let consoleWatch: ReturnType<typeof watchConsole>
 const addresses: string[] = []
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  mkdirSync(SCREENS, { recursive: true })
-  ;({ context, page } = await openPhoneAt(browser, server))
+useRoad({}, (road) => {
+  ;({ server, page } = road)
   consoleWatch = watchConsole(page)
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) addresses.push(frame.url())
   })
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
 })
 
 const top = () => page.locator('.p-page--top')

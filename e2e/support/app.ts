@@ -24,9 +24,9 @@ export function positionOf(username: string): { latitude: number; longitude: num
 /** Where the roads of this run keep their screenshots (named by the global setup). */
 export const SCREENS = inject('screens')
 
-/** The stand-in serving the built app, and the system's Chromium. */
-export async function startRoad(): Promise<{ server: RunningServer; browser: Browser }> {
-  const server = await startStandIn({ staticDir: APP_DIST })
+/** The stand-in serving `staticDir` (the built app when absent), and the system's Chromium. */
+export async function startRoad(staticDir = APP_DIST): Promise<{ server: RunningServer; browser: Browser }> {
+  const server = await startStandIn({ staticDir })
   try {
     return { server, browser: await launchChromium() }
   } catch (error) {
