@@ -4,7 +4,7 @@
  * without rows), the depth rule, the start-area filter, going back by a tab,
  * the minimum depth on "确定", and the default path.
  */
-import { nextTick, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, nextTick, ref, shallowRef, watch, type Ref } from 'vue'
 import { usePlatform } from '@/platform/current'
 import { $g } from '@/common/globals'
 import { logAt } from '@/common/log'
@@ -311,5 +311,9 @@ export function usePickerLevels(props: Required<Pick<SmartPickerProps, 'level' |
     (value) => (value ? open() : close()),
   )
 
-  return { dataList, showIndex, loading, shown, open, close, init, setupInfo, choose, goBack, confirm, cancel, popupChanged, labelOf }
+  /** What the sheet shows and what it reports back, bound as a whole by each picker's template. */
+  const sheet = computed(() => ({ show: shown.value, entries: dataList.value, showIndex: showIndex.value, loading: loading.value, labelOf }))
+  const sheetEvents = { 'update:show': popupChanged, cancel, confirm, tab: goBack, choose }
+
+  return { dataList, showIndex, loading, shown, open, close, init, setupInfo, choose, goBack, confirm, cancel, popupChanged, labelOf, sheet, sheetEvents }
 }
