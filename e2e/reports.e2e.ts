@@ -1,20 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
+import type { Browser, Page, Request } from 'playwright-core'
 import { expectAccessible } from './support/a11y'
 import { FIXTURE_DIST } from './support/paths'
 import type { RunningServer } from './support/server'
-import { SCREENS, signIn, topRoute } from './support/app'
+import { openPhoneAt, SCREENS, signIn, topRoute } from './support/app'
 import { useRoad } from './support/road'
 
 // No screen opens the report menu: the test entry starts the app's own page table at its route.
 let server: RunningServer
+let browser: Browser
 let page: Page
 const asked: URL[] = []
 /** The cookie headers the boundary requests carried: none may carry one. */
 const boundaryCookies: string[] = []
 
 useRoad({ dist: FIXTURE_DIST }, (road) => {
-  ;({ server, page } = road)
+  ;({ server, browser, page } = road)
   page.on('request', (request: Request) => {
     const url = new URL(request.url())
     if (url.pathname.includes('/a/bigdata/') || url.pathname.startsWith('/boundary/')) asked.push(url)
