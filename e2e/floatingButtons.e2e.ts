@@ -1,25 +1,16 @@
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { openPhoneAt, SCREENS, signIn, startRoad, topRoute } from './support/app'
+import { openPhoneAt, SCREENS, signIn, topRoute } from './support/app'
 import { overlap, widerThanScreen } from './support/layout'
 import type { RunningServer } from './support/server'
+import { useRoad } from './support/road'
 
 let server: RunningServer
 let browser: Browser
 let context: BrowserContext | undefined
 let page: Page
 
-beforeAll(async () => {
-  ;({ server, browser } = await startRoad())
-  mkdirSync(SCREENS, { recursive: true })
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({ phone: false }, (road) => ({ server, browser } = road))
 
 const top = () => page.locator('.p-page--top')
 const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
