@@ -47,8 +47,8 @@ const LISTS: FloatingList[] = [
   { name: '住宅小区', login: 'demo_government', open: fromHome('住宅小区'), route: 'pages/uptown/uptownList', rows: '.sp-list__rows > li', button: '新增住宅小区' },
   { name: '单位信息', login: 'demo_fire', open: fromHome('单位信息'), route: 'pages/collection/unitInfo/unitList', rows: '.unit-list__cards > li', button: '新增单位' },
   { name: '建筑信息', login: 'demo_fire', open: fromHome('建筑信息'), route: 'pages/collection/buildInfo/list/buildList', rows: '.unit-list__cards > li', button: '新增建筑' },
-  { name: '消防队站', login: 'demo_fire', open: fromHome('消防队站'), route: 'pages/informationCollection/fireStation/fireStationList', rows: '.station-list__cards > li', button: '新增消防队站' },
-  { name: '水源信息', login: 'demo_fire', open: fromHome('水源信息'), route: 'pages/informationCollection/fireHydrant/fireHydrantList', rows: '.water-list__cards > li', button: '新增水源' },
+  { name: '消防队站', login: 'demo_fire', open: fromHome('消防队站'), route: 'pages/informationCollection/fireStation/fireStationList', rows: '.collection-list__cards > li', button: '新增消防队站' },
+  { name: '水源信息', login: 'demo_fire', open: fromHome('水源信息'), route: 'pages/informationCollection/fireHydrant/fireHydrantList', rows: '.collection-list__cards > li', button: '新增水源' },
 ]
 
 /** Scrolls the list to its end until no further page comes. */
