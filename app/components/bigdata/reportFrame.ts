@@ -161,6 +161,11 @@ export function whenFirst(body: unknown, use: (row: Record<string, unknown>) => 
   if (row) use(row)
 }
 
+/** A rate in per cent as it is written: at most two decimals, "0" for what is not a number. */
+export function rateText(value: unknown): string {
+  return String(Math.round(num(value) * 100) / 100)
+}
+
 /** A number with a fixed count of decimals, as text; 0 for what is not a number. */
 export function fixed(value: unknown, decimals: number): string {
   return num(value).toFixed(decimals)

@@ -276,8 +276,9 @@ describe('the fire-door report', () => {
   it.each([
     [3, 1, '75%', 0.75],
     [0, 0, '0%', 0],
-    [1, 2, '33.333333333333336%', 1 / 3],
-  ])('rates %i on-line and %i off-line doors as %s', (on, off, text, fill) => {
+    [1, 2, '33.33%', 1 / 3],
+    [2, 1, '66.67%', 2 / 3],
+  ])('rates %i on-line and %i off-line doors as %s, the fill unrounded', (on, off, text, fill) => {
     const [rate, online, offline] = doorGauges(on, off)
     expect(rate.text).toBe(text)
     expect(rate.fill).toBeCloseTo(fill, 12)

@@ -3,7 +3,7 @@
  * against alarming devices, admissions to the network, the alarm and fault
  * trend, key units against networked systems by region and the hazards by region.
  */
-import { CITIES, chartSet, dateLabel, levelOf, num, setFromRows, whenFirst, whenList, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
+import { CITIES, chartSet, dateLabel, levelOf, num, setFromRows, whenFirst, whenList, type LoadContext, type ReportConfig, rateText } from '@/components/bigdata/reportFrame'
 import type { ChartData } from '@/platform/types'
 
 const LINE = [
@@ -54,7 +54,7 @@ export function loadElectricFire(ctx: LoadContext) {
   )
   ctx.request(`${base}elctFireRatioAnalyse`, params(), (body) =>
     whenFirst(body, (row) => {
-      ctx.setTotals([`${row.onRadio ?? 0}%`, num(row.onDeviceCnt), num(row.offDeviceCnt)])
+      ctx.setTotals([`${rateText(row.onRadio)}%`, num(row.onDeviceCnt), num(row.offDeviceCnt)])
       ctx.setSets('ring', [electricRing(row.nrlDeviceCnt, row.almDeviceCnt)])
     }),
   )

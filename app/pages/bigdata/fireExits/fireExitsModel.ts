@@ -3,7 +3,7 @@
  * monitoring points and the lane monitors of the area on the map; alarms,
  * inspections and video monitoring by city of the province.
  */
-import { figuresByName, num, rateFill, setFromRows, whenFirst, whenList, type Gauge, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
+import { figuresByName, num, rateFill, setFromRows, whenFirst, whenList, rateText, type Gauge, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
 import { zq_areaLevelWith } from '@/common/js/zq_bigdataTool'
 
 const SWITCH_COLOR = '#0D6985'
@@ -42,7 +42,7 @@ const byCity = (series: typeof INSPECTION | typeof ALARMS | typeof VIDEO_AREAS) 
 export function monitorGauges(row: Record<string, unknown>): { monitors: Gauge[]; video: Gauge[] } {
   return {
     monitors: [
-      { ...MONITORS[0], text: `${row.onRadio ?? 0}%`, fill: rateFill(row.onRadio) },
+      { ...MONITORS[0], text: `${rateText(row.onRadio)}%`, fill: rateFill(row.onRadio) },
       { ...MONITORS[1], text: String(num(row.onDeviceCnt)) },
       { ...MONITORS[2], text: String(num(row.offDeviceCnt)) },
     ],

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { AreaFeature, UserInfo } from '@lib/types'
 import { createFakePlatform, type FakeChart, type FakeMapChart, type FakePlatform } from '@/platform/fake'
 import { $g, resetGlobals } from '@/common/globals'
-import { dateLabel, deviceGauges, levelOf, ringShares, wholeNumber } from '@/components/bigdata/reportFrame'
+import { dateLabel, deviceGauges, levelOf, rateText, ringShares, wholeNumber } from '@/components/bigdata/reportFrame'
 import VerticalSwiper from '@/platform/controls/vertical-swiper.vue'
 import FireReport from './fireReport.vue'
 import { deviceRing } from './fireReportModel'
@@ -83,6 +83,18 @@ describe('the report frame’s value rules', () => {
     [undefined, ''],
   ])('labels the date %s as %s', (text, label) => {
     expect(dateLabel(text)).toBe(label)
+  })
+
+  it.each<[unknown, string]>([
+    [79.01437371663245, '79.01'],
+    ['87.6', '87.6'],
+    ['98.60', '98.6'],
+    [100, '100'],
+    [0.005, '0.01'],
+    [undefined, '0'],
+    ['--', '0'],
+  ])('writes the rate %s as %s per cent, two decimals at most', (rate, text) => {
+    expect(rateText(rate)).toBe(text)
   })
 
   it('gives ring shares to one decimal, halves up, and 0 for an empty ring', () => {

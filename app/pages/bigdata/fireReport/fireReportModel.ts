@@ -19,6 +19,7 @@ import {
   wholeNumber,
   type LoadContext,
   type ReportConfig,
+  rateText,
 } from '@/components/bigdata/reportFrame'
 import type { ChartData } from '@/platform/types'
 
@@ -84,7 +85,7 @@ export function loadFireReport(ctx: LoadContext) {
     const row = rowsOf(data)[0]
     if (!row) return
     ctx.setTotals([num(row.unitCnt), num(row.deviceCnt), num(row.detectCnt)])
-    ctx.setGauges('progress', deviceGauges(GAUGES, row.onDeviceCnt, row.deviceCnt, [`${row.onDeviceRatio ?? 0}%`, String(num(row.onDeviceCnt)), String(num(row.offDeviceCnt))]))
+    ctx.setGauges('progress', deviceGauges(GAUGES, row.onDeviceCnt, row.deviceCnt, [`${rateText(row.onDeviceRatio)}%`, String(num(row.onDeviceCnt)), String(num(row.offDeviceCnt))]))
     ctx.setSets('ring', [deviceRing(row.nrlDeviceCnt, row.almDeviceCnt, row.fltDeviceCnt)])
   })
   ctx.getNetData('a/bigdata/fireAlmUntInYr/getUnitInRatio', params, (data) => {

@@ -17,6 +17,7 @@ import {
   setFromRows,
   type LoadContext,
   type ReportConfig,
+  rateText,
 } from '@/components/bigdata/reportFrame'
 import type { ChartData } from '@/platform/types'
 
@@ -68,7 +69,7 @@ export function loadFireWater(ctx: LoadContext) {
     if (!row) return
     ctx.setTotals([num(row.unitCnt), num(row.sysCnt), num(row.mntrSpotCnt)])
     ctx.setSets('ring', [waterRing(row.nrlDeviceCnt, row.almDeviceCnt)])
-    ctx.setGauges('progress', deviceGauges(DEVICE_GAUGES, row.onDeviceCnt, row.allDeviceCnt, [`${row.onDeviceRatio ?? 0}%`, String(num(row.onDeviceCnt)), String(num(row.offDeviceCnt))]))
+    ctx.setGauges('progress', deviceGauges(DEVICE_GAUGES, row.onDeviceCnt, row.allDeviceCnt, [`${rateText(row.onDeviceRatio)}%`, String(num(row.onDeviceCnt)), String(num(row.offDeviceCnt))]))
   })
   ctx.getNetData(`${base}getWrtAlmyCnt`, params(), (data) => {
     const sets = pair(data, dated(['almCnt', 'misAlmCnt'], TREND))
