@@ -305,21 +305,29 @@ describe('the smart-hydrant report', () => {
     expect(onlineGauges(0, 0, 0).map((gauge) => [gauge.fill, gauge.text])).toEqual([[0, '0%'], [0, '0'], [0, '0']])
   })
 
-  it('takes its map rows from the electric-fire map with its own keys, and a missing opened-cover count as 0', async () => {
-    answers['elctFrAlmSys/mapDataAnalyse'] = ok([{ placeName: 'Northgate街道', unitCnt: 5, sysCnt: 6, mntrSpotCnt: 7 }])
+  it('takes its map rows from the electric-fire map with its own keys, the detectors the tile totals, and a missing opened-cover count as 0', async () => {
+    answers['elctFrAlmSys/mapDataAnalyse'] = ok([{ placeName: 'Northgate街道', unitCnt: 5, sysCnt: 6, mntrSpotCnt: 7, detectCnt: 8 }])
     answers['firehydrant/alarm_date'] = ok([{ dateTime: '2026-12', stlWtrAlmCnt: 1, dwnAlmCnt: 2 }])
     const wrapper = await open(FireHydrant)
     const call = figureCalls().find((one) => pathOf(one) === 'elctFrAlmSys/mapDataAnalyse')!
     expect(call.data).toEqual({ areaLevel: 3, areaName: '360102', time: 1_000 })
     expect((map().series as unknown as { number: string }[])[0].number).toBe('5')
     await wrapper.findAll('.zq-map__button')[1].trigger('click')
-    expect((map().series as unknown as { number: string }[])[0].number).toBe('7')
+    expect((map().series as unknown as { number: string }[])[0].number).toBe('8')
+    await wrapper.findAll('.zq-map__button')[2].trigger('click')
+    expect((map().series as unknown as { number: string }[])[0].number).toBe('6')
     expect(chart('area').data.series.map((series) => series.data)).toEqual([[1], [2], [0]])
     expect(fake.charts.made.map((made) => made.element.id).filter((id) => id.startsWith('progress'))).toEqual(['progress01', 'progress02', 'progress03', 'progress11', 'progress12', 'progress13'])
   })
 })
 
 describe('the fire-power report', () => {
+  it('names the hazard ranking’s series by what it counts', async () => {
+    answers['frPwrAlmSys/powerCityDangerAnalyse'] = bare([{ cityName: 'Northgate街道', hdnTrblCnt: 130 }])
+    await open(FirePower)
+    expect(chart('columnB').data.series.map((series) => [series.name, series.data])).toEqual([['消防电源隐患', [130]]])
+  })
+
   it('names each hazard with its count after a blank, and reads a share as its leading whole number', () => {
     expect(hazardRing({ overCrntCnt: 3, lackCrntCnt: 0 }).series.map((slice) => slice.name)).toEqual(['过压 (3)', '欠压 (0)', '过流 (0)', '断路 (0)', '短路 (0)'])
     expect(cityUnits([{ cityName: 'A', netRadio: '85.9' }, { cityName: 'B' }]).series[0].data).toEqual([85, 0])

@@ -123,7 +123,7 @@ const sensing: FastifyPluginAsync = async (app) => {
   asked(`${electricBase}mapDataAnalyse`, (request) => {
     if (paramsOf(request).areaLevel !== undefined) {
       const { code } = area(request, 'areaName', 'areaLevel', /^[1-3]$/)
-      return ok(regionCounts(db, code, 'hydrant').map(({ name, counts }) => ({ placeName: name, unitCnt: counts.units, sysCnt: counts.devices, mntrSpotCnt: counts.spots })))
+      return ok(regionCounts(db, code, 'hydrant').map(({ name, counts }) => ({ placeName: name, unitCnt: counts.units, sysCnt: counts.devices, mntrSpotCnt: counts.spots, detectCnt: counts.detectors })))
     }
     return regionCounts(db, electric(request).code, 'electric').map(({ name, counts }) => ({ cityName: name, onDeviceCnt: counts.online, offDeviceCnt: counts.devices - counts.online }))
   })

@@ -120,6 +120,7 @@ const PAGES: [page: string, checks: () => Promise<Check[]>][] = [
       return [
         ['units', n(total.unitCnt), sum(regions, 'unitCnt')],
         ['devices', n(total.deviceCnt), sum(regions, 'sysCnt')],
+        ['detectors', n(total.detectCnt), sum(regions, 'detectCnt')],
         ['on and off', n(total.deviceCnt), n(total.onDeviceCnt) + n(total.offDeviceCnt)],
         ['pressures', n(total.deviceCnt), sum([total], 'lowPrssCnt', 'nrlPrssCnt', 'hghPrssCnt')],
         ['states', n(total.deviceCnt), sum([total], 'nrlDeviceCnt', 'almDeviceCnt', 'fltDeviceCnt')],

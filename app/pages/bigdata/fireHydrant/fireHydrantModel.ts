@@ -87,8 +87,9 @@ const alarmSet = (rows: unknown) =>
 export function loadFireHydrant(ctx: LoadContext) {
   const code = ctx.area.placeCode
   const params = { areaLevel: levelOf(code), areaName: code }
+  // The regions' units, detectors and devices: the counts the tiles total.
   ctx.getNetData('a/bigdata/elctFrAlmSys/mapDataAnalyse', { ...params, time: Date.now() }, (data) =>
-    ctx.setMapRows(rowsOf(data).map((row) => ({ placeName: String(row.placeName ?? ''), numbers: [num(row.unitCnt), num(row.mntrSpotCnt), num(row.sysCnt)] }))),
+    ctx.setMapRows(rowsOf(data).map((row) => ({ placeName: String(row.placeName ?? ''), numbers: [num(row.unitCnt), num(row.detectCnt), num(row.sysCnt)] }))),
   )
   ctx.getNetData('a/bigdata/firehydrant/system_status', params, (data) => {
     if (!data || typeof data !== 'object' || Array.isArray(data)) return

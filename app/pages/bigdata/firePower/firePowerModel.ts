@@ -15,6 +15,7 @@ import {
   wholeNumber,
   type LoadContext,
   type ReportConfig,
+  rateText,
 } from '@/components/bigdata/reportFrame'
 import { zq_areaLevelWith } from '@/common/js/zq_bigdataTool'
 import type { ChartData } from '@/platform/types'
@@ -34,7 +35,8 @@ const ADMISSION = [
   { name: '消防电源联网数', color: '#01e9ff', field: 'sysCnt' },
   { name: '监测点位数量', color: '#f69d1f', field: 'mntrSpotCnt' },
 ]
-const RANKING = [{ name: '完成率', color: '#01e9ff', field: 'hdnTrblCnt' }]
+// The ranking counts hazards per region: its legend says so.
+const RANKING = [{ name: '消防电源隐患', color: '#01e9ff', field: 'hdnTrblCnt' }]
 const citySet = (series: typeof RANKING) => (rows: Record<string, unknown>[]) => setFromRows(rows, (row) => String(row.cityName ?? ''), series)
 const SWITCH_COLOR = '#0D6985'
 
@@ -70,7 +72,7 @@ export function loadFirePower(ctx: LoadContext) {
   ctx.netData(`${base}powerRunAnalyse`, 'GET', below, (body) =>
     whenFirst(body, (row) => {
       const all = num(row.onDeviceCnt) + num(row.offDeviceCnt)
-      ctx.setGauges('progress', deviceGauges(DEVICE_GAUGES, row.onDeviceCnt, all, [`${row.onRadio ?? 0}%`, String(num(row.onDeviceCnt)), String(num(row.offDeviceCnt))]))
+      ctx.setGauges('progress', deviceGauges(DEVICE_GAUGES, row.onDeviceCnt, all, [`${rateText(row.onRadio)}%`, String(num(row.onDeviceCnt)), String(num(row.offDeviceCnt))]))
     }),
   )
   for (const [index, date] of [[0, '1'], [1, '2']] as const) {
