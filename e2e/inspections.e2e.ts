@@ -156,6 +156,22 @@ describe('the unit and device reports', () => {
     await expect.poll(() => top().locator('.units__total td').nth(2).textContent()).toBe(String(networked))
     await top().getByRole('tab', { name: '全部' }).tap()
     await expect.poll(() => top().locator('.units__total td').nth(2).textContent()).toBe(String(northgate.length + millbrook.length))
+    // An area's name breaks between its words only ("Northgate" stays on one line).
+    const broken = await top()
+      .locator('.units__city')
+      .evaluateAll((cells) =>
+        cells
+          .filter((cell) => {
+            const word = /[A-Za-z]+/.exec(cell.textContent ?? '')
+            if (!word || !cell.firstChild) return false
+            const range = document.createRange()
+            range.setStart(cell.firstChild, word.index)
+            range.setEnd(cell.firstChild, word.index + word[0].length)
+            return range.getClientRects().length > 1
+          })
+          .map((cell) => cell.textContent),
+      )
+    expect(broken).toEqual([])
     const [first, second] = northgate.length >= millbrook.length ? [northgate, millbrook] : [millbrook, northgate]
     expect(await top().locator('.bar-line__name').allTextContents()).toEqual(first === northgate ? ['Northgate街道', 'Millbrook街道'] : ['Millbrook街道', 'Northgate街道'])
     expect(second.length).toBeLessThanOrEqual(first.length)

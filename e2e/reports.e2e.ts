@@ -334,7 +334,8 @@ describe('the report pages on the page-drawn map', () => {
     const [totals] = (await standIn('firedoor/map_data', { areaLevel: 1, areaCode: '360000', areaName: 'Qarel' })).data
     await expect.poll(tiles, { timeout: 10_000 }).toEqual([totals.unitCnt, totals.deviceCnt, totals.detectCnt].map(String))
     const { data: doors } = await standIn('firedoor/fire_door_alarm', { areaLevel: 1, areaCode: '360000', areaName: 'Qarel' })
-    const rate = (100 * Number(doors.onDeviceCnt)) / (Number(doors.onDeviceCnt) + Number(doors.offDeviceCnt))
+    // Written with two decimals at most.
+    const rate = Math.round((10_000 * Number(doors.onDeviceCnt)) / (Number(doors.onDeviceCnt) + Number(doors.offDeviceCnt))) / 100
     await screens().evaluate((track) => track.scrollTo({ top: track.clientHeight }))
     await top().getByRole('img', { name: `设备在线率 ${rate}%` }).locator('canvas').waitFor()
     await top().getByRole('img', { name: '全省防火门监控状态比例统计' }).locator('canvas').waitFor()
@@ -359,6 +360,21 @@ const layersDrawn = () =>
     }),
   )
 const BOTH_DRAWN = ['map drawn', 'map-border drawn']
+
+/** The cards on screen whose content runs under the swiper's page dots. */
+const cardsUnderDots = () =>
+  top().evaluate((root) => {
+    const dots = [...root.querySelectorAll('.p-swiper__dot')].map((dot) => dot.getBoundingClientRect())
+    // Each dot is drawn 8 px wide in the middle of its button, with a 1 px ring.
+    const left = Math.min(...dots.map((dot) => dot.left + dot.width / 2 - 5))
+    return [...root.querySelectorAll('.zq-item')]
+      .filter((card) => {
+        const box = card.getBoundingClientRect()
+        return box.bottom > 0 && box.top < window.innerHeight
+      })
+      .filter((card) => [...card.children].some((part) => part.getBoundingClientRect().right > left))
+      .map((card) => card.querySelector('h2')?.textContent ?? '')
+  })
 // Where Ashby区 lies on Velmora市's map, as shares of the map.
 const ASHBY: [number, number] = [0.27, 0.27]
 
@@ -396,6 +412,9 @@ describe('the page-drawn map at every step', () => {
         await expect.poll(layersDrawn, { timeout: 10_000 }).toEqual(BOTH_DRAWN)
         await page.waitForTimeout(300)
       }
+      await screens().evaluate((track) => track.scrollTo({ top: track.clientHeight }))
+      await page.waitForTimeout(400)
+      expect(await cardsUnderDots()).toEqual([])
     })
   }
 })

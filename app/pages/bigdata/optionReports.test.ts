@@ -11,7 +11,10 @@ import FireControlroom from './fireControlroom/fireControlroom.vue'
 import FireInspection from './fireInspection/fireInspection.vue'
 import FireMinistation from './fireMinistation/fireMinistation.vue'
 import FireMaintenance from './fireMaintenance/fireMaintenance.vue'
-import { warningSet } from './fireControlroom/fireControlroomModel'
+import { controlRoomHolders, warningSet } from './fireControlroom/fireControlroomModel'
+import { inspectionHolders } from './fireInspection/fireInspectionModel'
+import { ministationHolders } from './fireMinistation/fireMinistationModel'
+import { maintenanceHolders } from './fireMaintenance/fireMaintenanceModel'
 
 const square: [number, number][][] = [[[0, 0], [1, 0], [1, 1], [0, 1], [0, 0]]]
 const feature = (areaCode: string, name: string): AreaFeature => ({ properties: { areaCode, name, cp: [0.5, 0.5] }, geometry: { coordinates: square } })
@@ -141,6 +144,31 @@ describe('the option shapes', () => {
     ])
     expect(area.tooltip).toBeUndefined()
   })
+})
+
+describe('the option cards of every page', () => {
+  const holders = Object.entries({ 消控室: controlRoomHolders, 消防巡查: inspectionHolders, 微型消防站: ministationHolders, 消防维保: maintenanceHolders }).flatMap(([page, make]) =>
+    Object.entries(make()).map(([name, holder]) => [`${page} ${name}`, holder.option as Record<string, any>] as const),
+  )
+
+  it.each(holders)('%s: each legend entry names a series or a slice it draws', (_name, option) => {
+    const legends = ([] as Record<string, any>[]).concat(option.legend ?? [])
+    const drawn = new Set(([] as Record<string, any>[]).concat(option.series ?? []).flatMap((series) => [series.name, ...(series.type === 'pie' ? series.data.map((slice: { name: string }) => slice.name) : [])]))
+    for (const legend of legends) for (const entry of legend.data ?? []) expect(drawn, String(entry)).toContain(typeof entry === 'string' ? entry : entry.name)
+  })
+
+  // A card's canvas at 375 px: 335 × 230; the library writes a 12 px legend entry as its marker (25), a gap (5), its text and the next gap (10).
+  it.each(holders.filter(([, option]) => option.legend && !Array.isArray(option.legend) && option.legend.top !== undefined && option.legend.orient !== 'vertical' && option.grid))(
+    '%s: a legend over the plot stands above it, in as many rows as its entries take',
+    (_name, option) => {
+      const widths = (option.legend.data as string[]).map((entry) => 25 + 5 + [...entry].reduce((sum, char) => sum + (char.charCodeAt(0) < 256 ? 7 : 12), 0))
+      let rows = 1
+      widths.reduce((line, width) => (line && line + 10 + width > 335 ? (rows++, width) : line + (line ? 10 : 0) + width), 0)
+      const at = (value: unknown) => (typeof value === 'string' && value.endsWith('%') ? (Number.parseFloat(value) / 100) * 230 : Number(value ?? 0))
+      // Its padding, rows of 14 px with 10 between, and room for the half of the top axis label.
+      expect(at(option.legend.top) + 5 + rows * 14 + (rows - 1) * 10 + 6).toBeLessThanOrEqual(at(option.grid.top))
+    },
+  )
 })
 
 describe('the fire-control-room report', () => {

@@ -87,7 +87,8 @@ describe('the figures of an area', () => {
     expect(fake.feedback.toasts.map((toast) => toast.title)).toEqual(['获取设备总数失败！', '获取报警趋势失败！', '获取警情列表失败！'])
     for (const url of [TOTAL, TREND, LIVE]) expect(fake.http.callsTo(url)[0].data).toEqual({ areaCode: '360102001', areaLevel: 4 })
     expect(state.totalNumbers.value).toEqual([])
-    expect(state.chartData.value.categories).toEqual([])
+    // A failed trend is said by its text, not drawn as a trend without days.
+    expect(state.chartData.value).toBeUndefined()
   })
 })
 
@@ -112,5 +113,19 @@ describe('the perception overview', () => {
     expect(fake.charts.made[0].data.categories).toEqual(['12-30'])
     expect(page.text()).toContain('Northgate百货商场')
     expect(page.text()).toContain('2026-12-30 10:04:00')
+    expect(page.text()).not.toContain('暂无数据')
+  })
+
+  it('says 暂无数据 in the trend’s frame for an answer without days, and nothing before the answer', async () => {
+    fake.http.on('a/bigdata/listJson', { data: { result: 'true', message: '', features: [] } }, { delay: 50 })
+    fake.http.on('a/bigdata/ubiquitous/totalForMap', ok([]))
+    fake.http.on(TREND, ok([]))
+    const page = mount(Perceive)
+    await flushPromises()
+    expect(page.find('.perceive__empty').exists()).toBe(false)
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    await settle()
+    await settle()
+    expect(page.get('.perceive__empty').text()).toBe('暂无数据')
   })
 })

@@ -7,7 +7,7 @@ import { shallowRef } from 'vue'
 import type { AlarmCompany, AlarmDayRow, UbiquitousTotals } from '@lib/types'
 import type { ChartData } from '@/platform/types'
 import { formatDate, parseDateValue } from '@/common/dates'
-import { countOf, emptyChartData, type CountFigure } from '@/components/monitor/figures'
+import { countOf, type CountFigure } from '@/components/monitor/figures'
 import { getAnswer } from '@/pages/monitor/monitorApi'
 import { loadMonitor } from '@/pages/monitor/useMonitorLoad'
 import type { MapArea } from './chartMap'
@@ -60,7 +60,8 @@ const areaQuery = (area: MapArea) => ({ areaCode: area.placeCode, areaLevel: are
 export function usePerceive() {
   const placeInfo = shallowRef<Pick<MapArea, 'placeCode' | 'placeName'> & Partial<MapArea>>({ placeCode: '360000', placeName: 'Qarel省' })
   const totalNumbers = shallowRef<CountFigure[]>([])
-  const chartData = shallowRef<ChartData>(emptyChartData())
+  /** The trend of the area shown; none before its first answer. */
+  const chartData = shallowRef<ChartData>()
   const alarmList = shallowRef<AlarmCompany[]>([])
 
   /** Shows an area the map announced and loads its three figures under the mask. */

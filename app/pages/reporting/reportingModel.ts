@@ -27,9 +27,9 @@ export const UNIT_TABS = [
 ] as const
 
 export const UNIT_COLUMNS = [
-  { key: 'importUnitNum', heading: '重点单位', width: '16%' },
-  { key: 'commonUnitNum', heading: '一般单位', width: '16%' },
-  { key: 'smallPlaceNum', heading: '小场所', width: '16%' },
+  { key: 'importUnitNum', heading: '重点单位', width: '14%' },
+  { key: 'commonUnitNum', heading: '一般单位', width: '14%' },
+  { key: 'smallPlaceNum', heading: '小场所', width: '14%' },
   { key: 'rentalNum', heading: '住宅及出租屋', width: '23%' },
   { key: 'elseUnitNum', heading: '其他', width: '13%' },
 ] as const

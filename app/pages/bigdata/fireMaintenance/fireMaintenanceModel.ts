@@ -12,14 +12,14 @@ const REPAIRS = [2, 14.5, 27.3, 41, 55.8, 69.2, 84, 99.6, 116.1, 138.4, 162.2]
 const SERVICES = [2.6, 18.2, 33.9, 50.1, 66.4, 83, 100.5, 118.2, 137.7, 159, 182.2]
 
 export function maintenanceHolders(): Record<string, OptionHolder> {
-  const ring = ringOption(
-    [
-      { name: '进行中', color: '#10aeff' },
-      { name: '未开始', color: '#f76260' },
-      { name: '已完成', color: '#ffbe00' },
-    ],
-    ['一级(21940)', '二级(21940)', '三级(240)'],
-  )
+  // Each slice is named by its level and count, as the legend reads.
+  const levels = [
+    { name: '一级(21940)', color: '#10aeff', value: 21940 },
+    { name: '二级(21940)', color: '#f76260', value: 21940 },
+    { name: '三级(240)', color: '#ffbe00', value: 240 },
+  ]
+  const ring = ringOption(levels)
+  ;(seriesOf(ring)[0] as { data: unknown[] }).data = levels.map(({ name, value }) => ({ name, value }))
   const grid = { left: '12%', right: '12%', top: '12%', bottom: '12%' }
   const units = stackedBarOption(
     CITIES,
@@ -27,7 +27,7 @@ export function maintenanceHolders(): Record<string, OptionHolder> {
       { name: '入网单位数', color: '#f69d20' },
       { name: '委托单位数', color: '#06bcf1' },
     ],
-    { stack: '单位数', rounded: true, legend: 'top', grid },
+    { stack: '单位数', rounded: true, legend: 'top', grid: { ...grid, top: '18%' } },
   )
   seriesOf(units)[0].data = [...JOINED]
   seriesOf(units)[1].data = [...ENTRUSTED]
@@ -57,7 +57,8 @@ export function maintenanceHolders(): Record<string, OptionHolder> {
       { name: '一般单位', color: '#00e9ff' },
       { name: '其他', color: '#0a92e5' },
     ],
-    { stack: '单位数', rounded: true, legend: 'top', grid },
+    // Five entries take two rows of legend above the plot.
+    { stack: '单位数', rounded: true, legend: 'top', grid: { ...grid, top: '30%' } },
   )
   seriesOf(kinds).forEach((series, index) => (series.data = [...(index === 0 ? JOINED : ENTRUSTED)]))
   const tasks = barLineOption(CITIES, [

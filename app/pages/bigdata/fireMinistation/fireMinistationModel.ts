@@ -34,7 +34,8 @@ const RESCUES = [1495, 1774, 730, 1125, 1165, 651, 1321, 661, 1221, 602, 1899]
 const SOURCE = 'pages/bigdata/fireMinistation'
 
 export function ministationHolders(): Record<string, OptionHolder> {
-  const firemen = stackedBarOption(CITIES, KINDS, { stack: '消防人员', legend: 'top', grid: { left: '12%', right: '12%', top: '12%', bottom: '12%' }, barWidth: '70%' })
+  // The legend's row stands above the plot.
+  const firemen = stackedBarOption(CITIES, KINDS, { stack: '消防人员', legend: 'top', grid: { left: '12%', right: '12%', top: '18%', bottom: '12%' }, barWidth: '70%' })
   const rescues = areaLineOption(CITIES, [{ color: '#00bfc6', stops: ['#00bfc6', '#55bfc6', '#99bfc6'] }])
   seriesOf(rescues)[0].data = [...RESCUES]
   return {

@@ -40,6 +40,7 @@ describe('the area map', () => {
       data: { name: string; itemStyle: { areaColor: string } }[]
     }
     expect(option.label.show).toBe(true)
+    expect(option).toMatchObject({ labelLayout: { hideOverlap: true } })
     expect(option.label.formatter({ name: 'A' })).toBe('A<b>')
     expect(option.data).toEqual([expect.objectContaining({ name: 'A', itemStyle: { areaColor: '#123456' } })])
   })

@@ -63,6 +63,8 @@ export function mapSeriesOption(spec: MapChartSpec, mapName: string, regions: re
     layoutCenter: ['50%', '50%'],
     layoutSize: '96%',
     label,
+    // A name that would run into another is left out; the region keeps its tooltip.
+    labelLayout: { hideOverlap: true },
     itemStyle: {
       borderWidth: map.border === false ? 0 : (map.borderWidth ?? 1),
       borderColor: map.borderColor ?? '#ffffff',

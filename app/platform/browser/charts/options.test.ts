@@ -2,6 +2,23 @@ import { describe, expect, it } from 'vitest'
 import type { ChartSpec, GaugeSpec } from '../../types'
 import { buildOption, gaugeAngles, gaugeOption, gaugeStops, tooltipText } from './options'
 
+describe('a ring with its shares written beside it', () => {
+  it('stands small enough that a share label fits between the ring and the card edge, and between the ring and the legend', () => {
+    const ring: ChartSpec = { kind: 'ring', dataLabels: true, fontSize: 11, legend: { show: true, position: 'right' }, data: { categories: [], series: [{ name: '预警(3.6%)', data: [9] }, { name: '正常(96.4%)', data: [240] }] } }
+    const option = buildOption(ring) as { series: { center: string[]; radius: string[]; labelLine?: { length: number; length2: number } }[] }
+    const [series] = option.series
+    // A card's canvas at 375 px: 335 × 250, its legend about 80 px wide on the right.
+    const width = 335
+    const height = 250
+    const centre = (Number.parseFloat(series.center[0]) / 100) * width
+    const outer = (Number.parseFloat(series.radius[1]) / 100) * (Math.min(width, height) / 2)
+    const line = (series.labelLine?.length ?? 15) + (series.labelLine?.length2 ?? 15)
+    const label = 2 * 11 + 6 * 6.5
+    expect(centre - outer - line).toBeGreaterThanOrEqual(label)
+    expect(width - 80 - (centre + outer + line)).toBeGreaterThanOrEqual(label)
+  })
+})
+
 const data = { categories: ['烟感...', 'B'], fullCategories: ['烟感探测器', 'B<i>'], series: [{ name: '正常', color: '#3c91f7', data: [12, Number.NaN] }] }
 const spec: ChartSpec = { kind: 'column', data, stacked: true, categoryAxis: { itemCount: 1, scroll: true } }
 

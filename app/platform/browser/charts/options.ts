@@ -78,7 +78,10 @@ export function dataOption(spec: ChartSpec, data: ChartData): Record<string, unk
     const first = data.series[0]
     const ring = spec.kind === 'ring'
     // A ring with its legend on the right stands in the left part of its card.
-    const centreX = ring && spec.legend?.show && spec.legend.position === 'right' ? '30%' : '50%'
+    const legendRight = ring && spec.legend?.show && spec.legend.position === 'right'
+    // Labels outside a ring need room on both sides of it.
+    const labelled = ring && !!spec.dataLabels
+    const centreX = legendRight ? (labelled ? '38%' : '30%') : '50%'
     return {
       title: ring ? centreTitle(data, centreX) : undefined,
       // The legend's markers take the slices' colours from the palette.
@@ -86,9 +89,10 @@ export function dataOption(spec: ChartSpec, data: ChartData): Record<string, unk
       series: [
         {
           type: 'pie',
-          radius: ring ? ['48%', '72%'] : ['0%', '62%'],
+          radius: labelled ? ['26%', '40%'] : ring ? ['48%', '72%'] : ['0%', '62%'],
           center: ring ? [centreX, '50%'] : ['50%', '45%'],
-          label: { show: ring ? !!spec.dataLabels : spec.dataLabels !== false, fontSize: spec.fontSize },
+          label: { show: ring ? labelled : spec.dataLabels !== false, fontSize: spec.fontSize },
+          labelLine: labelled ? { length: 8, length2: 6 } : undefined,
           itemStyle: spec.pieBorder ? { borderColor: spec.pieBorder.color, borderWidth: spec.pieBorder.width } : undefined,
           data: sliceData(data),
           name: first?.name ?? '',
