@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { CHECK_POINT } from '../server/seeds/patrol'
-import { clearFaults, openPhoneAt, openRoute, setFault, signIn, topRoute } from './support/app'
+import { expectAccessible } from './support/a11y'
+import { clearFaults, openPhoneAt, openRoute, SCREENS, setFault, signIn, topRoute } from './support/app'
 import { launchChromium } from './support/chromium'
 import { FIXTURE_DIST } from './support/paths'
 import { drag } from './support/touch'
@@ -162,6 +163,11 @@ describe.each(LISTS)('the list $name', (list) => {
       const failed = top().getByRole('alert').filter({ hasText: list.failed })
       await failed.waitFor({ timeout: 10_000 })
       await expectFailureSaid(list, from, fault.said, 0)
+      if (fault === FAULTS[0]) {
+        await quiet()
+        await expectAccessible(page, `the failed first load of ${list.name}`)
+        if (process.env.E2E_SHOTS) await page.screenshot({ path: `${SCREENS}/list-failed-${list.name}.png` })
+      }
       await failed.getByRole('button', { name: '重新加载' }).tap()
       await expect.poll(() => rowCount(list), { timeout: 10_000, message: `${fault.name}: reload` }).toBe(list.firstPage)
       await idle()

@@ -10,6 +10,7 @@ import type { EventListener } from '@/platform/types'
 import { zq_requestObj } from '@/common/js/zq_bigdataTool'
 import { $navigateTo, $showMsg, $showNetError, $zq_queryForParam } from '@/common/members'
 import { usePagedList } from '@/common/usePagedList'
+import { sayLoadFailure } from '@/common/listAnswer'
 import { findSmallPlacePageNew, getSmallPlaceInfo } from '../smallPlaceNew/smallPlaceListApi'
 import { orderRows, PAGE_SIZE, withDistance, type PhonePosition, type PlaceRow } from '../smallPlaceNew/smallPlaceListModel'
 import { locatePhone } from '@/common/locate'
@@ -58,7 +59,7 @@ export function useEarliestList() {
         pageNo,
         pageSize: PAGE_SIZE,
       })
-      if (answer.kind === 'failed') return { ok: false }
+      if (answer.kind === 'failed') return { ok: false, error: { said: answer.said } }
       if (answer.kind === 'refused') return { ok: false, message: answer.message }
       return { ok: true, rows: answer.page.list.map((row) => withDistance(row, phone.value)) }
     },
@@ -75,7 +76,7 @@ export function useEarliestList() {
     const outcome = first ? await places.reload() : await places.loadMore()
     platform().feedback.hideLoading()
     platform().navigation.stopPullDownRefresh()
-    if (outcome.kind === 'failed') return outcome.message ? $showMsg(outcome.message) : $showNetError()
+    if (outcome.kind === 'failed') return sayLoadFailure(outcome)
     if (outcome.kind !== 'loaded') return
     places.rows.value = orderRows(places.rows.value, sortType())
     if (first) platform().navigation.pageScrollTo({ scrollTop: 0, duration: 0 })

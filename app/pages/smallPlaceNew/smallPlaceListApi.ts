@@ -7,7 +7,8 @@ export type PlacePageLookup =
   | { kind: 'loaded'; page: ListPage<PlaceRecord> }
   /** The server answered a refusal, or a body without the page's list; its message when it gave one. */
   | { kind: 'refused'; message?: string }
-  | { kind: 'failed' }
+  /** No usable answer; `said` when the request layer has shown its own message (an HTML answer). */
+  | { kind: 'failed'; said: boolean }
 
 /** One page of places: a bare list page, no success field; an answer without its `list` is a failure, never an empty page. */
 export function findSmallPlacePageNew(params: Record<string, unknown>): Promise<PlacePageLookup> {
@@ -19,7 +20,7 @@ export function findSmallPlacePageNew(params: Record<string, unknown>): Promise<
         const read = readList<PlaceRecord>(res.data)
         resolve(read.ok ? { kind: 'loaded', page: { list: read.list, count: read.count ?? 0 } } : { kind: 'refused', message: read.message })
       },
-      fail: () => resolve({ kind: 'failed' }),
+      fail: (error) => resolve({ kind: 'failed', said: 'res' in error }),
     })
   })
 }

@@ -18,8 +18,9 @@ import {
 import type { EventListener } from '@/platform/types'
 import { $g } from '@/common/globals'
 import { formatDate } from '@/common/dates'
-import { $navigateTo, $showMsg, $showNetError, $zq_queryForParam } from '@/common/members'
+import { $navigateTo, $showMsg, $zq_queryForParam } from '@/common/members'
 import { usePagedList } from '@/common/usePagedList'
+import { sayLoadFailure } from '@/common/listAnswer'
 import { findSmallPlacePageNew, getSmallPlaceInfo } from './smallPlaceListApi'
 import { locatePhone } from '@/common/locate'
 import {
@@ -97,7 +98,7 @@ export function useSmallPlaceList(config: PlaceListConfig = SMALL_PLACE_LIST) {
     keepRowsOnReload: true,
     fetchPage: async (pageNo) => {
       const answer = await findSmallPlacePageNew(listParams(search.value, pageNo, filters, config.monitorType))
-      if (answer.kind === 'failed') return { ok: false }
+      if (answer.kind === 'failed') return { ok: false, error: { said: answer.said } }
       if (answer.kind === 'refused') return { ok: false, message: answer.message }
       return { ok: true, rows: answer.page.list.map((row) => withDistance(row, phone.value)), count: answer.page.count }
     },
@@ -113,11 +114,7 @@ export function useSmallPlaceList(config: PlaceListConfig = SMALL_PLACE_LIST) {
     platform().feedback.hideLoading()
     platform().navigation.stopPullDownRefresh()
     if (outcome.kind !== 'stale' && outcome.kind !== 'skipped') failed.value = outcome.kind === 'failed' && !places.rows.value.length
-    if (outcome.kind === 'failed') {
-      if (outcome.message) $showMsg(outcome.message)
-      else $showNetError()
-      return
-    }
+    if (outcome.kind === 'failed') return sayLoadFailure(outcome)
     if (outcome.kind !== 'loaded') return
     places.rows.value = config.order(places.rows.value, filters.sortType)
     if (first) platform().navigation.pageScrollTo({ scrollTop: 0, duration: 0 })

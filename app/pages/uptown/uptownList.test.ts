@@ -146,6 +146,7 @@ describe('the compound rows', () => {
     ['a refusal with its message', { data: { result: 'false', message: '无权查看小区' } }, '无权查看小区'],
     ['a refusal without a message', { data: { result: 'false' } }, '网络错误'],
     ['an answer without its list', { data: { count: 3 } }, '网络错误'],
+    ['a server error page', { statusCode: 500, data: '<!DOCTYPE html><html><body><h1>500</h1></body></html>' }, '服务器出错了'],
   ])('shows %s to the first load as a failure, never as loading or empty, and loads it again on 重新加载', async (_, failure, toast) => {
     stand.fail = true
     stand.failure = failure
