@@ -224,6 +224,22 @@ describe('a new check whose catalogue was asked for ahead', () => {
     expect(services.feedback.loadings).toHaveLength(1)
   })
 
+  it('draws the rows in its first frame, and the note, the result, the signatures and 提交 in the next', async () => {
+    services.http.on(CATALOGUE, { data: firstCatalogue() })
+    askCatalogueAhead('first')
+    await app.flush()
+    services.system.holdPaint = true
+    await openPage(NEW_CHECK)
+    expect(page().querySelectorAll('.check-item').length).toBeGreaterThan(0)
+    expect(buttons('提交')).toEqual([])
+    expect(page().querySelector('[aria-label="检查结果"]')).toBeNull()
+    services.system.paint()
+    await app.flush()
+    expect(buttons('提交')).toHaveLength(1)
+    expect(page().querySelector('[aria-label="检查结果"]')?.textContent).toContain('符合要求')
+    expect(page().querySelector('textarea[aria-label="检查备注"]')).not.toBeNull()
+  })
+
   it('waits under the loading mask for an answer still on its way, without asking twice', async () => {
     services.http.on(CATALOGUE, { data: firstCatalogue() }, { delay: 30 })
     askCatalogueAhead('first')
