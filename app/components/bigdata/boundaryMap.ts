@@ -81,6 +81,14 @@ export function leafTooltip(feature: BoundaryFeature, metrics: readonly MapMetri
   ]
 }
 
+/** The regions with their figure of the selected metric as the value text written under the name; none where the page has none. */
+export function withFigures(regions: readonly BoundaryRegion[], figures: RegionFigures, selected: number): BoundaryRegion[] {
+  return regions.map((region) => {
+    const figure = figures[region.properties.name]?.[selected]
+    return { ...region, number: figure === undefined ? '' : String(figure) }
+  })
+}
+
 /** The parent of the area whose children are drawn: the entry before the last of the first region's ancestors, when there are more than two. */
 export function parentOf(regions: readonly BoundaryRegion[]): string | undefined {
   const routes = regions[0]?.feature.properties.acroutes
@@ -100,6 +108,8 @@ export interface BoundaryMapOptions {
   metrics: () => readonly MapMetric[]
   /** The figures per region that the page's answers gave. */
   figures?: () => RegionFigures
+  /** The index of the metric whose figures the regions carry. */
+  selected?: () => number
   base: string
 }
 
@@ -135,7 +145,7 @@ export function useBoundaryMap(options: BoundaryMapOptions) {
   }
 
   async function showMap(outline: boolean, features: BoundaryFeature[]) {
-    const drawn = features.map(regionOf)
+    const drawn = outline ? features.map(regionOf) : withFigures(features.map(regionOf), options.figures?.() ?? {}, options.selected?.() ?? 0)
     const made = await options.draw(outline ? 'map-border' : 'map', drawn)
     if (outline || !made) return
     chart.value = made
@@ -152,6 +162,12 @@ export function useBoundaryMap(options: BoundaryMapOptions) {
     regions,
     showMapOnLoad: () => show(PROVINCE_CODE),
     getMapServerData,
+    /** Writes the figures given since, or those of another metric, on the regions drawn. */
+    refigure() {
+      if (!chart.value || !regions.value.length) return
+      regions.value = withFigures(regions.value, options.figures?.() ?? {}, options.selected?.() ?? 0)
+      chart.value.update({ series: regions.value })
+    },
     /** A tap on the child layer, relative to it. Before the first drawing it does nothing. */
     touchMap(point: ChartPoint) {
       const made = chart.value

@@ -160,6 +160,18 @@ describe('the page-drawn boundary map', () => {
     expect(buttons[1]).toBe(lines.map((line) => line.text.replace(/\t+/g, ' ')).join(' '))
   })
 
+  it('writes each city’s figure of the selected metric under its name, and none on regions without figures', async () => {
+    answers['keyPrtAlmSys/getKeyPartDeviceCnt'] = ok([{ placeName: 'Velmora市', partCnt: 90, unitCnt: 40, videoOnMntrSpotCnt: 300, videoOffMntrSpotCnt: 20 }])
+    const wrapper = await open(KeyParts)
+    const numbers = () => layer('map').series.map((region) => `${region.properties.name} ${(region as unknown as { number: string }).number}`)
+    expect([layer('map').spec.map?.zq_showAnnotation, layer('map-border').spec.map?.zq_showAnnotation]).toEqual([true, false])
+    expect(numbers()).toEqual(['Velmora市 40', 'Carrick市 '])
+    await wrapper.get('#mapButton2').trigger('click')
+    expect(numbers()).toEqual(['Velmora市 320', 'Carrick市 '])
+    await tap(wrapper, '360100')
+    expect(numbers()).toEqual(['Ashby区 ', 'Lindell区 '])
+  })
+
   it.each<[string, BoundaryFeature[], string | undefined]>([
     ['two ancestors', [feature('a', 'a', 0, ['100000', '360000'])], undefined],
     ['three ancestors', [feature('a', 'a', 0, ['100000', '360000', '360100'])], '360000'],
