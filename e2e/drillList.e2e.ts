@@ -255,6 +255,22 @@ describe('a new drill check', () => {
   })
 })
 
+describe('the location chooser of a drill check in open country', () => {
+  it('offers no address far from any street and says so, and 确定 asks for a choice', async () => {
+    await openList('demo_station')
+    await top().getByRole('button', { name: '新增' }).tap()
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(COLLECT)
+    // Between the cities: tens of kilometres from any named point.
+    await page.context().setGeolocation({ latitude: 27.9, longitude: 115.4 })
+    await top().locator('.check-company').getByRole('button', { name: '地址选择' }).tap()
+    await top().getByRole('heading', { name: '选择位置' }).waitFor()
+    await expect.poll(() => top().getByRole('status').textContent(), { timeout: 10_000 }).toBe('此处没有可选的地址，请移动地图')
+    expect(await top().getByRole('listbox', { name: '附近地点' }).getByRole('option').count()).toBe(0)
+    await top().locator('.p-bar').getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => toastsShown(page)).toContain('未选择地址')
+  })
+})
+
 /** The seeded check with three hazards (Elmstead商场, the newest seeded check); waiting until a brigade handles it. */
 const THREE_HAZARDS = '1401000000000000001'
 
