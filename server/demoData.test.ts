@@ -130,6 +130,20 @@ describe.each(ADMITTED)('the figures of %s', (login) => {
     expect((await every('a/data/dangerInspect/findUserRecord', { queryParam: 'noDanger' })).rows).toHaveLength(rechecked)
   })
 
+  it('实时监测: the devices of each system by area add up to the system total that opens its lists', async () => {
+    const { get } = await client(login)
+    for (const type of ['1', '2', '3', '4', '5', '6', '7']) {
+      // An area without devices of a system answers no total line.
+      const [totals = { onlineCount: 0, offlineCount: 0, totalCount: 0 }] = (await get('a/app/fireMonitor/equipOnlineStatus', { type })).data as { onlineCount: number; offlineCount: number; totalCount: number }[]
+      expect(totals.onlineCount + totals.offlineCount).toBe(totals.totalCount)
+      const byArea = (await get('a/app/fireMonitor/getEquipByArea', { type })).data as { areaName: string; totalCount: number }[]
+      // Areas of the region tree, not streets the rest of the app does not know.
+      const known = new Set(app.db.prepare('SELECT area_name FROM area').pluck().all())
+      expect(byArea.filter((row) => !known.has(row.areaName))).toEqual([])
+      if (byArea.length) expect(sum(byArea.map((row) => row.totalCount)), `system ${type}`).toBe(totals.totalCount)
+    }
+  })
+
   it('网格化管理 and the place list: the risk levels add up to the places listed', async () => {
     const { get, every } = await client(login)
     const area = (await get('a/app/smallPlace/findAreaByApp')).data
