@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { asOfSeedDay } from '../server/seeds/seedDays'
 import { expectAccessible, watchConsole } from './support/a11y'
 import { FIXTURE_DIST } from './support/paths'
 import type { RunningServer } from './support/server'
@@ -38,7 +39,7 @@ describe('the community check detail', () => {
     // Only the detector was corrected; the staff item answered 否 before was never counted.
     expect(text).toContain('整改1项')
     expect(text).toContain('1.4、住宿区域是否设置独立式感烟火灾探测报警器')
-    expect(text).toContain('整改期限：2025-12-05')
+    expect(text).toContain(`整改期限：${asOfSeedDay('2025-12-05', new Date())}`)
     await page.screenshot({ path: `${SCREENS}/community-check-detail.png` })
     await expectAccessible(page, 'the community check detail')
     consoleWatch.expectNone('community check detail')

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { bodyOf, sessionCookie, testServer } from '../testing'
 import { insertUpload } from '../uploads'
 import { HAZARD_PLACES } from '../seeds/hazardChecks'
+import { asOfSeedDay } from '../seeds/seedDays'
 import { SECOND, secondCatalogueSeed } from '../seeds/hazardItems'
 
 let app: FastifyInstance
@@ -118,7 +119,7 @@ describe('saving a community check', () => {
 describe('the seeded community checks', () => {
   it('answer their re-check with the earlier answers, and only inside the area', async () => {
     const record = (await get('a/data/dangerInspect/getCheckInspect', { id: '1390000000000000402' })).dangerInspect
-    expect(record).toMatchObject({ dataFlag: '3', dealItemNo: '1.4', dealDate: '2025-12-05 00:00' })
+    expect(record).toMatchObject({ dataFlag: '3', dealItemNo: '1.4', dealDate: asOfSeedDay('2025-12-05 00:00', app.clock()) })
     expect(record.itemList.find((item: { id: string }) => item.id === SECOND.detector)).toMatchObject({ checkResult: '未设置' })
     expect(record.checkItemList.find((item: { id: string }) => item.id === SECOND.detector)).toMatchObject({ checkResult: '已设置' })
     expect(await get('a/data/dangerInspect/getCheckInspect', { id: '1390000000000000402' }, grid)).toMatchObject({ result: 'false' })

@@ -1,6 +1,7 @@
 /** Tables of the hazard inspections, loaded from the seed data through the inspection store. */
 import type { CheckItemResult } from '../../lib/types/hazard'
-import type { Db, TableSpec } from '../schema'
+import type { Db, SeedContext, TableSpec } from '../schema'
+import { asOfSeedDay } from '../seeds/seedDays'
 import { generationOf, insertCheck, insertItems, insertLegacyCheck } from '../routes/dangerInspectStore'
 import { checkSeeds, communityCheckSeeds, legacyCheckSeeds } from '../seeds/hazardChecks'
 import type { CheckSeed } from '../seeds/hazardChecks'
@@ -24,14 +25,23 @@ export function insertCheckSeed(db: Db, seed: CheckSeed): void {
   insertCheck(db, { ...seed.record, itemRelationList: answersOf(seed) })
 }
 
-function seedHazard(db: Db): void {
+/** A seeded check whose days are written out, moved to the seed's day (its check day and its deadline). */
+export function checkAsOfSeedDay(seed: CheckSeed, now: Date): CheckSeed {
+  const { checkDate, dealDate } = seed.record as { checkDate?: string; dealDate?: string }
+  return {
+    ...seed,
+    record: { ...seed.record, ...(checkDate ? { checkDate: asOfSeedDay(checkDate, now) } : {}), ...(dealDate ? { dealDate: asOfSeedDay(dealDate, now) } : {}) },
+  }
+}
+
+function seedHazard(db: Db, ctx: SeedContext): void {
   insertItems(
     db,
     1,
     firstCatalogueSeed.flatMap((section, sectionSort) => section.items.map((item) => ({ ...item, section: section.parentName, sectionSort }))),
   )
   insertItems(db, 2, secondCatalogueSeed)
-  for (const seed of [...checkSeeds, ...communityCheckSeeds]) insertCheckSeed(db, seed)
+  for (const seed of [...checkSeeds, ...communityCheckSeeds]) insertCheckSeed(db, checkAsOfSeedDay(seed, ctx.now))
   for (const record of legacyCheckSeeds) insertLegacyCheck(db, record)
   for (const record of earliestCheckSeeds) insertLegacyCheck(db, record)
 }

@@ -2,7 +2,7 @@
 import type { Db, SeedContext, TableSpec } from '../schema'
 import { groupSeeds } from '../seeds/groups'
 import { equipSeeds, guestHouseHistory, smallPlaceSeeds, teamSeeds } from '../seeds/smallPlaces'
-import { insertCheckSeed } from './hazard'
+import { checkAsOfSeedDay, insertCheckSeed } from './hazard'
 import { seedListPlaces } from './placeList'
 
 function seedPlaces(db: Db, ctx: SeedContext): void {
@@ -25,7 +25,7 @@ function seedPlaces(db: Db, ctx: SeedContext): void {
     team.run(seed)
     seed.members.forEach((companyCode, sort) => member.run(seed.teamCode, companyCode, sort))
   }
-  for (const seed of guestHouseHistory) insertCheckSeed(db, seed)
+  for (const seed of guestHouseHistory) insertCheckSeed(db, checkAsOfSeedDay(seed, ctx.now))
 }
 
 export const smallPlaceTables: TableSpec[] = [

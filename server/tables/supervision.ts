@@ -1,8 +1,7 @@
 /** The places and checks of the hazard supervision list, loaded into the small-place and hazard tables. */
 import type { Db, SeedContext, TableSpec } from '../schema'
-import { asOfSeedDay } from '../seeds/seedDays'
 import { supervisionCheckSeeds, supervisionPlaceSeeds } from '../seeds/supervision'
-import { insertCheckSeed } from './hazard'
+import { checkAsOfSeedDay, insertCheckSeed } from './hazard'
 
 function seedSupervision(db: Db, ctx: SeedContext): void {
   const place = db.prepare(
@@ -13,10 +12,7 @@ function seedSupervision(db: Db, ctx: SeedContext): void {
        @scopeOfBusiness, @workNum, @layerNumber, @unitArea, @dangerLevel, @industryType, @areaCode, @lng, @lat, @updateDate, @ext)`,
   )
   for (const seed of supervisionPlaceSeeds) place.run({ ...seed, ext: JSON.stringify(seed.ext) })
-  for (const seed of supervisionCheckSeeds) {
-    const { checkDate, dealDate } = seed.record as { checkDate: string; dealDate?: string }
-    insertCheckSeed(db, { ...seed, record: { ...seed.record, checkDate: asOfSeedDay(checkDate, ctx.now), ...(dealDate ? { dealDate: asOfSeedDay(dealDate, ctx.now) } : {}) } })
-  }
+  for (const seed of supervisionCheckSeeds) insertCheckSeed(db, checkAsOfSeedDay(seed, ctx.now))
 }
 
 /** No table of its own (an empty schema): only rows for the small-place and hazard tables, which exist by then. */
