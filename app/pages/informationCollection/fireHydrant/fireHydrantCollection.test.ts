@@ -105,7 +105,7 @@ describe('the earlier water-source form', () => {
     expect(await submit()).toBe('数据加载失败，请稍后再试')
     expect(saves()).toEqual([])
     infoAnswer = () => ({ data: { result: 'true', data: RECORD } })
-    ;(page().querySelector('.legacy-water__retry') as HTMLElement).click()
+    ;(page().querySelector('.form-failed__retry') as HTMLElement).click()
     await app.flush()
     const heard: unknown[] = []
     app.platform.events.$on('didUpdateFireHydrantInfo', (payload) => heard.push(payload))

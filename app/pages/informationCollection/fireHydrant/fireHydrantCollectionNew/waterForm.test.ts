@@ -245,7 +245,7 @@ describe('the water-source form', () => {
 
     recordAnswer = loaded.record
     photosAnswer = loaded.photos
-    ;(page().querySelector('.water-form__retry') as HTMLElement).click()
+    ;(page().querySelector('.form-failed__retry') as HTMLElement).click()
     await app.flush()
     expect(page().querySelector('[role="alert"]')).toBeNull()
     expect(field('水源名称').value).toBe(RECORD.name)

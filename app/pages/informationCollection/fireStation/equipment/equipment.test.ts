@@ -112,7 +112,7 @@ describe('the stock page', () => {
     expect(page().querySelector('[role="alert"]')!.textContent).toContain('设备信息加载失败')
     typesAnswer = () => ({ data: { result: 'true', data: TYPES } })
     stockAnswer = () => ({ data: { result: 'true', data: [{ id: 'L1', equipmentId: 'EQ0102', equipmentNum: 2, equipmentSpec: '' }] } })
-    ;(page().querySelector('.equipment__retry') as HTMLElement).click()
+    ;(page().querySelector('.form-failed__retry') as HTMLElement).click()
     await app.flush()
     expect(page().querySelector('[role="alert"]')).toBeNull()
     expect(total()).toBe(query.includes('id=') ? '总计：2' : '总计：4')
