@@ -4,29 +4,10 @@
  * between calls; it works on the objects it is handed.
  */
 import type { CheckItemSection } from '@lib/types/hazard'
-import { netErrorText, requestDangerInspect, requestInspectItemData } from './dangerApi'
-import {
-  buildParams,
-  buildSections,
-  countDangers,
-  formOf,
-  isListOfRecords,
-  linkRules,
-  applyRules,
-  loadCatalogue,
-  loadItemsResult,
-  recordData,
-} from './hazardForm'
-import type {
-  CorrectionItem,
-  DangerInspectData,
-  HazardForm,
-  HazardGeneration,
-  HazardSection,
-  ItemDataAnswer,
-  ShowRule,
-  StoredAnswer,
-} from './hazardForm'
+import { requestDangerInspect, requestInspectItemData } from './dangerApi'
+import { isListOfRecords } from './hazardForm'
+import type { CorrectionItem, HazardForm, HazardGeneration } from './hazardForm'
+import { generationModel } from './generationModel'
 
 export { dataSource, numberList, createDangerInfoFromRecord } from './legacyChecklist'
 export type { LegacyChecklistItem, LegacyChecklistSection, LegacyDangerInfo } from './legacyChecklist'
@@ -66,43 +47,8 @@ const firstGeneration: HazardGeneration = {
   chapter: (_row, s, r) => `${s + 1}.${r + 1}`,
 }
 
-/** The sections of an answer; null when it is not a list of sections. */
-function sectionsOf(body: unknown): CheckItemSection[] | null {
-  return isListOfRecords(body) ? (body as CheckItemSection[]) : null
-}
-
-/** A fresh rule table linked to these sections' rows, applied. */
-export function getInspectItemShows(sections: HazardSection[]): ShowRule[] {
-  return linkRules(firstGeneration, sections)
-}
-
-/** Applies the rules; they carry their rows, so the sections are not read. */
-export function setupInspetionItemShow(_sections: HazardSection[] | null | undefined, rules: ShowRule[]): void {
-  applyRules(rules)
-}
-
-/** Recounts the hazards; returns the same form. */
-export function setupDangerResult(form: HazardForm): HazardForm {
-  return countDangers(form)
-}
-
-/** A new form over these sections, rules applied and counted. */
-export function getDangerObjFromDangerInfo(sections: HazardSection[]): HazardForm {
-  return formOf(firstGeneration, sections)
-}
-
-/** A new form from catalogue or result sections; anything but a list gives an empty form. */
-export function getDangerObjFromServerData(sections: CheckItemSection[] | null | undefined): HazardForm {
-  return formOf(firstGeneration, buildSections(firstGeneration, sectionsOf(sections) ?? []))
-}
-
-/** Fills the submit fields from the answers; the previous form is given on a re-check. */
-export function setupDangerParam(form: HazardForm, previous?: HazardForm | null): HazardForm {
-  return buildParams(firstGeneration, form, previous)
-}
-
 /** Rows that were hazards in the previous form, at the same positions, and are none now. */
-export function getCorrectList(form: HazardForm, previous: HazardForm | null | undefined): CorrectionItem[] {
+function correctionsByPosition(form: HazardForm, previous: HazardForm | null | undefined): CorrectionItem[] {
   const list: CorrectionItem[] = []
   form.dangerInfo.forEach((part, s) => {
     part.list.forEach((now, r) => {
@@ -113,30 +59,20 @@ export function getCorrectList(form: HazardForm, previous: HazardForm | null | u
   return list
 }
 
-/** A new form from an answer's sections; null when the answer is not a list of sections. */
-function formOfAnswer(body: unknown): HazardForm | null {
-  const sections = sectionsOf(body)
-  return sections ? getDangerObjFromServerData(sections) : null
-}
-
-/** Loads the catalogue into a new form. */
-export function getInspetionItemData(callback: (answer: ItemDataAnswer) => void): void {
-  loadCatalogue(requestInspectItemData, formOfAnswer, callback)
-}
-
-/** Loads a record's stored answers into a form with every section collapsed. */
-export function getInspetionItemsResult(record: { id?: unknown } | null | undefined, callback: (answer: StoredAnswer<HazardForm>) => void): void {
-  loadItemsResult(record, formOfAnswer, callback)
-}
-
-/** Loads a record with its site photos and signature paths. */
-export function getDangerInspect(record: { id?: unknown } | null | undefined, callback: (answer: StoredAnswer<DangerInspectData>) => void): void {
-  requestDangerInspect(record?.id, (result) => {
-    if (!result.ok) {
-      callback({ isSuccess: false, isNetErr: true, errMsg: netErrorText() })
-      return
-    }
-    const data = recordData(result.body)
-    callback(data ? { isSuccess: true, data } : { isSuccess: false })
-  })
-}
+// Answers of this generation are always sections: a flat list is no answer.
+export const {
+  getInspectItemShows,
+  setupInspetionItemShow,
+  setupDangerResult,
+  getDangerObjFromDangerInfo,
+  getDangerObjFromServerData,
+  setupDangerParam,
+  getCorrectList,
+  getInspetionItemData,
+  getInspetionItemsResult,
+  getDangerInspect,
+} = generationModel(
+  firstGeneration,
+  { catalogue: requestInspectItemData, inspect: requestDangerInspect },
+  { sectionsOf: (body) => (isListOfRecords(body) ? (body as CheckItemSection[]) : null), correctList: correctionsByPosition },
+)

@@ -8,31 +8,9 @@ import type { CheckItem, CheckItemSection } from '@lib/types/hazard'
 import { logAt } from '@/common/log'
 import { netErrorText, requestCheckInspect, requestCheckItemData, requestItemsResult } from '../../dangerInspection/dangerApi'
 import type { Fetched } from '../../dangerInspection/dangerApi'
-import {
-  applyRules,
-  buildParams,
-  buildSections,
-  catalogueFailure,
-  correctionsById,
-  countDangers,
-  formOf,
-  isListOfRecords,
-  linkRules,
-  loadCatalogue,
-  loadItemsResult,
-  recordData,
-  sectionsOf,
-} from '../../dangerInspection/hazardForm'
-import type {
-  CorrectionItem,
-  DangerInspectData,
-  HazardForm,
-  HazardGeneration,
-  HazardSection,
-  ItemDataAnswer,
-  ShowRule,
-  StoredAnswer,
-} from '../../dangerInspection/hazardForm'
+import { catalogueFailure, isListOfRecords, recordData, sectionsOf } from '../../dangerInspection/hazardForm'
+import type { DangerInspectData, HazardGeneration, ItemDataAnswer, StoredAnswer } from '../../dangerInspection/hazardForm'
+import { generationModel } from '../../dangerInspection/generationModel'
 
 export { numberList } from '../../dangerInspection/legacyChecklist'
 export type * from '../../dangerInspection/hazardForm'
@@ -65,56 +43,17 @@ function flatItems(body: unknown): CheckItem[] | null {
   return sections ? sections.flatMap((part) => (Array.isArray(part.itemList) ? part.itemList : [])) : null
 }
 
-/** A fresh rule table linked to these sections' rows, applied. */
-export function getInspectItemShows(sections: HazardSection[]): ShowRule[] {
-  return linkRules(secondGeneration, sections)
-}
-
-/** Applies the rules; they carry their rows, so the sections are not read. */
-export function setupInspetionItemShow(_sections: HazardSection[] | null | undefined, rules: ShowRule[]): void {
-  applyRules(rules)
-}
-
-/** Recounts the hazards; returns the same form. */
-export function setupDangerResult(form: HazardForm): HazardForm {
-  return countDangers(form)
-}
-
-/** A new form over these sections, rules applied and counted. */
-export function getDangerObjFromDangerInfo(sections: HazardSection[]): HazardForm {
-  return formOf(secondGeneration, sections)
-}
-
-/** A new form from a flat list of items or from sections; anything but a list gives an empty form. */
-export function getDangerObjFromServerData(list: CheckItem[] | CheckItemSection[] | null | undefined): HazardForm {
-  return formOf(secondGeneration, buildSections(secondGeneration, sectionsOf(list) ?? []))
-}
-
-/** Fills the submit fields; chapters are the rows' `itemNo`, corrections by position. */
-export function setupDangerParam(form: HazardForm, previous?: HazardForm | null): HazardForm {
-  return buildParams(secondGeneration, form, previous)
-}
-
-/** Rows that were hazards in a previous row with the same id, wherever it stood, and are none now. */
-export function getCorrectList(form: HazardForm, previous: HazardForm | null | undefined): CorrectionItem[] {
-  return correctionsById(secondGeneration, form, previous)
-}
-
-/** A new form from an answer's list; null when the answer is not a list. */
-function formOfAnswer(body: unknown): HazardForm | null {
-  const sections = sectionsOf(body)
-  return sections ? getDangerObjFromServerData(sections) : null
-}
-
-/** Loads the catalogue into a new form. */
-export function getInspetionItemData(callback: (answer: ItemDataAnswer) => void): void {
-  loadCatalogue(requestCheckItemData, formOfAnswer, callback)
-}
-
-/** Loads a record's stored answers into a form with every section collapsed. */
-export function getInspetionItemsResult(record: { id?: unknown } | null | undefined, callback: (answer: StoredAnswer<HazardForm>) => void): void {
-  loadItemsResult(record, formOfAnswer, callback)
-}
+export const {
+  getInspectItemShows,
+  setupInspetionItemShow,
+  setupDangerResult,
+  getDangerObjFromDangerInfo,
+  getDangerObjFromServerData,
+  setupDangerParam,
+  getCorrectList,
+  getInspetionItemData,
+  getInspetionItemsResult,
+} = generationModel(secondGeneration, { catalogue: requestCheckItemData, inspect: requestCheckInspect })
 
 function splitText(text: unknown): string[] {
   return String(text ?? '').split(',')

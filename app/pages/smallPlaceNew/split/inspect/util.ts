@@ -5,34 +5,11 @@
  * entries the community save sends.
  */
 import type { DrillItemKey } from '@lib/types/drill'
-import type { CheckItem, CheckItemSection } from '@lib/types/hazard'
+import type { CheckItem } from '@lib/types/hazard'
 import { itemKeys } from '@/pages/drill/collect/util'
-import { netErrorText, requestCheckInspect, requestCheckItemData } from '../../dangerInspection/dangerApi'
-import {
-  applyRules,
-  buildParams,
-  buildSections,
-  correctionsById,
-  countDangers,
-  formOf,
-  linkRules,
-  loadCatalogue,
-  loadItemsResult,
-  recordData,
-  sectionsOf,
-} from '../../dangerInspection/hazardForm'
-import type {
-  CorrectionItem,
-  DangerInspectData,
-  HazardForm,
-  HazardGeneration,
-  HazardItem,
-  HazardSection,
-  ItemDataAnswer,
-  ShowRule,
-  StoredAnswer,
-} from '../../dangerInspection/hazardForm'
-
+import { requestCheckInspect, requestCheckItemData } from '../../dangerInspection/dangerApi'
+import type { HazardGeneration, HazardItem, HazardForm } from '../../dangerInspection/hazardForm'
+import { generationModel } from '../../dangerInspection/generationModel'
 import { hazardNumber } from '../../dangerInspection/components/controls'
 
 export { numberList } from '../../dangerInspection/legacyChecklist'
@@ -62,61 +39,23 @@ export { itemKeys }
 
 export type RelationEntry = Record<DrillItemKey, string> & { remark1?: string }
 
-export function getInspectItemShows(sections: HazardSection[]): ShowRule[] {
-  return linkRules(communityGeneration, sections)
-}
+export const {
+  getInspectItemShows,
+  setupInspetionItemShow,
+  setupDangerResult,
+  getDangerObjFromDangerInfo,
+  getDangerObjFromServerData,
+  setupDangerParam,
+  /** Rows that were counted hazards in an earlier row with the same id and are none now; an ignored row was never one. */
+  getCorrectList,
+  getInspetionItemData,
+  /** A check's stored answers as a form. */
+  getInspetionItemsResult,
+  /** A stored check with its site photos and signatures behind the base URL. */
+  getDangerInspect,
+} = generationModel(communityGeneration, { catalogue: requestCheckItemData, inspect: requestCheckInspect })
 
-export function setupInspetionItemShow(_sections: HazardSection[] | null | undefined, rules: ShowRule[]): void {
-  applyRules(rules)
-}
-
-export function setupDangerResult(form: HazardForm): HazardForm {
-  return countDangers(form)
-}
-
-/** A new form over these sections, rules applied and counted. */
-export function getDangerObjFromDangerList(sections: HazardSection[]): HazardForm {
-  return formOf(communityGeneration, sections)
-}
-
-export const getDangerObjFromDangerInfo = getDangerObjFromDangerList
-
-/** A new form from a flat list of items or from sections; anything but a list gives an empty form. */
-export function getDangerObjFromServerData(list: CheckItem[] | CheckItemSection[] | null | undefined): HazardForm {
-  return formOf(communityGeneration, buildSections(communityGeneration, sectionsOf(list) ?? []))
-}
-
-export function setupDangerParam(form: HazardForm, previous?: HazardForm | null): HazardForm {
-  return buildParams(communityGeneration, form, previous)
-}
-
-/** Rows that were counted hazards in an earlier row with the same id and are none now; an ignored row was never one. */
-export function getCorrectList(form: HazardForm, previous: HazardForm | null | undefined): CorrectionItem[] {
-  return correctionsById(communityGeneration, form, previous)
-}
-
-function formOfAnswer(body: unknown): HazardForm | null {
-  const sections = sectionsOf(body)
-  return sections ? getDangerObjFromServerData(sections) : null
-}
-
-export function getInspetionItemData(callback: (answer: ItemDataAnswer) => void): void {
-  loadCatalogue(requestCheckItemData, formOfAnswer, callback)
-}
-
-/** A check's stored answers as a form. */
-export function getInspetionItemsResult(record: { id?: unknown } | null | undefined, callback: (answer: StoredAnswer<HazardForm>) => void): void {
-  loadItemsResult(record, formOfAnswer, callback)
-}
-
-/** A stored check with its site photos and signatures behind the base URL. */
-export function getDangerInspect(record: { id?: unknown } | null | undefined, callback: (answer: StoredAnswer<DangerInspectData>) => void): void {
-  requestCheckInspect(record?.id, (result) => {
-    if (!result.ok) return callback({ isSuccess: false, isNetErr: true, errMsg: netErrorText() })
-    const data = recordData(result.body)
-    callback(data ? { isSuccess: true, data } : { isSuccess: false })
-  })
-}
+export const getDangerObjFromDangerList = getDangerObjFromDangerInfo
 
 const ANSWER_FIELDS = ['checkResult', 'filesUrl', 'filesId', 'remarks'] as const
 
