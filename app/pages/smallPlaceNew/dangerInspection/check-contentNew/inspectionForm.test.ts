@@ -5,6 +5,7 @@ import type { HazardForm, HazardItem } from '../hazardForm'
 import { G1, G2, firstCatalogue, row, secondCatalogue, upload } from '../testKit'
 import {
   createInspectionState,
+  deadlinePicker,
   formHandedIn,
   isCityRule,
   pickCheckDate,
@@ -13,6 +14,7 @@ import {
   rowAt,
   selectRadio,
   submitStep,
+  typedWithin,
   uploadsToDelete,
   type InspectionInput,
   type InspectionState,
@@ -405,5 +407,26 @@ describe('the photos deleted after a save', () => {
     h.choose(G1.EXIT, '是')
     expect(row(form, G1.SEPARATED).isDanger).toBe(true)
     expect(uploadsToDelete(form).map((record) => record.id)).toEqual(['twice-away'])
+  })
+})
+
+describe('the correction date picker and the typed boxes', () => {
+  const now = new Date(2024, 4, 9, 10, 0)
+
+  it.each([
+    { open: false, checkDate: '2024-05-01', expected: { kind: null, title: '', value: '', min: undefined, max: undefined } },
+    { open: true, checkDate: '2024-05-01', expected: { kind: 'date', title: '整改日期', value: '2024-05-20', min: '2024-05-01', max: undefined } },
+    { open: true, checkDate: '', expected: { kind: 'date', title: '整改日期', value: '2024-05-20', min: '2024-05-09', max: undefined } },
+  ])('open $open from check date "$checkDate"', ({ open, checkDate, expected }) => {
+    expect(deadlinePicker(open, '2024-05-20', checkDate, now)).toEqual(expected)
+  })
+
+  it('cuts a box at its limit and shows the cut text', () => {
+    const box = document.createElement('textarea')
+    box.value = 'abcdef'
+    expect(typedWithin({ target: box } as unknown as Event, 4)).toBe('abcd')
+    expect(box.value).toBe('abcd')
+    box.value = 'ab'
+    expect(typedWithin({ target: box } as unknown as Event, 4)).toBe('ab')
   })
 })

@@ -394,3 +394,25 @@ export function uploadsToDelete(form: HazardForm, keep: Iterable<string> = []): 
     return true
   })
 }
+
+/** What the picker popup of a form shows: nothing, or the correction-date wheel from the check date (today while none). */
+export interface DeadlinePicker {
+  kind: 'date' | null
+  title: string
+  value: string
+  min: string | undefined
+  max: undefined
+}
+
+export function deadlinePicker(open: boolean, value: string, checkDate: string, now: Date = new Date()): DeadlinePicker {
+  if (!open) return { kind: null, title: '', value: '', min: undefined, max: undefined }
+  return { kind: 'date', title: '整改日期', value, min: checkDate || formatDate(now, 'yyyy-MM-dd'), max: undefined }
+}
+
+/** The text of a typed box cut to `limit`; the box shows the cut text too. */
+export function typedWithin(event: Event, limit: number): string {
+  const field = event.target as HTMLTextAreaElement
+  const text = field.value.slice(0, limit)
+  if (field.value !== text) field.value = text
+  return text
+}
