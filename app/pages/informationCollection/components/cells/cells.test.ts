@@ -72,7 +72,7 @@ describe('the input cells', () => {
     await wrapper.find('input').trigger('click')
     expect(wrapper.emitted('click')).toBeUndefined()
     await wrapper.find('[role="button"]').trigger('click')
-    await wrapper.find('.selecte-cell__arrow').trigger('click')
+    await wrapper.find('.select-mark__arrow').trigger('click')
     expect(wrapper.emitted('click')).toHaveLength(2)
   })
 })
