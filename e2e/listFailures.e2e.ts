@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { CHECK_POINT } from '../server/seeds/patrol'
 import { expectAccessible } from './support/a11y'
 import { clearFaults, openPhoneAt, openRoute, SCREENS, setFault, signIn, topRoute } from './support/app'
-import { launchChromium } from './support/chromium'
 import { FIXTURE_DIST } from './support/paths'
 import { drag } from './support/touch'
-import { startStandIn, type RunningServer } from './support/server'
+import type { RunningServer } from './support/server'
+import { useRoad } from './support/road'
 
 /**
  * Every list of the compound, station, water-source, drill, patrol, report
@@ -28,6 +28,8 @@ interface ListPage {
   failed: string
   /** Rows of the first page; a next page follows them. */
   firstPage: number
+  /** A reload empties the rows when it starts, so a failed one says so in their place. */
+  emptiesOnReload?: true
 }
 
 const LISTS: ListPage[] = [
@@ -36,7 +38,7 @@ const LISTS: ListPage[] = [
   { name: '消防队站', user: 'demo_fire', route: 'pages/informationCollection/fireStation/fireStationList', api: 'a/app/firestation/findFireStationByApp', rows: '.collection-card', empty: '暂无消防队站记录', failed: '消防队站加载失败', firstPage: 20 },
   { name: '水源信息', user: 'demo_fire', route: 'pages/informationCollection/fireHydrant/fireHydrantList', api: 'a/app/waterhead/listData', rows: '.collection-card', empty: '暂无水源记录', failed: '水源信息加载失败', firstPage: 20 },
   { name: '选择单位', user: 'demo_fire', route: 'pages/informationCollection/fireHydrant/companySelector?index=0', api: 'a/data/kvdDataUserbaseinfo/fireAppListData', rows: '.company-selector__row', empty: '暂无数据', failed: '单位加载失败', firstPage: 10 },
-  { name: '熟悉演练', user: 'demo_station', route: 'pages/drill/list/list', api: 'a/firecheck/fireDrill/listDataByApp', rows: '.cell-drill', empty: '暂无记录', failed: '检查记录加载失败', firstPage: 20 },
+  { name: '熟悉演练', user: 'demo_station', route: 'pages/drill/list/list', api: 'a/firecheck/fireDrill/listDataByApp', rows: '.cell-drill', empty: '暂无记录', failed: '检查记录加载失败', firstPage: 20, emptiesOnReload: true },
   { name: '巡查记录', user: 'demo_fire', route: `pages/fireControlInspection/fireControlInspection?qrcode=${encodeURIComponent(`3,${CHECK_POINT}`)}`, api: 'a/app/patrol/getPointPatrolHis', rows: '.patrol__step', empty: '暂无巡查记录', failed: '巡查记录加载失败', firstPage: 10 },
   { name: '举报核查', user: 'demo_fire', route: 'pages/reportVerification/reportVerification', api: 'a/data/dangerCheck/findComplaintData', rows: '.reports__item', empty: '暂未查询到数据', failed: '举报信息加载失败', firstPage: 20 },
   { name: '我的排查', user: 'demo_fire', route: 'pages/safetyInvestigation/safetyInvestigationMasterSite', api: 'a/data/dangerInspect/findUserTodayRecord', rows: '.checks__row', empty: '暂未查询到数据', failed: '排查记录加载失败', firstPage: 20 },
@@ -60,16 +62,9 @@ let context: BrowserContext | undefined
 let page: Page
 let user = ''
 
-beforeAll(async () => {
+useRoad({ dist: FIXTURE_DIST, phone: false }, (road) => {
+  ;({ server, browser } = road)
   // The test entry opens each list as its menu entry would.
-  server = await startStandIn({ staticDir: FIXTURE_DIST })
-  browser = await launchChromium()
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
 })
 
 const top = () => page.locator('.p-page--top')
@@ -178,13 +173,14 @@ describe.each(LISTS)('the list $name', (list) => {
     await idle()
   })
 
-  it('keeps the rows of a failed pull-down and says it failed; the next pull-down loads', async () => {
+  it('keeps the rows of a failed pull-down (or, where a reload empties them, says so in their place) and says it failed; the next pull-down loads', async () => {
     for (const fault of FAULTS) {
       await quiet()
       await setFault(server, { ...fault.rule, path: list.api, times: 1 })
       const from = await toastCount()
       await pullDown()
-      await expectFailureSaid(list, from, fault.said, list.firstPage)
+      await expectFailureSaid(list, from, fault.said, list.emptiesOnReload ? 0 : list.firstPage)
+      if (list.emptiesOnReload) await top().getByRole('alert').filter({ hasText: list.failed }).waitFor()
       await quiet()
       const again = await toastCount()
       const asked = await requestsTo(list)

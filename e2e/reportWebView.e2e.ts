@@ -1,29 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { expectAccessible } from './support/a11y'
-import { launchChromium } from './support/chromium'
 import { FIXTURE_DIST } from './support/paths'
-import { startStandIn, type RunningServer } from './support/server'
-import { openPhoneAt, SCREENS, signIn, topRoute } from './support/app'
+import type { RunningServer } from './support/server'
+import { SCREENS, signIn, topRoute } from './support/app'
+import { useRoad } from './support/road'
 
 // The report menu opens this page for its web reports; the test entry starts the page table at its route.
 
 let server: RunningServer
-let browser: Browser
-let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  server = await startStandIn({ staticDir: FIXTURE_DIST })
-  browser = await launchChromium()
-  ;({ context, page } = await openPhoneAt(browser, server))
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await server?.close()
-})
+useRoad({ dist: FIXTURE_DIST }, (road) => ({ server, page } = road))
 
 const REPORT = 'pages/bigdata/bigdata'
 const top = () => page.locator('.p-page--top')

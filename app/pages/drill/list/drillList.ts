@@ -45,35 +45,25 @@ export function useDrillList() {
 
   const checks = usePagedList<DrillListRow>({
     pageSize: PAGE_SIZE,
-    // The first page replaces the rows when it comes; a failed load keeps them.
-    keepRowsOnReload: true,
+    // A first page empties the rows at once; a failed next page keeps them.
     fetchPage: async (pageNo, pageSize) => {
       const page = await listDataByApp({ companyName: search.value, isAccepted: isBrigade.value ? String(tabIndex.value) : '', pageNo, pageSize })
       return page.ok ? { ok: true, rows: page.list } : { ok: false, message: page.message, error: page }
     },
   })
 
-  /** The tab and search text of the rows on screen: rows of another tab or search never stand for the chosen one. */
-  let shown = ''
-  const asked = () => `${tabIndex.value}\n${search.value}`
-
   async function load(first: boolean): Promise<void> {
-    const query = asked()
     const outcome = await withLoadingMask(() => (first ? checks.reload() : checks.loadMore()))
     platform().navigation.stopPullDownRefresh()
     if (outcome.kind === 'failed') {
-      if (first) {
-        failed.value = true
-        if (query !== shown) checks.rows.value = []
-      }
+      if (first) failed.value = true
       return sayLoadFailure(outcome)
     }
     if (outcome.kind !== 'loaded') return
     if (first) {
       failed.value = false
-      shown = query
+      platform().navigation.pageScrollTo({ scrollTop: 0, duration: 0 })
     }
-    if (first) platform().navigation.pageScrollTo({ scrollTop: 0, duration: 0 })
     if (outcome.done) platform().feedback.showToast({ title: '加载完毕', icon: 'success' })
   }
 

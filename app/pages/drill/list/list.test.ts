@@ -131,12 +131,13 @@ describe('paging, searching and the events', () => {
     expect(cells().map((cell) => cell.querySelector('.cell-drill__name')?.textContent)).toEqual(['Elmstead单位0', 'Elmstead单位2'])
   })
 
-  it('keeps the rows of a failed reload and shows the network toast, never 暂无记录', async () => {
+  it('empties the rows when a reload starts; a failed one says so with 重新加载, never 暂无记录', async () => {
     await open('fourth_fire_team', [rows(0, 3)], 2)
     app.pullDown()
     await app.flush()
     expect(services.feedback.lastToast()).toBe('网络错误')
-    expect(cells()).toHaveLength(3)
+    expect(cells()).toHaveLength(0)
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('检查记录加载失败')
     expect(page().textContent).not.toContain('暂无记录')
   })
 
