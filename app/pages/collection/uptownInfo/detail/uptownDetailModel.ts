@@ -6,7 +6,7 @@ import type { PlaceRecord } from '@lib/types'
 import type { CommunityCheckRow } from '@lib/types/compound'
 import { $zq_queryForParam } from '@/common/members'
 import { colorDict, recordView, taskTypeName, type EarlierRecord, type InspectionPages } from '@/pages/smallPlaceNew/earlier/earlierDetailModel'
-import type { CheckRowView, InfoSection } from '@/pages/smallPlaceNew/split/detail/detailModel'
+import { placeContactRows, text, type CheckRowView, type InfoSection } from '@/pages/smallPlaceNew/split/detail/detailModel'
 
 export const COMPOUND_PAGES: InspectionPages = Object.freeze({
   newCheck: '/pages/collection/uptownInfo/detail/dangerInspection/dangerInspectionNew',
@@ -18,8 +18,6 @@ const EDIT_PAGE = '/pages/collection/uptownInfo/collection/uptownCollection'
 /** The edit form's title while the compound has no name. */
 const UNNAMED = '住宅小区信息采集'
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The two sections of the first tab; empty until the compound has its company. */
 export function compoundSections(place: PlaceRecord | undefined): InfoSection[] {
   if (!place?.company) return []
@@ -27,14 +25,7 @@ export function compoundSections(place: PlaceRecord | undefined): InfoSection[] 
   return [
     {
       title: '基本信息',
-      list: [
-        { title: '法人/负责人', text: text(place.corporator) },
-        { title: '联系方式', text: text(place.corporatorTel) },
-        { title: '身份证号码', text: text(place.corporatorId) },
-        { title: '统一社会信用代码', text: text(place.orgLicense) },
-        { title: '所属区域', text: text(company.area?.treeNames) },
-        { title: '详细地址', text: text(place.address), isAddress: true },
-      ],
+      list: placeContactRows(place, company),
     },
     {
       title: '经营信息',

@@ -171,9 +171,22 @@ export interface InfoSection {
   list: InfoRow[]
 }
 
-function text(value: unknown): string {
+/** The value as text; absent gives "". */
+export function text(value: unknown): string {
   if (value === undefined || value === null) return ''
   return String(value)
+}
+
+/** The rows of a place's person in charge, its licence, area and address: small places and compounds show them alike. */
+export function placeContactRows(place: PlaceRecord, company: NonNullable<PlaceRecord['company']>): InfoRow[] {
+  return [
+    { title: '法人/负责人', text: text(place.corporator) },
+    { title: '联系方式', text: text(place.corporatorTel) },
+    { title: '身份证号码', text: text(place.corporatorId) },
+    { title: '统一社会信用代码', text: text(place.orgLicense) },
+    { title: '所属区域', text: text(company.area?.treeNames) },
+    { title: '详细地址', text: text(place.address), isAddress: true },
+  ]
 }
 
 /** The information sections of a place; empty until the place has its company. */
@@ -185,15 +198,7 @@ export function infoSections(place: PlaceRecord | undefined): InfoSection[] {
   return [
     {
       title: '基本信息',
-      list: [
-        { title: '场所类型', text: text(place.orgType) },
-        { title: '法人/负责人', text: text(place.corporator) },
-        { title: '联系方式', text: text(place.corporatorTel) },
-        { title: '身份证号码', text: text(place.corporatorId) },
-        { title: '统一社会信用代码', text: text(place.orgLicense) },
-        { title: '所属区域', text: text(company.area?.treeNames) },
-        { title: '详细地址', text: text(place.address), isAddress: true },
-      ],
+      list: [{ title: '场所类型', text: text(place.orgType) }, ...placeContactRows(place, company)],
     },
     {
       title: '经营信息',
