@@ -13,6 +13,47 @@ export interface CoordinateKeys {
 }
 
 /**
+ * Opens the map chooser at the form's place (once at a time) and writes the
+ * chosen address into the cell and the form, with its BD-09 point.
+ */
+export function useAddressPick(form: () => CellForm, coordinates: CoordinateKeys) {
+  let isChooseLocation = false
+  return (item: FieldDescriptor) => {
+    if (isChooseLocation) return
+    isChooseLocation = true
+    const record = form()
+    const lng = Number(record[coordinates.lng])
+    const lat = Number(record[coordinates.lat])
+    const center = lng && lat ? wm_parseBd09ToGcj02(lng, lat) : undefined
+    $chooseLocation({
+      ...(center ? { center: { longitude: center[0], latitude: center[1] } } : {}),
+      success: (pick) => {
+        if (!pick.longitude || !pick.latitude) return
+        item.content = pick.address
+        const [bdLng, bdLat] = wm_parseGcj02ToBd09(pick.longitude, pick.latitude)
+        record[coordinates.lng] = bdLng
+        record[coordinates.lat] = bdLat
+        record.address = pick.address
+      },
+      complete: () => {
+        isChooseLocation = false
+      },
+    })
+  }
+}
+
+/** Opens the unit chooser for the cell at an index; the chosen unit's code and name go into the form and its name into the cell. */
+export function useCompanyPick(form: CellForm, items: { key?: string; content?: unknown }[]) {
+  const companySelector = useCompanySelector()
+  function didSelectCompany(selection: CompanySelection, index: number) {
+    form['companyCode.companyCode'] = String(selection.company.companyCode ?? '')
+    form['companyCode.companyName'] = String(selection.company.company?.companyName ?? '')
+    items[index].content = String(form['companyCode.companyName'])
+  }
+  return (index: number) => companySelector.open({ index, accepts: (at) => items[at]?.key === 'companyCode.companyName', onSelect: didSelectCompany })
+}
+
+/**
  * The cell methods the water-source and station forms share: the area picker,
  * the address chosen on the map, the managing unit chosen or typed, and the
  * phone checked when left. `items` are the cells that hold the unit's name.
@@ -20,45 +61,17 @@ export interface CoordinateKeys {
 export function useFormMethods(form: CellForm, items: FieldDescriptor[], coordinates: CoordinateKeys) {
   const areaShow = ref(false)
   const areaPicker = ref<PickerWrapperExpose>()
-  const companySelector = useCompanySelector()
-  let isChooseLocation = false
   const value = (payload: unknown) => String((payload as CellValue<unknown>).value)
 
-  function didSelectCompany(selection: CompanySelection, index: number) {
-    form['companyCode.companyCode'] = String(selection.company.companyCode ?? '')
-    form['companyCode.companyName'] = String(selection.company.company?.companyName ?? '')
-    items[index].content = String(form['companyCode.companyName'])
-  }
+  const pickCompany = useCompanyPick(form, items)
 
   const methods: Record<string, CellMethod> = {
     didSelectedArea(item, index) {
       areaShow.value = true
       areaPicker.value?.setupInfo({ item, index })
     },
-    didSelectedAddress(item) {
-      if (isChooseLocation) return
-      isChooseLocation = true
-      const lng = Number(form[coordinates.lng])
-      const lat = Number(form[coordinates.lat])
-      const center = lng && lat ? wm_parseBd09ToGcj02(lng, lat) : undefined
-      $chooseLocation({
-        ...(center ? { center: { longitude: center[0], latitude: center[1] } } : {}),
-        success: (pick) => {
-          if (!pick.longitude || !pick.latitude) return
-          item.content = pick.address
-          const [bdLng, bdLat] = wm_parseGcj02ToBd09(pick.longitude, pick.latitude)
-          form[coordinates.lng] = bdLng
-          form[coordinates.lat] = bdLat
-          form.address = pick.address
-        },
-        complete: () => {
-          isChooseLocation = false
-        },
-      })
-    },
-    didSelectedCompany(_item, index) {
-      companySelector.open({ index, accepts: (at) => items[at]?.key === 'companyCode.companyName', onSelect: didSelectCompany })
-    },
+    didSelectedAddress: useAddressPick(() => form, coordinates),
+    didSelectedCompany: (_item, index) => pickCompany(index),
     // Typing a unit's name changes nothing until the field is left.
     companyOnInput() {},
     companyOnBlur(item, _index, payload) {
