@@ -62,6 +62,8 @@ describe('drilling through a company with live alarms', () => {
     await top().locator('.p-page__body').evaluate((box) => box.scrollTo({ top: box.scrollHeight }))
     await expect.poll(() => rows.count()).toBe(23)
     await top().getByText('没有更多了').waitFor()
+    // The list is checked once the end's toast has gone: a toast fading out reads half transparent.
+    await page.locator('.van-toast').filter({ hasText: '加载完毕' }).waitFor({ state: 'hidden' })
     await expectAccessible(page, 'the company alarm list')
     await page.screenshot({ path: `${SCREENS}/company-alarm-list.png` })
   })

@@ -110,11 +110,13 @@ describe('the report pages', () => {
   })
 
   it('drills into a region at its second tap, asks every figure again for it and steps back up', async () => {
+    // The map is tapped where it stands once the screens are back at the first.
+    await expect.poll(() => screens().evaluate((track) => track.scrollTop)).toBe(0)
     await tapRegion('Northgate街道')
     const from = asked.length
     await tapRegion('Northgate街道')
-    await expect.poll(regions, { timeout: 10_000 }).toHaveLength(2)
-    expect((await regions()).map((text) => text.split(' ')[0])).toEqual(['Brookside社区', 'Willow社区'])
+    // The street's region list replaces the district's, which has as many entries.
+    await expect.poll(async () => (await regions()).map((text) => text.split(' ')[0]), { timeout: 10_000 }).toEqual(['Brookside社区', 'Willow社区'])
     await expect.poll(() => figuresAsked(from)).toEqual(
       ['fireAlmDy/getAlmyCnt', 'fireAlmInDy/getFrAlmyCnt', 'fireAlmSys/getDeviceCntStatistis', 'fireAlmSys/getFireAlmCnt', 'fireAlmUntInYr/getUnitInRatio'].map((path) => `${path} 4 360102001`),
     )
@@ -123,7 +125,7 @@ describe('the report pages', () => {
     const box = (await map().boundingBox())!
     await page.touchscreen.tap(box.x + 4, box.y + 4)
     await expect.poll(() => figuresAsked(back)).toContain('fireAlmSys/getFireAlmCnt 3 360102')
-    expect((await regions()).map((text) => text.split(' ')[0])).toEqual(['Northgate街道', 'Millbrook街道'])
+    await expect.poll(async () => (await regions()).map((text) => text.split(' ')[0]), { timeout: 10_000 }).toEqual(['Northgate街道', 'Millbrook街道'])
   })
 })
 
