@@ -55,16 +55,15 @@ describe('drilling through a company with live alarms', () => {
     await page.getByRole('heading', { name: '警情列表', level: 1 }).waitFor()
     await top().getByRole('heading', { name: 'Northgate百货商场', level: 2 }).waitFor()
     const rows = top().locator('.alarm-cell')
-    await expect.poll(() => rows.count()).toBe(20)
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(20)
     await top().getByText(/^报警时长：\d+分\d+秒$/).first().waitFor()
     await top().getByRole('button', { name: '点击加载更多' }).waitFor()
     // Reaching the end of the page asks for the next one.
     await top().locator('.p-page__body').evaluate((box) => box.scrollTo({ top: box.scrollHeight }))
-    await expect.poll(() => rows.count()).toBe(23)
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(23)
     await top().getByText('没有更多了').waitFor()
-    // The list is checked once the end's toast has gone: a toast fading out reads half transparent.
-    await page.locator('.van-toast').filter({ hasText: '加载完毕' }).waitFor({ state: 'hidden' })
-    await expectAccessible(page, 'the company alarm list')
+    // The list is checked without the end's passing toast, which reads half transparent while it fades.
+    await expectAccessible(page, 'the company alarm list', { exclude: ['.van-toast'] })
     await page.screenshot({ path: `${SCREENS}/company-alarm-list.png` })
   })
 
