@@ -17,7 +17,7 @@ export interface FakeChart extends ChartHandle {
 /** One area map the code under test made, and everything asked of it since. */
 export interface FakeMapChart extends MapChartHandle {
   readonly element: HTMLElement
-  /** The spec of the last making on its element. */
+  /** How the map was last drawn on its element. */
   spec: MapChartSpec
   /** The regions drawn now. */
   series: MapRegion[]
@@ -49,7 +49,7 @@ export interface FakeOptionChart extends OptionChartHandle {
 /**
  * Charts that draw nothing and record every call. As the library does, a
  * making on an element that already holds a chart not disposed answers that
- * chart; a map made again takes the new spec.
+ * chart; a map made again takes the new drawing options.
  */
 export interface FakeCharts extends Charts {
   readonly options: FakeOptionChart[]
