@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { desEncrypt } from '../../lib/des'
-import { SESSION_COOKIE } from '../../lib/settings'
+import { DEFAULT_DES_KEY, SESSION_COOKIE } from '../../lib/settings'
 import type { LoginAnswer } from '../../lib/types'
 import { form, loginForm, signIn, testServer } from '../testing'
 
@@ -66,6 +66,16 @@ describe('a/login', () => {
   ])('refuses %s with the server message and no session', async (_case, body) => {
     const response = await login(body)
     expect(response.statusCode).toBe(200)
+    expect(response.json()).toEqual({ result: 'false', message: '账号或密码错误，请重试。' })
+    expect(response.headers['set-cookie']).toBeUndefined()
+  })
+
+  it.each([
+    ['both credentials in the query', loginForm('demo_fire', 'Demo@2026'), ''],
+    ['the user name in the query, the password in the body', `username=${encodeURIComponent(desEncrypt('demo_fire', DEFAULT_DES_KEY))}`, loginForm('demo_fire', 'Demo@2026')],
+    ['the credentials in both', loginForm('demo_fire', 'Demo@2026'), loginForm('demo_fire', 'Demo@2026')],
+  ])('refuses %s with the usual answer and no session', async (_case, query, body) => {
+    const response = await server.inject({ method: 'POST', url: `/KVD/a/login?_t=1717171717171&${query}`, ...form(body) })
     expect(response.json()).toEqual({ result: 'false', message: '账号或密码错误，请重试。' })
     expect(response.headers['set-cookie']).toBeUndefined()
   })

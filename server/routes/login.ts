@@ -12,7 +12,10 @@ import '../context'
 import { UNMATCHABLE_HASH, verifyPassword } from '../passwords'
 import { userByLogin, userInfo } from '../records'
 import { ok, sendLoginPage } from '../reply'
-import { clearSessionCookie, paramsOf, sessionIdOf, setSessionCookie } from '../session'
+import { clearSessionCookie, sessionIdOf, setSessionCookie } from '../session'
+
+/** The form fields that hold the credentials: sent in the body only, as a query string ends up in logs and histories. */
+const CREDENTIAL_FIELDS = ['username', 'password']
 
 const login: FastifyPluginAsync = async (app) => {
 
@@ -20,7 +23,9 @@ const login: FastifyPluginAsync = async (app) => {
   app.get('/a/login', { config: { public: true } }, async (_request, reply) => sendLoginPage(reply))
 
   app.post('/a/login', { config: { public: true } }, async (request, reply): Promise<LoginAnswer> => {
-    const params = paramsOf(request)
+    const query = (request.query ?? {}) as Record<string, unknown>
+    if (CREDENTIAL_FIELDS.some((field) => field in query)) return { result: 'false', message: LOGIN_REFUSED_MESSAGE }
+    const params = bodyFields(request.body)
     const loginCode = desDecrypt(params.username ?? '', app.desKey)
     const password = desDecrypt(params.password ?? '', app.desKey)
     const account = loginCode === undefined ? undefined : userByLogin(app.db, loginCode)
@@ -51,6 +56,12 @@ const login: FastifyPluginAsync = async (app) => {
       return ok(undefined, '退出成功！')
     },
   })
+}
+
+/** The form body's fields, each as one text. */
+function bodyFields(body: unknown): Record<string, string | undefined> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return {}
+  return Object.fromEntries(Object.entries(body as Record<string, unknown>).map(([key, value]) => [key, typeof value === 'string' ? value : undefined]))
 }
 
 export default login
