@@ -1,5 +1,4 @@
 /** The stand-in's map service: reverse geocoding to the nearest named point, and a nearby search by keyword, radius and capacity. */
-import type { Db } from '../schema'
 import { gazetteerSeeds, type GazetteerSeed } from '../seeds/gazetteer'
 
 export type GeoPoint = GazetteerSeed
@@ -22,21 +21,13 @@ export function metres(a: { longitude: number; latitude: number }, b: { longitud
   return 2 * 6378137 * Math.asin(Math.sqrt(h))
 }
 
-/** The named points and the seeded small places with a position. */
-export function gazetteer(db: Db): GeoPoint[] {
-  const places = db.prepare('SELECT company_name, address, lng, lat FROM small_place WHERE lng IS NOT NULL AND lat IS NOT NULL').all() as {
-    company_name: string
-    address: string
-    lng: number
-    lat: number
-  }[]
-  return [
-    ...gazetteerSeeds,
-    ...places.map((place) => {
-      const [longitude, latitude] = bd09ToGcj02(place.lng, place.lat)
-      return { name: place.company_name, address: place.address, longitude, latitude }
-    }),
-  ]
+/**
+ * The map service's own named points. Places that users registered are
+ * records of the app's server, never the map's: a search or an address
+ * answers none of them.
+ */
+export function gazetteer(): GeoPoint[] {
+  return gazetteerSeeds
 }
 
 /** How far from a named point an address is still given (metres); beyond it lies open country, without one. */

@@ -59,7 +59,25 @@ describe('the stand-in map service', () => {
     const two = await get('search', { ...at, radius: '5000', capacity: '2' })
     expect(two.pois).toHaveLength(2)
     expect(two.total).toBeGreaterThan(2)
-    // Seeded small places are in the gazetteer too.
-    expect((await get('search', { ...at, keyword: '小吃店', radius: '5000', capacity: '20' })).pois[0].name).toBe('Northgate小吃店')
+  })
+
+  it('answers no place that users registered, by search or by address, at its own position', async () => {
+    const places = app.db.prepare('SELECT company_name AS name, address, lng, lat FROM small_place WHERE lng IS NOT NULL AND lat IS NOT NULL').all() as {
+      name: string
+      address: string
+      lng: number
+      lat: number
+    }[]
+    expect(places.length).toBeGreaterThan(0)
+    const names = new Set(gazetteerSeeds.map((point) => point.name))
+    for (const place of places) {
+      const [longitude, latitude] = bd09ToGcj02(place.lng, place.lat)
+      const at = { longitude: String(longitude), latitude: String(latitude) }
+      const found = await get('search', { ...at, keyword: place.name, radius: '50000', capacity: '50' })
+      expect(found.pois.filter((poi: { name: string }) => !names.has(poi.name)), place.name).toEqual([])
+      const nearest = await get('reverse', at)
+      expect([nearest.name, nearest.address], place.name).not.toContain(place.name)
+      if (nearest.status === 0) expect(names.has(nearest.name), place.name).toBe(true)
+    }
   })
 })

@@ -2,7 +2,7 @@
  * The stand-in in place of a map service, outside the app's API: "/geo/reverse"
  * (nearest address of a point) and "/geo/search" (places by keyword, centre,
  * radius and capacity). Positions are GCJ-02. It answers without a session,
- * as a map service does, and holds no personal data beyond the places' public addresses.
+ * as a map service does, from its own named points only: no stored record.
  */
 import type { FastifyPluginAsync } from 'fastify'
 import '../context'
@@ -21,7 +21,7 @@ const geoRoutes: FastifyPluginAsync = async (app) => {
   app.get('/reverse', async (request) => {
     const at = point(paramsOf(request))
     if (!at) return { status: 1, message: '坐标无效' }
-    const nearest = reverseGeocode(gazetteer(app.db), at)
+    const nearest = reverseGeocode(gazetteer(), at)
     return nearest ? { status: 0, address: nearest.address, name: nearest.name } : { status: 1, message: '无结果' }
   })
 
@@ -33,7 +33,7 @@ const geoRoutes: FastifyPluginAsync = async (app) => {
     const radius = Math.min(50_000, Math.max(1, Number(params.radius) || 1000))
     const capacity = Math.min(50, Math.max(1, Math.floor(Number(params.capacity)) || 20))
     const pageIndex = Math.max(1, Math.floor(Number(params.pageIndex)) || 1)
-    return { status: 0, ...searchNearby(gazetteer(app.db), at, keyword, radius, capacity, pageIndex) }
+    return { status: 0, ...searchNearby(gazetteer(), at, keyword, radius, capacity, pageIndex) }
   })
 }
 

@@ -1,7 +1,6 @@
 /**
  * Named points of the stand-in's map service at the seeded streets of each
- * city, in GCJ-02 (the map's system), each with its address. The seeded
- * small places join them when the service starts.
+ * city, in GCJ-02 (the map's system), each with its address.
  */
 import { wm_parseBd09ToGcj02 } from '../../lib/coordinates'
 import { placedIn } from './positions'
