@@ -15,6 +15,8 @@ const SITE_PHOTO = fileURLToPath(new URL('./fixtures/alarm-site-photo.png', impo
 const alarm = (index: number) => iotAlarmSeeds[index]
 const unitOf = (index: number) => unitSeeds.find((unit) => unit.companyCode === alarm(index).companyCode)!
 const linkOf = (index: number) => alarmPlatformLinkSeeds.find((link) => link.alarmSn === alarm(index).alarmSn)!
+/** The app id the server handed out with an alarm. */
+const appIdOf = (index: number) => server.server.db.prepare('SELECT third_id FROM alarm_platform_link WHERE alarm_sn = ?').pluck().get(alarm(index).alarmSn) as string
 
 let server: RunningServer
 let browser: Browser
@@ -95,7 +97,7 @@ describe('verifying a device alarm through its platform', () => {
     await toastShown('上报成功')
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
     expect((await platform('verdicts')).verdicts).toEqual([expect.objectContaining({ alarmSn: alarm(0).alarmSn, checkResult: 'faultAlarm' })])
-    expect(JSON.stringify((await platform('requests')).requests)).not.toContain(linkOf(0).thirdId)
+    expect(JSON.stringify((await platform('requests')).requests)).not.toContain(appIdOf(0))
     // The app ships no icon font yet: the title bar's glyph buttons ask for it in vain.
     expect(consoleWatch.errors.filter((error) => !error.includes('/common/font/iconfont.ttf'))).toEqual([])
   })

@@ -1,12 +1,13 @@
 /**
  * The stand-in outside alarm platform, on an origin of its own: it takes the
  * verdicts of device alarms ("/checkAlarm") and their photos ("/uploadFile",
- * "/deleteFile"), each call under the header `appId` that the alarm names.
- * Browsers reach it across origins, so it answers CORS preflights. Photos
- * are served at "/files/<id>". In test mode "/__test/" shows what it got
- * (loopback only); its log never holds an `appId` or a `userCode`.
+ * "/deleteFile"), each call under the header `appId` that the server handed
+ * out with that alarm: a random id of that one alarm. The app reaches it
+ * across origins; it answers those requests only for the app's own origins.
+ * Photos are served at "/files/<id>". In test mode "/__test/" shows what it
+ * got (loopback only); its log never holds an `appId` or a `userCode`.
  */
-import { createHash, randomBytes } from 'node:crypto'
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { AddressInfo } from 'node:net'
 import fastifyFormbody from '@fastify/formbody'
 import fastifyMultipart from '@fastify/multipart'
@@ -15,6 +16,7 @@ import type { Db } from './schema'
 import { isLoopback } from './routes/testControl'
 import { localDateTime } from './time'
 import { IMAGE_TYPES } from './uploads'
+import { STAND_IN_PLATFORM } from './seeds/alarmPlatform'
 
 /** Largest photo the platform takes, in bytes. */
 export const PLATFORM_FILE_LIMIT = 44000
@@ -40,11 +42,19 @@ export interface AlarmPlatformOptions {
   clock?: () => Date
   /** The address callers use; the photos' `url` starts with it. Set by `startAlarmPlatform` when absent. */
   publicUrl?: string
+  /** Origins of the app, whose pages may call the platform; a request from any other origin is refused. */
+  appOrigins?: () => readonly string[]
 }
 
 interface Answer {
   result: 'true' | 'false'
   message: string
+}
+
+/** Whether two texts are equal, compared in a time that does not tell how much of them matches. */
+function sameText(given: string, expected: string): boolean {
+  const digest = (text: string) => createHash('sha256').update(text).digest()
+  return timingSafeEqual(digest(given), digest(expected))
 }
 
 const refuse = (reply: FastifyReply, status: number, message: string) => reply.code(status).send({ result: 'false', message } satisfies Answer)
@@ -63,21 +73,6 @@ export async function buildAlarmPlatform(options: AlarmPlatformOptions): Promise
   await app.register(fastifyFormbody)
   await app.register(fastifyMultipart)
 
-  // Any page may call it, as an outside service would allow; only `appId` and `content-type` are asked for.
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin
-    if (origin) {
-      reply.header('Access-Control-Allow-Origin', origin)
-      reply.header('Vary', 'Origin')
-    }
-    if (request.method === 'OPTIONS') {
-      reply.header('Access-Control-Allow-Methods', 'POST, GET, OPTIONS')
-      reply.header('Access-Control-Allow-Headers', 'appId, content-type')
-      reply.header('Access-Control-Max-Age', '600')
-      return reply.code(204).send()
-    }
-  })
-
   const entries = new WeakMap<FastifyRequest, PlatformLogEntry>()
   const entryOf = (request: FastifyRequest): PlatformLogEntry => {
     let entry = entries.get(request)
@@ -93,9 +88,31 @@ export async function buildAlarmPlatform(options: AlarmPlatformOptions): Promise
     if (entry) entry.statusCode = reply.statusCode
   })
 
+  // Pages of the app's own origins may call it, asking for `appId` and `content-type`; a page of any other origin gets no answer it may read.
+  const appOrigins = options.appOrigins ?? (() => [])
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin
+    if (origin !== undefined) {
+      if (!appOrigins().includes(origin)) {
+        entryOf(request)
+        return refuse(reply, 403, '来源不允许')
+      }
+      reply.header('Access-Control-Allow-Origin', origin)
+      reply.header('Vary', 'Origin')
+    }
+    if (request.method === 'OPTIONS') {
+      reply.header('Access-Control-Allow-Methods', 'POST, GET, OPTIONS')
+      reply.header('Access-Control-Allow-Headers', 'appId, content-type')
+      reply.header('Access-Control-Max-Age', '600')
+      return reply.code(204).send()
+    }
+  })
+
   /** The alarm's app id; undefined for an alarm the platform does not handle. */
   const appIdOf = (alarmSn: string): string | undefined =>
-    (db.prepare("SELECT third_id FROM alarm_platform_link WHERE alarm_sn = ? AND third_id <> ''").pluck().get(alarmSn) as string | undefined) ?? undefined
+    (db.prepare("SELECT third_id FROM alarm_platform_link WHERE alarm_sn = ? AND third_url = ? AND third_id <> ''").pluck().get(alarmSn, STAND_IN_PLATFORM) as
+      | string
+      | undefined) ?? undefined
 
   /** Checks the alarm and the header `appId`; a refusal has been sent when it answers false. */
   function authorised(request: FastifyRequest, reply: FastifyReply, alarmSn: string): boolean {
@@ -103,7 +120,7 @@ export async function buildAlarmPlatform(options: AlarmPlatformOptions): Promise
     entry.alarmSn = alarmSn
     const expected = alarmSn ? appIdOf(alarmSn) : undefined
     const given = request.headers.appid
-    entry.appIdAccepted = !!expected && given === expected
+    entry.appIdAccepted = !!expected && typeof given === 'string' && sameText(given, expected)
     if (!expected) {
       refuse(reply, 404, '警情不存在')
       return false
@@ -231,7 +248,13 @@ export async function startAlarmPlatform(
   server: FastifyInstance,
   options: { host?: string; port?: number; publicUrl?: string } = {},
 ): Promise<AlarmPlatform> {
-  const platform = await buildAlarmPlatform({ db: server.db, testMode: server.testMode, clock: server.clock, publicUrl: options.publicUrl })
+  const platform = await buildAlarmPlatform({
+    db: server.db,
+    testMode: server.testMode,
+    clock: server.clock,
+    publicUrl: options.publicUrl,
+    appOrigins: () => appOriginsOf(server),
+  })
   await platform.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 0 })
   if (!options.publicUrl) {
     const { port } = platform.server.address() as AddressInfo
@@ -242,4 +265,21 @@ export async function startAlarmPlatform(
     await platform.close()
   })
   return platform
+}
+
+/**
+ * The origins the app is served from: the server's public origin and each
+ * address it listens at (a loopback one also by the name "localhost").
+ */
+export function appOriginsOf(server: FastifyInstance): string[] {
+  const origins = new Set([server.security.publicOrigin])
+  for (const listening of server.server.listening ? server.addresses() : []) {
+    if (typeof listening === 'string') continue
+    const { address, family, port } = listening
+    if (address === '0.0.0.0' || address === '::') continue
+    const host = family === 'IPv6' ? `[${address}]` : address
+    origins.add(`http://${host}:${port}`)
+    if (address === '127.0.0.1' || address === '::1') origins.add(`http://localhost:${port}`)
+  }
+  return [...origins]
 }

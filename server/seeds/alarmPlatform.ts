@@ -62,12 +62,15 @@ export const unitSeeds: UnitSeed[] = [
     })),
 ]
 
-/** Where an alarm is verified: the stand-in platform, no platform (empty address), or an address the app must refuse. */
+/**
+ * Where an alarm is verified: the stand-in platform, no platform (empty
+ * address), or an address the app must refuse. The app id of a linked alarm
+ * is drawn at random when the table is seeded (`alarmAppId`).
+ */
 export interface AlarmPlatformLinkSeed {
   alarmSn: string
   /** "stand-in" for the stand-in platform's own address. */
   thirdUrl: string
-  thirdId: string
 }
 
 export const STAND_IN_PLATFORM = 'stand-in'
@@ -76,5 +79,4 @@ export const STAND_IN_PLATFORM = 'stand-in'
 export const alarmPlatformLinkSeeds: AlarmPlatformLinkSeed[] = iotAlarmSeeds.slice(0, 10).map((alarm, index) => ({
   alarmSn: alarm.alarmSn,
   thirdUrl: index === 5 ? '' : index === 6 ? 'http://alarm-platform.example.net' : STAND_IN_PLATFORM,
-  thirdId: index === 5 ? '' : `qmbr-alarm-${String(7301 + index * 13)}`,
 }))

@@ -1,6 +1,15 @@
 /** Unit cards of the alarm companies, and what the stand-in alarm platform knows and keeps, loaded from the seed data. */
+import { randomBytes } from 'node:crypto'
 import type { TableSpec } from '../schema'
 import { alarmPlatformLinkSeeds, unitSeeds } from '../seeds/alarmPlatform'
+
+/**
+ * A new app id of one alarm at its platform: 144 random bits, so that no
+ * alarm's id tells another's, and the platform takes each for its own alarm only.
+ */
+export function alarmAppId(): string {
+  return `qmbr-alarm-${randomBytes(18).toString('base64url')}`
+}
 
 export const alarmPlatformTables: TableSpec[] = [
   {
@@ -32,8 +41,8 @@ export const alarmPlatformTables: TableSpec[] = [
       third_id TEXT NOT NULL
     )`,
     seed(db) {
-      const insert = db.prepare('INSERT INTO alarm_platform_link (alarm_sn, third_url, third_id) VALUES (@alarmSn, @thirdUrl, @thirdId)')
-      for (const link of alarmPlatformLinkSeeds) insert.run(link)
+      const insert = db.prepare('INSERT INTO alarm_platform_link (alarm_sn, third_url, third_id) VALUES (?, ?, ?)')
+      for (const link of alarmPlatformLinkSeeds) insert.run(link.alarmSn, link.thirdUrl, link.thirdUrl ? alarmAppId() : '')
     },
   },
   {
