@@ -119,8 +119,11 @@ describe('the personal centre of a grid worker', () => {
   })
 
   it('signs out to the login page while the server is unreachable, and the session is gone', async () => {
+    // Every try is dropped: the browser sends a POST again after a closed connection.
     await setFault(server, { kind: 'drop', path: 'a/logout' })
+    const failed = page.waitForEvent('requestfailed', { predicate: (request) => request.url().includes('/KVD/a/logout'), timeout: 10_000 })
     await entry('退出登录')
+    await failed
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/login/login')
     expect(await page.evaluate(() => window.localStorage.getItem('zq_Key_Cookie'))).toBeNull()
     await clearFaults(server)

@@ -7,7 +7,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { API_BASE_PATH } from '../lib/settings'
 import { sendErrorPage, sendLoginPage } from './reply'
 
-/** What a matching request gets. */
+/**
+ * What a matching request gets. "drop" closes the connection without an
+ * answer; a browser sends a POST again when that happens before any answer,
+ * so "drop" with `times` may still end in a stored save: to fail a save, use
+ * a kind that answers ("500", "refusal", …), or drop every try (no `times`)
+ * and check that the failure reached the page.
+ */
 export type FaultKind = 'loginPage' | '403' | '404' | '500' | 'badJson' | 'refusal' | 'noData' | 'delay' | 'drop'
 
 export const FAULT_KINDS: readonly FaultKind[] = ['loginPage', '403', '404', '500', 'badJson', 'refusal', 'noData', 'delay', 'drop']

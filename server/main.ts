@@ -17,6 +17,7 @@
  * CSP_FRAME_ORIGINS and CSP_CONNECT_ORIGINS (origins separated by blanks).
  */
 import { mkdirSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { dirname } from 'node:path'
 import { API_BASE_PATH } from '../lib/settings'
 import { startAlarmPlatform } from './alarmPlatform'
@@ -50,6 +51,28 @@ const security = Object.fromEntries(
   }).filter(([, value]) => value !== undefined),
 )
 
+const host = env.HOST || '127.0.0.1'
+const port = Number(env.PORT || 8080)
+const ownDb = ' and DB_FILE to a database file of its own'
+
+/** Ends the start with one line when another program holds a port it needs; any other error is thrown on. */
+function portTaken(setting: string, taken: number, more = '') {
+  return (error: unknown): never => {
+    if ((error as NodeJS.ErrnoException)?.code === 'EADDRINUSE') {
+      console.error(`Port ${taken} on ${host} is in use, perhaps by another stand-in: set ${setting} to a free port${more}.`)
+      process.exit(1)
+    }
+    throw error
+  }
+}
+
+// Tried before the database file is touched, so a second start leaves the running server's data alone.
+await new Promise<void>((resolve, reject) => {
+  const probe = createServer()
+  probe.once('error', reject)
+  probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve()))
+}).catch(portTaken('PORT', port, ownDb))
+
 const dbFile = env.DB_FILE || 'data/stand-in.sqlite'
 const keepData = flag(env.KEEP_DB)
 mkdirSync(dirname(dbFile), { recursive: true })
@@ -67,14 +90,15 @@ const server = await buildServer({
 })
 
 // The stand-in alarm platform listens on its own origin; alarms name its address.
+const platformPort = Number(env.ALARM_PLATFORM_PORT || 0)
 const platform = await startAlarmPlatform(server, {
-  host: env.HOST || '127.0.0.1',
-  port: Number(env.ALARM_PLATFORM_PORT || 0),
+  host,
+  port: platformPort,
   publicUrl: env.ALARM_PLATFORM_URL || undefined,
-})
+}).catch(portTaken('ALARM_PLATFORM_PORT', platformPort))
 console.log(`Stand-in alarm platform listening at ${platform.platformUrl.value}`)
 
-const address = await server.listen({ port: Number(env.PORT || 8080), host: env.HOST || '127.0.0.1' })
+const address = await server.listen({ port, host }).catch(portTaken('PORT', port, ownDb))
 if (!env.PUBLIC_ORIGIN) server.security.publicOrigin = new URL(address).origin
 console.log(`Stand-in server listening at ${address}/ (API base ${address}${API_BASE_PATH})`)
 
