@@ -112,7 +112,7 @@ describe.each(ADMITTED)('the figures of %s', (login) => {
     }
   })
 
-  it("我的排查: the user's totals count the places of the user's own lists, within the district's", async () => {
+  it("我的排查: the user's totals count the places of the user's own lists, within the district's; each place waiting for a re-check has its deadline", async () => {
     const { get, every } = await client(login)
     const mine = await get('a/data/dangerInspect/getStatistics', { queryShiro: 'user' })
     const district = await get('a/data/dangerInspect/getStatistics', { queryShiro: 'userArea' })
@@ -126,7 +126,10 @@ describe.each(ADMITTED)('the figures of %s', (login) => {
     const { list } = await get('a/data/dangerInspectStatistics/areaStatistics', { duration: 'today', pageSize: '1000', pageNo: '1' })
     if (list.length) expect(mine.nowPalceNum).toBeLessThanOrEqual(sum(list.flatMap((row: Record<string, number>) => [row.qualifiedPlaceNum, row.unqualifiedPlaceNum])))
     const [waiting, rechecked] = await get('a/data/dangerInspect/findUserRecordCount')
-    expect((await every('a/data/dangerInspect/findUserRecord', { queryParam: 'hasDanger' })).rows).toHaveLength(waiting)
+    const waitingRows = (await every('a/data/dangerInspect/findUserRecord', { queryParam: 'hasDanger' })).rows
+    expect(waitingRows).toHaveLength(waiting)
+    // A place waits for its re-check by the deadline its correction was given.
+    expect(waitingRows.filter((row) => !/^\d{4}-\d{2}-\d{2}/.test(String(row.dealDate ?? ''))).map((row) => row.compName), '待复查 without a deadline').toEqual([])
     expect((await every('a/data/dangerInspect/findUserRecord', { queryParam: 'noDanger' })).rows).toHaveLength(rechecked)
   })
 

@@ -67,6 +67,22 @@ describe('the places with their latest check', () => {
     expect(noPosition).toMatchObject({ longitude: null, latitude: null })
   })
 
+  it('waits for a re-check only where a correction has a deadline: a check with hazards to correct on no deadline is in neither state', async () => {
+    const latest = app.db
+      .prepare(
+        `SELECT company_code FROM hazard_check h WHERE json_extract(record, '$.checkResult') = 1 AND COALESCE(json_extract(record, '$.dealDate'), '') = ''
+         AND check_date = (SELECT MAX(check_date) FROM hazard_check o WHERE o.company_code = h.company_code) AND company_code LIKE 'QL360102%'`,
+      )
+      .pluck()
+      .all() as string[]
+    expect(latest.length).toBeGreaterThan(0)
+    for (const queryParam of ['all', 'hasDanger', 'noDanger']) {
+      const listed = (await records({ queryParam, pageSize: '100' }, fire)).list as { companyCode: string; checkResult: string; dealDate: string }[]
+      expect(listed.filter((entry) => latest.includes(entry.companyCode)), queryParam).toEqual([])
+      for (const entry of listed.filter((row) => row.checkResult === '1')) expect(entry.dealDate, entry.companyCode).toMatch(/^\d{4}-\d{2}-\d{2} /)
+    }
+  })
+
   it('takes % and _ of a name literally, and keeps a user to their own area whatever area is asked for', async () => {
     expect((await records({ compName: '%' })).count).toBe(0)
     expect((await records({ compName: '_' })).count).toBe(0)

@@ -62,10 +62,15 @@ function likeText(text: string): string {
   return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`
 }
 
+/** Whether the latest check found hazards (1 or 0), and its correction deadline ("" for none). */
+const HAZARD = `(CAST(json_extract(c.record, '$.checkResult') AS INTEGER) = 1)`
+const DEADLINE = `COALESCE(json_extract(c.record, '$.dealDate'), '')`
+
 /**
  * The places of the supervision list, as SQL pieces: those of the user's
  * area (narrowed by a picked area and a part of the name) with their latest
- * check, by state. Also what the supervision counts count.
+ * check, by state: waiting for a re-check (hazards to correct by a deadline)
+ * or done (nothing left to correct). Also what the supervision counts count.
  */
 export function supervisionQuery(me: Actor, p: Record<string, string | undefined>) {
   const state: State = (STATES as readonly string[]).includes(p.queryParam ?? '') ? (p.queryParam as State) : 'all'
@@ -77,8 +82,10 @@ export function supervisionQuery(me: Actor, p: Record<string, string | undefined
     // The picked area narrows the user's own; it never widens it.
     picked ? `(p.area_code = @picked OR p.area_code IN (SELECT area_code FROM area WHERE parent_codes LIKE @pickedBelow))` : '1 = 1',
     name ? `p.company_name LIKE @name ESCAPE '\\'` : '1 = 1',
-    state === 'hasDanger' ? `CAST(json_extract(c.record, '$.checkResult') AS INTEGER) = 1` : '1 = 1',
-    state === 'noDanger' ? `CAST(json_extract(c.record, '$.checkResult') AS INTEGER) <> 1` : '1 = 1',
+    // A check with hazards but no correction to make waits for no re-check, nor was it re-checked.
+    `(${HAZARD} = 0 OR ${DEADLINE} <> '')`,
+    state === 'hasDanger' ? `${HAZARD} = 1` : '1 = 1',
+    state === 'noDanger' ? `${HAZARD} = 0` : '1 = 1',
   ].join(' AND ')
   const params = { ...areaParams(me), picked, pickedBelow: `%,${picked},%`, name: likeText(name) }
   const latest = `WITH latest AS (
