@@ -1,14 +1,15 @@
 /**
  * Uploaded files: one row per upload, with its content as a blob. A digest
- * probe that finds no stored content of the user's leaves a pending row
- * whose ids the multipart upload must quote; the upload fills it in.
+ * probe that finds no stored content of the user's stores nothing: it hands
+ * out ids signed for that user and that content (`uploadTicket`), which the
+ * multipart upload must quote; the upload stores the row under them, once.
  * An upload belongs to a record only through a save: `bindUploads` makes
  * the ids a save sends the record's whole set. A probe of content whose
  * upload a record holds already answers a new upload of the same file, so
  * every record keeps its own. Saves that only name uploads check them with
  * `knownUploadIds`.
  */
-import { createHash, randomBytes } from 'node:crypto'
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FileEntity, UploadRecord } from '../lib/types'
 import { refusal } from './access'
 import type { Db } from './schema'
@@ -106,18 +107,30 @@ export interface UploadOwner {
   bizKey: string
 }
 
-/** A pending upload of this content for the user: the one a probe left before, or a new one. */
-export function pendingUpload(db: Db, userCode: string, md5: string, fileName: string, now: number): UploadRow {
-  const open = db
-    .prepare(`SELECT ${COLUMNS} FROM file_upload WHERE user_code = ? AND file_md5 = ? AND status = 'pending' LIMIT 1`)
-    .get(userCode, md5) as UploadRow | undefined
-  if (open) return open
-  const id = newId()
-  db.prepare(
-    `INSERT INTO file_upload (id, file_entity_id, file_id, user_code, status, file_md5, file_name, created_at)
-     VALUES (?, ?, ?, ?, 'pending', ?, ?, ?)`,
-  ).run(id, newId(), newId(), userCode, md5, fileName, now)
-  return uploadById(db, id)!
+/** The key that signs the probes' ids; a probe answered before a restart is uploaded again from its probe. */
+const TICKET_KEY = randomBytes(32)
+
+/** What a probe of unknown content hands out: the ids the upload quotes. */
+export interface UploadTicket {
+  fileUploadId: string
+  fileEntityId: string
+}
+
+function ticketSignature(userCode: string, md5: string, fileUploadId: string): string {
+  return createHmac('sha256', TICKET_KEY).update(`${userCode}\n${md5}\n${fileUploadId}`).digest('hex').slice(0, 32)
+}
+
+/** The ids of an upload of this content by the user, to come; nothing is stored until the file arrives. */
+export function uploadTicket(userCode: string, md5: string): UploadTicket {
+  const fileUploadId = newId()
+  return { fileUploadId, fileEntityId: ticketSignature(userCode, md5, fileUploadId) }
+}
+
+/** Whether the ids an upload quotes are those a probe handed this user for this content. */
+export function ticketHolds(userCode: string, md5: string, ticket: { fileUploadId?: string; fileEntityId?: string }): boolean {
+  const { fileUploadId = '', fileEntityId = '' } = ticket
+  if (!/^[0-9a-f]{32}$/.test(fileUploadId) || !/^[0-9a-f]{32}$/.test(fileEntityId)) return false
+  return timingSafeEqual(Buffer.from(ticketSignature(userCode, md5, fileUploadId)), Buffer.from(fileEntityId))
 }
 
 /** SQL that is true when the upload `f` belongs to a record: filed under one, or named by a saved one. */
@@ -158,17 +171,34 @@ export function uploadById(db: Db, id: string): UploadRow | undefined {
   return db.prepare(`SELECT ${COLUMNS} FROM file_upload WHERE id = ?`).get(id) as UploadRow | undefined
 }
 
-/** Fills a pending upload with its content; the stored row, which no record holds yet. */
-export function completeUpload(
+/**
+ * Stores a file under the ids of its ticket; the stored row, which no record
+ * holds yet, or undefined when those ids are taken (a ticket quoted twice).
+ */
+export function storeUpload(
   db: Db,
-  id: string,
-  file: { content: Buffer; contentType: string; fileName: string; bizType: string; now: number },
-): UploadRow {
-  db.prepare(
-    `UPDATE file_upload SET status = 'stored', content = ?, file_size = ?, file_content_type = ?, file_name = ?, biz_type = ?,
-       biz_key = '', created_at = ? WHERE id = ?`,
-  ).run(file.content, file.content.length, file.contentType, file.fileName, file.bizType, file.now, id)
-  return uploadById(db, id)!
+  ticket: UploadTicket,
+  file: { userCode: string; content: Buffer; contentType: string; fileName: string; bizType: string; now: number },
+): UploadRow | undefined {
+  const stored = db
+    .prepare(
+      `INSERT INTO file_upload (id, file_entity_id, file_id, user_code, status, file_md5, file_name, file_content_type, file_size, biz_type, content, created_at)
+       VALUES (?, ?, ?, ?, 'stored', ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+    )
+    .run(
+      ticket.fileUploadId,
+      ticket.fileEntityId,
+      newId(),
+      file.userCode,
+      md5Hex(file.content),
+      file.fileName,
+      file.contentType,
+      file.content.length,
+      file.bizType,
+      file.content,
+      file.now,
+    )
+  return stored.changes ? uploadById(db, ticket.fileUploadId) : undefined
 }
 
 /** Stores a file for a user in one step (seeds and tests); its record. */
@@ -176,17 +206,15 @@ export function insertUpload(
   db: Db,
   file: { userCode: string; content: Buffer; contentType: string; fileName?: string; bizType?: string; now?: number },
 ): UploadRecord {
-  const md5 = md5Hex(file.content)
-  const now = file.now ?? Date.now()
-  const pending = pendingUpload(db, file.userCode, md5, file.fileName ?? '', now)
-  const row = completeUpload(db, pending.id, {
+  const row = storeUpload(db, uploadTicket(file.userCode, md5Hex(file.content)), {
+    userCode: file.userCode,
     content: file.content,
     contentType: file.contentType,
     fileName: file.fileName ?? '',
     bizType: file.bizType ?? '',
-    now,
+    now: file.now ?? Date.now(),
   })
-  return uploadRecordOf(row)
+  return uploadRecordOf(row!)
 }
 
 /** The content of a stored upload. */

@@ -128,11 +128,16 @@ describe('a photo on the stand-in', () => {
     }
   })
 
-  it('hands out one pending upload per content, so a repeated probe does not pile up records', async () => {
+  it('stores nothing for probes of files that never come, and takes the file of any of them once it does', async () => {
+    const rows = () => server.db.prepare('SELECT COUNT(*) FROM file_upload').pluck().get() as number
+    const before = rows()
     const content = picture()
-    const first = (await probe(fire.cookies, content)).json()
-    const second = (await probe(fire.cookies, content)).json()
-    expect(second.fileUploadId).toBe(first.fileUploadId)
+    const tickets = []
+    for (let n = 0; n < 100; n++) tickets.push((await probe(fire.cookies, n % 2 ? content : picture())).json())
+    expect(rows()).toBe(before)
+    const stored = await upload(fire.cookies, uploadFields(content, tickets[99]), { content, type: 'image/jpeg' })
+    expect(stored.json()).toMatchObject({ result: 'true', upload: { id: tickets[99].fileUploadId, fileEntity: { id: tickets[99].fileEntityId } } })
+    expect(rows()).toBe(before + 1)
   })
 
   it('refuses a probe without a valid digest', async () => {
@@ -144,7 +149,9 @@ describe('a photo on the stand-in', () => {
 describe('uploads that are refused', () => {
   it.each([
     ['ids from no probe', '上传记录无效，请重新上传', async (content: Buffer) => uploadFields(content, { fileUploadId: 'f'.repeat(32), fileEntityId: 'e' })],
-    ['another user\u2019s pending ids', '上传记录无效，请重新上传', async (content: Buffer) => uploadFields(content, (await probe(grid.cookies, content)).json())],
+    ['another user\u2019s probed ids', '上传记录无效，请重新上传', async (content: Buffer) => uploadFields(content, (await probe(grid.cookies, content)).json())],
+    ['ids probed for other content', '上传记录无效，请重新上传', async (content: Buffer) => ({ ...uploadFields(content, (await probe(fire.cookies, picture())).json()) })],
+    ['a probed upload id with a made-up entity id', '上传记录无效，请重新上传', async (content: Buffer) => uploadFields(content, { fileUploadId: (await probe(fire.cookies, content)).json().fileUploadId, fileEntityId: 'e'.repeat(32) })],
     ['a claimed digest that is not the content\u2019s', '文件校验失败', async (content: Buffer) => ({ ...uploadFields(content, (await probe(fire.cookies, content)).json()), fileMd5: md5(Buffer.from('else')) })],
     ['ids quoted a second time', '上传记录无效，请重新上传', async (content: Buffer) => {
       const ids = (await probe(fire.cookies, content)).json()
@@ -228,14 +235,14 @@ describe('a/app/file/deleteFile', () => {
 })
 
 describe('knownUploadIds', () => {
-  it('knows stored uploads, of the user or of anyone, never pending ones or strangers', async () => {
+  it('knows stored uploads, of the user or of anyone, never probed ones or strangers', async () => {
     const own = insertUpload(server.db, { userCode: fire.answer.user!.userCode, content: picture(), contentType: 'image/png' })
     const others = insertUpload(server.db, { userCode: grid.answer.user!.userCode, content: picture(), contentType: 'image/png' })
-    const pending = (await probe(fire.cookies, picture())).json().fileUploadId as string
-    const ids = [own.id, others.id, pending, 'unknown', own.id]
+    const probed = (await probe(fire.cookies, picture())).json().fileUploadId as string
+    const ids = [own.id, others.id, probed, 'unknown', own.id]
     expect(knownUploadIds(server.db, fire.answer.user!.userCode, ids)).toEqual(new Set([own.id]))
     expect(knownUploadIds(server.db, null, ids)).toEqual(new Set([own.id, others.id]))
-    expect(unknownUploadIds(server.db, null, ids)).toEqual([pending, 'unknown'])
+    expect(unknownUploadIds(server.db, null, ids)).toEqual([probed, 'unknown'])
     expect(knownUploadIds(server.db, null, [])).toEqual(new Set())
   })
 

@@ -13,20 +13,21 @@ import '../context'
 import { ok, refused, sendErrorPage } from '../reply'
 import { actingUserCode, paramsOf } from '../session'
 import {
-  completeUpload,
   deleteUpload,
   IMAGE_TYPES,
   MAX_UPLOAD_BYTES,
   storedBytesOf,
   UPLOAD_QUOTA_MESSAGE,
   md5Hex,
-  pendingUpload,
   pictureTypeOf,
   probedUpload,
+  storeUpload,
   uploadById,
+  ticketHolds,
   uploadContent,
   uploadRecordOf,
   uploadsOfOwner,
+  uploadTicket,
   type UploadOwner,
   uploadVisibleTo,
 } from '../uploads'
@@ -44,7 +45,7 @@ function ownerOf(p: Record<string, string | undefined>): UploadOwner | undefined
 }
 
 const file: FastifyPluginAsync = async (app) => {
-  // Known content answers its stored record; unknown content the ids the upload quotes.
+  // Known content answers its stored record; unknown content the ids the upload quotes, storing nothing.
   app.post('/a/file/upload', async (request) => {
     const userCode = actingUserCode(request)
     const p = paramsOf(request)
@@ -55,8 +56,7 @@ const file: FastifyPluginAsync = async (app) => {
     const now = app.clock().getTime()
     const stored = probedUpload(app.db, userCode, md5, nameOf(p.fileName), now)
     if (stored) return { ...ok(), fileUpload: uploadRecordOf(stored) }
-    const pending = pendingUpload(app.db, userCode, md5, nameOf(p.fileName), now)
-    return { result: 'false', message: '', fileUploadId: pending.id, fileEntityId: pending.file_entity_id }
+    return { result: 'false', message: '', ...uploadTicket(userCode, md5) }
   })
 
   app.post('/a/app/file/uploadFile', async (request) => {
@@ -81,22 +81,20 @@ const file: FastifyPluginAsync = async (app) => {
     const pictureType = pictureTypeOf(upload.content)
     if (!IMAGE_TYPES.has(upload.contentType) || !pictureType) return refused('只能上传图片')
 
-    const pending = UPLOAD_ID.test(fields.fileUploadId ?? '') ? uploadById(app.db, fields.fileUploadId) : undefined
-    if (!pending || pending.user_code !== userCode || pending.status !== 'pending' || pending.file_entity_id !== fields.fileEntityId) {
-      return refused('上传记录无效，请重新上传')
-    }
-    // The record's digest is the content's own; a claim that does not match is refused.
-    if (md5Hex(upload.content) !== pending.file_md5 || (fields.fileMd5 ?? '').toLowerCase() !== pending.file_md5) {
-      return refused('文件校验失败')
-    }
+    // The claimed digest is the content's own, and the ids are those the probe handed this user for it.
+    const md5 = md5Hex(upload.content)
+    if ((fields.fileMd5 ?? '').toLowerCase() !== md5) return refused('文件校验失败')
+    if (!ticketHolds(userCode, md5, fields)) return refused('上传记录无效，请重新上传')
     if (storedBytesOf(app.db, userCode) + upload.content.length > app.security.uploadMegabytesPerUser * 1024 * 1024) return refused(UPLOAD_QUOTA_MESSAGE)
-    const row = completeUpload(app.db, pending.id, {
+    const row = storeUpload(app.db, { fileUploadId: fields.fileUploadId, fileEntityId: fields.fileEntityId }, {
+      userCode,
       content: upload.content,
       contentType: pictureType,
-      fileName: nameOf(fields.fileName) || pending.file_name,
+      fileName: nameOf(fields.fileName),
       bizType: BIZ_NAME.test(fields.bizType ?? '') ? fields.bizType : '',
       now: app.clock().getTime(),
     })
+    if (!row) return refused('上传记录无效，请重新上传')
     return { ...ok(undefined, '上传成功'), upload: uploadRecordOf(row) }
   })
 
