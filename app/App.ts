@@ -6,6 +6,8 @@ import { zq_showErrorHTML } from '@/common/members'
 import { readSettings } from '@/common/settings'
 import { $updateUserInfo, listenForEndedSessions, STORAGE_KEYS } from '@/common/session'
 import { plusReady } from '@/common/js/versions'
+import { holdFormPages } from '@/common/signIn'
+import { pageTable } from '@/pages'
 import type { AreaLevelInfo, LoginAnswer, UserInfo } from '@lib/types'
 
 const SOURCE = 'App'
@@ -15,6 +17,7 @@ installDateMethods()
 
 /** Installs the members `main` owns before the app object is created. */
 export function prepareMain(): void {
+  holdFormPages(pageTable)
   $g.$userInfo = null
   $g.zq_errHTML = '默认值'
   $g.zq_showErrorHTML = zq_showErrorHTML

@@ -217,24 +217,21 @@ for (const road of ROADS) {
       if (road.expires) {
         await fetch(`${server.origin}/__test/sessions`, { method: 'DELETE' })
         await submit()
-        const dialog = page.getByRole('dialog', { name: '请登录' })
-        await dialog.getByText('登录已过期').waitFor()
-        await shot(`${road.generation}-session-expired`)
-        await dialog.getByRole('button', { name: '去登录' }).tap()
+        // The login page opens above the form and says why; the refused save waits for the sign-in.
         await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+        const dialog = page.getByRole('dialog', { name: '请登录' })
+        await dialog.getByText('登录已过期，请重新登录。').waitFor()
+        await shot(`${road.generation}-session-expired`)
+        await dialog.getByRole('button', { name: '确定' }).tap()
         await signIn(page, road.login)
-        // Back on the form, which kept the answer, its photo and both signatures.
-        await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(`${road.dir}/dangerInspectionNew`)
-        await expect.poll(() => hazard.getByRole('radio', { name: road.hazard.option }).getAttribute('aria-checked')).toBe('true')
-        expect(await row.getByRole('button', { name: '查看第1张图片' }).count()).toBe(1)
-        expect(await top().getByRole('group', { name: '被检查人员签名板', exact: true }).getByRole('button', { name: '重写' }).count()).toBe(1)
+      } else {
+        await submit()
       }
-      await submit()
       await toastShown('排查成功')
       await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(DETAIL)
 
       const saves = await savesTo(road.endpoint)
-      // An expired session answered the first attempt; the second sent the very same record.
+      // An expired session answered the first attempt; the form came back and sent the very same record by itself.
       expect(saves).toHaveLength(road.expires ? 2 : 1)
       if (road.expires) expect(saves[1].body).toEqual(saves[0].body)
       const saved = saves[saves.length - 1]

@@ -19,7 +19,7 @@ import { openDatabase, resetDatabase } from './db'
 import { applyFaults, FaultSwitches } from './faults'
 import { sendErrorPage, sendLoginPage } from './reply'
 import { PasswordThrottle } from './passwordThrottle'
-import { pathOf, RequestLog } from './requestLog'
+import { pathOf, RequestLog, sessionTag } from './requestLog'
 import { apiRoutes } from './routes'
 import testControl from './routes/testControl'
 import geoRoutes from './geo/routes'
@@ -163,6 +163,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         if (repeatsSessionParam(request)) return sendRefusal(request, reply, REPEATED_SESSION_MESSAGE)
         request.session = app.sessions.find(sessionIdOf(request)) ?? null
         request.actor = request.session ? (actorFor(app.db, request.session.userCode) ?? null) : null
+        if (request.logEntry && request.actor && request.session) request.logEntry.session = sessionTag(request.session.id)
         if (!request.actor) {
           request.session = null
           if (!config.public) return sendLoginPage(reply)

@@ -7,9 +7,14 @@
  */
 import { API_BASE_PATH } from '../lib/settings'
 
-/** The login page, as a browser or an expired session sees it. */
+/**
+ * The login page, as a browser or an expired session sees it. Shown in the
+ * app's web view in place of a form, it tells the app (`sessionExpired`)
+ * through the forms' bridge, so the app can sign in and show the form again.
+ */
 export function loginPage(): string {
   const action = `${API_BASE_PATH}a/login`
+  const posted = '[{&quot;sessionExpired&quot;:true}]'
   return `<!DOCTYPE html>
 <html lang="zh-CN">
 <head>
@@ -17,7 +22,7 @@ export function loginPage(): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>登录</title>
 </head>
-<body>
+<body data-posted="${posted}">
 <main>
 <h1>用户登录</h1>
 <p>登录已过期或尚未登录，请重新登录。</p>
@@ -28,6 +33,7 @@ export function loginPage(): string {
 <button type="submit">登录</button>
 </form>
 </main>
+<script src="${API_BASE_PATH}a/H5/formBridge.js"></script>
 </body>
 </html>
 `

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { desEncrypt } from '../lib/des'
 import { SESSION_COOKIE } from '../lib/settings'
-import { REDACTED, RequestLog } from './requestLog'
+import { REDACTED, RequestLog, sessionTag } from './requestLog'
 import { form, loginForm, signIn, testServer } from './testing'
 
 describe('request log', () => {
@@ -84,5 +84,22 @@ describe('request log', () => {
     for (let i = 0; i < 1100; i++) log.record({ method: 'GET', url: `/KVD/${i}`, query: {}, headers: {} })
     expect(log.entries()).toHaveLength(1000)
     expect(log.entries().at(-1)!.path).toBe('/KVD/1099')
+  })
+
+  it('names the live session a request acted in by its tag, and none for an ended one', async () => {
+    const server = await testServer()
+    try {
+      const { sessionid, cookies } = await signIn(server, 'demo_fire')
+      const ask = () => server.inject({ method: 'GET', url: '/KVD/a/app/firestation/getFireStationList', cookies })
+      await ask()
+      server.sessions.endAll()
+      const ended = await ask()
+      expect(ended.body).toContain('sessionExpired')
+      const entries = server.requestLog.entries().filter((entry) => entry.path.endsWith('getFireStationList'))
+      expect(entries.map((entry) => entry.session)).toEqual([sessionTag(sessionid), undefined])
+      expect(JSON.stringify(server.requestLog.entries())).not.toContain(sessionid)
+    } finally {
+      await server.close()
+    }
   })
 })

@@ -4,6 +4,8 @@
  * The raw URL (whose query may hold `__sid`) is never kept.
  */
 
+import { createHash } from 'node:crypto'
+
 export const REDACTED = '[redacted]'
 
 /** Most entries kept; older ones are dropped. */
@@ -24,6 +26,8 @@ export interface LoggedRequest {
   headers: Record<string, unknown>
   /** HTTP status of the answer, once sent. */
   statusCode?: number
+  /** `sessionTag` of the live session the request acted in; absent without one. */
+  session?: string
 }
 
 // Header names whose values are credentials.
@@ -66,6 +70,11 @@ export function redactHeaders(headers: Record<string, unknown>): Record<string, 
     out[key] = SECRET_HEADERS.has(key.toLowerCase()) || isSecretParam(key) ? REDACTED : value
   }
   return out
+}
+
+/** A short digest naming a session in the log without giving its id away. */
+export function sessionTag(id: string): string {
+  return createHash('sha256').update(id).digest('hex').slice(0, 12)
 }
 
 /** The URL's path alone. */

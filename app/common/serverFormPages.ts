@@ -39,3 +39,10 @@ export function isServerFormPage(address: string, host: string): boolean {
 
 /** The events the server's pages raise in the app by posting an object with that key; no other key is relayed. */
 export const SERVER_PAGE_EVENTS: ReadonlySet<string> = new Set(['smallPlaceUpdateByApp'])
+
+/**
+ * The key the server's login page posts when it shows in the web view in
+ * place of a form (the session has ended); the page hosting the form handles
+ * it itself, it never goes on the bus.
+ */
+export const SESSION_ENDED_KEY = 'sessionExpired'

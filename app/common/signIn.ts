@@ -1,20 +1,22 @@
 /**
- * Where a sign-in leads. Pages that hold typed input mark themselves with
- * `useHeldInput`; while one of them is open, a session that ends opens the
- * login page above it (`signInOver`) instead of relaunching the app, and the
- * requests the server refused meanwhile wait. When the same account signs in
- * again, the login page goes back and those requests are sent again. Any
- * other sign-in starts afresh on the home tab, so no page of an earlier
- * account stays open.
+ * Where a sign-in leads. The page table marks its form pages (`form`);
+ * while one of them is open, a session that ends opens the login page
+ * above it (`signInOver`) instead of relaunching the app: the popups and
+ * sheets on screen are hidden, the login page says why, and the requests
+ * the server refused meanwhile wait. When the same account signs in again,
+ * the login page goes back, the popups show again and those requests are
+ * sent again. Any other sign-in starts afresh on the home tab, so no page
+ * of an earlier account stays open.
  */
-import { onUnmounted } from 'vue'
 import type { UserInfo } from '@lib/types'
 import { usePlatform } from '@/platform/current'
-import { usePageInstance } from '@/platform/hooks'
 import { $g } from './globals'
 
 export const LOGIN_ROUTE = 'pages/login/login'
 export const HOME_ROUTE = 'pages/home/home'
+
+/** What the login page says when it opens above a form. */
+export const SIGN_IN_AGAIN = { title: '请登录', content: '登录已过期，请重新登录。' } as const
 
 /** One piece of work that waits for the sign-in. */
 export interface SignInWaiter {
@@ -28,26 +30,25 @@ interface Waiting {
   /** The account whose page waits; empty when none was signed in. */
   account: string
   waiters: SignInWaiter[]
+  /** Shows again the popups hidden under the login page. */
+  uncover: () => void
 }
 
-const holders = new Set<number>()
+let formRoutes: ReadonlySet<string> = new Set()
 let waiting: Waiting | null = null
 
 function accountOf(user: UserInfo | null | undefined): string {
   return String(user?.userCode ?? '')
 }
 
-/** Marks the page that calls it (during setup) as holding typed input until it closes. */
-export function useHeldInput(): void {
-  const page = usePageInstance()
-  if (!page) return
-  holders.add(page.id)
-  onUnmounted(() => holders.delete(page.id))
+/** The rows of the page table marked as forms are held from now on. */
+export function holdFormPages(table: Iterable<{ path: string; form?: boolean }>): void {
+  formRoutes = new Set([...table].filter((entry) => entry.form).map((entry) => entry.path))
 }
 
-/** True while an open page holds typed input that a relaunch would lose. */
+/** True while an open page is a form, whose typed input a relaunch would lose. */
 export function holdsInput(): boolean {
-  return usePlatform().navigation.getCurrentPages().some((page) => holders.has(page.id))
+  return usePlatform().navigation.getCurrentPages().some((page) => formRoutes.has(page.route))
 }
 
 function loginIsOnTop(): boolean {
@@ -55,26 +56,35 @@ function loginIsOnTop(): boolean {
   return pages[pages.length - 1]?.route === LOGIN_ROUTE
 }
 
+/** True while the login page is open above a form for its account: refused requests join the wait. */
+export function signInWaits(): boolean {
+  return waiting !== null && loginIsOnTop()
+}
+
 /**
  * Opens the login page above the current pages, for the signed-in account,
- * and keeps `waiter` until the sign-in ends. While the login page is already
- * waiting, the waiter only joins it.
+ * says why, and keeps `waiter` until the sign-in ends. While the login page
+ * is already waiting, the waiter only joins it.
  */
 export function signInOver(waiter: SignInWaiter = {}): void {
-  if (waiting && loginIsOnTop()) {
+  if (waiting && signInWaits()) {
     waiting.waiters.push(waiter)
     return
   }
   settle(waiting, 'abandon')
-  waiting = { account: accountOf($g.$userInfo), waiters: [waiter] }
   const platform = usePlatform()
-  // A blocking upload or loading mask would stay over the login page.
+  // A blocking upload or loading mask, an open popup or sheet would stay over the login page.
   platform.feedback.hideLoading()
-  if (!loginIsOnTop()) platform.navigation.navigateTo({ url: `/${LOGIN_ROUTE}` })
+  waiting = { account: accountOf($g.$userInfo), waiters: [waiter], uncover: platform.feedback.coverOverlays() }
+  const tell = () => platform.feedback.showModal({ ...SIGN_IN_AGAIN, showCancel: false, confirmText: '确定' })
+  if (loginIsOnTop()) tell()
+  else platform.navigation.navigateTo({ url: `/${LOGIN_ROUTE}`, success: tell })
 }
 
 function settle(ended: Waiting | null, how: 'resume' | 'abandon'): void {
-  for (const waiter of ended?.waiters ?? []) {
+  if (!ended) return
+  ended.uncover()
+  for (const waiter of ended.waiters) {
     try {
       waiter[how]?.()
     } catch (error) {

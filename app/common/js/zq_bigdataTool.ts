@@ -3,7 +3,7 @@ import type { HttpMethod, HttpResponse, PlatformError } from '@/platform/types'
 import { $g } from '@/common/globals'
 import { logAt } from '@/common/log'
 import { $navigateTo } from '@/common/members'
-import { holdsInput, signInOver, type SignInWaiter } from '@/common/signIn'
+import { holdsInput, signInOver, signInWaits, type SignInWaiter } from '@/common/signIn'
 import { greatCircleKm } from '@lib/coordinates'
 
 const SOURCE = 'common/js/zq_bigdataTool'
@@ -108,9 +108,21 @@ export function classifyHtml(body: string, showAlerts: boolean, url: string): vo
  * send the request again. False when the answer is to be handled as usual.
  */
 export function waitForSignIn(body: string, waiter: SignInWaiter): boolean {
-  if (!isLoginPage(body) || `/${topRoute()}`.includes('/login/login') || !holdsInput()) return false
+  if (!isLoginPage(body)) return false
+  // Refused while the login page already waits above the form: sent again with the others.
+  if (!signInWaits() && (`/${topRoute()}`.includes('/login/login') || !holdsInput())) return false
   signInOver(waiter)
   return true
+}
+
+/**
+ * The parameters as they leave: a `__sid` among them names the session held
+ * now, not the one held when the caller built them (a request sent again
+ * after a sign-in carries the new one).
+ */
+export function withCurrentSession<T extends Record<string, unknown> | undefined>(data: T): T {
+  if (!data || !Object.prototype.hasOwnProperty.call(data, '__sid')) return data
+  return { ...data, __sid: $g.$loginInfo?.sessionid ?? '' }
 }
 
 function fullUrl(url: string): string {
@@ -128,6 +140,7 @@ export function zq_requestObj(options: ZqRequestOptions): void {
   let waits = false
   usePlatform().http.request({
     ...rest,
+    data: withCurrentSession(options.data),
     url: options.url,
     method: options.method ?? 'GET',
     header: { ...options.header },
@@ -200,7 +213,7 @@ export function wm_request(
   usePlatform().http.request({
     url: target,
     method: method || 'GET',
-    data,
+    data: withCurrentSession(data),
     header: { ...$g.$header },
     success: (res) => {
       if (isMarkup(res.data)) {
@@ -244,7 +257,7 @@ export function zq_request(url: string, data: Record<string, unknown> | undefine
   usePlatform().http.request({
     url: target,
     method: 'GET',
-    data,
+    data: withCurrentSession(data),
     header: { ...$g.$header },
     success: (res) => {
       if (isMarkup(res.data)) {

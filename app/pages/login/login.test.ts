@@ -4,17 +4,16 @@ import { mountFakeApp, type FakeApp } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
 import { $g, resetGlobals } from '@/common/globals'
 import { STORAGE_KEYS } from '@/common/session'
-import { signInOver, useHeldInput } from '@/common/signIn'
+import { signInOver } from '@/common/signIn'
 import { DEFAULT_DES_KEY } from '@lib/settings'
 
 const HOST = 'http://127.0.0.1/KVD/'
 const Home = defineComponent({ setup: () => () => h('p', 'home') })
 /** What the waiting form was told after the sign-in. */
 let told: string[] = []
-/** A page with something typed, beneath which nothing may be lost. */
+/** A form page of the page table (the password page stands in): something typed beneath which nothing may be lost. */
 const Form = defineComponent({
   setup() {
-    useHeldInput()
     const text = ref('')
     return () => h('input', { 'aria-label': 'note', value: text.value, onInput: (event: Event) => (text.value = (event.target as HTMLInputElement).value) })
   },
@@ -23,7 +22,7 @@ const Form = defineComponent({
 const routes: PageRoute[] = [
   { path: 'pages/login/login', style: { titleNView: false }, load: () => import('./login.vue') },
   { path: 'pages/home/home', style: { titleNView: false }, load: async () => Home },
-  { path: 'pages/form/form', style: { titleNView: false }, load: async () => Form },
+  { path: 'pages/my/password', style: { titleNView: false }, load: async () => Form },
 ]
 const tabBar = { list: [{ pagePath: 'pages/home/home', text: '首页' }] }
 
@@ -163,7 +162,7 @@ describe('login page', () => {
 
   /** Signs in on the login page that was opened above the form, as `userCode`. */
   async function signInAbove(userCode: string, opener: 'waiting form' | 'plain push') {
-    await open(() => {}, '/pages/form/form')
+    await open(() => {}, '/pages/my/password')
     $g.$userInfo = { userCode: 'u' } as never
     const note = app.root.querySelector<HTMLInputElement>('input[aria-label="note"]')!
     note.value = '门口堆放杂物'
@@ -171,7 +170,7 @@ describe('login page', () => {
     if (opener === 'waiting form') signInOver({ resume: () => told.push('resume'), abandon: () => told.push('abandon') })
     else app.platform.navigation.navigateTo({ url: '/pages/login/login' })
     await app.flush()
-    expect(app.routes()).toEqual(['pages/form/form', 'pages/login/login'])
+    expect(app.routes()).toEqual(['pages/my/password', 'pages/login/login'])
     const { services } = app
     services.http.on('a/login', { data: { result: 'true', sessionid: 'b'.repeat(32), user: { userCode, refObj: { company: { companyType: 'fire' } } } } })
     services.http.on('a/app/push/saveClientInfo', { data: {} })
@@ -186,7 +185,7 @@ describe('login page', () => {
 
   it('goes back to a form that waits for the same account, which kept what was typed and carries on', async () => {
     await signInAbove('u', 'waiting form')
-    expect(app.routes()).toEqual(['pages/form/form'])
+    expect(app.routes()).toEqual(['pages/my/password'])
     expect(app.root.querySelector<HTMLInputElement>('input[aria-label="note"]')!.value).toBe('门口堆放杂物')
     expect($g.$header.Cookie).toBe(`jeesite.session.id=${'b'.repeat(32)}`)
     expect(told).toEqual(['resume'])
@@ -203,13 +202,13 @@ describe('login page', () => {
   })
 
   it('gives the waiting form its refusal back when the login page closes unsigned', async () => {
-    await open(() => {}, '/pages/form/form')
+    await open(() => {}, '/pages/my/password')
     $g.$userInfo = { userCode: 'u' } as never
     signInOver({ resume: () => told.push('resume'), abandon: () => told.push('abandon') })
     await app.flush()
     app.platform.navigation.navigateBack()
     await app.flush()
-    expect(app.routes()).toEqual(['pages/form/form'])
+    expect(app.routes()).toEqual(['pages/my/password'])
     expect(told).toEqual(['abandon'])
   })
 

@@ -2,6 +2,7 @@ import { nextTick } from 'vue'
 import { failWith, failure, messageOf, ok, succeed } from '../callbacks'
 import type { ActionSheetOptions, Feedback, ModalOptions, ModalResult } from '../types'
 import { createLoadingIndicator } from './loading'
+import { coverOverlays } from './overlays'
 import { whenIdle } from './system'
 
 const stroke = (path: string) =>
@@ -113,6 +114,7 @@ export function createBrowserFeedback(): Feedback {
           (error: unknown) => failWith(options, failure('showActionSheet', messageOf(error))),
         )
     },
+    coverOverlays,
   }
 }
 

@@ -1,4 +1,5 @@
 import { failWith, ok, succeed } from '../callbacks'
+import { coverOverlays } from '../browser/overlays'
 import type { ActionSheetOptions, Feedback, ModalOptions, ToastOptions } from '../types'
 
 /** A modal the code under test showed; a test answers it. */
@@ -97,5 +98,7 @@ export function createFakeFeedback(): FakeFeedback {
       }
       actionSheets.push(sheet)
     },
+    // The controls under test render into the test's document, as in the app.
+    coverOverlays,
   }
 }

@@ -47,6 +47,8 @@ export interface Feedback {
   hideLoading(): void
   /** Cancelling fails with errMsg "showActionSheet:fail cancel". */
   showActionSheet(options: ActionSheetOptions): void
+  /** Hides the popups and sheets on screen, and their masks, until the returned function shows them again. */
+  coverOverlays(): () => void
 }
 
 // image preview

@@ -10,7 +10,6 @@ import { deleteFileUpload } from '@/common/js/file-upload'
 import { postJson } from '@/common/jsonSave'
 import { isLoginPage } from '@/common/js/zq_bigdataTool'
 import { $showMsg } from '@/common/members'
-import { signInOver } from '@/common/signIn'
 import { emptyPhotoSet } from '@/components/zq-image/photoSet'
 import { usePlatform } from '@/platform/current'
 import { deleteUploads } from '@/pages/smallPlaceNew/dangerInspection/check-contentNew/saveCheck'
@@ -58,32 +57,18 @@ export interface CheckSaveRun {
   record: unknown
   /** After a save: the uploads to delete, taken out of the form. */
   takeUploads: () => UploadRecord[]
-  /** After a sign-in over an expired session: the form's submit once more. */
-  resend: () => void
 }
 
 /**
  * The save of a check form with its lock: a blocking mask while it posts; a
  * refusal or failure frees the lock with its message; an expired session
- * offers a sign-in over the form and sends again after it; a save deletes
+ * keeps the lock until the sign-in above the form has sent it again; a save deletes
  * the uploads the form no longer names, tells "didAddDrill", frees the lock
  * once the deletions have ended and goes back one page.
  */
 export function checkSaver() {
   const platform = usePlatform()
   let saving = false
-
-  function askToSignIn(resend: () => void) {
-    platform.feedback.showModal({
-      title: '请登录',
-      content: '登录已过期，请重新登录后再次提交，已填写的内容不会丢失。',
-      cancelText: '取消',
-      confirmText: '去登录',
-      success: (answer) => {
-        if (answer.confirm) signInOver({ resume: resend })
-      },
-    })
-  }
 
   async function save(run: CheckSaveRun): Promise<void> {
     if (saving) return
@@ -93,9 +78,9 @@ export function checkSaver() {
     platform.feedback.hideLoading()
     if (outcome.kind !== 'saved') {
       saving = false
+      // An expired login has already opened the login page, which says why.
       if (outcome.kind === 'netError') $showMsg($g.$isConnected ? '网络错误' : '网络断开')
-      else if (outcome.kind === 'expired') askToSignIn(run.resend)
-      else $showMsg(outcome.message)
+      else if (outcome.kind !== 'expired') $showMsg(outcome.message)
       return
     }
     const uploads = run.takeUploads()

@@ -26,7 +26,7 @@ describe('the JSON save', () => {
     fake.http.on(endpoint, { data: { dangerInspect: { id: 'R9' } } })
     await expect(postHazardCheck(endpoint, body, firstKit.isSaved)).resolves.toEqual({ kind: 'saved' })
     const [call] = fake.http.calls
-    expect(call).toMatchObject({ url: HOST + endpoint, method: 'POST', data: body })
+    expect(call).toMatchObject({ url: HOST + endpoint, method: 'POST', data: JSON.stringify(body) })
     expect(call.header).toEqual({ 'content-type': 'application/json;charset=UTF-8', Cookie: COOKIE })
   })
 

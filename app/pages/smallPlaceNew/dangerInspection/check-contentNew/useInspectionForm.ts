@@ -6,7 +6,6 @@ import { computed, reactive, watch, type Ref } from 'vue'
 import { $g } from '@/common/globals'
 import { logAt } from '@/common/log'
 import { $showMsg } from '@/common/members'
-import { signInOver } from '@/common/signIn'
 import { usePlatform } from '@/platform/current'
 import type { PhotoItem } from '@/common/js/file-upload'
 import type { InspectionKit } from '../inspectionKit'
@@ -136,19 +135,6 @@ export function useInspectionForm(
     })
   }
 
-  /** The session ended during the save: sign in on a login page above the form, then submit again. */
-  function askToSignIn(): void {
-    platform.feedback.showModal({
-      title: '请登录',
-      content: '登录已过期，请重新登录后再次提交，已填写的内容不会丢失。',
-      cancelText: '取消',
-      confirmText: '去登录',
-      success: (answer) => {
-        if (answer.confirm) signInOver()
-      },
-    })
-  }
-
   async function submit(): Promise<void> {
     const step = submitStep({
       model: kit,
@@ -181,9 +167,9 @@ export function useInspectionForm(
     platform.feedback.hideLoading()
     if (outcome.kind !== 'saved') {
       state.waiting = false
+      // An expired login has already opened the login page, which says why.
       if (outcome.kind === 'netError') $showMsg($g.$isConnected ? '网络错误' : '网络断开')
-      else if (outcome.kind === 'expired') askToSignIn()
-      else $showMsg(refusalText(outcome))
+      else if (outcome.kind !== 'expired') $showMsg(refusalText(outcome))
       return
     }
     const form = props.dangerObj as Parameters<typeof uploadsToDelete>[0]

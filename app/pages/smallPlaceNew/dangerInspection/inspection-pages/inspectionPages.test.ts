@@ -121,12 +121,15 @@ describe('the first-generation new check', () => {
     await sign('被检查人员签名板')
     expect(page().textContent).toContain('限期整改')
 
+    const toastsBefore = services.feedback.toasts.length
     await submit()
-    const modal = services.feedback.openModal()!
-    expect(modal.options).toMatchObject({ title: '请登录', confirmText: '去登录' })
-    modal.confirm()
     await app.flush()
+    // The login page opens above the form and says why; the refused save is not reported as a failure.
     expect(app.routes()).toEqual(['pages/place/place', 'pages/smallPlaceNew/dangerInspection/dangerInspectionNew', 'pages/login/login'])
+    const modal = services.feedback.openModal()!
+    expect(modal.options).toMatchObject({ title: '请登录', content: '登录已过期，请重新登录。', showCancel: false, confirmText: '确定' })
+    expect(services.feedback.toasts).toHaveLength(toastsBefore)
+    modal.confirm()
 
     const newCookie = `jeesite.session.id=${'c'.repeat(32)}`
     services.http.on('a/login', { data: { result: 'true', sessionid: 'c'.repeat(32), user: { userCode: 'U360102001', userName: '周明远', refObj: { company: { companyType: 'fire' } } } } })
@@ -135,17 +138,12 @@ describe('the first-generation new check', () => {
     await tap([...page().querySelectorAll('button')].find((entry) => entry.textContent?.trim() === '登录')!)
     page().querySelector('[role="slider"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }))
     await app.flush()
-    expect(app.routes()).toEqual(['pages/place/place', 'pages/smallPlaceNew/dangerInspection/dangerInspectionNew'])
-
-    // Everything is still there: the answer, its photo and both signatures.
-    expect(group('疏散通道是否畅通').querySelector('[aria-checked="true"]')?.getAttribute('aria-label')).toBe('否')
-    expect(page().querySelectorAll('[aria-label="查看第1张图片"]')).toHaveLength(1)
-    await submit()
+    // Back on the form, the refused save went again by itself, once, with the new session and every entry.
     const saves = services.http.callsTo('a/data/dangerInspect/saveData')
     expect(saves).toHaveLength(2)
     expect(saves[1].header).toEqual({ 'content-type': 'application/json;charset=UTF-8', Cookie: newCookie })
     expect(saves[1].data).toEqual(saves[0].data)
-    expect(saves[1].data).toMatchObject({
+    expect(JSON.parse(String(saves[1].data))).toMatchObject({
       isQualified: '0',
       checkResult: 1,
       checkerId: 'U360102001',
