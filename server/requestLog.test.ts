@@ -90,12 +90,12 @@ describe('request log', () => {
     const server = await testServer()
     try {
       const { sessionid, cookies } = await signIn(server, 'demo_fire')
-      const ask = () => server.inject({ method: 'GET', url: '/KVD/a/app/firestation/getFireStationList', cookies })
+      const ask = () => server.inject({ method: 'POST', url: '/KVD/a/app/openRegister/getUserInfo', cookies, ...form({ userCode: 'U360102001' }) })
       await ask()
       server.sessions.endAll()
       const ended = await ask()
       expect(ended.body).toContain('sessionExpired')
-      const entries = server.requestLog.entries().filter((entry) => entry.path.endsWith('getFireStationList'))
+      const entries = server.requestLog.entries().filter((entry) => entry.path.endsWith('getUserInfo'))
       expect(entries.map((entry) => entry.session)).toEqual([sessionTag(sessionid), undefined])
       expect(JSON.stringify(server.requestLog.entries())).not.toContain(sessionid)
     } finally {

@@ -9,15 +9,13 @@ import { wm_request, zq_request, zq_requestObj } from './js/zq_bigdataTool'
 import { postJson } from './jsonSave'
 import { listenForEndedSessions, STORAGE_KEYS } from './session'
 import { afterSignIn, holdFormPages, signInAbandoned } from './signIn'
-import { pageTable } from '@/pages'
 
 const HOST = 'http://127.0.0.1/KVD/'
 const LOGIN_PAGE = '<!DOCTYPE html><html><form action="/KVD/a/login"></form></html>'
 const OLD = 'a'.repeat(32)
 const NEW = 'b'.repeat(32)
 const Plain = defineComponent({ setup: () => () => h('p', 'page') })
-// The password page is a form page of the page table: any of them stands for all.
-const FORM = 'pages/my/password'
+const FORM = 'pages/form/form'
 const routes: PageRoute[] = [
   { path: 'pages/home/home', load: async () => Plain },
   { path: 'pages/login/login', load: async () => Plain },
@@ -101,7 +99,10 @@ const senders: { way: string; endpoint: string; answer: unknown; send: (heard: u
   },
 ]
 
-beforeEach(() => resetGlobals())
+beforeEach(() => {
+  resetGlobals()
+  holdFormPages([{ path: FORM, form: true }, { path: 'pages/plain/plain' }])
+})
 afterEach(() => app?.unmount())
 
 describe('a session that ends while a form page is open', () => {
@@ -211,16 +212,12 @@ describe('a session that ends while a form page is open', () => {
 })
 
 describe('form pages', () => {
-  it('are the rows the page table marks, and no others', async () => {
+  it('are the rows the table marks, and no others', async () => {
     holdFormPages([{ path: 'pages/plain/plain', form: true }, { path: FORM }])
-    try {
-      await openOn(`/${FORM}`)
-      app.services.http.on('a/x', { data: LOGIN_PAGE })
-      zq_requestObj({ url: 'a/x' })
-      await app.flush()
-      expect(app.routes()).toEqual(['pages/login/login'])
-    } finally {
-      holdFormPages(pageTable)
-    }
+    await openOn(`/${FORM}`)
+    app.services.http.on('a/x', { data: LOGIN_PAGE })
+    zq_requestObj({ url: 'a/x' })
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/login/login'])
   })
 })
