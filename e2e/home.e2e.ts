@@ -59,11 +59,11 @@ describe('the home tab of a fire user', () => {
     await home().getByText('Ashby区', { exact: true }).waitFor()
     await home().getByText('欢迎您！周明远').waitFor()
     const counters = home().getByRole('region', { name: '数据统计' })
-    // The totals of the social-unit report (its units and the district's 25 small places) and of the networked-device report.
+    // The totals of the social-unit report (its units and the district's 25 small places) and of the networked-device report, whose devices the report pages count.
     await expect.poll(() => counters.textContent()).toContain('3037')
     const text = await counters.textContent()
     expect(text).toContain('社会单位3037较昨日+12')
-    expect(text).toContain('设备联网3338较昨日+35')
+    expect(text).toContain('设备联网2018较昨日+32')
     expect(text).toMatch(/今日火警\d+/)
     const menu = home().getByRole('region', { name: '热门应用' })
     const names = await menu.locator('.home-menu__name').allTextContents()

@@ -191,7 +191,7 @@ describe('the unit and device reports', () => {
   it('shows the device report through the test entry', async () => {
     await page.goto(`${server.origin}/app.html?entry=${encodeURIComponent(DEVICES)}`)
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(DEVICES)
-    await expect.poll(() => top().locator('.devices__header').textContent()).toBe('已接入平台：3338')
+    await expect.poll(() => top().locator('.devices__header').textContent()).toBe('已接入平台：2018')
     await expect.poll(() => top().locator('.devices__bar-line').count()).toBe(4)
     // Every device name stands whole at 375 px, "小型火灾报警控制器" too.
     const cut = await top().locator('.bar-line__name').evaluateAll((names) => names.filter((name) => name.scrollWidth > name.clientWidth).map((name) => name.textContent))

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { greatCircleKm } from '../lib/coordinates'
 import { bodyOf, signIn, testServer } from './testing'
+import { userArea } from './records'
 import { userSeeds } from './seeds/users'
 
 let app: FastifyInstance
@@ -24,7 +25,12 @@ afterAll(async () => {
 /** Each account's area and where its own office stands. */
 function accountsOf(db: FastifyInstance['db']) {
   return userSeeds.map((user) => {
-    const office = db.prepare('SELECT area_code AS areaCode, lng, lat FROM company WHERE company_code = ?').get(user.companyCode) as { areaCode: string; lng: number; lat: number }
+    const office = db.prepare('SELECT area_code AS areaCode, lng, lat, company_type AS companyType FROM company WHERE company_code = ?').get(user.companyCode) as {
+      areaCode: string
+      lng: number
+      lat: number
+      companyType: string
+    }
     return { login: user.loginCode, ...office }
   })
 }
@@ -88,6 +94,38 @@ describe.each(ADMITTED)('the figures of %s', (login) => {
     }
     const [total, ...streets] = devices
     for (const key of ['nodeNum', 'fireNum', 'electricNum', 'elseNum']) expect(total[key]).toBe(sum(streets.map((row) => row[key])))
+  })
+
+  it('设备联网 is one figure: the networked-device report, the perception overview and the device totals of every report of the area', async () => {
+    const { get } = await client(login)
+    const account = accountsOf(app.db).find((entry) => entry.login === login)!
+    const user = userSeeds.find((seed) => seed.loginCode === login)!
+    const area = userArea(app.db, user.userCode)!.areaCode
+    const [counters] = (await get('a/statistics/IOTInfo/getAppUnitAndEquipCount')).data
+    const [total] = (await get('a/app/statistics/getEquipTypeCountByArea')).data as Record<string, number>[]
+    expect(counters.monCount, '已接入平台').toBe(total.nodeNum + total.fireNum + total.electricNum + total.elseNum)
+    const overview = (await get('a/bigdata/ubiquitous/total', { areaCode: area, areaLevel: '3' })).data
+    if (account.companyType === 'fire') expect(overview.monitor_count, '大数据统计 联网设备数').toBe(counters.monCount)
+    else if ('monitor_count' in overview) expect(overview.monitor_count).toBe(counters.monCount)
+    // Each report of the same area counts its devices of the system the networked-device report files them under.
+    const one = (body: { data?: unknown } | unknown[]) => (Array.isArray(body) ? body[0] : Array.isArray((body as { data: unknown }).data) ? (body as { data: unknown[] }).data[0] : (body as { data: unknown }).data) as Record<string, number | string>
+    const figure = async (path: string, query: Record<string, string>, read: (row: Record<string, number | string>) => number) => {
+      return read(one(await get(`a/bigdata/${path}`, query)))
+    }
+    const n = (value: number | string | undefined) => Number(value ?? 0)
+    expect(await figure('fireAlmSys/getDeviceCntStatistis', { placeCode: area, level: '3' }, (row) => n(row.deviceCnt)), '火灾报警 设备总数').toBe(total.fireNum)
+    expect(await figure('wrlsfralm/unit_and_device', { areaName: area, areaLevel: '3' }, (row) => n(row.deviceCnt)), '无线火灾报警').toBe(total.nodeNum)
+    expect(await figure('elctFrAlmSys/elctFireRatioAnalyse', { placeName: area, level: '3' }, (row) => n(row.onDeviceCnt) + n(row.offDeviceCnt)), '电气火灾').toBe(total.electricNum)
+    const others = [
+      await figure('wrlsGsAlmDevice/mapDataAnalyse', { placeName: area, level: '3' }, (row) => n(row.deviceCnt)),
+      await figure('frWrtAlmSys/getWrDeviceCntStatistis', { placeCode: area, level: '3' }, (row) => n(row.allDeviceCnt)),
+      await figure('firehydrant/system_status', { areaName: area, areaLevel: '3' }, (row) => n(row.deviceCnt)),
+      await figure('frPwrAlmSys/powerRunAnalyse', { placeName: area, level: '2' }, (row) => n(row.onDeviceCnt) + n(row.offDeviceCnt)),
+      await figure('firedoor/map_data', { areaCode: area, areaLevel: '3' }, (row) => n(row.deviceCnt)),
+      await figure('keyPrtAlmSys/getKeyPartCnt', { placeCode: area, level: '3' }, (row) => n(row.videoMntrSpotCnt)),
+      await figure('lfChnlAlmSys/fireChnlMonitorAnalyse', { placeName: area, level: '2' }, (row) => n(row.videoMntrSpotCnt)),
+    ]
+    expect(sum(others), '其他').toBe(total.elseNum)
   })
 
   it("排查统计: the head, each period's table and the records behind its numbers count the same places", async () => {

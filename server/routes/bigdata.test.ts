@@ -4,6 +4,7 @@ import type { AreaFeature } from '../../lib/types'
 import { pointInRing as inside, type LngLat } from '../../lib/coordinates'
 import { bodyOf, sessionCookie, testServer } from '../testing'
 import { PROVINCE_BOX, tileBox, type Box } from '../geo/areaTiles'
+import { equipCounts } from './unitFigures'
 
 const FIRE_USER = 'U360102001'
 // 10:30 local time on 30 December 2026.
@@ -17,6 +18,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.close()
 })
+
+/** The networked devices of an area, every system of the networked-device report. */
+const devices = (code: string) => Object.values(equipCounts(app.db, code)).reduce((total, count) => total + count, 0)
 
 async function get(path: string, query: Record<string, string>, userCode = FIRE_USER) {
   return bodyOf(await app.inject({ method: 'GET', url: `/KVD/a/bigdata/${path}`, query, headers: { cookie: sessionCookie(app, userCode) } }))
@@ -86,17 +90,19 @@ describe('the figures of an area', () => {
   it('lists a count row per region of the map, one for a street the tree lacks; a community without a row is left out', async () => {
     const district = await get('ubiquitous/totalForMap', { areaLevel: '3', areaCode: '360102', updateTime: '' })
     expect(district.data).toEqual([
-      { areaCode: '360102001', online_company_cnt: 31, monitor_count: 436, alarm_count: 9 },
-      { areaCode: '360102002', online_company_cnt: 16, monitor_count: 214, alarm_count: 5 },
-      { areaCode: '360102003', online_company_cnt: 5, monitor_count: 50, alarm_count: 1 },
+      { areaCode: '360102001', online_company_cnt: 31, monitor_count: devices('360102001'), alarm_count: 9 },
+      { areaCode: '360102002', online_company_cnt: 16, monitor_count: devices('360102002'), alarm_count: 5 },
+      { areaCode: '360102003', online_company_cnt: 5, monitor_count: devices('360102003'), alarm_count: 1 },
     ])
+    // The district's devices are its streets' of the tree.
+    expect(devices('360102001') + devices('360102002')).toBe(devices('360102'))
     const street = await get('ubiquitous/totalForMap', { areaLevel: '4', areaCode: '360102001', updateTime: '' })
     expect(street.data.map((row: { areaCode: string }) => row.areaCode)).toEqual(['360102001001'])
   })
 
   it('answers the three totals, leaving out the ones an area lacks', async () => {
-    expect((await get('ubiquitous/total', { areaLevel: '3', areaCode: '360102' })).data).toEqual({ online_company_cnt: 52, monitor_count: 700, node_count: 2840 })
-    expect((await get('ubiquitous/total', { areaLevel: '5', areaCode: '360102001001' })).data).toEqual({ online_company_cnt: 12, monitor_count: 181 })
+    expect((await get('ubiquitous/total', { areaLevel: '3', areaCode: '360102' })).data).toEqual({ online_company_cnt: 52, monitor_count: devices('360102'), node_count: 2840 })
+    expect((await get('ubiquitous/total', { areaLevel: '5', areaCode: '360102001001' })).data).toEqual({ online_company_cnt: 12, monitor_count: devices('360102001001') })
     expect((await get('ubiquitous/total', { areaLevel: '5', areaCode: '360102001002' })).data).toEqual({})
   })
 

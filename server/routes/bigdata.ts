@@ -12,6 +12,7 @@ import { boxOf, tileBox } from '../geo/areaTiles'
 import { ok } from '../reply'
 import type { Db } from '../schema'
 import { localDateTime } from '../time'
+import { equipCounts } from './unitFigures'
 
 const DAY_MS = 86_400_000
 
@@ -56,9 +57,13 @@ export function areaFeatures(db: Db, area: AreaRow): AreaFeature[] {
 interface FigureRow {
   area_code: string
   online_company_cnt: number | null
-  monitor_count: number | null
   node_count: number | null
   alarm_count: number
+}
+
+/** The networked devices of an area, as the home counter and the reports count them. */
+function monitorCount(db: Db, code: string): number {
+  return Object.values(equipCounts(db, code)).reduce((total, count) => total + count, 0)
 }
 
 /** The figures of a row without the ones it lacks. */
@@ -81,7 +86,7 @@ const bigdata: FastifyPluginAsync = async (app) => {
     const area = askedArea(app.db, request, 'areaLevel')
     const rows = app.db.prepare('SELECT * FROM bigdata_area_figures WHERE parent_code = ? ORDER BY sort').all(area.area_code) as FigureRow[]
     return ok<MapCountRow[]>(
-      rows.map((row) => ({ areaCode: row.area_code, ...present({ online_company_cnt: row.online_company_cnt, monitor_count: row.monitor_count, alarm_count: row.alarm_count }) })),
+      rows.map((row) => ({ areaCode: row.area_code, ...present({ online_company_cnt: row.online_company_cnt, monitor_count: monitorCount(app.db, row.area_code), alarm_count: row.alarm_count }) })),
     )
   })
 
@@ -89,7 +94,7 @@ const bigdata: FastifyPluginAsync = async (app) => {
   app.get('/a/bigdata/ubiquitous/total', async (request) => {
     const area = askedArea(app.db, request, 'areaLevel')
     const row = app.db.prepare('SELECT * FROM bigdata_area_figures WHERE area_code = ?').get(area.area_code) as FigureRow | undefined
-    const totals: UbiquitousTotals = row ? present({ online_company_cnt: row.online_company_cnt, monitor_count: row.monitor_count, node_count: row.node_count }) : {}
+    const totals: UbiquitousTotals = row ? present({ online_company_cnt: row.online_company_cnt, monitor_count: monitorCount(app.db, row.area_code), node_count: row.node_count }) : {}
     return ok(totals)
   })
 

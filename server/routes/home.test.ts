@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DispatchAlarm, IotAlarm, ListPage } from '../../lib/types'
 import { signIn, testServer, type SignedIn } from '../testing'
+import { equipCounts } from './unitFigures'
 
 let server: FastifyInstance
 let fire: SignedIn
@@ -32,20 +33,25 @@ describe('the home counters', () => {
   it("answers today's fire alarms and the units and devices of the user's district", async () => {
     expect((await get('a/statistics/IOTInfo/iotTrueFirCount', fire, { isAll: 'true' })).json()).toMatchObject({ result: 'true', data: 3 })
     const counts = (await get('a/statistics/IOTInfo/getAppUnitAndEquipCount', fire)).json()
-    expect(counts).toMatchObject({ result: 'true', data: [{ yesterdayComCount: 12, yesterdayMonCount: 35 }] })
-    // The devices of the networked-device report: 1520 + 86 + 240 + 31 and 1180 + 64 + 199 + 18.
-    expect(counts.data[0].monCount).toBe(3338)
+    expect(counts).toMatchObject({ result: 'true', data: [{ yesterdayComCount: 12 }] })
+    // The total line of the networked-device report.
+    const [total] = (await get('a/app/statistics/getEquipTypeCountByArea', fire)).json().data
+    expect(counts.data[0].monCount).toBe(total.nodeNum + total.fireNum + total.electricNum + total.elseNum)
+    expect(counts.data[0].yesterdayMonCount).toBeGreaterThan(0)
+    expect(counts.data[0].yesterdayMonCount).toBeLessThan(counts.data[0].monCount)
   })
 
   it("counts the city user's districts and the grid user's own grid, each with the additions of the districts in it", async () => {
     const district = (await get('a/statistics/IOTInfo/getAppUnitAndEquipCount', fire)).json().data[0]
     const city = (await get('a/statistics/IOTInfo/getAppUnitAndEquipCount', industry)).json().data[0]
-    // Only Ashby区 of the city holds seeded units.
-    expect(city).toMatchObject({ comCount: district.comCount, monCount: district.monCount, yesterdayComCount: 12 + 8 + 5 })
+    // The city holds Ashby区 and its other districts.
+    expect(city).toMatchObject({ yesterdayComCount: 12 + 8 + 5 })
+    for (const key of ['comCount', 'monCount', 'yesterdayMonCount']) expect(city[key], key).toBeGreaterThan(district[key])
     const gridCounts = (await get('a/statistics/IOTInfo/getAppUnitAndEquipCount', grid)).json().data[0]
-    // The grid's own small places; the additions of Rowan市 are not the grid's.
+    // The grid's own small places and devices; the additions of Rowan市 are not the grid's.
     const places = server.db.prepare("SELECT COUNT(*) FROM small_place WHERE area_code = '360782001001001'").pluck().get()
-    expect(gridCounts).toEqual({ comCount: places, yesterdayComCount: 0, monCount: 0, yesterdayMonCount: 0 })
+    const devices = Object.values(equipCounts(server.db, '360782001001001')).reduce((total, count) => total + count, 0)
+    expect(gridCounts).toMatchObject({ comCount: places, yesterdayComCount: 0, monCount: devices })
   })
 
   it('counts the unreviewed check-progress reports of the area for a brigade\'s badge, and none for others', async () => {

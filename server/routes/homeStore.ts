@@ -4,7 +4,7 @@ import { areaClause, areaParams } from '../access'
 import type { Db } from '../schema'
 import { companyRef, userArea, userByCode } from '../records'
 import { localDateTime } from '../time'
-import { networkedDeviceTotal, socialUnitTotal } from './unitFigures'
+import { equipJoinedYesterday, networkedDeviceTotal, socialUnitTotal } from './unitFigures'
 
 const inArea = areaClause
 const scope = (areaCode: string) => areaParams(areaCode)
@@ -83,17 +83,12 @@ export function dispatchAlarmOf(db: Db, areaCode: string, mergeCode: string, use
 
 /**
  * The unit and device counters of an area: the totals of the social-unit and
- * networked-device reports of the same area, with the additions since
- * yesterday of the districts in it.
+ * networked-device reports of the same area, with the units the districts in
+ * it added yesterday and the devices that joined yesterday.
  */
 export function unitAndEquipCount(db: Db, areaCode: string) {
-  const added = db
-    .prepare(
-      `SELECT COALESCE(SUM(yesterday_com_count), 0) AS yesterdayComCount, COALESCE(SUM(yesterday_mon_count), 0) AS yesterdayMonCount
-       FROM area_unit_stat WHERE ${inArea('area_code')}`,
-    )
-    .get(scope(areaCode)) as { yesterdayComCount: number; yesterdayMonCount: number }
-  return { comCount: socialUnitTotal(db, areaCode), yesterdayComCount: added.yesterdayComCount, monCount: networkedDeviceTotal(db, areaCode), yesterdayMonCount: added.yesterdayMonCount }
+  const addedUnits = db.prepare(`SELECT COALESCE(SUM(yesterday_com_count), 0) FROM area_unit_stat WHERE ${inArea('area_code')}`).pluck().get(scope(areaCode)) as number
+  return { comCount: socialUnitTotal(db, areaCode), yesterdayComCount: addedUnits, monCount: networkedDeviceTotal(db, areaCode), yesterdayMonCount: equipJoinedYesterday(db, areaCode) }
 }
 
 /** Check-progress reports of an area still waiting for review. */

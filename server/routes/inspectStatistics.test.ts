@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { bodyOf, sessionCookie, testServer } from '../testing'
 import { TODAY_CHECKS, TODAY_PLACES } from '../seeds/inspectStatistics'
+import { equipCounts } from './unitFigures'
 
 // Held in the afternoon of a Wednesday, so that the week and month hold older checks too.
 const NOW = new Date(2026, 2, 11, 15, 0, 0)
@@ -112,7 +113,13 @@ describe('the unit and device figures', () => {
 
   it('sends the device total among the rows and spreads a type over the streets', async () => {
     const { data } = await get('a/app/statistics/getEquipTypeCountByArea')
-    expect(data[0]).toEqual({ areaName: '总计', nodeNum: 2700, fireNum: 150, electricNum: 439, elseNum: 49 })
+    const [total, ...streets] = data
+    expect(streets.map((row: { areaName: string }) => row.areaName)).toEqual(['Northgate街道', 'Millbrook街道'])
+    for (const key of ['nodeNum', 'fireNum', 'electricNum', 'elseNum']) {
+      expect(total[key], key).toBe(streets.reduce((sum: number, row: Record<string, number>) => sum + row[key], 0))
+      expect(total[key], key).toBeGreaterThan(0)
+    }
+    expect(total).toEqual({ areaName: '总计', ...equipCounts(app.db, '360102') })
     const survey = await get('a/app/statistics/getSmallPlaceEquipCount')
     expect(survey.data[0]).toEqual({ name: '独立式烟感', equipCount: 4200, value: '0' })
     const spread = await get('a/app/statistics/getAreaSmallPlaceEquipCount', { equipType: '0' })

@@ -2,11 +2,14 @@
  * The unit and device figures of an area, one row per child area: the
  * social-unit report and the networked-device report show them, and the home
  * tab's counters are their totals. Small places are counted from the stored
- * places themselves, as the place lists show them.
+ * places themselves, as the place lists show them; networked devices are
+ * those of the device families the report pages count, so that the home
+ * counter, the perception overview and every report tell one figure.
  */
 import { areaParams } from '../access'
 import type { Db } from '../schema'
 import { COMPOUND_MONITOR_TYPE } from '../../lib/types/compound'
+import { deviceCounts } from './reports/figures'
 
 /** Rows of an area and the areas below it. */
 export const SUBTREE = `(area_code = @area OR area_code IN (SELECT area_code FROM area WHERE parent_codes LIKE @below))`
@@ -68,15 +71,31 @@ export interface EquipCounts {
   elseNum: number
 }
 
+/**
+ * The device families of the report pages each system of the networked-device
+ * report counts: the wireless smoke detectors, the fire-alarm systems, the
+ * electric-fire monitors, and every other family with devices (gas, fire
+ * water, hydrants, fire power, fire doors, and the video points of key parts
+ * and fire exits).
+ */
+export const SYSTEM_FAMILIES: Record<keyof EquipCounts, string[]> = {
+  nodeNum: ['smoke'],
+  fireNum: [''],
+  electricNum: ['electric'],
+  elseNum: ['gas', 'water', 'hydrant', 'power', 'door', 'key', 'exit'],
+}
+
+const SYSTEMS = Object.keys(SYSTEM_FAMILIES) as (keyof EquipCounts)[]
+
 /** Networked devices of an area and everything below it, by system. */
 export function equipCounts(db: Db, areaCode: string): EquipCounts {
-  return db
-    .prepare(
-      `SELECT COALESCE(SUM(node_num), 0) AS nodeNum, COALESCE(SUM(fire_num), 0) AS fireNum,
-         COALESCE(SUM(electric_num), 0) AS electricNum, COALESCE(SUM(else_num), 0) AS elseNum
-       FROM area_equip_count WHERE ${SUBTREE}`,
-    )
-    .get(areaParams(areaCode)) as EquipCounts
+  const count = (families: string[]) => families.reduce((total, family) => total + deviceCounts(db, areaCode, family).devices, 0)
+  return Object.fromEntries(SYSTEMS.map((system) => [system, count(SYSTEM_FAMILIES[system])])) as unknown as EquipCounts
+}
+
+/** Networked devices of an area and everything below it that joined the platform yesterday. */
+export function equipJoinedYesterday(db: Db, areaCode: string): number {
+  return SYSTEMS.flatMap((system) => SYSTEM_FAMILIES[system]).reduce((total, family) => total + deviceCounts(db, areaCode, family).joined, 0)
 }
 
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0)

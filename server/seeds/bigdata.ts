@@ -1,6 +1,7 @@
 /**
  * Seed data of the perception overview: the figures of areas (their totals,
- * and the counts the map of the area above shows for them), a week of alarms
+ * and the counts the map of the area above shows for them; their networked
+ * devices are counted from the report figures, as the home counter's), a week of alarms
  * by day, and the companies with live alarms. Figures are kept by code, not
  * by the area tree: a row may stand for a region the tree does not hold, and
  * a region of the tree may have no row.
@@ -11,34 +12,33 @@ export interface AreaFigureSeed {
   areaCode: string
   /** The area whose map lists this row. */
   parentCode: string
-  /** Networked units, devices and measuring points; a missing one is left out of the answer. */
+  /** Networked units and measuring points; a missing one is left out of the answer. The networked devices are the report figures' own. */
   onlineCompanies?: number
-  monitors?: number
   nodes?: number
   /** Alarms today. */
   alarmsToday: number
 }
 
 export const areaFigureSeeds: AreaFigureSeed[] = [
-  { areaCode: '360000', parentCode: '0', onlineCompanies: 168, monitors: 1726, nodes: 6892, alarmsToday: 37 },
-  { areaCode: '360100', parentCode: '360000', onlineCompanies: 96, monitors: 1051, nodes: 4215, alarmsToday: 24 },
-  { areaCode: '360700', parentCode: '360000', onlineCompanies: 31, monitors: 270, nodes: 1086, alarmsToday: 6 },
-  { areaCode: '360800', parentCode: '360000', onlineCompanies: 19, monitors: 205, nodes: 771, alarmsToday: 4 },
-  { areaCode: '360102', parentCode: '360100', onlineCompanies: 52, monitors: 700, nodes: 2840, alarmsToday: 15 },
-  { areaCode: '360103', parentCode: '360100', onlineCompanies: 27, monitors: 246, nodes: 981, alarmsToday: 6 },
+  { areaCode: '360000', parentCode: '0', onlineCompanies: 168, nodes: 6892, alarmsToday: 37 },
+  { areaCode: '360100', parentCode: '360000', onlineCompanies: 96, nodes: 4215, alarmsToday: 24 },
+  { areaCode: '360700', parentCode: '360000', onlineCompanies: 31, nodes: 1086, alarmsToday: 6 },
+  { areaCode: '360800', parentCode: '360000', onlineCompanies: 19, nodes: 771, alarmsToday: 4 },
+  { areaCode: '360102', parentCode: '360100', onlineCompanies: 52, nodes: 2840, alarmsToday: 15 },
+  { areaCode: '360103', parentCode: '360100', onlineCompanies: 27, nodes: 981, alarmsToday: 6 },
   // Corran区 has no row: its region shows 0 for each figure.
-  { areaCode: '360121', parentCode: '360100', onlineCompanies: 17, monitors: 105, nodes: 394, alarmsToday: 3 },
-  { areaCode: '360102001', parentCode: '360102', onlineCompanies: 31, monitors: 436, nodes: 1772, alarmsToday: 9 },
-  { areaCode: '360102002', parentCode: '360102', onlineCompanies: 16, monitors: 214, nodes: 866, alarmsToday: 5 },
+  { areaCode: '360121', parentCode: '360100', onlineCompanies: 17, nodes: 394, alarmsToday: 3 },
+  { areaCode: '360102001', parentCode: '360102', onlineCompanies: 31, nodes: 1772, alarmsToday: 9 },
+  { areaCode: '360102002', parentCode: '360102', onlineCompanies: 16, nodes: 866, alarmsToday: 5 },
   // A street the tree does not hold: its row matches no region.
-  { areaCode: '360102003', parentCode: '360102', onlineCompanies: 5, monitors: 50, nodes: 202, alarmsToday: 1 },
+  { areaCode: '360102003', parentCode: '360102', onlineCompanies: 5, nodes: 202, alarmsToday: 1 },
   // No measuring points in the answer: nothing shows under that title.
-  { areaCode: '360102001001', parentCode: '360102001', onlineCompanies: 12, monitors: 181, alarmsToday: 4 },
+  { areaCode: '360102001001', parentCode: '360102001', onlineCompanies: 12, alarmsToday: 4 },
   // Willow社区 has no row.
-  { areaCode: '360102002001', parentCode: '360102002', onlineCompanies: 16, monitors: 214, nodes: 866, alarmsToday: 5 },
-  { areaCode: '360782', parentCode: '360700', onlineCompanies: 14, monitors: 122, nodes: 480, alarmsToday: 2 },
-  { areaCode: '360782001', parentCode: '360782', onlineCompanies: 9, monitors: 80, nodes: 310, alarmsToday: 1 },
-  { areaCode: '360782001001', parentCode: '360782001', onlineCompanies: 6, monitors: 52, nodes: 205, alarmsToday: 1 },
+  { areaCode: '360102002001', parentCode: '360102002', onlineCompanies: 16, nodes: 866, alarmsToday: 5 },
+  { areaCode: '360782', parentCode: '360700', onlineCompanies: 14, nodes: 480, alarmsToday: 2 },
+  { areaCode: '360782001', parentCode: '360782', onlineCompanies: 9, nodes: 310, alarmsToday: 1 },
+  { areaCode: '360782001001', parentCode: '360782001', onlineCompanies: 6, nodes: 205, alarmsToday: 1 },
 ]
 
 /** Fire alarms, early warnings and faults of one day. */

@@ -145,19 +145,18 @@ export const iotAlarmSeeds: IotAlarmSeed[] = [
   },
 ]
 
-/** Units and networked devices a district added since yesterday; the totals are counted from the report figures. */
+/** Units a district added since yesterday; the totals are counted from the report figures, and so are the devices that joined. */
 export interface AreaUnitStatSeed {
   areaCode: string
   yesterdayComCount: number
-  yesterdayMonCount: number
 }
 
 export const areaUnitStatSeeds: AreaUnitStatSeed[] = [
-  { areaCode: '360102', yesterdayComCount: 12, yesterdayMonCount: 35 },
-  { areaCode: '360103', yesterdayComCount: 8, yesterdayMonCount: 17 },
-  { areaCode: '360111', yesterdayComCount: 5, yesterdayMonCount: 9 },
-  { areaCode: '360782', yesterdayComCount: 4, yesterdayMonCount: 6 },
-  { areaCode: '360802', yesterdayComCount: 7, yesterdayMonCount: 11 },
+  { areaCode: '360102', yesterdayComCount: 12 },
+  { areaCode: '360103', yesterdayComCount: 8 },
+  { areaCode: '360111', yesterdayComCount: 5 },
+  { areaCode: '360782', yesterdayComCount: 4 },
+  { areaCode: '360802', yesterdayComCount: 7 },
 ]
 
 /** A signed check-progress report of a grid, waiting for review ("0") or signed off by a brigade ("1"). */

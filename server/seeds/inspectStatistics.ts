@@ -1,8 +1,9 @@
 /**
  * `demo_fire`'s own checks for the inspection pages (24 today of both
  * generations and results, some hazards without a deadline, and older ones
- * over five weeks, some of them re-checked), and the unit and device
- * figures of the streets; small places are counted from the stored places.
+ * over five weeks, some of them re-checked), the unit figures of the
+ * streets and the devices found in small places; small places are counted
+ * from the stored places, networked devices from the report figures.
  */
 
 /** A check of `demo_fire`; the time is a day offset and a share of the day so far (today) or minutes (older days). */
@@ -81,14 +82,16 @@ export const areaUnitSeeds: AreaUnitSeed[] = [
   { areaCode: '360782101001', connected: 0, importUnit: 1, commonUnit: 6, rental: 25, elseUnit: 1 },
   { areaCode: '360782001001', connected: 1, importUnit: 2, commonUnit: 9, rental: 20, elseUnit: 1 },
   { areaCode: '360782001002', connected: 1, importUnit: 1, commonUnit: 5, rental: 12, elseUnit: 0 },
-]
-
-/** Networked devices of a street by system. */
-export const areaEquipSeeds: { areaCode: string; node: number; fire: number; electric: number; else: number }[] = [
-  { areaCode: '360102001', node: 1520, fire: 86, electric: 240, else: 31 },
-  { areaCode: '360102002', node: 1180, fire: 64, electric: 199, else: 18 },
-  { areaCode: '360782001001', node: 96, fire: 9, electric: 14, else: 3 },
-  { areaCode: '360782001002', node: 48, fire: 4, electric: 7, else: 1 },
+  // The other districts of Velmora and Oswick, so that a city counts more than its first district.
+  { areaCode: '360103001', connected: 0, importUnit: 18, commonUnit: 142, rental: 530, elseUnit: 21 },
+  { areaCode: '360111', connected: 0, importUnit: 9, commonUnit: 77, rental: 260, elseUnit: 12 },
+  { areaCode: '360121', connected: 0, importUnit: 6, commonUnit: 41, rental: 118, elseUnit: 7 },
+  { areaCode: '360103001', connected: 1, importUnit: 11, commonUnit: 60, rental: 140, elseUnit: 5 },
+  { areaCode: '360111', connected: 1, importUnit: 5, commonUnit: 30, rental: 72, elseUnit: 3 },
+  { areaCode: '360802001', connected: 0, importUnit: 7, commonUnit: 52, rental: 180, elseUnit: 9 },
+  { areaCode: '360802002', connected: 0, importUnit: 4, commonUnit: 33, rental: 96, elseUnit: 5 },
+  { areaCode: '360821', connected: 0, importUnit: 3, commonUnit: 25, rental: 70, elseUnit: 4 },
+  { areaCode: '360802001', connected: 1, importUnit: 4, commonUnit: 20, rental: 45, elseUnit: 2 },
 ]
 
 /** Devices found in small places, by device type code (keys of the device-type dictionary) and street. */

@@ -11,17 +11,16 @@ export const bigdataTables: TableSpec[] = [
       parent_code TEXT NOT NULL,
       sort INTEGER NOT NULL,
       online_company_cnt INTEGER,
-      monitor_count INTEGER,
       node_count INTEGER,
       alarm_count INTEGER NOT NULL
     )`,
     seed(db) {
       const insert = db.prepare(
-        `INSERT INTO bigdata_area_figures (area_code, parent_code, sort, online_company_cnt, monitor_count, node_count, alarm_count)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO bigdata_area_figures (area_code, parent_code, sort, online_company_cnt, node_count, alarm_count)
+         VALUES (?, ?, ?, ?, ?, ?)`,
       )
       areaFigureSeeds.forEach((row, sort) =>
-        insert.run(row.areaCode, row.parentCode, sort, row.onlineCompanies ?? null, row.monitors ?? null, row.nodes ?? null, row.alarmsToday),
+        insert.run(row.areaCode, row.parentCode, sort, row.onlineCompanies ?? null, row.nodes ?? null, row.alarmsToday),
       )
     },
   },

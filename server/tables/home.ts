@@ -72,13 +72,11 @@ export const homeTables: TableSpec[] = [
     name: 'area_unit_stat',
     ddl: `CREATE TABLE area_unit_stat (
       area_code TEXT PRIMARY KEY REFERENCES area (area_code),
-      yesterday_com_count INTEGER NOT NULL,
-      yesterday_mon_count INTEGER NOT NULL
+      yesterday_com_count INTEGER NOT NULL
     )`,
     seed(db) {
       const insert = db.prepare(
-        `INSERT INTO area_unit_stat (area_code, yesterday_com_count, yesterday_mon_count)
-         VALUES (@areaCode, @yesterdayComCount, @yesterdayMonCount)`,
+        'INSERT INTO area_unit_stat (area_code, yesterday_com_count) VALUES (@areaCode, @yesterdayComCount)',
       )
       for (const stat of areaUnitStatSeeds) insert.run(stat)
     },

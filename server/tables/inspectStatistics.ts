@@ -1,7 +1,7 @@
-/** The user's seeded checks, and the unit and device figures per street. */
+/** The user's seeded checks, the unit figures per street and the devices found in small places. */
 import type { Db, SeedContext, TableSpec } from '../schema'
 import { checkRecordFields } from '../seeds/hazardChecks'
-import { areaEquipSeeds, areaUnitSeeds, EQUIP_TYPE_NAMES, smallPlaceEquipSeeds, STAT_CHECKER, TODAY_CHECKS, userCheckSeeds } from '../seeds/inspectStatistics'
+import { areaUnitSeeds, EQUIP_TYPE_NAMES, smallPlaceEquipSeeds, STAT_CHECKER, TODAY_CHECKS, userCheckSeeds } from '../seeds/inspectStatistics'
 import { FIRST, SECOND } from '../seeds/hazardItems'
 import { insertCheckSeed } from './hazard'
 
@@ -59,8 +59,6 @@ function seedStatistics(db: Db, ctx: SeedContext): void {
     `INSERT INTO area_unit_count (area_code, connected, import_unit, common_unit, rental, else_unit) VALUES (?, ?, ?, ?, ?, ?)`,
   )
   for (const seed of areaUnitSeeds) unit.run(seed.areaCode, seed.connected, seed.importUnit, seed.commonUnit, seed.rental, seed.elseUnit)
-  const equip = db.prepare('INSERT INTO area_equip_count (area_code, node_num, fire_num, electric_num, else_num) VALUES (?, ?, ?, ?, ?)')
-  for (const seed of areaEquipSeeds) equip.run(seed.areaCode, seed.node, seed.fire, seed.electric, seed.else)
   const placeEquip = db.prepare('INSERT INTO area_small_place_equip (area_code, equip_type, equip_name, equip_count) VALUES (?, ?, ?, ?)')
   for (const seed of smallPlaceEquipSeeds) placeEquip.run(seed.areaCode, seed.equipType, EQUIP_TYPE_NAMES[seed.equipType] ?? seed.equipType, seed.count)
 }
@@ -77,16 +75,6 @@ export const inspectStatisticsTables: TableSpec[] = [
       rental INTEGER NOT NULL,
       else_unit INTEGER NOT NULL,
       PRIMARY KEY (area_code, connected)
-    )`,
-  },
-  {
-    name: 'area_equip_count',
-    ddl: `CREATE TABLE area_equip_count (
-      area_code TEXT PRIMARY KEY,
-      node_num INTEGER NOT NULL,
-      fire_num INTEGER NOT NULL,
-      electric_num INTEGER NOT NULL,
-      else_num INTEGER NOT NULL
     )`,
   },
   {

@@ -50,9 +50,9 @@ const ALL_NORMAL = new Set(['360102002001'])
 export const NO_DEVICES = new Set(['360102001002'])
 const ALL_ONLINE = new Set(['360102001001'])
 
-const NOTHING = { units: 0, devices: 0, detectors: 0, online: 0, normal: 0, alarm: 0, fault: 0, systems: 0, spots: 0, hazards: 0, low: 0, high: 0 }
+const NOTHING = { units: 0, devices: 0, detectors: 0, online: 0, normal: 0, alarm: 0, fault: 0, systems: 0, spots: 0, hazards: 0, low: 0, high: 0, joined: 0 }
 
-/** The devices of a leaf by state, its units, detectors, systems, monitoring points, hazards and pressures, for one family of devices. */
+/** The devices of a leaf by state, its units, detectors, systems, monitoring points, hazards, pressures and the devices that joined yesterday, for one family of devices. */
 function leafDevices(code: string, family: string) {
   if (NO_DEVICES.has(code)) return { ...NOTHING }
   const devices = 20 + hashed(180, code, family, 'devices')
@@ -74,6 +74,7 @@ function leafDevices(code: string, family: string) {
     hazards: hashed(12, code, family, 'hazards'),
     low,
     high,
+    joined: hashed(Math.max(1, Math.floor(devices / 25)), code, family, 'joined'),
   }
 }
 
