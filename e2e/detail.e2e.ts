@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
 import { EXTRA_PLACES, smallPlaceSeeds } from '../server/seeds/smallPlaces'
 import type { RunningServer } from './support/server'
 import { expectAccessible } from './support/a11y'
-import { SCREENS, signIn, topRoute } from './support/app'
+import { openPhoneAt, SCREENS, signIn, topRoute } from './support/app'
 import { useRoad } from './support/road'
 
 const DETAIL = 'pages/smallPlaceNew/split/detail/detail'
@@ -12,9 +12,10 @@ const DETAIL = 'pages/smallPlaceNew/split/detail/detail'
 const seedOf = (companyCode: string) => smallPlaceSeeds.find((seed) => seed.companyCode === companyCode)!
 
 let server: RunningServer
+let browser: Browser
 let page: Page
 
-useRoad({}, (road) => ({ server, page } = road))
+useRoad({}, (road) => ({ server, browser, page } = road))
 
 const top = () => page.locator('.p-page--top')
 const toast = (text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -129,8 +130,14 @@ describe('the small-place detail page of a grid user', () => {
     await sheet().waitFor({ state: 'hidden' })
     await backHome()
   })
+})
 
+describe('the small-place detail page of the brigade of Rowan市, at the places of Hollin镇', () => {
   it('refuses a place farther than 1 km with 该场所距您超过500米', async () => {
+    ;({ page } = await openPhoneAt(browser, server))
+    await page.goto(server.origin)
+    await signIn(page, 'demo_brigade')
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
     await scanPlace(EXTRA_PLACES.farShop)
     await tapCheck()
     await toast('该场所距您超过500米').waitFor()

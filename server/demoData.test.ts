@@ -201,6 +201,21 @@ describe.each(ADMITTED)('the figures of %s', (login) => {
   })
 })
 
+describe('the seeded places', () => {
+  it('are filed under every area their address names', () => {
+    const names = app.db.prepare('SELECT area_name FROM area').pluck().all() as string[]
+    const places = app.db
+      .prepare('SELECT p.company_name AS name, p.address, a.tree_names AS path FROM small_place p JOIN area a ON a.area_code = p.area_code')
+      .all() as { name: string; address: string; path: string }[]
+    expect(places.length).toBeGreaterThan(0)
+    const astray = places.flatMap((place) => {
+      const path = place.path.split('/')
+      return names.filter((area) => place.address.includes(area) && !path.includes(area)).map((area) => `${place.name}: ${place.address} names ${area}, filed under ${place.path}`)
+    })
+    expect(astray).toEqual([])
+  })
+})
+
 describe('the seeded positions', () => {
   it.each(userSeeds.map((user) => user.loginCode))('lie within 60 km of the area of %s', (login) => {
     const account = accountsOf(app.db).find((entry) => entry.login === login)!

@@ -78,7 +78,7 @@ describe('the forms collected through my links', () => {
     expect(rows.map((row) => [row.palceName, row.isShare])).toEqual([
       ['Fernhill家庭旅馆', '1'],
       ['Larkspur便利店', '0'],
-      ['Oakhurst理发店', '0'],
+      ['Fernhill理发店', '0'],
     ])
   })
 

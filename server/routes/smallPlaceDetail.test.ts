@@ -6,18 +6,21 @@ import { EXTRA_PLACES, smallPlaceSeeds } from '../seeds/smallPlaces'
 
 let app: FastifyInstance
 let cookie: string
+/** The brigade of Rowan市, whose area holds the places of Hollin镇 beyond the grid. */
+let brigade: string
 
 beforeAll(async () => {
   app = await testServer()
   cookie = sessionCookie(app, 'U360782001')
+  brigade = sessionCookie(app, 'U360782801')
 })
 
 afterAll(async () => {
   await app.close()
 })
 
-async function get(path: string, query: Record<string, string> = {}, withSession = true) {
-  const response = await app.inject({ method: 'GET', url: `/KVD/${path}`, query, headers: withSession ? { cookie } : {} })
+async function get(path: string, query: Record<string, string> = {}, withSession = true, as = cookie) {
+  const response = await app.inject({ method: 'GET', url: `/KVD/${path}`, query, headers: withSession ? { cookie: as } : {} })
   return { status: response.statusCode, type: String(response.headers['content-type']), body: bodyOf(response) }
 }
 
@@ -34,7 +37,7 @@ describe('the small place endpoints of the detail page', () => {
       company: { companyName: 'Fernhill家庭旅馆', lng: 114.772752, lat: 25.669966, area: { treeNames: 'Qarel省/Sorrel市/Rowan市/Elmstead街道/Fernhill社区/Fernhill第一网格' } },
       kvdDataUserbaseinfoExt: { placeImg: 'userfiles/place/guesthouse-front.jpg,userfiles/place/guesthouse-hall.jpg,', buildingHeight: '10.5' },
     })
-    const barber = await get('a/app/smallPlace/getSmallPlaceInfo', { companyCode: EXTRA_PLACES.barber })
+    const barber = await get('a/app/smallPlace/getSmallPlaceInfo', { companyCode: EXTRA_PLACES.barber }, true, brigade)
     expect(barber.body.data.company).toMatchObject({ lng: 0, lat: 0 })
     expect((await get('a/app/smallPlace/getSmallPlaceInfo', { companyCode: 'nope' })).body).toEqual({ result: 'false', message: '未查询到场所信息' })
   })
@@ -48,7 +51,7 @@ describe('the small place endpoints of the detail page', () => {
     const groups = await get('a/app/preventionTeam/findTeamsBySmallPlace', { companyCode: HAZARD_PLACES.guestHouse })
     expect(groups.body.result).toBe('true')
     expect(groups.body.data.map((team: { teamAlias: string }) => team.teamAlias)).toEqual(['Fernhill一组', '沿街商铺组'])
-    expect((await get('a/app/preventionTeam/findTeamsBySmallPlace', { companyCode: EXTRA_PLACES.barber })).body.data).toEqual([])
+    expect((await get('a/app/preventionTeam/findTeamsBySmallPlace', { companyCode: EXTRA_PLACES.barber }, true, brigade)).body.data).toEqual([])
   })
 
   it('finds a scanned place by its credit code; another code or kind has no company member', async () => {
@@ -75,7 +78,7 @@ describe('the small place endpoints of the detail page', () => {
   it('finds the records by credit code alone, and answers an empty page for a place without any', async () => {
     const byLicense = await get('a/data/dangerInspect/findPlaceCheckList', { orgLicense: license(HAZARD_PLACES.convenienceStore), pageNo: '1', pageSize: '5' })
     expect(byLicense.body.count).toBe(1)
-    expect((await get('a/data/dangerInspect/findPlaceCheckList', { companyCode: EXTRA_PLACES.barber, pageNo: '1', pageSize: '5' })).body).toEqual({ list: [], count: 0 })
+    expect((await get('a/data/dangerInspect/findPlaceCheckList', { companyCode: EXTRA_PLACES.barber, pageNo: '1', pageSize: '5' }, true, brigade)).body).toEqual({ list: [], count: 0 })
   })
 
   it('answers the login page without a session, but serves the demo pictures to anyone', async () => {

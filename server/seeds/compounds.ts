@@ -77,7 +77,8 @@ function oswickCompound(n: number): SmallPlaceSeed {
     orgLicense: `91360802MC${String(3000 + n)}CPD${n % 10}`,
     orgType: '住宅小区',
     isShare: n % 4 === 0 ? '三合一场所' : '',
-    address: `Oswick市Thistle区Harbour路${n * 7}号`,
+    // The compounds of Larch县 are in its own streets.
+    address: `Oswick市${areaCode === '360821' ? 'Larch县Linden' : 'Thistle区Harbour'}路${n * 7}号`,
     corporator: PEOPLE[(n - 1) % PEOPLE.length],
     corporatorTel: `1397961${String(4000 + n).padStart(4, '0')}`,
     corporatorId: residentId(`36080219800101${String(100 + n)}`),

@@ -91,7 +91,7 @@ function oswickPlace(n: number): SmallPlaceSeed {
     orgLicense: `92360802MB${String(2000 + n)}OSW${n}`,
     orgType,
     isShare: n === 2 ? '三合一场所' : '非三合一场所',
-    address: `Oswick市Thistle区Crown路${n * 11}号`,
+    address: n === 4 ? `Oswick市Larch县Linden路${n * 11}号` : `Oswick市Thistle区Crown路${n * 11}号`,
     corporator: SURNAMES[(n + 9) % SURNAMES.length] + GIVEN[(n + 3) % GIVEN.length],
     corporatorTel: `1397960${String(3100 + n).padStart(4, '0')}`,
     corporatorId: `3608021980020${String(200 + n)}1`,

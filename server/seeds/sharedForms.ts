@@ -5,7 +5,7 @@
  * places of the sharer's area (the snack bar and the guest house are three
  * in one only as the place seeds say).
  */
-import { EXTRA_PLACES } from './smallPlaces'
+import { supervisionPlaceCode } from './supervision'
 import { HAZARD_PLACES } from './hazardChecks'
 
 export interface SharedFormSeed {
@@ -62,7 +62,7 @@ const fireForms: SharedFormSeed[] = [
 const gridForms: SharedFormSeed[] = [
   { id: 'CF360782901', sharer: GRID, placeType: '1', companyCode: HAZARD_PLACES.guestHouse, placeName: 'Fernhill家庭旅馆', address: '', contact: '', phone: '', hoursAgo: 3 },
   { id: 'CF360782902', sharer: GRID, placeType: '1', companyCode: HAZARD_PLACES.convenienceStore, placeName: 'Larkspur便利店', address: '', contact: '', phone: '', hoursAgo: 26 },
-  { id: 'CF360782903', sharer: GRID, placeType: '1', companyCode: EXTRA_PLACES.barber, placeName: 'Oakhurst理发店', address: '', contact: '', phone: '', hoursAgo: 51 },
+  { id: 'CF360782903', sharer: GRID, placeType: '1', companyCode: supervisionPlaceCode(3), placeName: 'Fernhill理发店', address: '', contact: '', phone: '', hoursAgo: 51 },
   ...[5, 28, 30, 53, 74].map((hoursAgo, index) => rental(index + 1, GRID, hoursAgo)),
 ]
 

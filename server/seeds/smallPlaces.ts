@@ -13,6 +13,8 @@ import { placedIn } from './positions'
 
 /** The grid of the demo grid worker: the places the grid worker inspects lie in it. */
 const GRID_AREA = '360782001001001'
+/** Oakhurst村 of Hollin镇, beyond the grid: the brigade of Rowan市 sees its places. */
+const HOLLIN_VILLAGE = '360782101001'
 
 export interface SmallPlaceSeed {
   companyCode: string
@@ -123,8 +125,8 @@ export const smallPlaceSeeds: SmallPlaceSeed[] = [
     unitArea: '160',
     dangerLevel: 'B',
     industryType: '零售业',
-    areaCode: GRID_AREA,
-    ...placedIn(GRID_AREA, 0.021348, 0.017768),
+    areaCode: HOLLIN_VILLAGE,
+    ...placedIn(HOLLIN_VILLAGE, 0.021348, 0.017768),
     updateDate: '2025-10-15 09:12:00',
     ext: { placeImg: '', numbers: '', buildingStorey: '1', houseProperty: '自有', houseStructure: '钢结构', layerNumber: '1' },
   },
@@ -144,7 +146,7 @@ export const smallPlaceSeeds: SmallPlaceSeed[] = [
     unitArea: '',
     dangerLevel: 'B',
     industryType: '居民服务业',
-    areaCode: GRID_AREA,
+    areaCode: HOLLIN_VILLAGE,
     lng: null,
     lat: null,
     updateDate: '2025-08-02 14:30:00',
