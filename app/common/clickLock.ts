@@ -1,3 +1,5 @@
+import { ref, type Ref } from 'vue'
+
 /** Something that carries the click lock flag `onoff`. */
 export interface ClickLockHolder {
   onoff: boolean
@@ -22,4 +24,37 @@ export function $debounce(this: ClickLockHolder | void, action: () => void, hold
 export function $checkNull(value: unknown): boolean {
   if (value === undefined || value === null) return true
   return String(value).trim() === ''
+}
+
+/** A lock held from a tap until the save it started has answered; see `createSaveLock`. */
+export interface SaveLock {
+  /** True from the tap until the action has settled. */
+  readonly busy: Readonly<Ref<boolean>>
+  /**
+   * Runs `action` unless one is running; a call meanwhile starts nothing and
+   * answers undefined. The lock ends when the action's promise settles,
+   * answered or failed; an error is the action's own and goes on to the caller.
+   */
+  run<T>(action: () => T | Promise<T>): Promise<T | undefined>
+}
+
+/**
+ * The lock of a save, submit, sign-off or handling: a second tap while the
+ * first one's request is out sends nothing. The action must answer a promise
+ * that settles with the request's answer, or the lock ends too early.
+ */
+export function createSaveLock(): SaveLock {
+  const busy = ref(false)
+  return {
+    busy,
+    async run(action) {
+      if (busy.value) return undefined
+      busy.value = true
+      try {
+        return await action()
+      } finally {
+        busy.value = false
+      }
+    },
+  }
 }

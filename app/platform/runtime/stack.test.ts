@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import {
   onBackPress,
   onHide,
@@ -15,6 +15,7 @@ import {
 } from '../hooks'
 import { usePlatform } from '../current'
 import { mountFakeApp, type FakeApp } from '../fake'
+import { SETTLE_MS } from './stack'
 import type { OkResult, PageRoute, PageStyle, PlatformError, TabBarConfig } from '../types'
 
 let log: string[] = []
@@ -680,5 +681,83 @@ describe('pull-down and reach-bottom', () => {
     expect(log).toEqual([])
     app.scroll({ scrollHeight: 2000, clientHeight: 600, scrollTop: 1400 })
     expect(log).toEqual(['bottom'])
+  })
+})
+
+describe('touches during a page change', () => {
+  const shield = () => document.body.querySelector<HTMLElement>('.p-shield')
+  const settled = () => new Promise((resolve) => setTimeout(resolve, SETTLE_MS + 50))
+
+  it('lays a shield over everything from the call until the new top page has rendered and settled', async () => {
+    const app = await start()
+    await settled()
+    await nextTick()
+    expect(shield()).toBeNull()
+    app.platform.navigation.navigateTo({ url: '/pages/c/c' })
+    // Before the change reaches the head of the queue: the first tap's own call already blocks the second.
+    expect(app.app.stack.changing).toBe(true)
+    await nextTick()
+    expect(shield()?.parentElement).toBe(document.body)
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/a/a', 'pages/c/c'])
+    expect(shield()).not.toBeNull()
+    await settled()
+    await nextTick()
+    expect(shield()).toBeNull()
+  })
+
+  it.each([
+    ['navigateBack', (app: FakeApp) => app.platform.navigation.navigateBack()],
+    ['the back key', (app: FakeApp) => app.pressBack()],
+    ['the bar\u2019s back arrow', (app: FakeApp) => app.app.stack.backFromBar()],
+    ['redirectTo', (app: FakeApp) => app.platform.navigation.redirectTo({ url: '/pages/a/b' })],
+    ['switchTab', (app: FakeApp) => app.platform.navigation.switchTab({ url: '/pages/home/home' })],
+    ['reLaunch', (app: FakeApp) => app.platform.navigation.reLaunch({ url: '/pages/a/b' })],
+  ])('shields %s too', async (_name, change) => {
+    const app = await start()
+    app.platform.navigation.navigateTo({ url: '/pages/c/c' })
+    await app.flush()
+    await settled()
+    expect(app.app.stack.changing).toBe(false)
+    change(app)
+    await app.flush()
+    expect(app.app.stack.changing).toBe(true)
+    await settled()
+    expect(app.app.stack.changing).toBe(false)
+  })
+
+  it('frees touches at once after a change that moved no page', async () => {
+    const app = await start('pages/a/a', { routes: [...routes, route('pages/kept/kept', {}, () => onBackPress(() => true))] })
+    await settled()
+    app.platform.navigation.navigateTo({ url: '/pages/nowhere/nowhere' })
+    await app.flush()
+    expect(app.app.stack.changing).toBe(false)
+    app.platform.navigation.navigateTo({ url: '/pages/kept/kept' })
+    await app.flush()
+    await settled()
+    app.platform.navigation.navigateBack()
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/a/a', 'pages/kept/kept'])
+    expect(app.app.stack.changing).toBe(false)
+  })
+
+  it('cancels a touch that starts on the shield, so the finger makes no click on what lies beneath', async () => {
+    const app = await start()
+    const reached: string[] = []
+    const note = (event: Event) => reached.push(event.type)
+    const types = ['touchstart', 'touchend', 'pointerdown', 'mousedown', 'click']
+    for (const type of types) document.addEventListener(type, note)
+    try {
+      app.platform.navigation.navigateTo({ url: '/pages/c/c' })
+      await nextTick()
+      for (const type of types) {
+        const event = new Event(type, { bubbles: true, cancelable: true })
+        shield()!.dispatchEvent(event)
+        expect(event.defaultPrevented, type).toBe(true)
+      }
+      expect(reached).toEqual([])
+    } finally {
+      for (const type of types) document.removeEventListener(type, note)
+    }
   })
 })

@@ -30,7 +30,16 @@ export interface PageStackOptions {
   tabBar?: TabBarConfig
   defaultWindow?: WindowStyle
   host: RuntimeHost
+  /** How long a page change keeps touches off after the new top page has rendered, in ms; `SETTLE_MS` when absent. */
+  settleMs?: number
 }
+
+/**
+ * How long touches stay off after a page change has rendered: about a page
+ * transition, so a second tap of a double tap that closed a page does not
+ * land on the page uncovered (or opened) under the finger.
+ */
+export const SETTLE_MS = 300
 
 /**
  * The page stack: which pages are open, in which order, which one is on top,
@@ -57,6 +66,13 @@ export class PageStack {
   private readonly components = new WeakMap<PageRoute, Component>()
   private readonly mountWaiters = new Map<number, { resolve: () => void; reject: (error: unknown) => void }>()
   private appVisible = true
+  private readonly settleMs: number
+  /**
+   * Page changes asked for and not yet settled. From the call (or the back
+   * key) until the new top page has rendered and `settleMs` have passed,
+   * `changing` is true and the shell lays a shield over the screen.
+   */
+  private readonly changes = reactive({ pending: 0 })
 
   constructor(options: PageStackOptions) {
     for (const route of options.routes) this.routes.set(route.path.replace(/^\//, ''), route)
@@ -65,12 +81,18 @@ export class PageStack {
     this.tabs = reactive(this.tabRoutes.map(() => ({ redDot: false, badge: '' })))
     this.defaultWindow = options.defaultWindow
     this.host = options.host
-    this.host.history.listen((depth) => this.enqueue(() => this.browserMoved(depth)))
+    this.settleMs = options.settleMs ?? SETTLE_MS
+    this.host.history.listen((depth) => this.enqueueChange(() => this.browserMoved(depth).then(() => true)))
     this.host.onVisibilityChange((visible) => this.enqueue(async () => this.appVisibility(visible)))
   }
 
   get top(): PageRecord | undefined {
     return this.stack[this.stack.length - 1]
+  }
+
+  /** True while a page change is under way or settling: touches then reach no page. */
+  get changing(): boolean {
+    return this.changes.pending > 0
   }
 
   isTabRoute(route: string): boolean {
@@ -136,12 +158,32 @@ export class PageStack {
   }
 
   private run(api: string, options: Callbacks<OkResult> & { url?: string }, action: () => Promise<void>): void {
-    this.enqueue(async () => {
+    this.enqueueChange(async () => {
       try {
         await action()
-        succeed(options, ok(api))
       } catch (error) {
         failWith(options, failureOf(api, error))
+        return false
+      }
+      succeed(options, ok(api))
+      return true
+    })
+  }
+
+  /**
+   * Queues a page change, counted from now: touches are off at once, before
+   * the change reaches the head of the queue. A change that moved no page
+   * (`action` answers false) frees them at once, one that did once it has settled.
+   */
+  private enqueueChange(action: () => Promise<boolean>): void {
+    this.changes.pending++
+    this.enqueue(async () => {
+      let moved = true
+      try {
+        moved = await action()
+      } finally {
+        if (moved && this.settleMs > 0) setTimeout(() => this.changes.pending--, this.settleMs)
+        else this.changes.pending--
       }
     })
   }
@@ -253,7 +295,7 @@ export class PageStack {
 
   /** The title bar's back arrow. */
   backFromBar(): void {
-    this.enqueue(() => this.doBack(1, 'backbutton').catch(() => {}))
+    this.enqueueChange(() => this.doBack(1, 'backbutton').then(() => true, () => false))
   }
 
   private async browserMoved(depth: number | null): Promise<void> {
