@@ -8,7 +8,7 @@ import type { DeviceChangeStatistics } from '@/components/collection-photo/photo
 import { pickCheckDate, pickCheckTime, type PickedTimes } from '@/pages/smallPlaceNew/dangerInspection/check-contentNew/inspectionForm'
 import { bindLines, reportLines, statusOf, type ComplaintReport } from './reportModel'
 import { REPORT_CHANGED } from './useReportList'
-import { debounce, requestReportInfo } from './verificationReqUtil'
+import { requestReportInfo } from './verificationReqUtil'
 
 const TASK_END = 'taskEnd'
 export const HANDLED_MEANWHILE = '该举报已被处理'
@@ -38,7 +38,6 @@ export function useReportForm(photos: () => DeviceChangeStatistics | undefined) 
   const now = () => new Date()
   const times = reactive<PickedTimes>({ checkDate: '', checkTime: '', maxCheckDate: formatDate(now(), 'yyyy-MM-dd') })
   const state = reactive({
-    onoff: true,
     reportVerifiId: '',
     reportInfo: reportLines(),
     verificationAcceptShowFlag: true,
@@ -62,75 +61,82 @@ export function useReportForm(photos: () => DeviceChangeStatistics | undefined) 
     })
   }
 
-  /** Takes the report into handling; a refusal then starts with "情况不符" chosen. */
-  function accept(refuse: boolean) {
-    let then: (() => void) | undefined
-    platform.feedback.showLoading({ title: '操作中...', mask: true })
-    wm_completeNetData(
-      'a/data/dangerCheck/updateAcceptStatus',
-      'GET',
-      { id: state.reportVerifiId },
-      (res) => {
-        const body = res.data as { result?: unknown; message?: unknown } | null
-        if (body?.result === 'true') {
-          toast(refuse ? '该举报不予受理' : '该举报开始受理')
-          state.verificationAcceptShowFlag = false
-          if (refuse) state.verificationData.facts = 0
-          emit({ type: 2, reportId: state.reportVerifiId, auditStatus: 2 })
-        } else if (body?.result === 'false' && body.message === TASK_END) {
-          then = handledMeanwhile
-        } else {
-          toast('操作失败')
-        }
-      },
-      () => toast('操作失败'),
-      () => {
-        platform.feedback.hideLoading()
-        then?.()
-      },
-    )
+  /** Takes the report into handling; a refusal then starts with "情况不符" chosen. Settles once answered. */
+  function accept(refuse: boolean): Promise<void> {
+    return new Promise((settle) => {
+      let then: (() => void) | undefined
+      platform.feedback.showLoading({ title: '操作中...', mask: true })
+      wm_completeNetData(
+        'a/data/dangerCheck/updateAcceptStatus',
+        'GET',
+        { id: state.reportVerifiId },
+        (res) => {
+          const body = res.data as { result?: unknown; message?: unknown } | null
+          if (body?.result === 'true') {
+            toast(refuse ? '该举报不予受理' : '该举报开始受理')
+            state.verificationAcceptShowFlag = false
+            if (refuse) state.verificationData.facts = 0
+            emit({ type: 2, reportId: state.reportVerifiId, auditStatus: 2 })
+          } else if (body?.result === 'false' && body.message === TASK_END) {
+            then = handledMeanwhile
+          } else {
+            toast('操作失败')
+          }
+        },
+        () => toast('操作失败'),
+        () => {
+          platform.feedback.hideLoading()
+          then?.()
+          settle()
+        },
+      )
+    })
   }
 
-  function submit() {
+  /** Sends the finding; settles once answered. */
+  function submit(): Promise<void> {
     const data = { ...state.verificationData, reportDate: times.checkDate, reportTime: times.checkTime }
     const refusal = verificationRefusal(data)
     if (refusal) {
       toast(refusal)
-      return
+      return Promise.resolve()
     }
     const stats = photos()
     const auditResult = data.facts
-    let then: (() => void) | undefined
-    platform.feedback.showLoading({ title: '', mask: true })
-    wm_completeNetData(
-      'a/data/dangerCheck/appAuditData',
-      'POST',
-      {
-        id: state.reportVerifiId,
-        auditResult,
-        auditRemark: data.description,
-        auditDate: `${data.reportDate} ${data.reportTime}`,
-        filesId: (stats?.photoIdArr ?? []).join(','),
-        imgUrl: (stats?.photoImageArr ?? []).join(','),
-      },
-      (res) => {
-        const body = res.data as { result?: unknown; message?: unknown } | null
-        if (body?.result === 'true') {
-          toast('提交成功')
-          emit({ type: 1, reportId: state.reportVerifiId, auditResult: String(auditResult), auditStatus: 1 })
-          platform.navigation.navigateBack()
-        } else if (body?.result === 'false' && body.message === TASK_END) {
-          then = handledMeanwhile
-        } else {
-          toast('操作失败')
-        }
-      },
-      () => toast('提交失败'),
-      () => {
-        platform.feedback.hideLoading()
-        then?.()
-      },
-    )
+    return new Promise((settle) => {
+      let then: (() => void) | undefined
+      platform.feedback.showLoading({ title: '', mask: true })
+      wm_completeNetData(
+        'a/data/dangerCheck/appAuditData',
+        'POST',
+        {
+          id: state.reportVerifiId,
+          auditResult,
+          auditRemark: data.description,
+          auditDate: `${data.reportDate} ${data.reportTime}`,
+          filesId: (stats?.photoIdArr ?? []).join(','),
+          imgUrl: (stats?.photoImageArr ?? []).join(','),
+        },
+        (res) => {
+          const body = res.data as { result?: unknown; message?: unknown } | null
+          if (body?.result === 'true') {
+            toast('提交成功')
+            emit({ type: 1, reportId: state.reportVerifiId, auditResult: String(auditResult), auditStatus: 1 })
+            platform.navigation.navigateBack()
+          } else if (body?.result === 'false' && body.message === TASK_END) {
+            then = handledMeanwhile
+          } else {
+            toast('操作失败')
+          }
+        },
+        () => toast('提交失败'),
+        () => {
+          platform.feedback.hideLoading()
+          then?.()
+          settle()
+        },
+      )
+    })
   }
 
   return {
@@ -141,9 +147,10 @@ export function useReportForm(photos: () => DeviceChangeStatistics | undefined) 
       if (report) bind(report)
       else requestReportInfo(state.reportVerifiId, bind)
     },
-    accept: () => debounce(() => accept(false), state),
-    refuse: () => debounce(() => accept(true), state),
-    submit: () => debounce(submit, state),
+    // Each settles once answered; the page's save buttons hold their lock until then.
+    accept: () => accept(false),
+    refuse: () => accept(true),
+    submit,
     choose(facts: 0 | 1) {
       state.verificationData.facts = facts
     },
