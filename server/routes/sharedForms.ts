@@ -27,8 +27,33 @@ type Params = Record<string, string | undefined>
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!)
 
-/** Posts the page's `data-posted` (JSON) to the app that frames it, to the page's own origin only. */
+/**
+ * The pages' script: posts the page's `data-posted` (JSON) to the app that
+ * frames it, to the page's own origin only; and sends a form once: from the
+ * first submit until the answer's page arrives the form sends nothing more
+ * and its button reads busy.
+ */
 const BRIDGE = `(function () {
+  Array.prototype.forEach.call(document.forms, function (form) {
+    var sending = false
+    form.addEventListener('submit', function (event) {
+      if (sending) { event.preventDefault(); return }
+      sending = true
+      Array.prototype.forEach.call(form.querySelectorAll('button[type=submit]'), function (button) {
+        button.setAttribute('aria-busy', 'true')
+        button.setAttribute('aria-disabled', 'true')
+      })
+    })
+    // A page shown again from the history cache may send again.
+    window.addEventListener('pageshow', function (event) {
+      if (!event.persisted) return
+      sending = false
+      Array.prototype.forEach.call(form.querySelectorAll('button[type=submit]'), function (button) {
+        button.removeAttribute('aria-busy')
+        button.removeAttribute('aria-disabled')
+      })
+    })
+  })
   var posted = document.body.getAttribute('data-posted')
   if (!posted || window.parent === window) return
   window.addEventListener('load', function () { window.parent.postMessage(JSON.parse(posted), window.location.origin) })
@@ -48,7 +73,7 @@ function page(title: string, body: string, posted?: unknown): string {
 <style>body{margin:0;padding:16px;font:15px/1.6 sans-serif;color:#333;background:#f5f5f5}h1{font-size:20px;margin:0 0 12px}
 label{display:block;margin:0 0 12px}label span{display:block;color:#595959;font-size:14px}
 input,select{box-sizing:border-box;width:100%;height:40px;padding:0 10px;border:1px solid #8c8c8c;border-radius:4px;font:inherit;background:#fff}
-button{width:100%;height:44px;border:0;border-radius:4px;background:#c41d1d;color:#fff;font:inherit}
+button{width:100%;height:44px;border:0;border-radius:4px;background:#c41d1d;color:#fff;font:inherit}button[aria-busy=true]{opacity:.7;cursor:progress}
 .error{padding:8px 12px;border-radius:4px;background:#fff1f0;color:#a8071a}.done{padding:12px;border-radius:4px;background:#f6ffed;color:#135200}</style></head>
 <body${postedAttribute}>${body}<script src="formBridge.js"></script></body></html>`
 }
