@@ -137,7 +137,8 @@ describe('the drill list', () => {
     try {
       const submit = form.getByRole('button', { name: /提交/ })
       await submit.tap()
-      await submit.tap()
+      // The button reads busy (aria-disabled) until the answer: the finger taps it all the same.
+      await submit.tap({ force: true })
       await expect.poll(() => toastsShown(page), { timeout: 10_000 }).toContain('处理成功')
       await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIST)
       await page.waitForTimeout(2000)

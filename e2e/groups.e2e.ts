@@ -4,6 +4,7 @@ import type { RunningServer } from './support/server'
 import { SCREENS, signIn, topRoute } from './support/app'
 import { expectAccessible } from './support/a11y'
 import { useRoad } from './support/road'
+import { shieldGone } from './support/touch'
 
 const NAME = '路测联防组'
 
@@ -29,6 +30,7 @@ async function checkAccessible(where: string) {
 
 /** A finger drag across `target` by `dx` px (negative: left). */
 async function swipe(target: Locator, dx: number) {
+  await shieldGone(page)
   const box = (await target.boundingBox())!
   const x = box.x + box.width * 0.7
   const y = box.y + box.height / 2
