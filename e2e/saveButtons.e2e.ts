@@ -67,10 +67,12 @@ interface SaveRow {
   button: string | RegExp
   /** Where the button is found when not on the top page: a dialog, a hosted form's frame. */
   scope?: (page: Page) => Pick<Locator, 'getByRole'>
+  /** What the finger does after the two taps before the save goes out (a question to confirm). */
+  then?: (page: Page) => Promise<void>
   /** The save's API path. */
   save: string
-  /** The records the save stores (or changes), counted in the stand-in's database. */
-  records: (mark: Mark) => number
+  /** The records the save stores (or changes), counted in the stand-in's database; absent where it stores none of its own. */
+  records?: (mark: Mark) => number
   /** How many records one save adds: 1 for a new one, 0 for a change. */
   adds: 0 | 1
   /** The page on top once the save is done, and how many pages it closed (0: it stays). */
@@ -84,6 +86,7 @@ const waterList = 'pages/informationCollection/fireHydrant/fireHydrantList'
 const waterDetail = 'pages/informationCollection/fireHydrant/fireHydrantDetail'
 
 let stationId = ''
+const SIGN_IN_PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2026'
 
 /** The first station of the list, open in its form. */
 async function stationFormOpen(page: Page) {
@@ -278,6 +281,58 @@ const ROWS: SaveRow[] = [
     leadsTo: 'pages/collection/collectionInfo/smallPlaceInfoCollection',
     closes: 0,
   },
+  {
+    name: 'the profile\u2019s 保存, confirmed',
+    user: 'demo_grid',
+    async reach(page, mark) {
+      // The earlier run's change is under review, which keeps the profile from editing: the review is done.
+      db().prepare("UPDATE sys_user SET extend_s3 = '0' WHERE login_code = 'demo_grid'").run()
+      await launchAt(page, 'pages/my/my')
+      await top(page).getByRole('button', { name: /^我的信息/ }).tap()
+      await onRoute(page, 'pages/my/user')
+      await idle(page)
+      await top(page).locator('.p-bar').getByRole('button', { name: '编辑' }).tap()
+      await top(page).getByRole('list', { name: '我的信息' }).getByRole('button', { name: /^姓名/ }).tap()
+      const prompt = page.getByRole('dialog', { name: '修改姓名' })
+      await prompt.getByRole('textbox').fill(mark.text)
+      await prompt.getByRole('button', { name: '确定' }).tap()
+      await top(page).getByText(mark.text, { exact: true }).waitFor()
+      await prompt.waitFor({ state: 'hidden' })
+    },
+    button: '保存',
+    async then(page) {
+      const ask = page.getByRole('dialog', { name: '提示' })
+      await expect.poll(() => ask.count()).toBe(1)
+      await ask.getByRole('button', { name: '确定' }).tap()
+      await page.getByRole('dialog', { name: '修改成功' }).getByRole('button', { name: '确定' }).tap({ timeout: 10_000 })
+    },
+    save: 'a/app/openRegister/updateEmpUserInfo',
+    records: (mark) => db().prepare("SELECT COUNT(*) FROM user_change_request WHERE changes LIKE '%' || ? || '%'").pluck().get(mark.text) as number,
+    adds: 0,
+    leadsTo: 'pages/my/my',
+    closes: 1,
+  },
+  {
+    name: 'the password\u2019s 提交',
+    user: 'demo_government',
+    async reach(page, mark) {
+      await launchAt(page, 'pages/my/my')
+      await top(page).getByRole('button', { name: /^修改密码/ }).tap()
+      await onRoute(page, 'pages/my/password')
+      const fresh = `Road#${mark.phone.slice(-6)}x`
+      // The phone checks the current password against the one it signed in with; the stand-in may refuse it
+      // after the earlier run's change, a refusal that also comes once.
+      await top(page).getByLabel('当前密码', { exact: true }).fill(SIGN_IN_PASSWORD)
+      await top(page).getByLabel('新密码', { exact: true }).fill(fresh)
+      await top(page).getByLabel('确认密码', { exact: true }).fill(fresh)
+      await top(page).getByLabel('确认密码', { exact: true }).blur()
+    },
+    button: '提交',
+    save: 'a/sys/user/infoSavePwd',
+    adds: 0,
+    leadsTo: 'pages/my/password',
+    closes: 0,
+  },
 ]
 
 const MODES = [
@@ -295,17 +350,19 @@ describe('two quick taps on a save button', () => {
     await row.reach(page, mark)
     const button = (row.scope ? row.scope(page) : top(page)).getByRole('button', { name: row.button, exact: typeof row.button === 'string' })
     await button.waitFor()
-    const before = { records: row.records(mark), pages: await openPages(page), seq: Math.max(0, ...(await requests()).map((entry) => entry.seq)) }
+    const before = { records: row.records?.(mark), pages: await openPages(page), seq: Math.max(0, ...(await requests()).map((entry) => entry.seq)) }
     if (row.delayMs) await setFault(server, { kind: 'delay', path: row.save, delayMs: row.delayMs })
     try {
       const tapped = await button.elementHandle()
       await doubleTap(page, button)
+      const asked = row.then?.(page)
       if (row.delayMs) {
         if ((await tapped!.getAttribute('aria-busy')) !== 'true') await page.screenshot({ path: `${SCREENS}/not-busy-${run}.png` })
         expect(await tapped!.getAttribute('aria-busy')).toBe('true')
         expect(await tapped!.getAttribute('aria-disabled')).toBe('true')
         if (run <= 2) await page.screenshot({ path: `${SCREENS}/save-busy-${run}.png` })
       }
+      await asked
       const answered = async () => (await requests()).some((entry) => entry.seq > before.seq && entry.path === `/KVD/${row.save}` && entry.statusCode !== undefined)
       await expect.poll(answered, { timeout: 10_000 }).toBe(true)
       await onRoute(page, row.leadsTo)
@@ -319,7 +376,7 @@ describe('two quick taps on a save button', () => {
     const after = (await requests()).filter((entry) => entry.seq > before.seq)
     expect(after.filter((entry) => entry.path === `/KVD/${row.save}`)).toHaveLength(1)
     expect(after.filter((entry) => entry.path !== `/KVD/${row.save}` && entry.method === 'POST' && CHANGING.test(entry.path)).map((entry) => entry.path)).toEqual([])
-    expect(row.records(mark)).toBe(row.adds ? before.records + 1 : 1)
+    if (row.records) expect(row.records(mark)).toBe(row.adds ? before.records! + 1 : 1)
     expect(await topRoute(page)).toBe(row.leadsTo)
     expect(await openPages(page)).toBe(before.pages - row.closes)
   })

@@ -726,6 +726,11 @@ describe('touches during a page change', () => {
     expect(app.app.stack.changing).toBe(false)
   })
 
+  it('frees touches as soon as the launch\u2019s first page has rendered: nothing lies beneath it', async () => {
+    const app = await start()
+    expect(app.app.stack.changing).toBe(false)
+  })
+
   it('frees touches at once after a change that moved no page', async () => {
     const app = await start('pages/a/a', { routes: [...routes, route('pages/kept/kept', {}, () => onBackPress(() => true))] })
     await settled()

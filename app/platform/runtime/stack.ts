@@ -176,13 +176,15 @@ export class PageStack {
    * (`action` answers false) frees them at once, one that did once it has settled.
    */
   private enqueueChange(action: () => Promise<boolean>): void {
+    // The launch's first page has no page beneath for a stray touch to reach: it need not settle.
+    const settles = this.settleMs > 0 && this.mounted.length > 0
     this.changes.pending++
     this.enqueue(async () => {
       let moved = true
       try {
         moved = await action()
       } finally {
-        if (moved && this.settleMs > 0) setTimeout(() => this.changes.pending--, this.settleMs)
+        if (moved && settles) setTimeout(() => this.changes.pending--, this.settleMs)
         else this.changes.pending--
       }
     })
