@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import { buildAlarmPlatform, startAlarmPlatform, type AlarmPlatform } from './alarmPlatform'
 import { alarmPlatformLinkSeeds } from './seeds/alarmPlatform'
-import { signIn, testServer, type SignedIn } from './testing'
+import { paddedJpeg, SAMPLE_PICTURES, signIn, testServer, type SignedIn } from './testing'
 
 const PLATFORM_URL = 'http://127.0.0.1:9777'
 const linked = alarmPlatformLinkSeeds.filter((link) => link.thirdUrl === 'stand-in')
@@ -49,8 +49,8 @@ function multipart(fields: Record<string, string>, file?: { partName: string; co
   return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: Buffer.concat(chunks) }
 }
 
-/** A JPEG-looking file of `size` bytes. */
-const jpeg = (size: number, fill = 1) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size - 4, fill)])
+/** A JPEG of `size` bytes. */
+const jpeg = (size: number, fill = 1) => paddedJpeg(size, fill)
 
 function upload(alarmSn: string, appId: string | undefined, content: Buffer, type = 'image/jpeg', md5 = createHash('md5').update(content).digest('hex')) {
   const body = multipart({ alarmSn, size: String(content.length), fileMd5: md5, fileName: 'p.jpg', uploadType: 'image' }, { partName: 'p.jpg', content, type })
@@ -166,9 +166,11 @@ describe('the stand-in alarm platform', () => {
   it.each([
     ['a file one byte over the limit', () => upload(FIRST.alarmSn, idOf(FIRST), jpeg(44001)), 413],
     ['a file that is no picture', () => upload(FIRST.alarmSn, idOf(FIRST), Buffer.from('<svg onload=alert(1)>'), 'image/svg+xml'), 415],
-    ['a wrong appId', () => upload(FIRST.alarmSn, idOf(SECOND), jpeg(100)), 403],
-    ['an alarm without platform', () => upload(NO_PLATFORM.alarmSn, '', jpeg(100)), 404],
-    ['an md5 that does not match', () => upload(FIRST.alarmSn, idOf(FIRST), jpeg(100), 'image/jpeg', '0'.repeat(32)), 400],
+    ['a GIF header carrying a script', () => upload(FIRST.alarmSn, idOf(FIRST), Buffer.from('GIF89a<script>alert(1)</script>'), 'image/gif'), 415],
+    ['a JPEG cut short', () => upload(FIRST.alarmSn, idOf(FIRST), SAMPLE_PICTURES.jpeg.subarray(0, 200)), 415],
+    ['a wrong appId', () => upload(FIRST.alarmSn, idOf(SECOND), jpeg(400)), 403],
+    ['an alarm without platform', () => upload(NO_PLATFORM.alarmSn, '', jpeg(400)), 404],
+    ['an md5 that does not match', () => upload(FIRST.alarmSn, idOf(FIRST), jpeg(400), 'image/jpeg', '0'.repeat(32)), 400],
   ])('refuses %s and keeps nothing', async (_case, send, status) => {
     const response = await send()
     expect(response.statusCode).toBe(status)
@@ -185,7 +187,7 @@ describe('the stand-in alarm platform', () => {
 
   it('logs each call with its alarm and whether the appId matched, never the appId or the userCode', async () => {
     await check({ alarmSn: FIRST.alarmSn, checkResult: 'trueFire', userCode: 'demo_fire' }, idOf(FIRST))
-    await upload(FIRST.alarmSn, 'wrong', jpeg(100))
+    await upload(FIRST.alarmSn, 'wrong', jpeg(400))
     const log = (await platform.inject({ method: 'GET', url: '/__test/requests' })).json().requests
     expect(log).toEqual([
       expect.objectContaining({ path: '/checkAlarm', alarmSn: FIRST.alarmSn, appIdAccepted: true, statusCode: 200 }),

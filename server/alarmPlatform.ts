@@ -15,6 +15,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { Db } from './schema'
 import { isLoopback } from './routes/testControl'
 import { localDateTime } from './time'
+import { checkPicture, NOT_A_PICTURE_MESSAGE } from './pictures'
 import { IMAGE_TYPES } from './uploads'
 import { STAND_IN_PLATFORM } from './seeds/alarmPlatform'
 
@@ -178,13 +179,15 @@ export async function buildAlarmPlatform(options: AlarmPlatformOptions): Promise
     if (!authorised(request, reply, fields.alarmSn ?? '')) return reply
     if (!file || files !== 1) return refuse(reply, 400, '请上传一个文件')
     if (file.truncated || file.content.length > PLATFORM_FILE_LIMIT) return refuse(reply, 413, `文件不能超过${PLATFORM_FILE_LIMIT}字节`)
-    if (!IMAGE_TYPES.has(file.contentType)) return refuse(reply, 415, '只能上传图片')
+    if (!IMAGE_TYPES.has(file.contentType)) return refuse(reply, 415, NOT_A_PICTURE_MESSAGE)
+    const picture = checkPicture(file.content)
+    if (!picture.ok) return refuse(reply, 415, picture.message)
     const md5 = createHash('md5').update(file.content).digest('hex')
     if (fields.fileMd5 && fields.fileMd5.toLowerCase() !== md5) return refuse(reply, 400, '文件校验失败')
     const id = randomBytes(12).toString('hex')
     db.prepare(
       'INSERT INTO platform_photo (id, alarm_sn, file_name, content_type, file_md5, size, content, received_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    ).run(id, fields.alarmSn, fields.fileName || file.partName, file.contentType, md5, file.content.length, file.content, localDateTime(clock()))
+    ).run(id, fields.alarmSn, fields.fileName || file.partName, picture.type, md5, file.content.length, file.content, localDateTime(clock()))
     return { id, url: `${platformUrl.value}/files/${id}` }
   })
 

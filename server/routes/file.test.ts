@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { UploadRecord } from '../../lib/types'
-import { form, PNG_SIGNATURE, signIn, testServer, type SignedIn } from '../testing'
+import { form, paddedJpeg, randomPng, SAMPLE_PICTURES, signIn, testServer, uniqueJpeg, type SignedIn } from '../testing'
 import { bindUploads, insertUpload, knownUploadIds, recordUploadUse, shareOwnerUploads, storedBytesOf, unknownUploadIds, UPLOAD_QUOTA_MESSAGE, uploadIdsOf } from '../uploads'
 
 let server: FastifyInstance
@@ -63,8 +63,7 @@ async function store(cookies: Cookies, content: Buffer, bizType?: string): Promi
   return answer.upload
 }
 
-let counter = 0
-const picture = () => Buffer.from(`\xff\xd8\xff picture ${++counter} ${Math.random()}`, 'latin1')
+const picture = uniqueJpeg
 
 describe('a photo on the stand-in', () => {
   it('is probed, uploaded once, found again by its digest, served, and deleted', async () => {
@@ -175,15 +174,30 @@ describe('uploads that are refused', () => {
   it.each([
     ['HTML claimed as a JPEG', Buffer.from('<html><script>alert(1)</script></html>'), 'image/jpeg', undefined],
     ['a JPEG start cut short', Buffer.from([0xff, 0xd8]), 'image/jpeg', undefined],
-    ['a PNG claimed as a JPEG', Buffer.concat([PNG_SIGNATURE, Buffer.from(`png ${Math.random()}`)]), 'image/jpeg', 'image/png'],
-    ['a GIF', Buffer.from(`GIF89a ${Math.random()}`), 'image/gif', 'image/gif'],
-    ['a WebP', Buffer.concat([Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), Buffer.from(String(Math.random()))]), 'image/webp', 'image/webp'],
+    ['a PNG claimed as a JPEG', randomPng(), 'image/jpeg', 'image/png'],
+    ['a GIF', Buffer.concat([SAMPLE_PICTURES.gif.subarray(0, -1), Buffer.from([0x21, 0xfe, 8]), Buffer.from(String(Math.random()).slice(0, 8)), Buffer.from([0, 0x3b])]), 'image/gif', 'image/gif'],
+    ['a WebP', SAMPLE_PICTURES.webp, 'image/webp', 'image/webp'],
   ])('judges %s by its first bytes', async (_case, content, claimed, kept) => {
     const answer = (await upload(fire.cookies, uploadFields(content, (await probe(fire.cookies, content)).json()), { content, type: claimed })).json()
     if (!kept) return expect(answer).toEqual({ result: 'false', message: '只能上传图片' })
     expect(answer.result).toBe('true')
     const served = await server.inject({ url: `/KVD/${answer.upload.fileUrl}`, cookies: fire.cookies })
     expect(served.headers['content-type']).toBe(kept)
+  })
+
+  it.each([
+    ['a GIF header carrying a script', Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00<script>alert(document.cookie)</script>;', 'latin1'), 'image/gif', '图片中夹带网页代码，不能上传'],
+    ['JPEG magic carrying a page', Buffer.from('\xff\xd8\xff\xe0\x00\x10<html><body onload=alert(1)>', 'latin1'), 'image/jpeg', '图片中夹带网页代码，不能上传'],
+    ['a WebP header carrying a page', Buffer.from('RIFF\x24\x00\x00\x00WEBPVP8 \x18\x00\x00\x00<!doctype html><b>hi</b>', 'latin1'), 'image/webp', '图片中夹带网页代码，不能上传'],
+    ['a sound JPEG with a page in a comment', Buffer.concat([SAMPLE_PICTURES.jpeg.subarray(0, 2), Buffer.from('\xff\xfe\x00\x12<iframe src=x>..', 'latin1'), SAMPLE_PICTURES.jpeg.subarray(2)]), 'image/jpeg', '图片中夹带网页代码，不能上传'],
+    ['JPEG magic with no picture after it', Buffer.from(`\xff\xd8\xff plain ${Math.random()}`, 'latin1'), 'image/jpeg', '图片已损坏或格式不对，无法读取，请重新拍摄或选择'],
+    ['a JPEG cut short', SAMPLE_PICTURES.jpeg.subarray(0, 200), 'image/jpeg', '图片已损坏或格式不对，无法读取，请重新拍摄或选择'],
+  ])('refuses %s with a message, storing nothing', async (_case, content, type, message) => {
+    const rows = () => server.db.prepare('SELECT COUNT(*) FROM file_upload').pluck().get() as number
+    const before = rows()
+    const answer = (await upload(fire.cookies, uploadFields(content, (await probe(fire.cookies, content)).json()), { content, type })).json()
+    expect(answer).toEqual({ result: 'false', message })
+    expect(rows()).toBe(before)
   })
 
   it('refuses a form-encoded post to the upload endpoint', async () => {
@@ -197,22 +211,22 @@ describe('the upload quota of a user', () => {
     const small = await testServer()
     try {
       const me = await signIn(small, 'demo_fire')
-      // Room for 200 bytes beside the seeded pictures.
+      // Room for 2000 bytes beside the seeded pictures.
       const seeded = storedBytesOf(small.db, 'U360102001')
-      small.security.uploadMegabytesPerUser = (seeded + 200) / 1024 / 1024
+      small.security.uploadMegabytesPerUser = (seeded + 2000) / 1024 / 1024
       const send = async (content: Buffer) => {
         const ids = (await small.inject({ method: 'POST', url: '/KVD/a/file/upload', cookies: me.cookies, ...form({ fileMd5: md5(content), fileName: 'p.jpg' }) })).json()
         return (await small.inject({ method: 'POST', url: '/KVD/a/app/file/uploadFile', cookies: me.cookies, ...(await multipart(uploadFields(content, ids), { content, type: 'image/jpeg' })) })).json()
       }
-      const sized = (n: number) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(n - 3, n)])
-      const first = await send(sized(120))
+      const sized = (n: number) => paddedJpeg(n, n % 251)
+      const first = await send(sized(1200))
       expect(first.result).toBe('true')
-      expect(await send(sized(90))).toEqual({ result: 'false', message: UPLOAD_QUOTA_MESSAGE })
-      expect(storedBytesOf(small.db, 'U360102001')).toBe(seeded + 120)
+      expect(await send(sized(900))).toEqual({ result: 'false', message: UPLOAD_QUOTA_MESSAGE })
+      expect(storedBytesOf(small.db, 'U360102001')).toBe(seeded + 1200)
       const other = await signIn(small, 'demo_grid')
       expect((await small.inject({ method: 'POST', url: '/KVD/a/app/file/deleteFile', cookies: other.cookies, ...form({ id: first.upload.id }) })).json().result).toBe('false')
       expect((await small.inject({ method: 'POST', url: '/KVD/a/app/file/deleteFile', cookies: me.cookies, ...form({ id: first.upload.id }) })).json().result).toBe('true')
-      expect((await send(sized(90))).result).toBe('true')
+      expect((await send(sized(900))).result).toBe('true')
     } finally {
       await small.close()
     }
@@ -255,7 +269,7 @@ describe('knownUploadIds', () => {
 
 describe('files of one owner', () => {
   it('joins an owner only through its save, whatever owner the upload names, and lists the owner\u2019s photos its area may see', async () => {
-    const content = Buffer.from('\xff\xd8\xff unit photo ' + Date.now(), 'latin1')
+    const content = uniqueJpeg()
     const probed = (await post('a/file/upload', fire.cookies, { fileMd5: md5(content), fileName: 'unit.jpg', bizType: 'unit_image', bizKey: 'unit-42' })).json()
     expect(probed.result).toBe('false')
     // The upload names the owner, as the photo strip sends it; that alone binds nothing.

@@ -10,6 +10,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { actorOf, areaParams } from '../access'
 import '../context'
+import { checkPicture, NOT_A_PICTURE_MESSAGE } from '../pictures'
 import { ok, refused, sendErrorPage } from '../reply'
 import { actingUserCode, paramsOf } from '../session'
 import {
@@ -19,7 +20,6 @@ import {
   storedBytesOf,
   UPLOAD_QUOTA_MESSAGE,
   md5Hex,
-  pictureTypeOf,
   probedUpload,
   storeUpload,
   uploadById,
@@ -77,9 +77,10 @@ const file: FastifyPluginAsync = async (app) => {
       return refused('文件过大或格式错误')
     }
     if (!upload || !upload.content.length) return refused('请选择文件')
-    // A picture is what its first bytes show, whatever the part claims; it is kept as that type.
-    const pictureType = pictureTypeOf(upload.content)
-    if (!IMAGE_TYPES.has(upload.contentType) || !pictureType) return refused('只能上传图片')
+    // A picture is what its first bytes show, whatever the part claims, and must read as that type; it is kept as that type.
+    if (!IMAGE_TYPES.has(upload.contentType)) return refused(NOT_A_PICTURE_MESSAGE)
+    const picture = checkPicture(upload.content)
+    if (!picture.ok) return refused(picture.message)
 
     // The claimed digest is the content's own, and the ids are those the probe handed this user for it.
     const md5 = md5Hex(upload.content)
@@ -89,7 +90,7 @@ const file: FastifyPluginAsync = async (app) => {
     const row = storeUpload(app.db, { fileUploadId: fields.fileUploadId, fileEntityId: fields.fileEntityId }, {
       userCode,
       content: upload.content,
-      contentType: pictureType,
+      contentType: picture.type,
       fileName: nameOf(fields.fileName),
       bizType: BIZ_NAME.test(fields.bizType ?? '') ? fields.bizType : '',
       now: app.clock().getTime(),

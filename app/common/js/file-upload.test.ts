@@ -8,9 +8,10 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { resolveFile } from '@/platform/files'
 import type { Http, UploadOptions } from '@/platform/types'
 import { chooseImage, deleteFileLocalPath, deleteFileUpload, saveFileToLocalPath, uploadImage, type PhotoItem, type UploadFailure } from './file-upload'
+import { jpegWithComment } from '../../../server/testing'
 
-// A JPEG's first bytes, then text that makes the content unique.
-const jpeg = (text: string) => new Blob([new Uint8Array([0xff, 0xd8, 0xff]), text], { type: 'image/jpeg' })
+// A JPEG whose comment makes the content unique.
+const jpeg = (text: string) => new Blob([new Uint8Array(jpegWithComment(text))], { type: 'image/jpeg' })
 
 /** The callbacks of one call as a promise of its outcome. */
 function callbacks() {

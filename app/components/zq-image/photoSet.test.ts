@@ -4,9 +4,10 @@ import { chooseImage, deleteFileUpload } from '@/common/js/file-upload'
 import { useStandIn } from '@/common/standIn'
 import { knownUploadIds } from '../../../server/uploads'
 import { appendPhoto, emptyPhotoSet, markDeleted, photoSetSaveFields, removePhoto } from './photoSet'
+import { jpegWithComment } from '../../../server/testing'
 
-// A JPEG's first bytes, then text that makes the content unique.
-const jpeg = (text: string) => new Blob([new Uint8Array([0xff, 0xd8, 0xff]), text], { type: 'image/jpeg' })
+// A JPEG whose comment makes the content unique.
+const jpeg = (text: string) => new Blob([new Uint8Array(jpegWithComment(text))], { type: 'image/jpeg' })
 
 describe('a PhotoSet against the stand-in', () => {
   const standIn = useStandIn()
