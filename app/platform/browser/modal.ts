@@ -40,6 +40,7 @@ export async function openModal(options: ModalOptions): Promise<ModalResult> {
     cancelButtonColor: options.cancelColor,
     messageAlign: 'center',
     className: 'p-modal',
+    overlayClass: 'p-modal-mask',
   })
   await nextTick()
   nameTheDialog(options)

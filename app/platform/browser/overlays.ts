@@ -1,5 +1,9 @@
-/** Popups, sheets and their masks that controls put at the end of the body; toasts are left alone. */
-const OVERLAYS = '.van-overlay, .van-popup:not(.van-toast), .van-action-sheet'
+/**
+ * Popups, sheets and their masks that controls put at the end of the body.
+ * Toasts are left alone, and so is the platform's modal: one dialog serves
+ * every modal in turn, and the next one may be the page's own.
+ */
+const OVERLAYS = '.van-overlay:not(.p-modal-mask), .van-popup:not(.van-toast):not(.p-modal), .van-action-sheet'
 
 /**
  * Hides every popup, sheet and mask on screen (out of sight and out of
