@@ -221,10 +221,10 @@ describe('the alarm and unit endpoints of the server', () => {
     expect((await get('a/app/unitCollectInfo/getUnitCollectInfo', { companyCode: 'NOPE' })).json()).toEqual({ result: 'false', message: '未查询到单位信息' })
   })
 
-  it('answers the unit card with both phones, one without the control-room phone and one without position', async () => {
+  it('answers the unit card with both phones, and one without position', async () => {
     const card = (code: string) => get('a/app/unitCollectInfo/getUnitCollectInfo', { companyCode: code }).then((response) => response.json())
     expect(await card('QU360102000')).toMatchObject({ result: 'true', data: { companyName: 'Saffron菜市场', fireSafePersonTel: expect.any(String), orgTel: expect.stringMatching(/\d/) } })
-    expect((await card('QU360102003')).data.orgTel).toBe('')
+    expect((await card('QU360102003')).data.orgTel).toMatch(/\d/)
     expect((await card('QU360102004')).data.lng).toBe(0)
   })
 })

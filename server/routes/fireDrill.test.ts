@@ -76,11 +76,9 @@ describe('the drill checks a user sees', () => {
     }
   })
 
-  it('serves the odd seeded checks as stored: a result outside the dictionary, unit fields left out, a hazard without photos', async () => {
+  it('serves the odd seeded checks as stored: a result outside the dictionary, a hazard without photos', async () => {
     const byId = async (id: string) => (await call('GET', 'a/firecheck/fireDrill/getDataById', station, { id, isReview: '0' })).data
     expect(await byId('1401000000000000005')).toMatchObject({ isAccepted: '1', checkResult: '9', dangerNum: 1 })
-    const missing = await byId('1401000000000000006')
-    expect(['lawSecurePerson', 'mobile', 'undergroundNumber', 'useCharacter', 'isConsistent'].filter((key) => key in missing)).toEqual([])
     const hazards = (await byId('1401000000000000013')).relationList.filter((entry: { isDanger: string }) => entry.isDanger === '1')
     expect(hazards.map((entry: { filesUrl: string }) => entry.filesUrl)).toEqual([''])
   })

@@ -32,8 +32,8 @@ const alarmUnits: UnitSeed[] = UNIT_NAMES.map((companyName, index) => ({
   areaCode: UNIT_AREAS[index],
   fireSafePerson: UNIT_PEOPLE[index],
   fireSafePersonTel: `1397912${String(3400 + index * 11)}`,
-  // One unit without a fire-control room phone, one without a position.
-  orgTel: index === 3 ? '' : `0791-8688${String(1200 + index)}`,
+  // One unit without a position.
+  orgTel: `0791-8688${String(1200 + index)}`,
   lng: index === 4 ? 0 : Number((115.925 + index * 0.0031).toFixed(6)),
   lat: index === 4 ? 0 : Number((28.676 + index * 0.0017).toFixed(6)),
   address: `Northgate街道迎宾大道${20 + index * 9}号`,

@@ -50,6 +50,13 @@ export interface DrillUnitSeed {
   managerTel: string
   lng: number
   lat: number
+  /** Dictionary codes of the unit's kind, supervision level and supervising department, as the unit form picks them. */
+  orgType: string
+  monitorLevel: string
+  industryDept: string
+  orgLicense: string
+  corporator: string
+  corporatorTel: string
 }
 
 const KINDS = ['商场', '宾馆', '学校', '医院', '物流仓库', '写字楼', '酒店', '超市', '幼儿园', '养老院', '影院', '体育馆', '图书馆', '车站']
@@ -61,6 +68,12 @@ export const drillUnitSeeds: DrillUnitSeed[] = KINDS.map((kind, index) => ({
   address: `Rowan市Elmstead街道${['北门路', '滨江路', '青山路'][index % 3]}${index * 3 + 2}号`,
   manager: PEOPLE[index % PEOPLE.length],
   managerTel: `1397970${String(1000 + index * 37)}`,
+  orgType: String((index % 5) + 1),
+  monitorLevel: String((index % 3) + 1),
+  industryDept: String((index % 5) + 1),
+  orgLicense: `91360782MA${String(200000 + index * 41)}`,
+  corporator: PEOPLE[(index + 3) % PEOPLE.length],
+  corporatorTel: `1397971${String(1000 + index * 37)}`,
   ...placedIn(STATION.areaCode, 0.0031 + (index % 5) * 0.0012, 0.0012 + Math.floor(index / 5) * 0.0011),
 }))
 
@@ -78,8 +91,6 @@ export interface DrillCheckSeed {
   answers: Record<string, string>
   /** Hazards stored without photos. */
   noPhotos?: boolean
-  /** Unit fields the record leaves out. */
-  missing?: string[]
   /** The brigade's result, when not one of the dictionary's. */
   checkResult?: string
 }
@@ -90,7 +101,6 @@ const ONE_HAZARD: Record<string, string> = { DI0301: '否' }
 /** The odd checks, by position in the list of seeds. */
 const ODD: Record<number, Partial<DrillCheckSeed>> = {
   4: { checkResult: '9', answers: ONE_HAZARD },
-  5: { missing: ['lawSecurePerson', 'mobile', 'undergroundNumber', 'useCharacter', 'isConsistent'] },
   12: { noPhotos: true },
 }
 

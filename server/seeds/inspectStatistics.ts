@@ -21,7 +21,8 @@ export interface UserCheckSeed {
   preCheckId?: string
 }
 
-export const STAT_CHECKER = { checkerId: 'U360102001', checkerName: '周明远' }
+// The office as a check saved by the user names it.
+export const STAT_CHECKER = { checkerId: 'U360102001', checkerName: '周明远', officeName: '防火监督科' }
 
 /** Listed places of the district without a check of the list's own seed (every third has one), so that check stays their latest. */
 const PLACES = [2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18, 20, 21, 23].map((n) => `QL360102${String(n).padStart(3, '0')}`)

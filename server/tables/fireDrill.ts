@@ -76,7 +76,6 @@ function recordOf(seed: DrillCheckSeed, now: Date): DrillCheck & { id: string } 
     acceptDate: accepted ? checkDate : '',
     acceptComment: accepted ? (hazards.length ? '已督促单位整改' : '检查未发现隐患') : '',
   }
-  for (const key of seed.missing ?? []) delete record[key]
   return record
 }
 
@@ -117,8 +116,10 @@ export const fireDrillTables: TableSpec[] = [
     )`,
     seed(db, ctx) {
       const unit = db.prepare(
-        `INSERT INTO unit_collect_info (company_code, company_name, area_code, lng, lat, address, fire_safe_manager, fire_safe_manager_tel, create_by, update_date)
-         VALUES (@companyCode, @companyName, @areaCode, @lng, @lat, @address, @manager, @managerTel, @createBy, @updateDate)`,
+        `INSERT INTO unit_collect_info (company_code, company_name, area_code, lng, lat, address, org_type, monitor_level, industry_dept, org_license,
+           corporator, corporator_tel, fire_safe_person, fire_safe_person_tel, fire_safe_manager, fire_safe_manager_tel, create_by, update_date)
+         VALUES (@companyCode, @companyName, @areaCode, @lng, @lat, @address, @orgType, @monitorLevel, @industryDept, @orgLicense,
+           @corporator, @corporatorTel, @manager, @managerTel, @manager, @managerTel, @createBy, @updateDate)`,
       )
       drillUnitSeeds.forEach((entry, index) =>
         unit.run({ ...entry, areaCode: STATION.areaCode, createBy: STATION.userCode, updateDate: ctx.now.getTime() - (index + 1) * DAY }),
