@@ -115,7 +115,7 @@ export const stationSeeds: StationSeed[] = Array.from({ length: 24 }, (_, index)
 
 /** The members of FS001: one without a post of their own. */
 export const stationPeopleSeeds = [
-  { id: 'SP001', stationId: 'FS001', persenName: '李明', territorialSupervisor: '13907915001', personSex: '1', birthDate: '1990-05-12', personAge: '36', concurrentPost: '队员', remarks: '' },
+  { id: 'SP001', stationId: 'FS001', persenName: '李明', territorialSupervisor: '13907915001', personSex: '1', birthDate: '1990-05-12', personAge: '36', concurrentPost: '队员', remarks: '驾驶员' },
   { id: 'SP002', stationId: 'FS001', persenName: '王芳', territorialSupervisor: '13907915002', personSex: '2', birthDate: '1994-08-20', personAge: '32', concurrentPost: '', remarks: '兼职' },
 ]
 
