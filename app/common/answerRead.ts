@@ -6,7 +6,8 @@
  * as zero, an empty list or a blank record in their place.
  */
 import { refusalMessage, sayLoadFailure } from './listAnswer'
-import { zq_fetch, type ZqRequestOptions } from './js/zq_bigdataTool'
+import { wm_completeNetData, zq_fetch, type ZqRequestOptions } from './js/zq_bigdataTool'
+import type { HttpMethod } from '@/platform/types'
 
 /**
  * What was read, or why it was not: the server's message when it gave one;
@@ -42,6 +43,10 @@ export const shapes = {
   count: numberOf as Shape<number>,
   /** A text that is not blank. */
   text: ((value) => (typeof value === 'string' && value.trim() !== '' ? value : undefined)) as Shape<string>,
+  /** The first entry of an array, read through `shape`; an empty array is none. */
+  first<T>(shape: Shape<T>): Shape<T> {
+    return (value) => (Array.isArray(value) && value.length > 0 ? shape(value[0]) : undefined)
+  },
   /** A record whose every named field is a number (or a numeric text), read as numbers. */
   figures<K extends string>(...keys: K[]): Shape<Record<K, number>> {
     return (value) => {
@@ -101,6 +106,25 @@ export async function fetchRead<T>(
   const outcome = await zq_fetch(options)
   if (!outcome.ok) return { ok: false, said: 'res' in outcome.error }
   return read(outcome.res.data)
+}
+
+/**
+ * One request through the `wm_` layer, its answer read by `read`. An HTML
+ * answer reaches neither of its callbacks, only the end: the request layer
+ * has handled it (said).
+ */
+export function wmFetchRead<T>(url: string, method: HttpMethod | '', data: Record<string, unknown> | undefined, read: (body: unknown) => Read<T>): Promise<Read<T>> {
+  return new Promise((resolve) => {
+    let outcome: Read<T> = { ok: false, said: true }
+    wm_completeNetData(
+      url,
+      method,
+      data,
+      (res) => (outcome = read(res.data)),
+      () => (outcome = { ok: false }),
+      () => resolve(outcome),
+    )
+  })
 }
 
 /**

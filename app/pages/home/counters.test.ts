@@ -8,42 +8,60 @@ import { useHome } from './useHome'
 const answer = <T>(data: T) => ({ kind: 'answer' as const, statusCode: 200, data })
 
 describe('the counters', () => {
-  it('start at "0" with their titles, colours and tap rules', () => {
+  it('start with no figure, their titles, colours and tap rules', () => {
     expect(initialCells().map((cell) => [cell.title, cell.value, cell.color, cell.flag])).toEqual([
-      ['社会单位', '0', '#333333', true],
-      ['设备联网', '0', '#333333', false],
-      ['今日火警', '0', '#f03803', false],
+      ['社会单位', '–', '#333333', true],
+      ['设备联网', '–', '#333333', false],
+      ['今日火警', '–', '#f03803', false],
     ])
   })
 
   it.each([
-    [7, '7'],
-    ['12', '12'],
-    [0, '0'],
-    ['0', '0'],
-    [null, '0'],
-    ['', '0'],
-  ])("put today's fire alarms %j into the third cell as %s", (data, shown) => {
+    ['a count', answer({ data: 7 }), '7', true],
+    ['a count as text', answer({ data: '12' }), '12', true],
+    ['a count of 0', answer({ data: 0 }), '0', true],
+    ['a success without data', answer({ result: 'true', success: true }), '9', false],
+    ['a null count', answer({ data: null }), '9', false],
+    ['a blank count', answer({ data: '' }), '9', false],
+    ['a cut-off body', answer('{"result":"true","data":{"list":['), '9', false],
+    ['a refusal', answer({ result: 'false', success: false }), '9', false],
+    ['no answer', { kind: 'none' as const, errMsg: 'request:fail' }, '9', false],
+  ])("put today's fire alarms of %s into the third cell", (_case, given, shown, ok) => {
     const cells = initialCells()
     cells[2].value = '9'
-    applyTrueFireCount(cells, answer({ result: 'whatever', data }))
+    expect(applyTrueFireCount(cells, given as never).ok).toBe(ok)
     expect(cells[2].value).toBe(shown)
   })
 
   it('fill units and devices with "较昨日" subtitles only from an answer whose result is "true"', () => {
     const cells = initialCells()
     applyUnitAndEquipCount(cells, answer({ result: 'true', data: [{ comCount: 1286, yesterdayComCount: 12, monCount: 3421, yesterdayMonCount: 35 }] }))
-    expect(cells.map((cell) => cell.value)).toEqual(['1286', '3421', '0'])
+    expect(cells.map((cell) => cell.value)).toEqual(['1286', '3421', '–'])
     const shown = document.createElement('div')
     shown.innerHTML = sanitizeRichText(cells[0].subtitle)
     expect(shown.textContent).toBe('较昨日+12')
     expect(shown.innerHTML).toContain('#12874c')
+  })
 
-    for (const failed of [answer({ result: 'false', data: [{ comCount: 1 }] }), answer({ result: 'true', data: [] }), { kind: 'none' as const }]) {
-      const untouched = initialCells()
-      applyUnitAndEquipCount(untouched, failed)
-      expect(untouched).toEqual(initialCells())
-    }
+  it.each([
+    ['a refusal with its message', answer({ result: 'false', message: '无权查看', data: [{ comCount: 1, monCount: 2 }] }), { ok: false, message: '无权查看' }],
+    ['a refusal without one', answer({ result: 'false' }), { ok: false }],
+    ['an empty list', answer({ result: 'true', data: [] }), { ok: false }],
+    ['a success without data', answer({ result: 'true', success: true }), { ok: false }],
+    ['counts missing', answer({ result: 'true', data: [{ comCount: 4 }] }), { ok: false }],
+    ['a cut-off body', answer('{"result":"true","data":{"list":['), { ok: false }],
+    ['no answer', { kind: 'none' as const, errMsg: 'request:fail' }, { ok: false }],
+    ['an HTML answer the request layer handled', { kind: 'none' as const }, { ok: false, said: true }],
+  ])('leave units and devices as they were on %s', (_case, given, read) => {
+    const untouched = initialCells()
+    expect(applyUnitAndEquipCount(untouched, given as never)).toMatchObject(read)
+    expect(untouched).toEqual(initialCells())
+  })
+
+  it('write no "较昨日" without yesterday\'s count', () => {
+    const cells = initialCells()
+    applyUnitAndEquipCount(cells, answer({ result: 'true', data: [{ comCount: 3, monCount: 0 }] }))
+    expect(cells.map((cell) => [cell.value, cell.subtitle])).toEqual([['3', ''], ['0', ''], ['–', '']])
   })
 
   it('keep markup the server sends in a count as text', () => {
@@ -84,5 +102,20 @@ describe('the grid-management badge', () => {
     const home = useHome({ openScanner: () => {} })
     expect(await home.getSplitTodoCount()).toEqual({ ok: false, message: '无权限' })
     expect(fake.feedback.toasts).toHaveLength(0)
+  })
+
+  it.each([
+    ['both refused with a message', { data: { result: 'false', message: '无权查看' } }, ['无权查看']],
+    ['both cut off', { data: '{"result":"true","data":{"list":[' }, ['网络错误']],
+    ['both without data', { data: { result: 'true', success: true } }, ['网络错误']],
+    // The request layer says an error page of each request; the page adds nothing.
+    ['both a 500 page', { data: '<!DOCTYPE html><html>500</html>', statusCode: 500 }, ['服务器出错了', '服务器出错了']],
+  ])('say the counters failed once when %s, keeping no figure', async (_case, given, said) => {
+    fake.http.on('a/statistics/IOTInfo/iotTrueFirCount', given as never)
+    fake.http.on('a/statistics/IOTInfo/getAppUnitAndEquipCount', given as never)
+    const home = useHome({ openScanner: () => {} })
+    await home.getSecondData()
+    expect(fake.feedback.toasts.map((toast) => toast.title)).toEqual(said)
+    expect(home.WarningDataSource.map((cell) => cell.value)).toEqual(['–', '–', '–'])
   })
 })

@@ -4,6 +4,7 @@ import { $g } from '@/common/globals'
 import { logAt } from '@/common/log'
 import { $navigateTo, $showMsg, $showNetError } from '@/common/members'
 import { UPDATED_USER_INFO } from '@/common/session'
+import { sayLoadFailure } from '@/common/listAnswer'
 import { applyTrueFireCount, applyUnitAndEquipCount, initialCells, type WarningCell } from './counters'
 import { counterRequests, getCheckProgressTodo } from './homeApi'
 import { buildMenu, companyOf, everyMenuEntry, type MenuEntry, type MenuSection } from './menu'
@@ -63,13 +64,16 @@ export function useHome(options: { openScanner: (patrolRoute: string) => void })
     return true
   }
 
-  /** The two counter requests (those a login sent early, the first time); failures leave the cells as they were. */
+  /** The two counter requests (those a login sent early, the first time); a failure is said once and leaves the cells as they were. */
   function getSecondData(): Promise<void> {
     const { trueFire, unitAndEquip } = counterRequests()
-    return Promise.all([
-      trueFire.then((answer) => applyTrueFireCount(WarningDataSource, answer)),
-      unitAndEquip.then((answer) => applyUnitAndEquipCount(WarningDataSource, answer)),
-    ]).then(() => undefined)
+    return Promise.all([trueFire.then((answer) => applyTrueFireCount(WarningDataSource, answer)), unitAndEquip.then((answer) => applyUnitAndEquipCount(WarningDataSource, answer))]).then(
+      ([fire, units]) => {
+        // Both failing at once is one failure of the counters: said once, unless the request layer said it.
+        const failed = [fire, units].find((read) => !read.ok && !read.said)
+        if (failed && !failed.ok) sayLoadFailure(failed)
+      },
+    )
   }
 
   /** The grid-management to-do count into the badge of "网格化管理". */

@@ -32,9 +32,9 @@ describe('the figures of the reports', () => {
     expect(unitLines([])[0].counts).toEqual({ importUnitNum: 0, commonUnitNum: 0, smallPlaceNum: 0, rentalNum: 0, elseUnitNum: 0 })
   })
 
-  it('counts the connected devices from the total entry, 0 without one', () => {
+  it('counts the connected devices from the total entry, none without one', () => {
     expect(connectedDevices(deviceLines([{ areaName: '甲', nodeNum: 1 }, { areaName: '总计', nodeNum: 10, fireNum: '20', electricNum: 30, elseNum: 40 }]))).toBe(100)
-    expect(connectedDevices(deviceLines([{ areaName: '甲', nodeNum: 1 }]))).toBe(0)
+    expect(connectedDevices(deviceLines([{ areaName: '甲', nodeNum: 1 }]))).toBeUndefined()
   })
 })
 
@@ -184,5 +184,24 @@ describe('a first load of a report that fails', () => {
     expect(app.services.http.callsTo(failing)).toHaveLength(2)
     expect(page().querySelector('[role=alert]')).toBeNull()
     expect(page().textContent).toContain(loaded)
+  })
+})
+
+describe('a device table answered without its rows', () => {
+  it.each([
+    ['a success without data', { data: { result: 'true', success: true } }, '网络错误'],
+    ['a cut-off body', { data: '{"result":"true","data":{"list":[' }, '网络错误'],
+    ['a refusal without a message', { data: { result: 'false', success: false } }, '网络错误'],
+    ['a refusal with its message', { data: { result: 'false', message: '无权查看' } }, '无权查看'],
+    ['a 500 page', { data: '<!DOCTYPE html><html>500</html>', statusCode: 500 }, '服务器出错了'],
+  ])('is %s: said once, the failure with a reload, and no figure connected', async (_, given, said) => {
+    await open('pages/reporting/deviceOnlineReporting', (services) => {
+      services.http.on('a/app/statistics/getEquipTypeCountByArea', given as never)
+      serveDevices(services)
+    })
+    expect(app.services.feedback.toasts.map((toast) => toast.title).filter((title) => title === said)).toHaveLength(1)
+    expect(page().querySelector('.devices__header')!.textContent).toBe('已接入平台：–')
+    expect(page().textContent).not.toContain('暂未查到统计数据')
+    expect([...page().querySelectorAll<HTMLElement>('[role=alert]')].map((alert) => alert.textContent!.trim())).toEqual(['统计数据加载失败 重新加载'])
   })
 })

@@ -108,10 +108,10 @@ export function deviceLines(rows: unknown): DeviceLine[] {
   }))
 }
 
-/** The connected devices: the sum of the four counts of the "总计" line; 0 without one. */
-export function connectedDevices(lines: DeviceLine[]): number {
+/** The connected devices: the sum of the four counts of the "总计" line; none without one. */
+export function connectedDevices(lines: DeviceLine[]): number | undefined {
   const total = lines.find((line) => line.city === '总计')
-  return total ? DEVICE_COLUMNS.reduce((sum, { key }) => sum + whole(total.counts[key]), 0) : 0
+  return total ? DEVICE_COLUMNS.reduce((sum, { key }) => sum + whole(total.counts[key]), 0) : undefined
 }
 
 export interface AreaCount {

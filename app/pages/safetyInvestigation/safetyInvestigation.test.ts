@@ -48,9 +48,10 @@ async function open(route: string, setup: (services: FakeServices) => void) {
   resetGlobals()
   $g.$host = 'http://127.0.0.1/KVD/'
   const services = createFakeServices()
+  // The test's own scripts first: the first script that matches answers.
+  setup(services)
   services.http.on('a/data/dangerInspect/getStatistics', { data: { totalPalceNum: 30, totalDangerNum: 12, nowPalceNum: 5, nowDangerNum: 2 } })
   services.http.on('a/data/dangerInspect/findUserRecordCount', { data: [7] })
-  setup(services)
   const routes: PageRoute[] = [
     { path: 'pages/home/home', style: {}, load: async () => stub('home') },
     { path: MINE, style: { enablePullDownRefresh: true }, load: () => import('./safetyInvestigationMasterSite.vue') },
@@ -95,9 +96,26 @@ describe('my inspections', () => {
     expect(app.services.http.callsTo('a/data/dangerInspect/findUserTodayRecord').map((call) => params(call).pageNo)).toEqual([1, 2, 3])
   })
 
+  it.each([
+    ['a success without data', { data: { result: 'true', success: true } }, '网络错误'],
+    ['a cut-off body', { data: '{"result":"true","data":{"list":[' }, '网络错误'],
+    ['a refusal with its message', { data: { result: 'false', message: '无权查看' } }, '无权查看'],
+    ['a network failure', { fail: 'request:fail' }, '网络错误'],
+  ])('shows no figure in the tiles and the supervision counts on %s, and says it', async (_case, given, said) => {
+    await open(MINE, (services) => {
+      today()(services)
+      services.http.on('a/data/dangerInspect/getStatistics', given as never)
+      services.http.on('a/data/dangerInspect/findUserRecordCount', given as never)
+    })
+    expect([...page().querySelectorAll('.mine__value')].map((value) => value.textContent)).toEqual(['–', '–', '–', '–'])
+    expect([...page().querySelectorAll('.supervise__number')].map((number) => number.textContent)).toEqual(['–', '–'])
+    expect(page().querySelector('.mine__count')?.textContent).toBe('–')
+    expect(toasts()).toContain(said)
+  })
+
   it('updates only 待复查 from a one-element answer', async () => {
     await open(MINE, today())
-    expect([...page().querySelectorAll('.supervise__number')].map((number) => number.textContent)).toEqual(['7', '0'])
+    expect([...page().querySelectorAll('.supervise__number')].map((number) => number.textContent)).toEqual(['7', '–'])
   })
 
   it('keeps the list and says 网络错误 when a page fails, and asks for it again', async () => {

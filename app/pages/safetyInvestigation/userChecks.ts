@@ -6,6 +6,23 @@
 import { $g } from '@/common/globals'
 import { $navigateTo, $zq_queryForParam } from '@/common/members'
 import { useCountList } from '@/common/useCountList'
+import { readAnswer, shapes, type Read } from '@/common/answerRead'
+
+const STATISTIC_KEYS = ['totalPalceNum', 'totalDangerNum', 'nowPalceNum', 'nowDangerNum'] as const
+type StatisticKey = (typeof STATISTIC_KEYS)[number]
+
+/** The tiles of the inspection page: title, unit and the field of the statistics answer. */
+export const USER_TILES: readonly { title: string; unit: string; key: StatisticKey }[] = [
+  { title: '累计排查', unit: ' 家', key: 'totalPalceNum' },
+  { title: '排查隐患', unit: ' 处', key: 'totalDangerNum' },
+  { title: '今日排查', unit: ' 家', key: 'nowPalceNum' },
+  { title: '今日排查隐患', unit: ' 处', key: 'nowDangerNum' },
+]
+
+/** The user's statistics: the four counts at the top of the answer, or a failure. */
+export function readUserStatistics(body: unknown): Read<Record<StatisticKey, number>> {
+  return readAnswer(body, 'body', shapes.figures(...STATISTIC_KEYS))
+}
 
 /** One check of the user as the lists read it. */
 export interface UserCheckRow {

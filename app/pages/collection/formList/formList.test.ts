@@ -22,19 +22,19 @@ describe('the day groups', () => {
     const first = joinRows([], [form('1', '2026-06-10 09:00:00'), form('2', '2026-06-09 18:00:00')])
     const next = joinRows(first, [form('3', '2026-06-09 08:00:00'), form('4', '2026-06-08 08:00:00'), form('5', '2026-06-10 07:00:00')])
     expect(shape(next)).toEqual([
-      ['2026-06-10', 0, ['1', '5']],
-      ['2026-06-09', 0, ['2', '3']],
-      ['2026-06-08', 0, ['4']],
+      ['2026-06-10', undefined, ['1', '5']],
+      ['2026-06-09', undefined, ['2', '3']],
+      ['2026-06-08', undefined, ['4']],
     ])
     expect(shape(first)).toEqual([
-      ['2026-06-10', 0, ['1']],
-      ['2026-06-09', 0, ['2']],
+      ['2026-06-10', undefined, ['1']],
+      ['2026-06-09', undefined, ['2']],
     ])
   })
 
   it('copies the first count of a day and leaves days without one as they were', () => {
     const groups = joinRows([], [form('1', '2026-06-10 09:00:00'), form('2', '2026-06-09 18:00:00')])
-    const counted = copyCounts(groups, [{ date: '2026-06-10', count: 7 }, { date: '2026-06-10', count: 1 }])
+    const counted = copyCounts(groups, [{ date: '2026-06-10', count: 7 }, { date: '2026-06-10', count: 1 }, { date: '2026-06-09', count: '' as unknown as number }])
     expect(shape(copyCounts(counted, [{ date: '2026-06-09', count: 2 }]))).toEqual([
       ['2026-06-10', 7, ['1']],
       ['2026-06-09', 2, ['2']],
@@ -74,7 +74,7 @@ let pages: (CollectedForm[] | 'fail' | 'refused')[]
 const day = (n: number) => `2026-06-${String(10 - n).padStart(2, '0')}`
 const pageOf = (start: number, size: number, date: string, placeType = '2') => Array.from({ length: size }, (_, i) => form(String(start + i), `${date} ${String(20 - (i % 20)).padStart(2, '0')}:00:00`, placeType))
 
-async function open(options: { countDelay?: number } = {}) {
+async function open(options: { countDelay?: number; counts?: unknown } = {}) {
   const services = createFakeServices()
   services.http.on('a/app/smallPlace/getMyCodeDataList', (call: FakeHttpCall) => {
     const answer = pages[Number((call.data as { startIdx: number }).startIdx) / 20] ?? []
@@ -82,7 +82,7 @@ async function open(options: { countDelay?: number } = {}) {
     if (answer === 'refused') return { data: { result: 'false', message: '未登录' } }
     return { data: { result: 'true', data: answer } }
   })
-  services.http.on('a/app/smallPlace/getMyCodeDataCount', () => ({ data: { result: 'true', data: [{ date: day(0), count: 31 }, { date: day(1), count: 5 }] } }), { delay: options.countDelay ?? 0 })
+  services.http.on('a/app/smallPlace/getMyCodeDataCount', () => (options.counts ?? { data: { result: 'true', data: [{ date: day(0), count: 31 }, { date: day(1), count: 5 }] } }) as never, { delay: options.countDelay ?? 0 })
   services.http.on('a/app/smallPlace/getSmallPlaceInfo', () => ({
     data: { result: 'true', data: { orgLicense: 'LIC9', company: { companyName: '改名小吃店' }, kvdDataUserbaseinfoExt: { isShare: '三合一场所' } } },
   }))
@@ -127,6 +127,18 @@ describe('the collected-forms list', () => {
     await new Promise((resolve) => setTimeout(resolve, 80))
     await app.flush()
     expect(headers()).toEqual([`${day(0)}31家`, `${day(1)}5家`])
+  })
+
+  it.each([
+    ['a success without data', { data: { result: 'true', success: true } }, '网络错误'],
+    ['a cut-off body', { data: '{"result":"true","data":{"list":[' }, '网络错误'],
+    ['a refusal with its message', { data: { result: 'false', message: '未登录' } }, '未登录'],
+    ['a network failure', { fail: 'timeout' }, '网络错误'],
+  ])('says counts that failed by %s once and shows no figure for the days', async (_case, counts, said) => {
+    pages = [pageOf(0, 3, day(0))]
+    await open({ counts })
+    expect(headers()).toEqual([`${day(0)}–`])
+    expect(app.services.feedback.toasts.map((toast) => toast.title).filter((title) => title === said)).toHaveLength(1)
   })
 
   it('asks for the same rows again after a failed next page', async () => {

@@ -2,6 +2,8 @@
 import type { CollectedForm, DayCount } from '@lib/types'
 import { logAt } from '@/common/log'
 import { zq_fetch } from '@/common/js/zq_bigdataTool'
+import { fetchRead, readRows, type Read } from '@/common/answerRead'
+import { refusalMessage } from '@/common/listAnswer'
 import type { FormListQuery } from './formListModel'
 
 const SOURCE = 'pages/collection/formList/formListApi'
@@ -26,11 +28,11 @@ export async function getMyCodeDataList(query: FormListQuery): Promise<{ ok: tru
   return { ok: true, rows: [] }
 }
 
-/** The day counts of the same query; undefined on any failure (only logged). */
-export async function getMyCodeDataCount(query: FormListQuery): Promise<DayCount[] | undefined> {
-  const outcome = await zq_fetch({ url: 'a/app/smallPlace/getMyCodeDataCount', data: { ...query } })
-  const answer = outcome.ok ? (outcome.res.data as { result?: unknown; data?: unknown } | null) : undefined
-  if (answer?.result === 'true' && Array.isArray(answer.data)) return answer.data as DayCount[]
-  logAt(SOURCE, outcome.ok ? 'getMyCodeDataCount refused' : `getMyCodeDataCount 请求失败: ${outcome.error.errMsg}`)
-  return undefined
+/** The day counts of the same query: a list at `data` of an answer whose `result` is "true", or why not. */
+export async function getMyCodeDataCount(query: FormListQuery): Promise<Read<DayCount[]>> {
+  const read = await fetchRead({ url: 'a/app/smallPlace/getMyCodeDataCount', data: { ...query } }, (body) =>
+    (body as { result?: unknown } | null)?.result === 'true' ? (readRows(body) as Read<DayCount[]>) : { ok: false, message: refusalMessage(body) },
+  )
+  if (!read.ok) logAt(SOURCE, 'getMyCodeDataCount failed')
+  return read
 }

@@ -5,6 +5,7 @@
  */
 import type { CollectedForm, DayCount, PlaceRecord } from '@lib/types'
 import { formatDate } from '@/common/dates'
+import { figureOf } from '@/common/figureText'
 import { $zq_queryForParam } from '@/common/members'
 
 /** A row as the list shows it: its day (the part of `createDate` before the first blank) and its labels. */
@@ -13,10 +14,10 @@ export interface CollectedRow extends CollectedForm {
   labels: string[]
 }
 
-/** One day of the list: the server's count of that day (0 until the counts name it) and its rows in arrival order. */
+/** One day of the list: the server's count of that day (none until the counts name it) and its rows in arrival order. */
 export interface FormDayGroup {
   date: string
-  count: number
+  count?: number
   list: CollectedRow[]
 }
 
@@ -74,16 +75,17 @@ export function joinRows(groups: readonly FormDayGroup[], forms: readonly Collec
     while (at >= 0 && out[at].date !== row.date) at--
     const group = out[at]
     if (group) group.list.push(row)
-    else out.push({ date: row.date, count: 0, list: [row] })
+    else out.push({ date: row.date, count: undefined, list: [row] })
   }
   return out
 }
 
-/** Each group takes the count of the first entry of its day; groups without one keep theirs. */
+/** Each group takes the count of the first entry of its day; groups without one (or whose entry has no count) keep theirs. */
 export function copyCounts(groups: readonly FormDayGroup[], counts: readonly DayCount[]): FormDayGroup[] {
   return groups.map((group) => {
     const match = counts.find((entry) => entry.date === group.date)
-    return match ? { ...group, count: Number(match.count) || 0 } : group
+    const count = match ? figureOf(match.count) : undefined
+    return count === undefined ? group : { ...group, count }
   })
 }
 

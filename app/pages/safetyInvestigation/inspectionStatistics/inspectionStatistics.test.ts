@@ -13,10 +13,11 @@ async function open(setup: (services: FakeServices) => void) {
   resetGlobals()
   $g.$host = 'http://127.0.0.1/KVD/'
   const services = createFakeServices()
+  // The test's own scripts first: the first script that matches answers.
+  setup(services)
   services.http.on('a/data/dangerInspectStatistics/areaStatistics', (call) => ({
     data: { list: [{ areaName: `街道${(call.data as { duration: string }).duration}`, areaCode: '360102001', qualifiedPlaceNum: 2, unqualifiedPlaceNum: 1, handleDangerNum: 1 }] },
   }))
-  setup(services)
   const routes: PageRoute[] = [
     { path: 'pages/home/home', style: {}, load: async () => stub('home') },
     { path: STATS, style: {}, load: () => import('./inspectionStatisticsMastersite.vue') },
@@ -35,7 +36,7 @@ describe('the statistics page', () => {
     await open((services) => services.http.on('a/data/dangerInspect/getStatistics', { fail: 'request:fail' }))
     const toast = app.services.feedback.toasts.find((entry) => entry.title === '数据查询失败')
     expect(toast?.position).toBe('bottom')
-    expect([...page().querySelectorAll('.stats__figure strong')].map((figure) => figure.textContent)).toEqual(['0 家', '0 处', '0 处'])
+    expect([...page().querySelectorAll('.stats__figure strong')].map((figure) => figure.textContent)).toEqual(['–', '–', '–'])
     expect(page().querySelectorAll('tbody tr')).toHaveLength(2)
     number('总计 合计').click()
     await app.flush()
@@ -44,6 +45,22 @@ describe('the statistics page', () => {
     await app.flush()
     expect(app.routes().at(-1)).toBe(RECORDS)
     expect(app.top()!.query).toEqual({ areaCode: '360102001', area: '街道today', dateType: 'today', danger: '存在隐患', checkResult: '1' })
+  })
+
+  it.each([
+    ['a success without data', { data: { result: 'true', success: true } }, '数据查询失败'],
+    ['a cut-off body', { data: '{"result":"true","data":{"list":[' }, '数据查询失败'],
+    ['a refusal without a message', { data: { result: 'false', success: false } }, '数据查询失败'],
+    ['a refusal with its message', { data: { result: 'false', message: '无权查看' } }, '无权查看'],
+  ])('on %s shows no figure, no table and one failure per request', async (_case, given, said) => {
+    await open((services) => {
+      services.http.on('a/data/dangerInspect/getStatistics', given as never)
+      services.http.on('a/data/dangerInspectStatistics/areaStatistics', given as never)
+    })
+    expect([...page().querySelectorAll('.stats__figure strong')].map((figure) => figure.textContent)).toEqual(['–', '–', '–'])
+    expect(page().querySelector('tbody')).toBeNull()
+    expect(page().querySelector('[role=alert]')?.textContent).toContain('统计数据加载失败')
+    expect(app.services.feedback.toasts.map((toast) => toast.title)).toEqual([said, said])
   })
 
   it('loads a period once and keeps its table', async () => {

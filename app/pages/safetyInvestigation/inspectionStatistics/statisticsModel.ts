@@ -1,5 +1,28 @@
 /** The inspection figures of the user's area: period tables with their total line, what a tap opens, and the records behind a number. */
 import { $zq_queryForParam } from '@/common/members'
+import { readAnswer, shapes, type Read } from '@/common/answerRead'
+import { NO_FIGURE } from '@/common/figureText'
+
+const FIGURE_KEYS = ['totalPalceNum', 'totalDangerNum', 'handleDangerNum'] as const
+type FigureKey = (typeof FIGURE_KEYS)[number]
+
+/** The figures above the tables: title, unit and the field of the statistics answer. */
+export const AREA_FIGURES: readonly { title: string; unit: string; key: FigureKey }[] = [
+  { title: '累计排查', unit: '家', key: 'totalPalceNum' },
+  { title: '排查隐患', unit: '处', key: 'totalDangerNum' },
+  { title: '累计整改隐患', unit: '处', key: 'handleDangerNum' },
+]
+
+/** The area's statistics: the three counts at the top of the answer and its area code ("0" when it has none). */
+export function readAreaStatistics(body: unknown): Read<Record<FigureKey, number> & { areaCode: string }> {
+  const read = readAnswer(body, 'body', shapes.figures(...FIGURE_KEYS))
+  if (!read.ok) return read
+  const code = (body as { areaCode?: unknown }).areaCode
+  return { ok: true, value: { ...read.value, areaCode: code === undefined || code === null || code === '' ? '0' : String(code) } }
+}
+
+/** The rows of a period's answer, a bare list page. */
+export const readAreaRows = (body: unknown) => readAnswer(body, 'list', shapes.rows)
 
 export interface Period {
   title: string
@@ -37,9 +60,9 @@ export function tableLines(rows: unknown, areaCode: string): TableLine[] {
   const lines = (Array.isArray(rows) ? rows : []).map((row: Record<string, unknown>): TableLine => ({
     place: String(row.areaName ?? ''),
     areaCode: String(row.areaCode ?? ''),
-    none: (row.qualifiedPlaceNum as number) ?? 0,
-    has: (row.unqualifiedPlaceNum as number) ?? 0,
-    handle: (row.handleDangerNum as number) ?? 0,
+    none: (row.qualifiedPlaceNum as number) ?? NO_FIGURE,
+    has: (row.unqualifiedPlaceNum as number) ?? NO_FIGURE,
+    handle: (row.handleDangerNum as number) ?? NO_FIGURE,
     total: whole(row.qualifiedPlaceNum) + whole(row.unqualifiedPlaceNum),
   }))
   const sum = (key: 'none' | 'has' | 'handle' | 'total') => lines.reduce((total, line) => total + whole(line[key]), 0)

@@ -114,13 +114,21 @@ describe('the grid list head and its area', () => {
   it.each([
     ['a refusal without a message', { data: { result: 'false', message: '' } }, '查询总数失败'],
     ['a refusal with one', { data: { result: 'false', message: '统计暂不可用' } }, '统计暂不可用'],
+    ['a success without data', { data: { result: 'true', success: true } }, '查询总数失败'],
+    ['a cut-off body', { data: '{"result":"true","data":{"list":[' }, '查询总数失败'],
     ['no connection', { fail: 'offline' }, '网络错误'],
-  ])('shows zeros and a message on %s', async (_case, counts, message) => {
+  ])('shows no figure and says it once on %s', async (_case, counts, message) => {
     stand.counts = counts
     await open()
-    expect(head()).toContain('小场所总数0个 低风险(A)/ 0 个 中风险(B)/ 0 个 较高风险(C)/ 0 个 高风险(D)/ 0 个')
-    expect(toasts().join()).toMatch(message === '网络错误' ? /网络/ : new RegExp(message))
+    expect(head()).toContain('小场所总数– 低风险(A)/ – 中风险(B)/ – 较高风险(C)/ – 高风险(D)/ –')
+    expect(toasts().filter((toast) => toast.includes(message === '网络错误' ? '网络' : message))).toHaveLength(1)
     expect(names()).toHaveLength(20)
+  })
+
+  it('shows no figure for a count the answer lacks, and 0 for one it carries', async () => {
+    stand.counts = { data: { result: 'true', data: { totalCount: 0, lowDangerCount: '2' } } }
+    await open()
+    expect(head()).toContain('小场所总数0个 低风险(A)/ 2 个 中风险(B)/ –')
   })
 
   it('refuses a lower area at level 5 and starts the picker from the given area otherwise', async () => {

@@ -8,6 +8,9 @@ import type { PickerResult } from '@/components/smart-picker/pickerResult'
 import { usePlatform } from '@/platform/current'
 import type { EventListener } from '@/platform/types'
 import { zq_fetch } from '@/common/js/zq_bigdataTool'
+import { fetchRead, readRecord } from '@/common/answerRead'
+import { figureOf } from '@/common/figureText'
+import { refusalMessage, sayLoadFailure } from '@/common/listAnswer'
 import { $navigateTo, $showMsg, $showNetError, $zq_queryForParam } from '@/common/members'
 import { usePagedList } from '@/common/usePagedList'
 import type { ListPage, PlaceRecord } from '@lib/types'
@@ -47,21 +50,24 @@ export const SECTIONS: Section[] = [
 /** Risk colours by level in lower case. */
 export const RISK_COLOURS: Record<string, string> = { a: '#6ed247', b: '#58b7ff', c: '#f7ba2a', d: '#ff4949' }
 
+/** The head's counts; a count no answer carried is undefined (no figure). */
 export interface RiskCounts {
-  lowDangerCount: number
-  generalDangerCount: number
-  greaterDangerCount: number
-  majorDangerCount: number
-  totalCount: number
+  lowDangerCount?: number
+  generalDangerCount?: number
+  greaterDangerCount?: number
+  majorDangerCount?: number
+  totalCount?: number
 }
 
-export const zeroCounts = (): RiskCounts => ({ lowDangerCount: 0, generalDangerCount: 0, greaterDangerCount: 0, majorDangerCount: 0, totalCount: 0 })
+const RISK_KEYS = ['lowDangerCount', 'generalDangerCount', 'greaterDangerCount', 'majorDangerCount', 'totalCount'] as const
 
-/** The counts of an answer's `data`; a missing or unreadable count is 0. */
-export function countsOf(data: unknown): RiskCounts {
-  const source = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
-  const counts = zeroCounts()
-  for (const key of Object.keys(counts) as Array<keyof RiskCounts>) counts[key] = Number(source[key]) || 0
+/** No count yet. */
+export const noCounts = (): RiskCounts => ({})
+
+/** The counts of an answer's `data` record; a missing or unreadable count stays without a figure. */
+export function countsOf(data: Record<string, unknown>): RiskCounts {
+  const counts = noCounts()
+  for (const key of RISK_KEYS) counts[key] = figureOf(data[key])
   return counts
 }
 
@@ -93,7 +99,7 @@ export function useGridList() {
   const selected = reactive<GridArea>({ ...PROVINCE })
   const filters = reactive({ dangerLevel: '', sortType: '', isShare: '' })
   const pending = reactive({ dangerLevel: '', sortType: '', isShare: '' })
-  const counts = ref<RiskCounts>(zeroCounts())
+  const counts = ref<RiskCounts>(noCounts())
   const search = ref('')
   const phone = ref<PhonePosition | null>(null)
   const drawerShown = ref(false)
@@ -115,21 +121,23 @@ export function useGridList() {
     },
   })
 
-  /** The head's counts; false when the request failed (the mask goes at once). */
+  /**
+   * The head's counts; false when the request failed (the mask goes at once).
+   * A failure leaves no figure: the counts shown were asked with other filters.
+   */
   async function loadCounts(): Promise<boolean> {
-    const outcome = await zq_fetch({ url: 'a/app/statistics/findSmallPlaceCountByApp', data: filterParams() })
-    if (!outcome.ok) {
-      counts.value = zeroCounts()
-      $showNetError()
-      return false
+    // Any answer without its counts says the counts' own failure text, unless the refusal has a message.
+    const read = await fetchRead({ url: 'a/app/statistics/findSmallPlaceCountByApp', data: filterParams() }, (body) => {
+      const counts = isRecord(body) && body.result === 'true' ? readRecord(body) : undefined
+      return counts?.ok ? counts : { ok: false, message: refusalMessage(body) || '查询总数失败' }
+    })
+    if (read.ok) {
+      counts.value = countsOf(read.value)
+      return true
     }
-    const body = outcome.res.data as { result?: string; message?: string; data?: unknown } | undefined
-    if (body?.result === 'true') counts.value = countsOf(body.data)
-    else {
-      counts.value = zeroCounts()
-      $showMsg(body?.message || '查询总数失败')
-    }
-    return true
+    counts.value = noCounts()
+    sayLoadFailure(read)
+    return false
   }
 
   async function loadRows(first: boolean): Promise<boolean> {

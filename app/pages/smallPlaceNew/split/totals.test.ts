@@ -25,7 +25,7 @@ const row = (areaCode: string, fields: Partial<AreaCountRow> = {}): AreaCountRow
 
 describe('the totals of the area count rows', () => {
   it.each([
-    ['no rows', [], { gridCount: 0, placeCount: 0, completeStatus: '1', children: 0 }],
+    ['no rows, which say nothing of completion', [], { gridCount: 0, placeCount: 0, completeStatus: '', children: 0 }],
     ['the area\'s own row, which counts but has no card', [row('360782', { allGridNum: 4, smallPlaceCnt: 9 })], { gridCount: 4, placeCount: 9, completeStatus: '1', children: 0 }],
     ['one row not complete among complete ones', [row('360782'), row('360782001'), row('360782101', { completeStatus: '0' }), row('360782102', { completeStatus: '' })], { gridCount: 4, placeCount: 8, completeStatus: '0', children: 3 }],
     ['missing counts, which add nothing', [row('360782001', { allGridNum: undefined, smallPlaceCnt: undefined, completeStatus: undefined })], { gridCount: 0, placeCount: 0, completeStatus: '0', children: 1 }],
@@ -98,7 +98,7 @@ describe('the grid totals page', () => {
     app.services.events.$emit('checkProgressSuccess', { id: 'CP1' })
     await app.flush()
     expect(badge()).not.toContain('3')
-    expect(page().textContent).toContain('已完成排查')
+    expect(page().textContent).not.toContain('完成排查')
     expect(page().textContent).toContain('网格/0个')
     expect(page().querySelectorAll('.total-item')).toHaveLength(0)
   })
@@ -150,6 +150,37 @@ describe('the grid totals page', () => {
     app.unmount()
     await open(user(DISTRICT), (services) => services.http.on('a/app/statistics/getCheckCntByArea', { fail: 'request:fail' }))
     expect(app.services.feedback.lastToast()).toBe('网络错误')
+    expect(app.services.feedback.loading).toBeNull()
+  })
+})
+
+describe('the grid totals page under a failed answer', () => {
+  let app: FakeApp
+  afterEach(() => app?.unmount())
+
+  it.each([
+    ['a success without data', { data: { result: 'true', success: true } }, '网络错误'],
+    ['a cut-off body', { data: '{"result":"true","data":{"list":[' }, '网络错误'],
+    ['a refusal without a message', { data: { result: 'false', success: false } }, '网络错误'],
+    ['a refusal with its message', { data: { result: 'false', message: '无权查看' } }, '无权查看'],
+    ['a 500 page', { data: '<!DOCTYPE html><html>500</html>', statusCode: 500 }, '服务器出错了'],
+  ])('says %s once and shows no figure and no completion', async (_case, given, said) => {
+    resetGlobals()
+    const services = createFakeServices()
+    services.http.on('a/app/fireCheck/getCheckProgressTodo', given as never)
+    services.http.on('a/app/statistics/getCheckCntByArea', given as never)
+    $g.$host = HOST
+    $g.$userInfo = user(DISTRICT)
+    app = await mountFakeApp({ routes, tabBar: { list: [{ pagePath: 'pages/home/home', text: '首页' }] }, entry: '/pages/home/home', services })
+    app.platform.navigation.navigateTo({ url: `/${TOTAL}` })
+    await app.flush()
+    const text = app.pageElement(TOTAL)!.textContent ?? ''
+    expect(text).toContain('网格/–')
+    expect(text).toContain('小场所总数/–')
+    expect(text).not.toMatch(/0个|完成排查/)
+    const toasts = app.services.feedback.toasts.map((toast) => toast.title)
+    // The request layer says an error page of each request itself.
+    expect(toasts).toEqual(said === '服务器出错了' ? [said, said] : [said])
     expect(app.services.feedback.loading).toBeNull()
   })
 })

@@ -7,8 +7,10 @@ import { reactive, ref, shallowRef } from 'vue'
 import type { AreaRef, UserInfo } from '@lib/types'
 import { formatDate } from '@/common/dates'
 import { $g } from '@/common/globals'
-import { zq_fetch } from '@/common/js/zq_bigdataTool'
-import { $navigateTo, $showMsg, $showNetError, $zq_queryForParam } from '@/common/members'
+import { fetchRead, readCount, readRows, type Read } from '@/common/answerRead'
+import { figureOf } from '@/common/figureText'
+import { sayLoadFailure } from '@/common/listAnswer'
+import { $navigateTo, $showMsg, $zq_queryForParam } from '@/common/members'
 import { usePlatform } from '@/platform/current'
 import type { PickerResult } from '@/components/smart-picker/pickerResult'
 
@@ -38,11 +40,11 @@ export interface SelectedArea {
   own?: Partial<AreaRef>
 }
 
-/** The totals card of the selected area. */
+/** The totals card of the selected area; no figure and no status until an answer carried them. */
 export interface Totals {
-  gridCount: number
-  placeCount: number
-  /** "1": complete. */
+  gridCount?: number
+  placeCount?: number
+  /** "1": complete, "0": not complete; "" when no row said either. */
   completeStatus: string
   children: AreaCountRow[]
 }
@@ -55,7 +57,8 @@ export const CARD_COLOURS: ReadonlyArray<readonly [string, string]> = [
   ['#ff0000', '#f1d9de'],
 ]
 
-const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0)
+/** A row's count; a count it lacks adds nothing. */
+const num = (value: unknown) => figureOf(value) ?? 0
 
 /** The user's area as the page starts with it; the province when the company has none. */
 export function userAreaOf(user: UserInfo | null | undefined): SelectedArea {
@@ -73,10 +76,11 @@ export function userAreaOf(user: UserInfo | null | undefined): SelectedArea {
 /**
  * The totals of the rows asked for `areaCode`: every row adds its grids and
  * places; the first row not complete decides the status ("0" when it has
- * none); every row but the area's own becomes a card.
+ * none); every row but the area's own becomes a card. Without rows nothing
+ * says whether the area is complete: the status stays "".
  */
 export function totalsOf(rows: readonly AreaCountRow[], areaCode: string): Totals {
-  const totals: Totals = { gridCount: 0, placeCount: 0, completeStatus: '1', children: [] }
+  const totals = { gridCount: 0, placeCount: 0, completeStatus: rows.length ? '1' : '', children: [] as AreaCountRow[] }
   let settled = false
   for (const row of rows) {
     totals.gridCount += num(row.allGridNum)
@@ -106,19 +110,21 @@ export function listUrlOfChild(row: AreaCountRow, selected: SelectedArea): strin
   return `${LIST_ROUTE}?${$zq_queryForParam({ areaCode: row.areaCode ?? '', areaName: row.areaName ?? '', parentCode: selected.areaCode, level: selected.level + 1 })}`
 }
 
-type Answer<T> = { kind: 'answer'; data: T } | { kind: 'failed' }
-
-async function get<T>(url: string, data?: Record<string, unknown>): Promise<Answer<T>> {
-  const outcome = await zq_fetch({ url, data })
-  return outcome.ok ? { kind: 'answer', data: outcome.res.data as T } : { kind: 'failed' }
+/** A child card's completion text: only from a row that says it. */
+export function childStatus(row: AreaCountRow): string {
+  if (row.completeStatus === '1') return '已完成排查'
+  return row.completeStatus ? '未完成排查' : ''
 }
+
+/** A child card's place count: the row's, or none. */
+export const childPlaces = (row: AreaCountRow) => figureOf(row.smallPlaceCnt)
 
 export function useTotals() {
   const platform = usePlatform()
   const userArea = userAreaOf($g.$userInfo)
   const today = formatDate(new Date(), 'yyyy年MM月dd日')
   const selected = ref<SelectedArea>({ ...userArea })
-  const totals = reactive<Totals>({ gridCount: 0, placeCount: 0, completeStatus: '0', children: [] })
+  const totals = reactive<Totals>({ gridCount: undefined, placeCount: undefined, completeStatus: '', children: [] })
   const children = shallowRef<AreaCountRow[]>([])
   const pickerShown = ref(false)
 
@@ -131,33 +137,32 @@ export function useTotals() {
     else platform.titleBar.removeTitleNViewButtonBadge({ index: 0 })
   }
 
-  /** The to-do badge of title-bar button 0; false when the request failed. */
-  async function loadTodo(): Promise<boolean> {
-    const answer = await get<{ result?: string; data?: unknown }>('a/app/fireCheck/getCheckProgressTodo')
-    if (answer.kind === 'failed') {
-      $showNetError()
-      return false
+  /** The to-do badge of title-bar button 0; a failure keeps the badge. */
+  async function loadTodo(): Promise<Read<number>> {
+    const read = await fetchRead({ url: 'a/app/fireCheck/getCheckProgressTodo' }, (body) => readCount(body))
+    if (read.ok) {
+      todoCount = read.value
+      showBadge()
     }
-    if (answer.data?.result !== 'true') return true
-    todoCount = num(answer.data.data)
-    showBadge()
-    return true
+    return read
   }
 
-  /** The totals of an area; a refusal changes nothing, a failure says so. */
-  async function loadTotals(areaCode: string): Promise<boolean> {
-    const answer = await get<{ result?: string; data?: AreaCountRow[] }>('a/app/statistics/getCheckCntByArea', { areaCode })
-    if (answer.kind === 'failed') {
-      $showNetError()
-      return false
-    }
-    if (answer.data?.result !== 'true') return true
-    const next = totalsOf(Array.isArray(answer.data.data) ? answer.data.data : [], areaCode)
+  /** The totals of an area; a failure keeps what the card shows. */
+  async function loadTotals(areaCode: string): Promise<Read<AreaCountRow[]>> {
+    const read = await fetchRead({ url: 'a/app/statistics/getCheckCntByArea', data: { areaCode } }, (body) => readRows(body) as Read<AreaCountRow[]>)
+    if (!read.ok) return read
+    const next = totalsOf(read.value, areaCode)
     totals.gridCount = next.gridCount
     totals.placeCount = next.placeCount
     totals.completeStatus = next.completeStatus
     children.value = next.children
-    return true
+    return read
+  }
+
+  /** Says the first failure of a load the request layer has not said: one load, one failure said. */
+  function sayFirst(reads: Read<unknown>[]): void {
+    const failed = reads.find((read) => !read.ok && !read.said)
+    if (failed && !failed.ok) sayLoadFailure(failed)
   }
 
   /** Both requests at once under the mask, which goes when both have answered or at the first failure. */
@@ -165,13 +170,15 @@ export function useTotals() {
     platform.feedback.showLoading({ title: '加载中', mask: true })
     let left = 2
     let hidden = false
-    const settle = (succeeded: boolean) => {
+    const settle = (read: Read<unknown>) => {
       left--
-      if (hidden || (succeeded && left > 0)) return
-      hidden = true
-      platform.feedback.hideLoading()
+      if (!hidden && (!read.ok || left === 0)) {
+        hidden = true
+        platform.feedback.hideLoading()
+      }
+      return read
     }
-    return Promise.all([loadTodo().then(settle), loadTotals(selected.value.areaCode).then(settle)]).then(() => {})
+    return Promise.all([loadTodo().then(settle), loadTotals(selected.value.areaCode).then(settle)]).then(sayFirst)
   }
 
   const onProgress = () => void loadBoth()
@@ -200,9 +207,13 @@ export function useTotals() {
     const row = result.detail.at(-1)?.item as { id?: unknown; name?: unknown; pId?: unknown } | undefined
     if (!row || depth < 0) return
     selected.value = { areaCode: String(row.id ?? ''), areaName: String(row.name ?? ''), parentCode: String(row.pId ?? ''), level: userArea.level + depth }
+    // The figures shown were the last area's: none until the new area's answer.
+    Object.assign(totals, { gridCount: undefined, placeCount: undefined, completeStatus: '' })
+    children.value = []
     platform.feedback.showLoading({ title: '加载中', mask: true })
-    await loadTotals(selected.value.areaCode)
+    const read = await loadTotals(selected.value.areaCode)
     platform.feedback.hideLoading()
+    sayFirst([read])
   }
 
   return {
