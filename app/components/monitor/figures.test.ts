@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { areaScales, kindChartData, onlineFigures, onlineRate, systemChartData } from './figures'
+import { areaScales, initialFigures, kindChartData, onlineFigures, onlineRate, onlineTotalsShape, systemChartData } from './figures'
 
 describe('the online figures', () => {
   it.each([
@@ -17,10 +17,19 @@ describe('the online figures', () => {
     expect(onlineRate(totals)).toBe(rate)
   })
 
-  it('reads counts that arrive as text as numbers, and an empty list leaves 0%, 0, 0', () => {
-    expect(onlineFigures([{ onlineCount: '007', offlineCount: '3', totalCount: '10' }]).map((f) => f.number)).toEqual(['70.0%', '7', '3'])
-    expect(onlineFigures([]).map((f) => f.number)).toEqual(['0%', '0', '0'])
-    expect(onlineFigures(undefined).map((f) => f.title)).toEqual(['设备在线率', '设备在线数', '设备离线数'])
+  it('reads counts that arrive as text as numbers', () => {
+    expect(onlineFigures({ onlineCount: '007', offlineCount: '3', totalCount: '10' }).map((f) => f.number)).toEqual(['70.0%', '7', '3'])
+    expect(initialFigures().map((f) => [f.title, f.number])).toEqual([['设备在线率', '–'], ['设备在线数', '–'], ['设备离线数', '–']])
+  })
+
+  it.each([
+    ['a list of totals', [{ onlineCount: 3, offlineCount: '1', totalCount: 4 }], { onlineCount: 3, offlineCount: 1, totalCount: 4 }],
+    ['an empty list', [], undefined],
+    ['totals without their total', [{ onlineCount: 3, offlineCount: 1 }], undefined],
+    ['a record in place of the list', { onlineCount: 3, offlineCount: 1, totalCount: 4 }, undefined],
+    ['nothing', undefined, undefined],
+  ])('takes the online totals only from %s that carries them', (_case, data, totals) => {
+    expect(onlineTotalsShape(data)).toEqual(totals)
   })
 })
 

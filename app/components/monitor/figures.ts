@@ -1,10 +1,13 @@
 /**
  * The figures and chart data of the monitoring pages, worked out from the
  * server's counts. Counts may arrive as text: everything is computed on
- * numbers, and a count that is not a number counts as 0.
+ * numbers. The figures row shows no figure until an answer carried it; in a
+ * chart, a count that is not a number counts as 0.
  */
 import type { AreaDeviceRow, Count, DoorCounts, KindStatusRow, OnlineTotals, SystemStatusRow } from '@lib/types'
 import type { ChartData, ChartSeries } from '@/platform/types'
+import { shapes, type Shape } from '@/common/answerRead'
+import { figureText, NO_FIGURE } from '@/common/figureText'
 import { deviceSystemOf } from './systems'
 
 /** One figure of the figures row: its title and the text shown. */
@@ -13,7 +16,7 @@ export interface TotalFigure {
   number: string
 }
 
-/** One figure of a plain row of figures, shown unchanged. */
+/** One figure of a plain row of figures: its number, or no figure for anything else. */
 export interface CountFigure {
   title: string
   count: number | string
@@ -26,14 +29,23 @@ export function countOf(value: Count | null | undefined): number {
   return Number.isFinite(number) ? number : 0
 }
 
-/** The three figures every monitoring page starts with. */
+/** The three figures every monitoring page starts with: no figure until an answer carried it. */
 export function initialFigures(): TotalFigure[] {
   return [
-    { title: '设备在线率', number: '0%' },
-    { title: '设备在线数', number: '0' },
-    { title: '设备离线数', number: '0' },
+    { title: '设备在线率', number: NO_FIGURE },
+    { title: '设备在线数', number: NO_FIGURE },
+    { title: '设备离线数', number: NO_FIGURE },
   ]
 }
+
+/** The online totals of an online-status answer's `data`: its first entry, with the three counts. */
+export const onlineTotalsShape: Shape<OnlineTotals> = shapes.first(shapes.figures('onlineCount', 'offlineCount', 'totalCount'))
+
+/** The rows of a list answer's `data`. */
+export const rowsShape = shapes.rows as Shape<any[]>
+
+/** A count answer's `data`. */
+export const countShape = shapes.count
 
 /** Rounds half up to `digits` decimals, free of binary noise (1.005 → 1.01). */
 export function roundHalfUp(value: number, digits = 0): number {
@@ -48,14 +60,12 @@ export function onlineRate(totals: OnlineTotals | undefined): string {
   return `${roundHalfUp((100 * countOf(totals?.onlineCount)) / total, 1).toFixed(1)}%`
 }
 
-/** The figures of an online-status answer; an empty list leaves the initial ones. */
-export function onlineFigures(list: OnlineTotals[] | undefined): TotalFigure[] {
-  const totals = Array.isArray(list) ? list[0] : undefined
-  if (!totals) return initialFigures()
+/** The figures of the online totals an answer carried (read through `onlineTotalsShape`). */
+export function onlineFigures(totals: OnlineTotals): TotalFigure[] {
   return [
     { title: '设备在线率', number: onlineRate(totals) },
-    { title: '设备在线数', number: String(countOf(totals.onlineCount)) },
-    { title: '设备离线数', number: String(countOf(totals.offlineCount)) },
+    { title: '设备在线数', number: figureText(totals.onlineCount) },
+    { title: '设备离线数', number: figureText(totals.offlineCount) },
   ]
 }
 

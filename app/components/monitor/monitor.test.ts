@@ -63,6 +63,17 @@ describe('the list of companies with live alarms', () => {
     expect(list.findAll('.m-alarm-cell')).toHaveLength(0)
   })
 
+  it('says a failed request with a reload in place of 请稍后..., and keeps rows that came before', async () => {
+    const list = mount(AlarmList, { props: { failed: true } })
+    expect(list.text()).not.toContain('请稍后')
+    expect(list.get('[role=alert]').text()).toContain('加载失败')
+    await list.get('[role=alert] button').trigger('click')
+    expect(list.emitted('reload')).toHaveLength(1)
+    await list.setProps({ alarmList: [{ id: 'RA4', companyCode: 'QU1', alarmLevel: 4, faultalarm: 1 }] })
+    expect(list.find('[role=alert]').exists()).toBe(false)
+    expect(list.findAll('.m-alarm-cell')).toHaveLength(1)
+  })
+
   it('opens the company’s alarm list with its level, and logs the row id', async () => {
     const list = mount(AlarmList, { props: { alarmList: [{ id: 'RA4', companyCode: 'QU1', alarmLevel: 4, faultalarm: 1 }] } })
     await list.get('.m-alarm-cell').trigger('click')

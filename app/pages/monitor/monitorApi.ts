@@ -6,13 +6,14 @@
 import type { AlarmCompany, ApiAnswer, AreaDeviceRow, Count, DoorCounts, KindStatusRow, OnlineTotals, SystemStatusRow } from '@lib/types'
 import { zq_fetch } from '@/common/js/zq_bigdataTool'
 
-export type MonitorAnswer<T> = { kind: 'answer'; body: ApiAnswer<T> } | { kind: 'none'; errMsg: string }
+/** An answer body (anything that is no record reads as a refusal without message), or none: `said` when the request layer has said an HTML answer. */
+export type MonitorAnswer<T> = { kind: 'answer'; body: ApiAnswer<T> } | { kind: 'none'; errMsg: string; said?: boolean }
 
 function get<T>(url: string, data?: Record<string, unknown>): Promise<MonitorAnswer<T>> {
   return zq_fetch({ url, data }).then((outcome) => {
-    if (!outcome.ok) return { kind: 'none', errMsg: outcome.error.errMsg }
+    if (!outcome.ok) return { kind: 'none', errMsg: outcome.error.errMsg, said: 'res' in outcome.error }
     const body = outcome.res.data
-    return { kind: 'answer', body: body && typeof body === 'object' ? body : { result: 'false', message: '' } }
+    return { kind: 'answer', body: body && typeof body === 'object' && !Array.isArray(body) ? body : { result: 'false', message: '' } }
   })
 }
 
@@ -35,9 +36,9 @@ export const fireEquipStatus = () => get<KindStatusRow[]>('a/app/fireMonitor/fir
 export const getEquipByArea = (type: string) => get<AreaDeviceRow[]>('a/app/fireMonitor/getEquipByArea', { type })
 
 /** The fire-door counts, at the top level of the answer. */
-export function getFireDoorCount(): Promise<{ kind: 'answer'; body: DoorCounts } | { kind: 'none'; errMsg: string }> {
+export function getFireDoorCount(): Promise<{ kind: 'answer'; body: DoorCounts } | { kind: 'none'; errMsg: string; said?: boolean }> {
   return zq_fetch({ url: 'a/app/fireMonitor/getFireDoorCount' }).then((outcome) => {
-    if (!outcome.ok) return { kind: 'none', errMsg: outcome.error.errMsg }
+    if (!outcome.ok) return { kind: 'none', errMsg: outcome.error.errMsg, said: 'res' in outcome.error }
     const body = outcome.res.data
     return { kind: 'answer', body: body && typeof body === 'object' ? body : { result: 'false', message: '' } }
   })

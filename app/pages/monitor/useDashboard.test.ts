@@ -35,7 +35,7 @@ describe('the loading rule of the monitoring pages', () => {
     expect(fake.feedback.loading).toMatchObject({ mask: true })
     await vi.advanceTimersByTimeAsync(15)
     expect(state.chartData.value.categories).toEqual(['火灾报警'])
-    expect(state.totalNumbers.value[0].number).toBe('0%')
+    expect(state.totalNumbers.value[0].number).toBe('–')
     await vi.runAllTimersAsync()
     await done
     expect(state.totalNumbers.value.map((f) => f.number)).toEqual(['75.0%', '3', '1'])
@@ -55,22 +55,37 @@ describe('the loading rule of the monitoring pages', () => {
     await vi.runAllTimersAsync()
     await done
     expect(toasts()).toEqual(['获取设备总数失败！', '无权查看'])
-    expect(state.totalNumbers.value.map((f) => f.number)).toEqual(['0%', '0', '0'])
+    expect(state.totalNumbers.value.map((f) => f.number)).toEqual(['–', '–', '–'])
     expect(state.alarmList.value).toHaveLength(1)
   })
 
-  it('shows the network text for a failed request and for an HTML answer', async () => {
+  it('shows the network text for a failed request, and only the request layer\'s own for an HTML answer', async () => {
     fake.http.on(ONLINE, { fail: 'request:fail' })
-    fake.http.on(STATUS, { data: '<!DOCTYPE html><html><body>500</body></html>' })
+    fake.http.on(STATUS, { data: '<!DOCTYPE html><html>500</html>', statusCode: 500 })
     fake.http.on(ALARMS, ok([]))
     const total = loadTotal(useMonitorState())
     await vi.runAllTimersAsync()
     await total
-    expect(toasts().filter((text) => text === '网络错误')).toHaveLength(2)
+    expect(toasts().sort()).toEqual(['服务器出错了', '网络错误'])
+  })
+
+  it.each([
+    ['a success without data', { data: { result: 'true', success: true } }, ['获取设备总数失败！', '获取设备状态失败！', '获取警情列表失败！']],
+    ['a cut-off body', { data: '{"result":"true","data":{"list":[' }, ['获取设备总数失败！', '获取设备状态失败！', '获取警情列表失败！']],
+    ['a refusal without a message', { data: { result: 'false', success: false } }, ['获取设备总数失败！', '获取设备状态失败！', '获取警情列表失败！']],
+    ['a refusal with its message', { data: { result: 'false', message: '无权查看' } }, ['无权查看', '无权查看', '无权查看']],
+  ])('on %s says each request\'s failure once, shows no figure and no waiting list', async (_case, given, said) => {
+    for (const url of [ONLINE, STATUS, ALARMS]) fake.http.on(url, given as never)
+    const state = useMonitorState()
+    await Promise.all([loadTotal(state), vi.runAllTimersAsync()])
+    expect(toasts()).toEqual(said)
+    expect(state.totalNumbers.value.map((f) => f.number)).toEqual(['–', '–', '–'])
+    expect(state.alarmsFailed.value).toBe(true)
+    expect(fake.feedback.loading).toBeNull()
   })
 
   it('words the alarm-list failure of the fire dashboard as its own', async () => {
-    fake.http.on(ONLINE, ok([]))
+    fake.http.on(ONLINE, ok([{ onlineCount: 0, offlineCount: 0, totalCount: 0 }]))
     fake.http.on('a/app/fireMonitor/fireEquipStatus', ok([]))
     fake.http.on(ALARMS, { data: { result: 'false' } })
     const kind = loadKindDashboard(useMonitorState(), '1', true)

@@ -86,7 +86,8 @@ describe('the figures of an area', () => {
     await done
     expect(fake.feedback.toasts.map((toast) => toast.title)).toEqual(['获取设备总数失败！', '获取报警趋势失败！', '获取警情列表失败！'])
     for (const url of [TOTAL, TREND, LIVE]) expect(fake.http.callsTo(url)[0].data).toEqual({ areaCode: '360102001', areaLevel: 4 })
-    expect(state.totalNumbers.value).toEqual([])
+    expect(state.totalNumbers.value.map((figure) => figure.count)).toEqual(['', '', ''])
+    expect(state.alarmsFailed.value).toBe(true)
     // A failed trend is said by its text, not drawn as a trend without days.
     expect(state.chartData.value).toBeUndefined()
   })

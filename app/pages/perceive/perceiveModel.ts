@@ -7,7 +7,8 @@ import { shallowRef } from 'vue'
 import type { AlarmCompany, AlarmDayRow, UbiquitousTotals } from '@lib/types'
 import type { ChartData } from '@/platform/types'
 import { formatDate, parseDateValue } from '@/common/dates'
-import { countOf, type CountFigure } from '@/components/monitor/figures'
+import { countOf, rowsShape, type CountFigure } from '@/components/monitor/figures'
+import { shapes, type Shape } from '@/common/answerRead'
 import { getAnswer } from '@/pages/monitor/monitorApi'
 import { loadMonitor } from '@/pages/monitor/useMonitorLoad'
 import type { MapArea } from './chartMap'
@@ -30,7 +31,7 @@ export function alarmChartData(rows: unknown): ChartData {
   }
 }
 
-/** The three totals; one the answer lacks shows nothing. */
+/** The three totals; one the answer lacks shows no figure. */
 export function totalFigures(totals: UbiquitousTotals | null | undefined): CountFigure[] {
   const value = (count: UbiquitousTotals[keyof UbiquitousTotals]) => (count === undefined || count === null ? '' : count)
   return [
@@ -59,33 +60,40 @@ const areaQuery = (area: MapArea) => ({ areaCode: area.placeCode, areaLevel: are
 /** The page's state and its load for an announced area. */
 export function usePerceive() {
   const placeInfo = shallowRef<Pick<MapArea, 'placeCode' | 'placeName'> & Partial<MapArea>>({ placeCode: '360000', placeName: 'Qarel省' })
-  const totalNumbers = shallowRef<CountFigure[]>([])
+  const totalNumbers = shallowRef<CountFigure[]>(totalFigures(undefined))
   /** The trend of the area shown; none before its first answer. */
   const chartData = shallowRef<ChartData>()
   const alarmList = shallowRef<AlarmCompany[]>([])
+  const alarmsFailed = shallowRef(false)
 
-  /** Shows an area the map announced and loads its three figures under the mask. */
+  /** Shows an area the map announced and loads its three figures under the mask; the last area's totals and alarms go at once. */
   function showArea(area: MapArea) {
     placeInfo.value = area
     alarmList.value = []
+    alarmsFailed.value = false
+    totalNumbers.value = totalFigures(undefined)
     return loadMonitor([
       {
         send: () => getAnswer<UbiquitousTotals>('a/bigdata/ubiquitous/total', areaQuery(area)),
+        shape: shapes.record as Shape<UbiquitousTotals>,
         apply: (totals: UbiquitousTotals) => (totalNumbers.value = totalFigures(totals)),
         failText: '获取设备总数失败！',
       },
       {
         send: () => getAnswer<AlarmDayRow[]>('a/bigdata/ubiquitous/deviceAlarmRender', areaQuery(area)),
+        shape: rowsShape as Shape<AlarmDayRow[]>,
         apply: (rows: AlarmDayRow[]) => (chartData.value = alarmChartData(rows)),
         failText: '获取报警趋势失败！',
       },
       {
         send: () => getAnswer<AlarmCompany[]>('a/bigdata/ubiquitous/realTimeAlarm', areaQuery(area)),
+        shape: rowsShape as Shape<AlarmCompany[]>,
         apply: (rows: AlarmCompany[]) => (alarmList.value = liveAlarmRows(rows)),
+        failed: () => (alarmsFailed.value = true),
         failText: '获取警情列表失败！',
       },
     ])
   }
 
-  return { placeInfo, totalNumbers, chartData, alarmList, showArea }
+  return { placeInfo, totalNumbers, chartData, alarmList, alarmsFailed, showArea }
 }
