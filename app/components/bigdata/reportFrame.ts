@@ -8,6 +8,8 @@ import { reactive, shallowReactive, shallowRef } from 'vue'
 import type { ChartData, ChartSeries, ChartSpec, ChartValueAxis } from '@/platform/types'
 import type { HttpMethod } from '@/platform/types'
 import { wm_completeNetData, zq_areaLevelWith, zq_getNetData, zq_request } from '@/common/js/zq_bigdataTool'
+import { isRefusal } from '@/common/answerRead'
+import { NO_FIGURE } from '@/common/figureText'
 import type { MapArea, MapCountRow } from '@/components/zq-map/zqMap'
 import type { OptionHolder } from './optionShapes'
 import type { RegionFigures } from './boundaryMap'
@@ -150,15 +152,30 @@ export function setFromRows(
   }
 }
 
-/** Runs `use` with the rows of an answer only when it is a list: anything else changes nothing. */
-export function whenList(body: unknown, use: (rows: Record<string, unknown>[]) => void): void {
-  if (Array.isArray(body)) use(rowsOf(body))
+/**
+ * Runs `use` with the rows of an answer only when it is a list: anything
+ * else changes nothing. Whether it was one: a loader that gives this back
+ * has the frame count anything else as a failed answer.
+ */
+export function whenList(body: unknown, use: (rows: Record<string, unknown>[]) => void): boolean {
+  if (!Array.isArray(body)) return false
+  use(rowsOf(body))
+  return true
 }
 
-/** Runs `use` with the first row of a list answer; an empty list or anything else changes nothing. */
-export function whenFirst(body: unknown, use: (row: Record<string, unknown>) => void): void {
+/** Runs `use` with the first row of a list answer; an empty list or anything else changes nothing and gives false (a failed answer). */
+export function whenFirst(body: unknown, use: (row: Record<string, unknown>) => void): boolean {
   const row = Array.isArray(body) ? rowsOf(body)[0] : undefined
-  if (row) use(row)
+  if (!row) return false
+  use(row)
+  return true
+}
+
+/** Runs `use` with an answer that is a record (no list); anything else changes nothing and gives false (a failed answer). */
+export function whenRecord(body: unknown, use: (row: Record<string, unknown>) => void): boolean {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false
+  use(body as Record<string, unknown>)
+  return true
 }
 
 /** A rate in per cent as it is written: at most two decimals, "0" for what is not a number. */
@@ -251,15 +268,28 @@ export interface OptionCard {
 
 export type Card = ChartCard | GaugeCard | CounterCard | NoteCard | OptionCard
 
-/** What a loader may do: ask the server for the area it was started for, and write what came. */
+/**
+ * What an answer's `done` gives back: `false` when the value is not what
+ * the loader reads (the frame then counts the answer as failed); anything
+ * else when it took it.
+ */
+export type Taken = boolean | void
+
+/**
+ * What a loader may do: ask the server for the area it was started for, and
+ * write what came. Only an answer that carries its value reaches `done`; a
+ * failed request, a refusal, a body that is no record or list and a success
+ * without its `data` are failures, and so is a value `done` gives back
+ * `false` for: the page says the failure and keeps what it shows.
+ */
 export interface LoadContext {
   area: MapArea
-  /** "result"/"data" answers: `done` gets `data` when `result` is "true" and the area is still shown. */
-  getNetData(url: string, params: Record<string, unknown>, done: (data: unknown) => void): void
-  /** Bare answers: `done` gets the body when the area is still shown. */
-  request(url: string, params: Record<string, unknown>, done: (body: unknown) => void): void
+  /** "result"/"data" answers: `done` gets `data` when `result` is "true", `data` is there and the area is still shown. */
+  getNetData(url: string, params: Record<string, unknown>, done: (data: unknown) => Taken): void
+  /** Bare answers: `done` gets the body (a record that is no refusal, or a list) when the area is still shown. */
+  request(url: string, params: Record<string, unknown>, done: (body: unknown) => Taken): void
   /** Bare answers with a method. */
-  netData(url: string, method: HttpMethod | '', params: Record<string, unknown>, done: (body: unknown) => void): void
+  netData(url: string, method: HttpMethod | '', params: Record<string, unknown>, done: (body: unknown) => Taken): void
   /** The sets of a card, in switch order; the card shows the one its switch shows. */
   setSets(id: string, sets: ChartData[]): void
   /** One set of a switched card, keeping the other. */
@@ -293,7 +323,7 @@ export interface ReportConfig {
 /** The state of a report page: the area shown, the totals, every card's sets and switch. */
 export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCountRow[]) => void; gaugeFontSize: number }) {
   const placeInfo = shallowRef<Pick<MapArea, 'placeCode' | 'placeName' | 'level'> & { time?: number }>({ level: 1, placeCode: PROVINCE_CODE, placeName: PROVINCE_NAME })
-  const totalValues = shallowRef<(string | number)[]>(config.map.totalStart ?? config.map.totalTitles.map(() => '0'))
+  const totalValues = shallowRef<(string | number)[]>(config.map.totalStart ?? config.map.totalTitles.map(() => NO_FIGURE))
   const regionFigures = shallowRef<RegionFigures>({})
   const holders = reactive(config.holders?.() ?? {}) as Record<string, OptionHolder>
   /** Named sets of the option cards, by index, and the card each name belongs to. */
@@ -311,13 +341,15 @@ export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCo
   const counters = shallowReactive<Record<string, (string | number)[]>>({})
   /** A request for the area shown failed or was refused: what is drawn is not all its figures. */
   const refused = shallowRef(false)
+  /** The cards whose sets an answer carried (for the area shown or one before): their sums are figures. */
+  const answered = shallowReactive(new Set<string>())
 
   for (const card of config.screens.flat()) {
     if (card.kind === 'gauges') sets[card.id] = card.lazy ? [] : card.gauges.map((gauge) => gaugeData(gauge, options.gaugeFontSize))
-    else if (card.kind === 'counters') counters[card.id] = card.counters.map((counter) => counter.value ?? '0')
+    else if (card.kind === 'counters') counters[card.id] = card.counters.map((counter) => counter.value ?? NO_FIGURE)
     else if (card.kind === 'option') switches[card.id] = 0
     else if (card.kind !== 'note') {
-      sets[card.id] = card.lazy ? [] : card.sets
+      sets[card.id] = card.lazy ? [] : card.sets.map(placeholderSet)
       switches[card.id] = 0
     }
   }
@@ -334,15 +366,44 @@ export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCo
     const failed = () => {
       if (current(area)) refused.value = true
     }
+    /** `done` with a value the frame read, the answer failing when there is none or `done` does not take it. */
+    const take = (done: (value: unknown) => Taken, value: unknown) => {
+      if (value === undefined || value === null || done(value) === false) failed()
+    }
+    const bodyOf = (res: unknown) => {
+      const body = (res as { data: unknown }).data
+      return body && typeof body === 'object' && !isRefusal(body) ? body : undefined
+    }
     config.load({
       area,
-      getNetData: (url, params, done) => zq_getNetData(url, params, guard((res) => done((res as { data: { data?: unknown } }).data.data)), failed),
-      request: (url, params, done) => zq_request(url, params, guard((res) => done((res as { data: unknown }).data)), failed),
-      netData: (url, method, params, done) => wm_completeNetData(url, method, params, guard((res) => done((res as { data: unknown }).data)), failed),
+      getNetData: (url, params, done) => zq_getNetData(url, params, guard((res) => take(done, (res as { data: { data?: unknown } }).data.data)), failed),
+      request: (url, params, done) => zq_request(url, params, guard((res) => take(done, bodyOf(res))), failed),
+      // The `wm_` layer hands an HTML answer to neither callback: the end tells it.
+      netData: (url, method, params, done) => {
+        let ended = false
+        wm_completeNetData(
+          url,
+          method,
+          params,
+          (res) => {
+            ended = true
+            guard((value) => take(done, value))(bodyOf(res))
+          },
+          () => {
+            ended = true
+            failed()
+          },
+          () => {
+            if (!ended) failed()
+          },
+        )
+      },
       setSets: (id, next) => {
+        answered.add(id)
         sets[id] = next
       },
       setSet: (id, index, next) => {
+        answered.add(id)
         const list = [...(sets[id] ?? [])]
         list[index] = next
         sets[id] = list
@@ -351,10 +412,10 @@ export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCo
         sets[id] = gauges.map((gauge) => gaugeData(gauge, options.gaugeFontSize))
       },
       setCounters: (id, values) => {
-        counters[id] = values.map((value) => String(value ?? '0'))
+        counters[id] = values.map((value) => String(value ?? NO_FIGURE))
       },
       setTotals: (values) => {
-        totalValues.value = values.map((value) => String(value ?? '0'))
+        totalValues.value = values.map((value) => String(value ?? NO_FIGURE))
       },
       setMapRows: options.mapRows,
       setRegionFigures: (figures) => {
@@ -388,12 +449,31 @@ export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCo
     return next
   }
 
-  return { placeInfo, totalValues, regionFigures, sets, switches, counters, holders, refused, showArea, shownSet, switchOption }
+  /** The sums under a card's chart: figures of the set shown once an answer carried one, none before. */
+  const shownSums = (id: string): string[] => {
+    const sums = seriesSums(shownSet(id)).map(String)
+    return answered.has(id) ? sums : sums.map(() => NO_FIGURE)
+  }
+
+  return { placeInfo, totalValues, regionFigures, sets, switches, counters, holders, refused, showArea, shownSet, shownSums, switchOption }
 }
 
 /** The map's figures of the regions that per-region rows name under `nameKey`: `pick` gives one per map metric, undefined where the rows have none. */
 export function figuresByName(rows: Record<string, unknown>[], nameKey: string, pick: (row: Record<string, unknown>) => (number | undefined)[]): RegionFigures {
   return Object.fromEntries(rows.map((row) => [String(row[nameKey] ?? ''), pick(row)]))
+}
+
+/**
+ * A card's set before its first answer: its categories and series, but no
+ * figure drawn from nothing (a ring's total in its middle, its slices'
+ * shares in the legend).
+ */
+export function placeholderSet(set: ChartData): ChartData {
+  return {
+    ...set,
+    series: set.series.map((series) => ({ ...series, name: series.name.replace(/\(\d+(\.\d+)?%\)$/, '') })),
+    ...(set.subtitle ? { subtitle: { ...set.subtitle, name: NO_FIGURE } } : {}),
+  }
 }
 
 /** The sums of each series of a set, in series order: the counters under a chart. */

@@ -111,7 +111,7 @@ describe('the report map', () => {
     ])
     // A region without counts: a line per metric, each 0.
     await tap(wrapper, chart, 'Millbrook街道')
-    expect((chart.tooltips.at(-1)!.content as { text: string }[]).map((line) => line.text)).toEqual(['Millbrook街道', '单位0', '设备0'])
+    expect((chart.tooltips.at(-1)!.content as { text: string }[]).map((line) => line.text)).toEqual(['Millbrook街道', '单位–', '设备–'])
   })
 
   it('drills at the second tap of a region, after tooltips of others in between, and steps back up with a new time', async () => {

@@ -11,7 +11,8 @@ import type { ChartPoint, MapChartHandle, MapRegion as DrawnRegion, MapTooltipLi
 import { usePlatform } from '@/platform/current'
 import { startArea, type AreaTarget } from '@/common/areaStart'
 import { zq_fetch } from '@/common/js/zq_bigdataTool'
-import { $showNetError } from '@/common/members'
+import { NO_FIGURE } from '@/common/figureText'
+import { refusalMessage, sayLoadFailure } from '@/common/listAnswer'
 
 /** One child region of the area shown, as "a/bigdata/listJson" gives it, with what the control adds. */
 export interface MapRegion extends DrawnRegion {
@@ -78,12 +79,12 @@ export function writeCounts(area: MapArea, index: number): MapRegion[] {
   return regions
 }
 
-/** A region's tooltip: its name, then each metric's title and count (the first row of its name; 0 without one). */
+/** A region's tooltip: its name, then each metric's title and count (the first row of its name; no figure without one). */
 export function regionTooltip(region: MapRegion, area: MapArea | undefined, titles: readonly string[], colors: readonly string[]): MapTooltipLine[] {
   const row = area?.mapData?.find((item) => item.placeName === region.properties.name)
   return [
     { text: region.properties.name, color: 'white', legend: 'none' },
-    ...titles.map((title, index): MapTooltipLine => ({ text: `${title}${row?.numbers?.[index] ?? 0}`, color: colors[index] ?? '#ffffff', legend: 'dot' })),
+    ...titles.map((title, index): MapTooltipLine => ({ text: `${title}${row?.numbers?.[index] ?? NO_FIGURE}`, color: colors[index] ?? '#ffffff', legend: 'dot' })),
   ]
 }
 
@@ -119,7 +120,8 @@ export function useZqMap(options: ZqMapOptions) {
     feedback.hideLoading()
     const regions = outcome.ok ? prepareRegions(outcome.res.data) : undefined
     if (!regions) {
-      $showNetError()
+      // An HTML answer has had its own message from the request layer.
+      sayLoadFailure(outcome.ok ? { message: refusalMessage(outcome.res.data) } : { said: 'res' in outcome.error })
       return false
     }
     const area: MapArea = { level: target.level, placeCode: target.placeCode, placeName: target.placeName, time: now() }

@@ -278,7 +278,7 @@ describe('the fire-exit report', () => {
     expect(monitorGauges({ offDeviceCnt: 9 }).video[2].text).toBe('--')
     answers['lfChnlAlmSys/mapDataAnalyse'] = bare({ unitCnt: 9 })
     const wrapper = await open(FireExits)
-    expect(tiles(wrapper)).toEqual(['0', '0', '0'])
+    expect(tiles(wrapper)).toEqual(['–', '–', '–'])
     expect(wrapper.text()).toContain('各地市入网重点单位完成率排行榜暂无数据')
     expect(fake.charts.made.some((made) => made.element.id === 'columnB')).toBe(false)
   })

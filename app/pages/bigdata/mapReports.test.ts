@@ -36,6 +36,8 @@ let fake: FakePlatform
 let clock: number
 /** Answers by the end of the path; unscripted report requests answer an empty result. */
 let answers: Record<string, (call: FakeHttpCall) => FakeAnswer>
+/** The answer of every report request no test scripted. */
+let unscripted: FakeAnswer
 
 beforeEach(() => {
   resetGlobals()
@@ -45,11 +47,12 @@ beforeEach(() => {
   clock = 1_000
   vi.spyOn(Date, 'now').mockImplementation(() => clock)
   answers = {}
+  unscripted = { data: { result: 'false', message: '' } }
   fake.http.on('a/bigdata/listJson', (call) => ({ data: { features: TREE[String((call.data as { areaCode: string }).areaCode)] ?? [] } }))
   fake.http.on(/\/a\/bigdata\//, (call) => {
     const path = call.url.split('?')[0].replace(/^.*\/a\/bigdata\//, '')
     const answer = answers[path]
-    return answer ? answer(call) : { data: { result: 'false', message: '' } }
+    return answer ? answer(call) : unscripted
   })
 })
 afterEach(() => {
@@ -218,7 +221,7 @@ describe('the wireless gas-detector report', () => {
     answers['wrlsGsAlmDevice/mapDataAnalyse'] = bare({ unitCnt: 99 })
     answers['wrlsGsAlmDevice/netWorkUnitAnalyse'] = bare([{ cityName: 'Northgate街道', planCnt: 0, cmpltCnt: 4 }])
     const wrapper = await open(WirelessGas)
-    expect(totals(wrapper)).toEqual(['0', '0', '0'])
+    expect(totals(wrapper)).toEqual(['–', '–', '–'])
     const numbers = () => (map().series as unknown as { number: string }[]).map((region) => region.number)
     await wrapper.findAll('.zq-map__button')[1].trigger('click')
     expect(numbers()[0]).toBe('22')
@@ -357,5 +360,35 @@ describe('the fire-power report', () => {
     expect(fake.charts.made.filter((one) => one.element.id === 'area').length).toBeGreaterThan(made)
     expect(chart('area').data.categories).toEqual(['2026-12-30'])
     expect(wrapper.findAll('h2')[0].text()).toBe('Northgate街道消防电源设备运行情况统计')
+  })
+})
+
+describe('a map report whose every figure fails', () => {
+  const FAULTS: [string, FakeAnswer][] = [
+    ['a refusal without a message', { data: { result: 'false', success: false } }],
+    ['a refusal with one', { data: { result: 'false', success: false, message: '区域级别不正确' } }],
+    ['a success without data', { data: { result: 'true', success: true } }],
+    ['a cut-off body', { data: '{"result":"true","data":{"list":[' }],
+    ['an error page', { data: '<!DOCTYPE html><html>500</html>', statusCode: 500 }],
+  ]
+  const PAGES: [string, Component][] = [
+    ['wireless fire', WirelessFire],
+    ['wireless gas', WirelessGas],
+    ['electric fire', ElectricFire],
+    ['water supply', FireWater],
+    ['hydrant', FireHydrant],
+    ['power', FirePower],
+  ]
+  const cases = PAGES.flatMap(([name, page]) => FAULTS.map(([fault, answer]) => [name, fault, page, answer] as const))
+
+  it.each(cases)('of the %s report, on %s, says so and shows no figure from nothing', async (_page, _fault, page, answer) => {
+    unscripted = answer
+    const wrapper = await open(page)
+    expect(wrapper.get('[role="alert"]').text()).toBe('统计数据加载失败，请稍后再试')
+    expect(totals(wrapper).every((value) => value === '–')).toBe(true)
+    for (const sum of wrapper.findAll('.report-page__sum strong')) expect(sum.text()).toBe('–')
+    // No figure of 0 or 0% on screen, nor in the middle of a ring.
+    expect(wrapper.text()).not.toMatch(/(?<![\d.])0(?![\d.])/)
+    for (const made of fake.charts.made) expect(made.data.subtitle?.name ?? '–').toBe('–')
   })
 })

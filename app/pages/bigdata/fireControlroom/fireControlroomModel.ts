@@ -67,7 +67,8 @@ export function loadFireControlroom(ctx: LoadContext) {
   )
   ctx.getNetData('a/bigdata/firectl/room_record_video', shown, (data) => {
     const row = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined
-    if (row) ctx.setTotals([num(row.roomCnt), num(row.videoAlmCnt), num(row.rcdSubmitCnt)])
+    if (!row) return false
+    ctx.setTotals([num(row.roomCnt), num(row.videoAlmCnt), num(row.rcdSubmitCnt)])
   })
   ctx.getNetData('a/bigdata/firectl/control_room', shown, (data) =>
     whenList(data, (rows) => {
@@ -89,12 +90,14 @@ export function loadFireControlroom(ctx: LoadContext) {
   for (const [index, dateType] of [[0, '3'], [1, '1']] as const) {
     ctx.getNetData('a/bigdata/firectl/video_alarm', { dateType }, (data) => {
       const set = warningSet(data)
-      if (set) ctx.setOptionSet('warnings', index, set)
+      if (!set) return false
+      ctx.setOptionSet('warnings', index, set)
     })
   }
   ctx.getNetData('a/bigdata/firectl/duty_record', shown, (data) => {
     const row = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined
-    if (row) ctx.setGauges('progress', [{ ...RECORDS[0], text: String(num(row.recordCnt)) }, { ...RECORDS[1], text: String(num(row.unitCnt)) }])
+    if (!row) return false
+    ctx.setGauges('progress', [{ ...RECORDS[0], text: String(num(row.recordCnt)) }, { ...RECORDS[1], text: String(num(row.unitCnt)) }])
   })
 }
 

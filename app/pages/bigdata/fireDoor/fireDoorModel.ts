@@ -57,15 +57,18 @@ export function loadFireDoor(ctx: LoadContext) {
   const record = (data: unknown) => (data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined)
   ctx.getNetData(`${base}map_data`, PROVINCE, (data) => {
     const row = rowsOf(data)[0]
-    if (row) ctx.setTotals([num(row.unitCnt), num(row.deviceCnt), num(row.detectCnt)])
+    if (!row) return false
+    ctx.setTotals([num(row.unitCnt), num(row.deviceCnt), num(row.detectCnt)])
   })
   ctx.getNetData(`${base}fire_door_alarm`, PROVINCE, (data) => {
     const row = record(data)
-    if (row) ctx.setGauges('progressA', doorGauges(row.onDeviceCnt, row.offDeviceCnt))
+    if (!row) return false
+    ctx.setGauges('progressA', doorGauges(row.onDeviceCnt, row.offDeviceCnt))
   })
   ctx.getNetData(`${base}fire_door_alarm`, PROVINCE, (data) => {
     const row = record(data)
-    if (row) ctx.setSets('ring', [doorRing(row.nrlDeviceCnt, row.almDeviceCnt, row.fltDeviceCnt)])
+    if (!row) return false
+    ctx.setSets('ring', [doorRing(row.nrlDeviceCnt, row.almDeviceCnt, row.fltDeviceCnt)])
   })
   for (const [index, dateType] of [[0, '2'], [1, '1']] as const) {
     ctx.getNetData(`${base}alarm_trend`, { ...PROVINCE, dateType }, (data) => ctx.setSet('area', index, setFromRows(data, (row) => String(row.dateTime ?? ''), TREND)))

@@ -92,7 +92,7 @@ export function loadFireHydrant(ctx: LoadContext) {
     ctx.setMapRows(rowsOf(data).map((row) => ({ placeName: String(row.placeName ?? ''), numbers: [num(row.unitCnt), num(row.detectCnt), num(row.sysCnt)] }))),
   )
   ctx.getNetData('a/bigdata/firehydrant/system_status', params, (data) => {
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return false
     const row = data as Record<string, unknown>
     ctx.setTotals([num(row.unitCnt), num(row.deviceCnt), num(row.detectCnt)])
     ctx.setGauges('progress0', onlineGauges(row.onDeviceCnt, row.deviceCnt, row.offDeviceCnt))

@@ -47,6 +47,13 @@ function periods(data: unknown): Record<string, unknown>[][] | undefined {
   return Array.isArray(data) ? data.slice(0, 2).map(rowsOf) : undefined
 }
 
+/** Runs `use` for each period of a [month, day] answer; false (a failed answer) when it is no such list. */
+function eachPeriod(data: unknown, use: (rows: Record<string, unknown>[], index: number) => void): boolean {
+  const all = periods(data)
+  all?.forEach(use)
+  return all !== undefined
+}
+
 const show = {
   cityTasks(set: CityTasks, holders: Record<string, OptionHolder>) {
     labelsOf(holders.ec_city_task.option).data = set.cityArray
@@ -68,15 +75,16 @@ const show = {
 export function loadFireInspection(ctx: LoadContext) {
   ctx.getNetData('a/bigdata/frChkAlmSys/getFrChkSysCnt', PROVINCE(), (data) => {
     const row = rowsOf(data)[0]
-    if (row) ctx.setTotals([num(row.unitCnt), num(row.ttlTaskCnt), num(row.ttlHdnTrblCnt)])
+    if (!row) return false
+    ctx.setTotals([num(row.unitCnt), num(row.ttlTaskCnt), num(row.ttlHdnTrblCnt)])
   })
   ctx.getNetData('a/bigdata/frChekAlmDy/getFrChkTaskDyCnt', PROVINCE(), (data) =>
-    periods(data)?.forEach((rows, index) =>
+    eachPeriod(data, (rows, index) =>
       ctx.setOptionSet('cityTasks', index, { cityArray: rows.map((row) => String(row.placeName ?? '')), counts: STATES.map((state) => rows.map((row) => num(row[state.field]))) }),
     ),
   )
   ctx.getNetData('a/bigdata/frChekAlmDy/getFrChkAlmDyCnt', PROVINCE(), (data) =>
-    periods(data)?.forEach((rows, index) => {
+    eachPeriod(data, (rows, index) => {
       const first = rows[0]
       if (!first) return
       ctx.setOptionSet('provinceTasks', index, first)
@@ -84,7 +92,7 @@ export function loadFireInspection(ctx: LoadContext) {
     }),
   )
   ctx.getNetData('a/bigdata/frChkAlmSys/getFrChkAlmCnt', PROVINCE(), (data) => {
-    if (!Array.isArray(data)) return
+    if (!Array.isArray(data)) return false
     const rows = rowsOf(data)
     labelsOf(ctx.holders.ec_inspection_unit_cnt.option).data = rows.map((row) => String(row.placeName ?? ''))
     seriesOf(ctx.holders.ec_inspection_unit_cnt.option)[0].data = rows.map((row) => num(row.unitCnt))
@@ -92,7 +100,7 @@ export function loadFireInspection(ctx: LoadContext) {
     ctx.setRegionFigures(figuresByName(rows, 'placeName', (row) => [num(row.unitCnt), undefined, undefined]))
   })
   ctx.getNetData('a/bigdata/frChkAlmTrblDy/getHdnTrblCnt', PROVINCE(), (data) =>
-    periods(data)?.forEach((rows, index) => ctx.setOptionSet('danger', index, { cityArray: rows.map((row) => String(row.placeName ?? '')), hdnTrblCntArray: rows.map((row) => num(row.hdnTrblCnt)) })),
+    eachPeriod(data, (rows, index) => ctx.setOptionSet('danger', index, { cityArray: rows.map((row) => String(row.placeName ?? '')), hdnTrblCntArray: rows.map((row) => num(row.hdnTrblCnt)) })),
   )
 }
 

@@ -52,17 +52,18 @@ export function loadFireMinistation(ctx: LoadContext) {
   const province = { areaLevel: 1, areaName: '360000' }
   ctx.getNetData('a/bigdata/firesta/map_data', { areaLevel: zq_areaLevelWith(code), areaName: code }, (data) => {
     const row = rowsOf(data)[0]
-    if (row) ctx.setTotals([num(row.frStaCnt), num(row.frPrsnCnt), num(row.rescueCnt)])
+    if (!row) return false
+    ctx.setTotals([num(row.frStaCnt), num(row.frPrsnCnt), num(row.rescueCnt)])
   })
   ctx.getNetData('a/bigdata/firesta/person_material', province, (data) => {
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return false
     const row = data as Record<string, unknown>
     ctx.setGauges('progress', KINDS.map((kind, index) => ({ ...FIREMEN[index], text: String(num(row[kind.field])) })))
     seriesOf(ctx.holders.ec_material.option)[0].data = EQUIPMENT.map((one) => num(row[one.field]))
   })
   // Through the request layer with the session, as every other request.
   ctx.getNetData('a/bigdata/firesta/person_station', province, (data) => {
-    if (!Array.isArray(data)) return
+    if (!Array.isArray(data)) return false
     const rows = rowsOf(data)
     const cities = rows.map((row) => String(row.cityName ?? ''))
     labelsOf(ctx.holders.ec_fireman_statistics.option).data = cities

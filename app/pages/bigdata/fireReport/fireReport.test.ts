@@ -219,8 +219,13 @@ describe('the fire-alarm report of a grid user and its refused figures', () => {
 
   it.each([
     ['refused', { data: { result: 'false', message: '区域级别不正确' } }],
+    ['refused without a message', { data: { result: 'false', success: false } }],
     ['failed', { fail: 'request:fail' }],
     ['answered with a login page', { data: '<html><body>登录</body></html>' }],
+    ['answered with an error page', { data: '<!DOCTYPE html><html>500</html>', statusCode: 500 }],
+    ['answered with a cut-off body', { data: '{"result":"true","data":{"list":[' }],
+    ['answered without data', { data: { result: 'true', success: true } }],
+    ['answered with a record in place of its list', { data: { result: 'true', data: { unitCnt: 3 } } }],
   ])('says the figures could not be loaded when a request is %s, until an area whose figures all come', async (_case, answer) => {
     fake.http.on(DEVICES, answer, { times: 1 })
     answerAll()

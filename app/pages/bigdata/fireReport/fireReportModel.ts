@@ -75,15 +75,17 @@ export function loadFireReport(ctx: LoadContext) {
   })
   ctx.getNetData('a/bigdata/fireAlmDy/getAlmyCnt', params, (data) => {
     const sets = pairSets(data, trendSet)
-    if (sets) ctx.setSets('area', sets)
+    if (!sets) return false
+    ctx.setSets('area', sets)
   })
   ctx.getNetData('a/bigdata/fireAlmInDy/getFrAlmyCnt', params, (data) => {
     const sets = pairSets(data, admissionSet)
-    if (sets) ctx.setSets('line', sets)
+    if (!sets) return false
+    ctx.setSets('line', sets)
   })
   ctx.getNetData('a/bigdata/fireAlmSys/getDeviceCntStatistis', params, (data) => {
     const row = rowsOf(data)[0]
-    if (!row) return
+    if (!row) return false
     ctx.setTotals([num(row.unitCnt), num(row.deviceCnt), num(row.detectCnt)])
     ctx.setGauges('progress', deviceGauges(GAUGES, row.onDeviceCnt, row.deviceCnt, [`${rateText(row.onDeviceRatio)}%`, String(num(row.onDeviceCnt)), String(num(row.offDeviceCnt))]))
     ctx.setSets('ring', [deviceRing(row.nrlDeviceCnt, row.almDeviceCnt, row.fltDeviceCnt)])

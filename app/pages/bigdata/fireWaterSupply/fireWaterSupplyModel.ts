@@ -59,29 +59,32 @@ export function loadFireWater(ctx: LoadContext) {
   const params = () => ({ level: levelOf(code), placeCode: code, time: Date.now() })
   const base = 'a/bigdata/frWrtAlmSys/'
   ctx.getNetData(`${base}getFireWrAlmCnt`, params(), (data) => {
-    if (!Array.isArray(data)) return
+    if (!Array.isArray(data)) return false
     const rows = rowsOf(data)
     ctx.setMapRows(rows.map((row) => ({ placeName: String(row.placeName ?? ''), numbers: [num(row.unitCnt), num(row.sysCnt), num(row.mntrSpotCnt)] })))
     ctx.setSets('columnB', [setFromRows(rows, (row) => String(row.placeName ?? ''), [{ ...HAZARDS[0], field: 'hdnTrblCnt' }])])
   })
   ctx.getNetData(`${base}getWrDeviceCntStatistis`, params(), (data) => {
     const row = rowsOf(data)[0]
-    if (!row) return
+    if (!row) return false
     ctx.setTotals([num(row.unitCnt), num(row.sysCnt), num(row.mntrSpotCnt)])
     ctx.setSets('ring', [waterRing(row.nrlDeviceCnt, row.almDeviceCnt)])
     ctx.setGauges('progress', deviceGauges(DEVICE_GAUGES, row.onDeviceCnt, row.allDeviceCnt, [`${rateText(row.onDeviceRatio)}%`, String(num(row.onDeviceCnt)), String(num(row.offDeviceCnt))]))
   })
   ctx.getNetData(`${base}getWrtAlmyCnt`, params(), (data) => {
     const sets = pair(data, dated(['almCnt', 'misAlmCnt'], TREND))
-    if (sets) ctx.setSets('area', sets)
+    if (!sets) return false
+    ctx.setSets('area', sets)
   })
   ctx.getNetData(`${base}getFrWrtAlmyCnt`, params(), (data) => {
     const sets = pair(data, dated(['unitCnt', 'sysCnt', 'mntrSpot'], LINE))
-    if (sets) ctx.setSets('line', sets)
+    if (!sets) return false
+    ctx.setSets('line', sets)
   })
   ctx.getNetData(`${base}getFireWrAlmWrCnt`, params(), (data) => {
     const sets = pair(data, (rows) => setFromRows(rows, (row) => String(row.placeName ?? ''), UNITS.map((one, at) => ({ ...one, field: ['unitCnt', 'sysCnt'][at] }))))
-    if (sets) ctx.setSets('columnA', sets)
+    if (!sets) return false
+    ctx.setSets('columnA', sets)
   })
 }
 

@@ -40,7 +40,7 @@ export function loadKeyParts(ctx: LoadContext) {
   const base = 'a/bigdata/keyPrtAlmSys/'
   ctx.getNetData(`${base}getKeyPartCnt`, PROVINCE(), (data) => {
     const row = rowsOf(data)[0]
-    if (!row) return
+    if (!row) return false
     ctx.setTotals([num(row.unitCnt), num(row.partCnt), num(row.videoMntrSpotCnt)])
     ctx.setCounters('video', [num(row.videoUnitCnt), num(row.videoMntrSpotCnt), `${rateText(row.videoOnDeviceRatio)}%`, num(row.videoAlmCnt), num(row.videoOnDeviceCnt)])
   })
@@ -74,7 +74,8 @@ export function loadKeyParts(ctx: LoadContext) {
   ctx.getNetData(`${base}getKeyUnitCnt`, PROVINCE(), (data) => innerSets(data, byPlace(SUPERVISED)).forEach((set, index) => set && ctx.setSet('columnA2', index, set)))
   ctx.getNetData(`${base}findMisAndFltByDay`, PROVINCE(), (data) => {
     const row = rowsOf(data)[0]
-    if (row) ctx.setGauges('progressB', rateGauges(row.misAlmRatio, row.fltAlmRatio))
+    if (!row) return false
+    ctx.setGauges('progressB', rateGauges(row.misAlmRatio, row.fltAlmRatio))
   })
 }
 

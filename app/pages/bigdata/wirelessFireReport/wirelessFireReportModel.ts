@@ -70,13 +70,13 @@ export function loadWirelessFire(ctx: LoadContext) {
     ctx.setMapRows(rowsOf(data).map((row) => ({ placeName: String(row.cityName ?? ''), numbers: [num(row.deviceCnt), num(row.unitCnt)] })))
   })
   ctx.getNetData('a/bigdata/wrlsfralm/unit_and_device', params, (data) => {
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return false
     const row = data as Record<string, unknown>
     ctx.setTotals([num(row.unitCnt), num(row.deviceCnt), num(row.detectCnt)])
     ctx.setGauges('progress', deviceGauges(DEVICE_GAUGES, row.onDeviceCnt, row.deviceCnt, [`${fixed(row.onlineDeviceRate, 2)}%`, String(num(row.onDeviceCnt)), String(num(row.offDeviceCnt))]))
   })
   ctx.getNetData('a/bigdata/wrlsfralm/device_status_rate', params, (data) => {
-    if (!Array.isArray(data)) return
+    if (!Array.isArray(data)) return false
     const { stack, ring } = networkTypes(data)
     ctx.setSets('rotateStack', [stack])
     ctx.setSets('ring', [ring])
