@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { LEGACY_SECTIONS, legacyGrade } from '../../lib/legacyChecklist'
-import { bodyOf, form, sessionCookie, testServer } from '../testing'
+import { bodyOf, form, pngChunk, randomPng, sessionCookie, testServer } from '../testing'
 import { HAZARD_PLACES } from '../seeds/hazardChecks'
 import { smallPlaceSeeds } from '../seeds/smallPlaces'
 
@@ -157,6 +157,8 @@ describe('saving an earliest check', () => {
     ['a date that does not exist', saveBody({}, { checkDate: '2026-02-30 09:00' }), '检查日期无效'],
     ['a signature of another picture type', saveBody({}, { inspectors: PNG.replace('image/png', 'image/jpeg') }), '检查人签名无效，请重新签名'],
     ['a signature that is no picture', saveBody({}, { person: `data:image/png;base64,${Buffer.from('<svg onload=alert(1)>').toString('base64')}` }), '被检查人签名无效，请重新签名'],
+    ['a signature carrying a page', saveBody({}, { person: `data:image/png;base64,${randomPng(2, 2, [pngChunk('tEXt', Buffer.from('Comment\0<html><body onload=alert(1)>', 'latin1'))]).toString('base64')}` }), '被检查人签名无效，请重新签名'],
+    ['a signature cut short', saveBody({}, { inspectors: `data:image/png;base64,${randomPng().subarray(0, 45).toString('base64')}` }), '检查人签名无效，请重新签名'],
     ['a signature too large', saveBody({}, { inspectors: `data:image/png;base64,${Buffer.concat([Buffer.from(PNG.split(',')[1], 'base64'), Buffer.alloc(600_000)]).toString('base64')}` }), '检查人签名图片过大'],
     ['a checker other than the user', saveBody({}, { checkerName: '王晓峰' }), '检查人员须以本人姓名开头'],
     ['a photo that is not the user’s own upload', saveBody({}, { filesId: 'f'.repeat(32) }), '照片不存在，请重新上传'],

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { CheckItem, CheckItemSection, HazardCheck } from '../../lib/types/hazard'
 import { HAZARD_PLACES } from '../seeds/hazardChecks'
 import { FIRST, SECOND } from '../seeds/hazardItems'
-import { bodyOf, sessionCookie, testServer } from '../testing'
+import { bodyOf, pngChunk, randomPng, sessionCookie, testServer } from '../testing'
 import { insertUpload } from '../uploads'
 
 // A 1×1 PNG, as a signature board exports it.
@@ -150,6 +150,8 @@ describe('refusing a save', () => {
     ['a photo of another user', () => ({ itemRelationList: [{ itemId: SECOND.detector, checkResult: '未设置', filesId: photoOf(FIRE_USER, 'theirs').id, filesUrl: '' }] }), '照片不存在，请重新上传'],
     ['an unknown photo', () => ({ itemRelationList: [{ itemId: SECOND.detector, checkResult: '未设置', filesId: 'f'.repeat(32), filesUrl: '' }] }), '照片不存在，请重新上传'],
     ['a signature that is no picture', () => ({ person: 'data:text/html;base64,PHA+' }), '签名无效，请重新签名'],
+    ['a signature carrying a script', () => ({ person: `data:image/png;base64,${randomPng(2, 2, [pngChunk('tEXt', Buffer.from('Comment\0<script>alert(1)</script>', 'latin1'))]).toString('base64')}` }), '签名无效，请重新签名'],
+    ['a signature cut short', () => ({ inspectors: `data:image/png;base64,${randomPng().subarray(0, 45).toString('base64')}` }), '签名无效，请重新签名'],
     ['a missing signature', () => ({ inspectors: '' }), '签名无效，请重新签名'],
     ['a re-check of nothing', () => ({ checkType: '1', preCheckId: '1390000000009999999' }), '复查的检查记录不存在'],
     ['a re-check of another place', () => ({ checkType: '1', preCheckId: '1390000000000000101' }), '复查的检查记录不存在'],

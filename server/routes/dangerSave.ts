@@ -18,7 +18,8 @@ import { placeAreaCode } from '../places'
 import { userByCode } from '../records'
 import type { Db } from '../schema'
 import { FIRST } from '../seeds/hazardItems'
-import { fileUrlsOf, insertUpload, pictureTypeOf, recordUploadUse, unknownUploadIds, uploadIdsOf } from '../uploads'
+import { checkPicture } from '../pictures'
+import { fileUrlsOf, insertUpload, recordUploadUse, unknownUploadIds, uploadIdsOf } from '../uploads'
 import { findCheck, insertCheck, type Generation } from './dangerInspectStore'
 
 /** Signatures are two small pictures; the body limit leaves room for large ones. */
@@ -117,7 +118,8 @@ function answersOf(db: Db, userCode: string, generation: Generation, list: unkno
 function signatureOf(value: unknown): { content: Buffer; contentType: string } {
   const match = SIGNATURE.exec(text(value))
   const content = match ? Buffer.from(match[2], 'base64') : Buffer.alloc(0)
-  if (!match || !content.length || pictureTypeOf(content) !== match[1]) throw refusal('签名无效，请重新签名')
+  const picture = checkPicture(content)
+  if (!match || !picture.ok || picture.type !== match[1]) throw refusal('签名无效，请重新签名')
   return { content, contentType: match[1] }
 }
 

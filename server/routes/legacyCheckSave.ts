@@ -10,6 +10,7 @@
 import { LEGACY_SECTIONS, legacyGrade } from '../../lib/legacyChecklist'
 import type { LegacyHazardCheck } from '../../lib/types/hazard'
 import { checkerNames, checkText, inArea, refusal, type Actor } from '../access'
+import { checkPicture } from '../pictures'
 import { placeAreaCode } from '../places'
 import { userByCode } from '../records'
 import type { Db } from '../schema'
@@ -22,7 +23,6 @@ export const LEGACY_BODY_LIMIT = 2 * 1024 * 1024
 /** Bytes one signature picture may take. */
 export const MAX_SIGNATURE_BYTES = 512 * 1024
 const PNG_DATA_URL = /^data:image\/png;base64,([A-Za-z0-9+/]+={0,2})$/
-const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 const DEAL_DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 const INDEX = /^\d{1,2}$/
 const MAX_REMARK = 100
@@ -50,7 +50,8 @@ function signatureOf(value: string | undefined, label: string): SignaturePicture
   // Base64 of the limit is a third longer: longer text is refused before it is decoded.
   if (match[1].length > Math.ceil(MAX_SIGNATURE_BYTES / 3) * 4) throw refusal(`${label}签名图片过大`)
   const content = Buffer.from(match[1], 'base64')
-  if (content.length < PNG_MAGIC.length || !content.subarray(0, PNG_MAGIC.length).equals(PNG_MAGIC)) throw refusal(`${label}签名无效，请重新签名`)
+  const picture = checkPicture(content)
+  if (!picture.ok || picture.type !== 'image/png') throw refusal(`${label}签名无效，请重新签名`)
   return { content, contentType: 'image/png' }
 }
 
