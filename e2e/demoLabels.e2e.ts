@@ -92,17 +92,22 @@ describe('the detail pages of the demo data', () => {
     await shows('millbrook-events')
   })
 
-  it("the station's members each with sex and age", async () => {
+  it("the stations' masters and members each with sex, age and note", async () => {
     await page.goto(`${server.origin}/`)
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
     await top().getByRole('button', { name: '消防队站' }).first().tap()
-    await top().getByText('北门路微型消防站1号', { exact: true }).first().tap()
-    await expect.poll(() => topRoute(page)).toBe('pages/informationCollection/fireStation/fireStationDetail')
-    await top().getByRole('tabpanel', { name: '基本信息' }).waitFor()
-    await shows('station')
-    await top().getByRole('tab', { name: '人员信息' }).tap()
-    await top().getByRole('tabpanel', { name: '人员信息' }).getByText('王芳').waitFor()
-    await shows('station-people')
+    // The station with members, and one with its master alone.
+    for (const [name, person] of [['北门路微型消防站1号', '王芳'], ['磨坊街专职消防队2号', '吴志强']]) {
+      await top().getByText(name, { exact: true }).first().tap()
+      await expect.poll(() => topRoute(page)).toBe('pages/informationCollection/fireStation/fireStationDetail')
+      await top().getByRole('tabpanel', { name: '基本信息' }).waitFor()
+      await shows(`${name}-information`)
+      await top().getByRole('tab', { name: '人员信息' }).tap()
+      await top().getByRole('tabpanel', { name: '人员信息' }).getByText(person).waitFor()
+      await shows(`${name}-people`)
+      await back()
+      await expect.poll(() => topRoute(page)).toBe('pages/informationCollection/fireStation/fireStationList')
+    }
   })
 
   it('a drill unit of the station shows its level, kind, department, credit code and people, and its checks their contact', async () => {

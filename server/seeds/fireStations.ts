@@ -72,6 +72,10 @@ export interface StationSeed {
   dutyTelephone: string
   stationmaster: string
   stationmasterTel: string
+  /** The master's sex (dictionary value), age and part-time post. */
+  stationmasterSex: string
+  stationmasterAge: string
+  stationmasterParttime: string
   updatedMinutesAgo: number
 }
 
@@ -85,7 +89,9 @@ const KINDS: [string, string][] = [
   ['4', '企业专职消防队'],
   ['8', '消防工作站'],
 ]
-const MASTERS = ['周建华', '吴志强', '郑丽', '钱国庆', '孙海', '']
+// Every station has its master, as a saved one must.
+const MASTERS: [name: string, sex: string][] = [['周建华', '1'], ['吴志强', '1'], ['郑丽', '2'], ['钱国庆', '1'], ['孙海', '1'], ['冯晓梅', '2']]
+const PART_TIME = ['社区主任', '物业经理', '网格员']
 
 /** A point of a ring around demo_fire's position (BD-09). */
 function around(index: number): { lng: number; lat: number } {
@@ -107,8 +113,11 @@ export const stationSeeds: StationSeed[] = Array.from({ length: 24 }, (_, index)
     address: `Ashby区${STREETS[index % STREETS.length]}${index * 5 + 2}号`,
     ...point,
     dutyTelephone: `079188${String(100000 + index * 37).slice(0, 6)}`,
-    stationmaster: master,
-    stationmasterTel: master ? `1387910${String(1000 + index * 29)}` : '',
+    stationmaster: master[0],
+    stationmasterTel: `1387910${String(1000 + index * 29)}`,
+    stationmasterSex: master[1],
+    stationmasterAge: String(32 + (index % 15)),
+    stationmasterParttime: PART_TIME[index % PART_TIME.length],
     updatedMinutesAgo: 20 + index * 73,
   }
 })

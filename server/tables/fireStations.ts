@@ -86,8 +86,10 @@ export const fireStationTables: TableSpec[] = [
       )
       equipTypeSeeds.forEach((entry, sort) => types.run({ ...entry, sort, leaf: entry.isTreeLeaf ? 1 : 0 }))
       const station = db.prepare(
-        `INSERT INTO fire_station (id, area_code, type, name, address, lng, lat, duty_telephone, stationmaster, stationmaster_tel, create_by, update_date)
-         VALUES (@id, @areaCode, @type, @name, @address, @lng, @lat, @dutyTelephone, @stationmaster, @stationmasterTel, 'U360102001', @updateDate)`,
+        `INSERT INTO fire_station (id, area_code, type, name, address, lng, lat, duty_telephone, stationmaster, stationmaster_tel,
+           stationmaster_sex, stationmaster_age, stationmaster_parttime, create_by, update_date)
+         VALUES (@id, @areaCode, @type, @name, @address, @lng, @lat, @dutyTelephone, @stationmaster, @stationmasterTel,
+           @stationmasterSex, @stationmasterAge, @stationmasterParttime, 'U360102001', @updateDate)`,
       )
       const bind = db.prepare('UPDATE file_upload SET biz_key = ? WHERE id = ?')
       stationSeeds.forEach((seed, index) => {
