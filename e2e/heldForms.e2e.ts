@@ -8,6 +8,8 @@ import { useRoad } from './support/road'
 import type { Browser } from 'playwright-core'
 import { fileURLToPath } from 'node:url'
 import { CHECK_POINT } from '../server/seeds/patrol'
+import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
+import { compoundCatalogueSeed, compoundSeeds, COMPOUNDS } from '../server/seeds/compounds'
 import { strokeAcross } from './support/touch'
 
 /**
@@ -15,11 +17,13 @@ import { strokeAcross } from './support/touch'
  * session ended, its save tapped; the login page opens on top and says
  * why, the same account signs in, the form is back with what was typed and
  * its save reaches the server once more, once, with the new session.
+ * Another account starts afresh on the home tab.
  */
 
 interface LoggedSave {
   path: string
   method: string
+  query: Record<string, unknown>
   body?: unknown
   session?: string
 }
@@ -32,8 +36,9 @@ interface FormRow {
   /** Fills a text field (and a choice where the form has one); a text the save carries. */
   fill: () => Promise<string>
   save: () => Promise<void>
-  /** The save's endpoint below the base path. */
+  /** The save's endpoint below the base path, and its method when it is no POST. */
   endpoint: string
+  method?: 'GET'
   /** The text that says the save succeeded (a toast or a dialog), or what shows it. */
   success: string | (() => Promise<boolean>)
   /** Another account signs in instead. */
@@ -62,9 +67,9 @@ const idle = () => page.locator('.p-loading').waitFor({ state: 'hidden' })
 const db = () => server.server.db
 const onRoute = (route: string) => expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(route)
 
-async function logged(endpoint: string): Promise<LoggedSave[]> {
+async function logged(endpoint: string, method = 'POST'): Promise<LoggedSave[]> {
   const log = (await (await fetch(`${server.origin}/__test/requests`)).json()) as { requests: LoggedSave[] }
-  return log.requests.filter((entry) => entry.path === `/KVD/${endpoint}` && entry.method === 'POST')
+  return log.requests.filter((entry) => entry.path === `/KVD/${endpoint}` && entry.method === method)
 }
 
 /** Said by a toast or shown in a dialog. */
@@ -150,9 +155,65 @@ async function openFormList() {
   await idle()
 }
 
+/** Opens a compound of the list on its detail page. */
+async function openCompound(companyCode: string) {
+  const compound = compoundSeeds.find((seed) => seed.companyCode === companyCode)!
+  await openRoute(page, 'pages/uptown/uptownList')
+  await onRoute('pages/uptown/uptownList')
+  await top().locator('.sp-card').filter({ hasText: compound.companyName }).first().tap()
+  await onRoute('pages/collection/uptownInfo/detail/uptownDetail')
+  await idle()
+}
+
+async function takePhoto(scope: ReturnType<Page['locator']>) {
+  const chooser = page.waitForEvent('filechooser')
+  await scope.getByRole('button', { name: '添加图片' }).tap()
+  await (await chooser).setFiles(PHOTO)
+  await scope.getByRole('button', { name: '查看第1张图片' }).waitFor()
+  await idle()
+}
+
+async function signBoard(name: string) {
+  const board = top().getByRole('group', { name, exact: true })
+  await signOn(board)
+  await expect.poll(() => board.getByRole('button', { name: '确定' }).getAttribute('aria-disabled')).toBe('true')
+  await idle()
+}
+
+const UNIT = 'Ashby商贸公司1号'
+const BUILDING = '北门路1号楼'
+
+/** The unit's detail, from the unit list. */
+async function openUnit() {
+  await openRoute(page, 'pages/collection/unitInfo/unitList')
+  await page.getByRole('heading', { name: '单位信息列表' }).waitFor()
+  await top().locator('.unit-card__name', { hasText: UNIT }).first().tap()
+  await page.getByRole('heading', { name: UNIT, exact: true }).first().waitFor()
+  await idle()
+}
+
 const rows: FormRow[] = [
   groupRow(),
   groupRow('demo_brigade'),
+  {
+    kind: '设置分组',
+    login: 'demo_fire',
+    open: async () => {
+      await openRoute(page, `pages/smallPlaceGroup/set?companyCode=${HAZARD_PLACES.snackBar}`)
+      await onRoute('pages/smallPlaceGroup/set')
+      await idle()
+    },
+    fill: async () => {
+      const all = top().getByRole('group', { name: '所有小组' }).getByRole('button', { pressed: false })
+      await all.first().waitFor()
+      await all.first().tap()
+      await top().locator('#board').getByRole('button').first().waitFor()
+      return HAZARD_PLACES.snackBar
+    },
+    save: () => top().getByRole('button', { name: '完成' }).tap(),
+    endpoint: 'a/app/preventionTeam/saveTeamBySmallPlace',
+    success: async () => (await topRoute(page)) === 'pages/home/home',
+  },
   {
     kind: '修改密码',
     login: 'demo_fire',
@@ -360,6 +421,167 @@ const rows: FormRow[] = [
     success: '保存成功',
   },
   {
+    kind: '水源采集',
+    login: 'demo_fire',
+    open: async () => {
+      await openRoute(page, 'pages/informationCollection/fireHydrant/fireHydrantList')
+      await onRoute('pages/informationCollection/fireHydrant/fireHydrantList')
+      await top().locator('.collection-card').first().tap()
+      await onRoute('pages/informationCollection/fireHydrant/fireHydrantDetail')
+      await idle()
+      await top().getByRole('button', { name: '编 辑' }).tap()
+      await onRoute('pages/informationCollection/fireHydrant/fireHydrantCollectionNew/fireHydrantCollectionNew')
+      await expect.poll(() => top().getByRole('textbox', { name: '水源名称' }).inputValue(), { timeout: 10_000 }).not.toBe('')
+      await idle()
+    },
+    fill: async () => {
+      await top().getByRole('textbox', { name: '联系人' }).fill('王守望')
+      return '王守望'
+    },
+    save: () => top().getByRole('button', { name: '提 交' }).tap(),
+    endpoint: 'a/app/waterhead/save',
+    success: async () => (await topRoute(page)) === 'pages/informationCollection/fireHydrant/fireHydrantDetail',
+  },
+  {
+    kind: '住宅小区基本信息登记',
+    login: 'demo_government',
+    open: async () => {
+      await openCompound(COMPOUNDS.reviewed)
+      await top().getByRole('button', { name: /编\s+辑/ }).tap()
+      await onRoute('pages/collection/uptownInfo/collection/uptownCollection')
+      await expect.poll(() => top().getByRole('textbox', { name: '住宅/小区名称', exact: true }).inputValue(), { timeout: 10_000 }).not.toBe('')
+      await idle()
+    },
+    fill: async () => {
+      await top().getByRole('textbox', { name: '住宅/小区名称', exact: true }).fill('Heathfield新苑')
+      await top().getByRole('checkbox', { name: '本人承诺并保证所填写信息真实有效' }).check()
+      return 'Heathfield新苑'
+    },
+    save: () => top().getByRole('button', { name: /信息确认无误，提交/ }).tap(),
+    endpoint: 'a/H5/smallPlaceSave',
+    success: '保存成功',
+  },
+  {
+    kind: 'the community check, with a photo and two signatures',
+    login: 'demo_government',
+    open: async () => {
+      await openCompound(COMPOUNDS.unchecked)
+      await top().locator('.p-bar').getByRole('button', { name: '检查' }).tap()
+      await page.locator('.van-action-sheet').getByRole('button', { name: '新建检查' }).tap()
+      await onRoute('pages/collection/uptownInfo/detail/dangerInspection/dangerInspectionNew')
+      await top().locator('.inspection__head').first().waitFor()
+      await idle()
+    },
+    fill: async () => {
+      const question = compoundCatalogueSeed[1].optionContent
+      await top().getByRole('radiogroup', { name: question }).getByRole('radio', { name: '损坏' }).tap()
+      await takePhoto(top().locator('.check-item').filter({ has: page.getByRole('radiogroup', { name: question }) }))
+      await top().getByRole('textbox', { name: '检查备注' }).fill('消火栓箱门损坏')
+      await signBoard('检查人员签名板')
+      await signBoard('被检查人员签名板')
+      return '消火栓箱门损坏'
+    },
+    save: () => top().getByRole('button', { name: /^提\s*交$/ }).tap(),
+    endpoint: 'a/app/fireCheck/saveCommunityCheck',
+    success: '排查成功',
+  },
+  {
+    kind: '单位信息采集',
+    login: 'demo_fire',
+    open: async () => {
+      await openUnit()
+      await top().getByRole('tab', { name: '单位信息' }).tap()
+      await top().getByRole('button', { name: '编 辑' }).tap()
+      await page.getByRole('heading', { name: '单位信息采集' }).waitFor()
+      await idle()
+      await expect.poll(() => top().getByRole('textbox', { name: '单位名称' }).inputValue(), { timeout: 10_000 }).toBe(UNIT)
+    },
+    fill: async () => {
+      await top().getByRole('textbox', { name: '单位名称' }).fill(`${UNIT}总店`)
+      return `${UNIT}总店`
+    },
+    save: () => top().getByRole('button', { name: '提 交' }).tap(),
+    endpoint: 'a/app/unitCollectInfo/saveUnitCollectInfo',
+    method: 'GET',
+    success: async () => (await top().getByRole('heading', { name: `${UNIT}总店` }).count()) > 0,
+  },
+  {
+    kind: '建筑信息采集',
+    login: 'demo_fire',
+    open: async () => {
+      await openUnit()
+      await top().getByRole('tab', { name: '建筑信息' }).tap()
+      await top().locator('.relations__row').filter({ hasText: BUILDING }).tap()
+      await page.getByRole('heading', { name: BUILDING, exact: true }).first().waitFor()
+      await idle()
+      await top().getByRole('button', { name: '编 辑' }).tap()
+      await page.getByRole('heading', { name: '建筑信息采集' }).waitFor()
+      await idle()
+      await expect.poll(() => top().getByRole('textbox', { name: '建筑名称' }).inputValue(), { timeout: 10_000 }).toBe(BUILDING)
+    },
+    fill: async () => {
+      await top().getByRole('textbox', { name: '建筑名称' }).fill(`${BUILDING}A座`)
+      return `${BUILDING}A座`
+    },
+    save: () => top().getByRole('button', { name: '上传建筑信息' }).tap(),
+    endpoint: 'a/app/unitCollectInfo/saveBuildCollectInfo',
+    success: async () => (await top().getByRole('heading', { name: `${BUILDING}A座` }).count()) > 0,
+  },
+  {
+    kind: 'the drill wizard, with a photo and two signatures',
+    login: 'demo_station',
+    open: async () => {
+      await openRoute(page, 'pages/drill/list/list')
+      await onRoute('pages/drill/list/list')
+      await idle()
+      await top().getByRole('button', { name: '新增' }).tap()
+      await onRoute('pages/drill/collect/collect')
+      await idle()
+    },
+    fill: async () => {
+      const form = top().locator('.check-company')
+      await form.getByRole('button', { name: '单位场所名称', exact: true }).tap()
+      await page.getByRole('heading', { name: '选择单位' }).waitFor()
+      const units = top().locator('.company-selector__row')
+      await units.first().waitFor()
+      await units.first().tap()
+      await onRoute('pages/drill/collect/collect')
+      await form.getByRole('textbox', { name: '使用性质' }).fill('办公')
+      await form.getByRole('radiogroup', { name: '该单位是否列入双随机检查对象库' }).getByRole('radio', { name: '是' }).tap()
+      await form.getByRole('radiogroup', { name: '该单位信息是否和双随机检查对象库中信息一致' }).getByRole('radio', { name: '是' }).tap()
+      await form.getByRole('button', { name: '地址选择' }).tap()
+      await top().getByRole('heading', { name: '选择位置' }).waitFor()
+      const places = top().getByRole('listbox', { name: '附近地点' })
+      await expect.poll(() => places.getByRole('option').first().textContent(), { timeout: 10_000 }).toContain('当前位置')
+      await places.getByRole('option').first().tap()
+      await top().locator('.p-bar').getByRole('button', { name: '确定' }).tap()
+      await onRoute('pages/drill/collect/collect')
+      await form.getByRole('button', { name: '下一步' }).tap()
+      const check = top().locator('.check-form')
+      await check.getByRole('button', { name: '提交' }).waitFor()
+      const item = check.locator('.check-item').first()
+      const options = item.getByRole('radio')
+      for (let k = 0; k < (await options.count()); k++) {
+        if ((await options.nth(k).getAttribute('aria-checked')) === 'true') continue
+        await options.nth(k).tap()
+        break
+      }
+      await takePhoto(item)
+      await item.getByRole('textbox').fill('疏散指示标志损坏')
+      await check.getByRole('textbox', { name: '消防救援站负责人姓名' }).fill('钟立新')
+      for (const name of ['消防救援站负责人签字', '检查人员签字']) {
+        const board = check.getByRole('group', { name, exact: true })
+        await signOn(board)
+        await expect.poll(() => board.getByRole('button', { name: '确定' }).getAttribute('aria-disabled')).toBe('true')
+        await idle()
+      }
+      return '疏散指示标志损坏'
+    },
+    save: () => top().locator('.check-form').getByRole('button', { name: '提交' }).tap(),
+    endpoint: 'a/firecheck/fireDrill/saveByApp',
+    success: async () => (await topRoute(page)) === 'pages/drill/list/list',
+  },
+  {
     kind: 'the hosted rental form',
     login: 'demo_fire',
     open: async () => {
@@ -383,8 +605,9 @@ const rows: FormRow[] = [
   },
 ]
 
-describe('a form whose session ends before its save', () => {
-  it.each(rows)('$kind: says why, signs in above the form and saves what was typed once with the new session', async (row) => {
+// The new hazard check of a small place meets an ended session in the inspection road, with the same steps.
+describe('a form whose session ends before its save says why, signs in above the form and saves what was typed once with the new session', () => {
+  it.each(rows)('$kind', async (row) => {
     await fetch(`${server.origin}/__test/reset`, { method: 'POST' })
     ;({ context, page } = await openPhoneAt(browser, server, positionOf(row.login)))
     await recordToasts(page)
@@ -415,7 +638,7 @@ describe('a form whose session ends before its save', () => {
       await onRoute('pages/home/home')
       expect(await page.evaluate(() => (window as unknown as { openRoutes: () => string[] }).openRoutes())).toEqual(['pages/home/home'])
       await page.waitForTimeout(500)
-      expect((await logged(row.endpoint)).filter((entry) => entry.session)).toEqual([])
+      expect((await logged(row.endpoint, row.method)).filter((entry) => entry.session)).toEqual([])
       return
     }
     if (row.again) {
@@ -430,14 +653,14 @@ describe('a form whose session ends before its save', () => {
       })
     const cookie = String(await stored(page, 'zq_Key_Cookie'))
     const fresh = sessionTag(cookie.replace('jeesite.session.id=', ''))
-    const saves = await logged(row.endpoint)
-    const refused = await logged(row.refusedAt ?? row.endpoint)
+    const saves = await logged(row.endpoint, row.method)
+    const refused = row.refusedAt ? await logged(row.refusedAt) : saves
     // Refused in the ended session, then exactly one save accepted in the new one, carrying what was typed.
     expect(refused[0].session).toBeUndefined()
     expect(saves.filter((entry) => entry.session).map((entry) => entry.session)).toEqual([fresh])
     const accepted = saves.find((entry) => entry.session)!
-    if (!row.refusedAt && !row.again) expect(accepted.body).toEqual(saves[0].body)
+    if (!row.refusedAt && !row.again) expect([accepted.body, accepted.query]).toEqual([saves[0].body, saves[0].query])
     const carrier = row.typedAt ? (await logged(row.typedAt)).find((entry) => entry.session === fresh) : accepted
-    if (typed) expect(JSON.stringify(carrier?.body)).toContain(typed)
+    if (typed) expect(JSON.stringify([carrier?.body, carrier?.query])).toContain(typed)
   })
 })
