@@ -6,6 +6,7 @@
  * its own figures; a leaf's tooltip shows the figures the page's answers give
  * for its region.
  */
+import { NO_FIGURE } from '@/common/figureText'
 import { shallowRef } from 'vue'
 import type { ChartPoint, MapChartHandle, MapRegion, MapTooltipLine } from '@/platform/types'
 import { usePlatform } from '@/platform/current'
@@ -71,13 +72,18 @@ export function regionOf(feature: BoundaryFeature): BoundaryRegion {
 /** The figures the page's answers give per region, by the region's name: one per metric, in metric order, undefined where none. */
 export type RegionFigures = Readonly<Record<string, readonly (number | undefined)[]>>
 
-/** The tooltip of a leaf: its name, then one line per metric with the region's figure, "暂无数据" where the page has none. */
-export function leafTooltip(feature: BoundaryFeature, metrics: readonly MapMetric[], figures: RegionFigures = {}): MapTooltipLine[] {
+/**
+ * The tooltip of a leaf: its name, then one line per metric with the
+ * region's figure, "暂无数据" where the page's answers have none; before
+ * any answer gave figures (`figures` undefined), no figure.
+ */
+export function leafTooltip(feature: BoundaryFeature, metrics: readonly MapMetric[], figures?: RegionFigures): MapTooltipLine[] {
   const name = String(feature.properties.name ?? '')
-  const own = figures[name] ?? []
+  const own = figures?.[name] ?? []
+  const text = (index: number) => (figures ? (own[index] ?? '暂无数据') : NO_FIGURE)
   return [
     { text: name, color: 'white', legend: 'none' },
-    ...metrics.map((metric, index): MapTooltipLine => ({ text: `${metric.title}\t\t${own[index] ?? '暂无数据'}`, color: metric.color, legend: 'dot' })),
+    ...metrics.map((metric, index): MapTooltipLine => ({ text: `${metric.title}\t\t${text(index)}`, color: metric.color, legend: 'dot' })),
   ]
 }
 
@@ -106,8 +112,8 @@ export interface BoundaryMapOptions {
   draw: (layer: 'map-border' | 'map', regions: BoundaryRegion[]) => Promise<MapChartHandle<BoundaryRegion> | undefined>
   reload: (code: string) => void
   metrics: () => readonly MapMetric[]
-  /** The figures per region that the page's answers gave. */
-  figures?: () => RegionFigures
+  /** The figures per region that the page's answers gave; undefined before any did. */
+  figures?: () => RegionFigures | undefined
   /** The index of the metric whose figures the regions carry. */
   selected?: () => number
   base: string

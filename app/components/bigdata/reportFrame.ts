@@ -324,7 +324,8 @@ export interface ReportConfig {
 export function useReport(config: ReportConfig, options: { mapRows: (rows: MapCountRow[]) => void; gaugeFontSize: number }) {
   const placeInfo = shallowRef<Pick<MapArea, 'placeCode' | 'placeName' | 'level'> & { time?: number }>({ level: 1, placeCode: PROVINCE_CODE, placeName: PROVINCE_NAME })
   const totalValues = shallowRef<(string | number)[]>(config.map.totalStart ?? config.map.totalTitles.map(() => NO_FIGURE))
-  const regionFigures = shallowRef<RegionFigures>({})
+  /** None until an answer gave them. */
+  const regionFigures = shallowRef<RegionFigures | undefined>()
   const holders = reactive(config.holders?.() ?? {}) as Record<string, OptionHolder>
   /** Named sets of the option cards, by index, and the card each name belongs to. */
   const optionSets = new Map<string, unknown[]>()

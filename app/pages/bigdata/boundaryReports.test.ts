@@ -30,6 +30,8 @@ let fake: FakePlatform
 let clock: number
 let boundary: (call: FakeHttpCall) => FakeAnswer
 let answers: Record<string, (call: FakeHttpCall) => FakeAnswer>
+/** The answer of every report request no test scripted. */
+let unscripted: FakeAnswer
 
 beforeEach(() => {
   resetGlobals()
@@ -38,6 +40,7 @@ beforeEach(() => {
   clock = 1_000
   vi.spyOn(Date, 'now').mockImplementation(() => clock)
   answers = {}
+  unscripted = { data: { result: 'false', message: '' } }
   boundary = (call) => {
     const [, code, full] = /\/areas\/bound\/(\d+)(_full)?\.json$/.exec(call.url) ?? []
     return { data: { features: full ? (FULL[code] ?? []) : [feature(code, code, 1)] } }
@@ -45,7 +48,7 @@ beforeEach(() => {
   fake.http.on(/\/areas\/bound\//, (call) => boundary(call))
   fake.http.on(/\/a\/bigdata\//, (call) => {
     const path = call.url.split('?')[0].replace(/^.*\/a\/bigdata\//, '')
-    return answers[path]?.(call) ?? { data: { result: 'false', message: '' } }
+    return answers[path]?.(call) ?? unscripted
   })
 })
 afterEach(() => {
@@ -104,9 +107,9 @@ describe('the page-drawn boundary map', () => {
     expect(files(before)).toHaveLength(2)
     expect(layer('map').tooltips.at(-1)!.content).toEqual([
       { text: 'Lindell区', color: 'white', legend: 'none' },
-      { text: '联网单位总数\t\t暂无数据', color: '#01e9fe', legend: 'dot' },
-      { text: '探测器总数\t\t暂无数据', color: '#f69d1f', legend: 'dot' },
-      { text: '设备总数\t\t暂无数据', color: '#16d5b3', legend: 'dot' },
+      { text: '联网单位总数\t\t–', color: '#01e9fe', legend: 'dot' },
+      { text: '探测器总数\t\t–', color: '#f69d1f', legend: 'dot' },
+      { text: '设备总数\t\t–', color: '#16d5b3', legend: 'dot' },
     ])
     await tap(wrapper)
     expect(files(before).slice(2)).toEqual(['360000.json', '360000_full.json'])
@@ -395,5 +398,32 @@ describe('the key-parts columns', () => {
     expect(['columnA1', 'columnA2', 'mixB'].map((id) => [id, chart(id).data.categories.length, chart(id).spec.columnWidth])).toEqual(
       ['columnA1', 'columnA2', 'mixB'].map((id) => [id, count, (0.3 * WIDTH) / divisor]),
     )
+  })
+})
+
+describe('a boundary report whose every figure fails', () => {
+  const FAULTS: [string, FakeAnswer][] = [
+    ['a refusal without a message', { data: { result: 'false', success: false } }],
+    ['a success without data', { data: { result: 'true', success: true } }],
+    ['a cut-off body', { data: '{"result":"true","data":{"list":[' }],
+    ['an error page', { data: '<!DOCTYPE html><html>500</html>', statusCode: 500 }],
+  ]
+  const PAGES: [string, Component][] = [
+    ['key parts', KeyParts],
+    ['fire exits', FireExits],
+    ['fire doors', FireDoor],
+    ['fire inspection', FireInspection],
+    ['mini fire stations', FireMinistation],
+  ]
+  const cases = PAGES.flatMap(([name, page]) => FAULTS.map(([fault, answer]) => [name, fault, page, answer] as const))
+
+  it.each(cases)('of the %s report, on %s, says so and shows no figure or empty text from nothing', async (_page, _fault, page, answer) => {
+    unscripted = answer
+    const wrapper = await open(page)
+    expect(wrapper.get('[role="alert"]').text()).toBe('统计数据加载失败，请稍后再试')
+    expect(tiles(wrapper).every((value) => value === '–')).toBe(true)
+    // A card without a source keeps its fixed note.
+    const notes = wrapper.findAll('.report-page__note').map((note) => note.text())
+    expect(notes.reduce((text, note) => text.replace(note, ''), wrapper.text())).not.toMatch(/(?<![\d.])0(?![\d.])|暂无/)
   })
 })

@@ -107,7 +107,7 @@ describe('the start area', () => {
 })
 
 describe('the regions of an answer', () => {
-  it('take the first count row of their code and use it up; a region without a row has no counts and shows 0', () => {
+  it('take the first count row of their code and use it up; a region without a row has no counts and shows no figure', () => {
     const regions = buildRegions(
       [feature('A', 'a'), feature('B', 'b'), feature('A', 'a again'), feature('C', 'c')],
       [
@@ -118,7 +118,7 @@ describe('the regions of an answer', () => {
       ],
     )
     expect(regions.map((region) => region.data)).toEqual([[1, 2, 3], [7, 8, 0], [4, 5, 6], undefined])
-    expect(regionTooltip(regions[3]).map((line) => line.text)).toEqual(['c', '联网单位数 0', '联网设备数 0', '今日报警数 0'])
+    expect(regionTooltip(regions[3]).map((line) => line.text)).toEqual(['c', '联网单位数 –', '联网设备数 –', '今日报警数 –'])
   })
 
   it('are drawn as lists of polygons, centred on cp, all in one colour', () => {
@@ -216,7 +216,7 @@ describe('the regions for the keyboard', () => {
     const regions = () => wrapper.findAll('ul[aria-label="下属区域"] button')
     expect(regions().map((button) => button.text())).toEqual([
       'Northgate街道 联网单位数 31 联网设备数 436 今日报警数 9',
-      'Millbrook街道 联网单位数 0 联网设备数 0 今日报警数 0',
+      'Millbrook街道 联网单位数 – 联网设备数 – 今日报警数 –',
     ])
     await regions()[0].trigger('click')
     await settle()
@@ -254,7 +254,10 @@ describe('the breadcrumb', () => {
 describe('a failed load', () => {
   it.each<[string, FakeAnswer, string[]]>([
     ['a network failure shows the network text', { fail: 'request:fail' }, ['网络错误']],
-    ['an unsuccessful answer shows nothing', { data: { result: 'false', message: '无权查看' } }, []],
+    ['a refusal shows its message', { data: { result: 'false', message: '无权查看' } }, ['无权查看']],
+    ['a refusal without one shows the network text', { data: { result: 'false' } }, ['网络错误']],
+    ['a success without its outlines shows the network text', { data: { result: 'true', success: true } }, ['网络错误']],
+    ['a cut-off body shows the network text', { data: '{"result":"true","data":{"list":[' }, ['网络错误']],
   ])('changes nothing: %s, and a further tap on the region tries again', async (_name, answer, shown) => {
     const { wrapper, chart } = await mountMap()
     await tap(wrapper, chart, '360102001')
@@ -269,13 +272,19 @@ describe('a failed load', () => {
     expect(announcedCodes(wrapper)).toEqual(['360102', '360102001'])
   })
 
-  it('of the start area leaves the map empty and announces nothing; taps then find no region', async () => {
+  it('of the start area leaves the map empty, says so with a reload and announces nothing; taps then find no region', async () => {
     nextOutline = { fail: 'request:fail' }
     const { wrapper, chart } = await mountMap()
     expect(announced(wrapper)).toEqual([])
     expect(chart.series).toEqual([])
+    expect(wrapper.emitted('failed')).toHaveLength(1)
     await tap(wrapper, chart)
     expect(announced(wrapper)).toEqual([])
     expect(fake.http.callsTo(LIST)).toHaveLength(1)
+    nextOutline = undefined
+    await wrapper.get('[role=alert] button').trigger('click')
+    await settle()
+    expect(announcedCodes(wrapper)).toEqual(['360102'])
+    expect(wrapper.find('[role=alert]').exists()).toBe(false)
   })
 })

@@ -8,7 +8,9 @@ import { shallowRef } from 'vue'
 import type { AreaFeature, AreaFeatureAnswer, AreaRef, MapCountRow } from '@lib/types'
 import type { ChartPoint, MapChartHandle, MapRegion, MapTooltipLine } from '@/platform/types'
 import { usePlatform } from '@/platform/current'
-import { $showMsg, $showNetError } from '@/common/members'
+import { $showMsg } from '@/common/members'
+import { NO_FIGURE } from '@/common/figureText'
+import { refusalMessage, sayLoadFailure } from '@/common/listAnswer'
 import { countOf } from '@/components/monitor/figures'
 import { getAnswer } from '@/pages/monitor/monitorApi'
 import { startArea, type AreaTarget } from '@/common/areaStart'
@@ -73,9 +75,9 @@ export function buildRegions(features: unknown, rows: unknown): AreaRegion[] {
   })
 }
 
-/** The tooltip of a region's first tap: its name, then its three counts (0 without a row). */
+/** The tooltip of a region's first tap: its name, then its three counts (no figure without a row). */
 export function regionTooltip(region: AreaRegion): MapTooltipLine[] {
-  const [units, devices, alarms] = region.data ?? [0, 0, 0]
+  const [units, devices, alarms] = region.data ?? [NO_FIGURE, NO_FIGURE, NO_FIGURE]
   return [
     { text: region.properties.name, color: '#ffffff', legend: 'none' },
     { text: `联网单位数 ${units}`, color: '#14ce66', legend: 'dot' },
@@ -86,19 +88,28 @@ export function regionTooltip(region: AreaRegion): MapTooltipLine[] {
 
 /** Each count of a region as its name, ":" and its value. */
 function plainTooltip(region: AreaRegion): MapTooltipLine[] {
-  const counts = region.data ?? [0, 0, 0]
+  const counts = region.data ?? [NO_FIGURE, NO_FIGURE, NO_FIGURE]
   return MAP_CATEGORIES.map((name, index) => ({ text: `${name}:${counts[index]}`, color: '#ffffff', legend: 'none' }))
 }
 
-/** The two requests of an area, joined. */
-async function fetchArea(area: AreaTarget): Promise<{ kind: 'loaded'; features: unknown; rows: unknown } | { kind: 'network' } | { kind: 'refused' }> {
+/**
+ * The two requests of an area, joined: its outlines and count rows, or why
+ * not (`said` when the request layer has said an HTML answer; a refusal's
+ * message). An answer without its list is a failure, never an empty map.
+ */
+async function fetchArea(area: AreaTarget): Promise<{ kind: 'loaded'; features: unknown[]; rows: unknown[] } | { kind: 'failed'; message?: string; said?: boolean }> {
   const [outline, counts] = await Promise.all([
     getAnswer<never>('a/bigdata/listJson', { level: area.level, areaCode: area.placeCode }),
     getAnswer<MapCountRow[]>('a/bigdata/ubiquitous/totalForMap', { areaLevel: area.level, areaCode: area.placeCode, updateTime: '' }),
   ])
-  if (outline.kind === 'none' || counts.kind === 'none') return { kind: 'network' }
-  if (outline.body.result !== 'true' || counts.body.result !== 'true') return { kind: 'refused' }
-  return { kind: 'loaded', features: (outline.body as AreaFeatureAnswer).features, rows: counts.body.data }
+  for (const answer of [outline, counts]) {
+    if (answer.kind === 'none') return { kind: 'failed', said: answer.said }
+    if (answer.body.result !== 'true') return { kind: 'failed', message: refusalMessage(answer.body) }
+  }
+  const features = outline.kind === 'answer' ? (outline.body as AreaFeatureAnswer).features : undefined
+  const rows = counts.kind === 'answer' ? counts.body.data : undefined
+  if (!Array.isArray(features) || !Array.isArray(rows)) return { kind: 'failed' }
+  return { kind: 'loaded', features, rows }
 }
 
 /**
@@ -109,7 +120,10 @@ export function useChartMap(options: { chart: () => MapChartHandle<AreaRegion> |
   const now = options.now ?? (() => Date.now())
   const feedback = usePlatform().feedback
   const path = shallowRef<MapArea[]>([])
+  /** The first area failed to load: the map has nothing to show until a retry. */
+  const failed = shallowRef(false)
   let lastAreaItem: AreaRegion | undefined
+  let first: AreaTarget | undefined
   let loading = false
 
   function showLast() {
@@ -126,8 +140,12 @@ export function useChartMap(options: { chart: () => MapChartHandle<AreaRegion> |
     const outcome = await fetchArea(target)
     feedback.hideLoading()
     loading = false
-    if (outcome.kind === 'network') $showNetError()
-    if (outcome.kind !== 'loaded') return false
+    if (outcome.kind !== 'loaded') {
+      sayLoadFailure(outcome)
+      if (!path.value.length) failed.value = true
+      return false
+    }
+    failed.value = false
     const area: MapArea = { ...target, time: now(), mapSeries: buildRegions(outcome.features, outcome.rows) }
     path.value = [...path.value, area]
     showLast()
@@ -175,10 +193,13 @@ export function useChartMap(options: { chart: () => MapChartHandle<AreaRegion> |
 
   return {
     path,
+    failed,
     /** The region tapped last, kept across drill-downs and steps up. */
     lastAreaItem: () => lastAreaItem,
     /** Loads the start area of the signed-in user's company. */
-    start: (area: Partial<AreaRef> | null | undefined) => loadArea(startArea(area)),
+    start: (area: Partial<AreaRef> | null | undefined) => loadArea((first = startArea(area))),
+    /** Loads the first area again after it failed. */
+    retry: () => (first && !path.value.length ? loadArea(first) : Promise.resolve(false)),
     /** Shows the regions of the area shown on a map that was made after they loaded. */
     redraw() {
       const last = path.value[path.value.length - 1]
