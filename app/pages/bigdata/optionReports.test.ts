@@ -32,6 +32,8 @@ const FULL: Record<string, unknown[]> = {
 
 let fake: FakePlatform
 let answers: Record<string, (call: FakeHttpCall) => FakeAnswer>
+/** The answer of every report request no test scripted. */
+let unscripted: FakeAnswer
 
 beforeEach(() => {
   resetGlobals()
@@ -39,6 +41,7 @@ beforeEach(() => {
   $g.$host = 'http://127.0.0.1/KVD/'
   vi.spyOn(Date, 'now').mockImplementation(() => 1_000)
   answers = {}
+  unscripted = { data: { result: 'false', message: '' } }
   fake.http.on('a/bigdata/listJson', (call) => ({ data: { features: TREE[String((call.data as { areaCode: string }).areaCode)] ?? [] } }))
   fake.http.on(/\/areas\/bound\//, (call) => {
     const [, code, full] = /\/areas\/bound\/(\d+)(_full)?\.json$/.exec(call.url) ?? []
@@ -46,7 +49,7 @@ beforeEach(() => {
   })
   fake.http.on(/\/a\/bigdata\//, (call) => {
     const path = call.url.split('?')[0].replace(/^.*\/a\/bigdata\//, '')
-    return answers[path]?.(call) ?? { data: { result: 'false', message: '' } }
+    return answers[path]?.(call) ?? unscripted
   })
 })
 afterEach(() => {
@@ -292,5 +295,20 @@ describe('the fire-maintenance report', () => {
     expect(fake.charts.made.filter((made) => made.element.id.startsWith('progress'))).toEqual([])
     const ring = fake.charts.options[0]
     expect((ring.option.legend as { data: string[] }).data).toEqual(['一级(21940)', '二级(21940)', '三级(240)'])
+  })
+})
+
+describe('the control-room report when its every figure fails', () => {
+  it.each<[string, FakeAnswer]>([
+    ['a refusal without a message', { data: { result: 'false', success: false } }],
+    ['a success without data', { data: { result: 'true', success: true } }],
+    ['a cut-off body', { data: '{"result":"true","data":{"list":[' }],
+    ['an error page', { data: '<!DOCTYPE html><html>500</html>', statusCode: 500 }],
+  ])('says so on %s and shows no figure from nothing', async (_fault, answer) => {
+    unscripted = answer
+    const wrapper = await open(FireControlroom)
+    expect(wrapper.get('[role="alert"]').text()).toBe('统计数据加载失败，请稍后再试')
+    expect(wrapper.findAll('.zq-map__total-value').map((value) => value.text())).toEqual(['–', '–', '–'])
+    expect(wrapper.text()).not.toMatch(/(?<![\d.])0(?![\d.])/)
   })
 })
