@@ -31,7 +31,7 @@ export interface SecuritySettings {
   /** Submissions of shared forms one address makes within the window; more are refused. */
   shareSubmissionsPerAddress: number
   shareSubmissionWindowMinutes: number
-  /** The origin phones reach the server at; the stand-in's camera stream addresses are built on it. */
+  /** The origin phones reach the server at; the stand-in's camera stream addresses are built on it, and its alarm platform answers pages of it. */
   publicOrigin: string
   /** Megabytes of pictures one user may keep stored; a further upload is refused. */
   uploadMegabytesPerUser: number
