@@ -6,6 +6,7 @@
  * began is dropped.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { usePlatform } from '@/platform/current'
 import { sayLoadFailure } from './listAnswer'
 import type { Read } from './answerRead'
 
@@ -19,8 +20,22 @@ export interface ViewLoad<T> {
   reload: () => Promise<boolean>
 }
 
+export interface ViewLoadOptions<T> {
+  /** Called with each value that came, before the state turns `ready`'s watchers. */
+  onValue?: (value: T) => void
+  /**
+   * What a failure says in place of the server's message or "网络错误";
+   * nothing is added when the request layer has said its own.
+   */
+  failureText?: string
+  /** The title of a loading mask shown while a load runs; none when absent. */
+  loading?: string
+  /** Called when a load ends, whatever its outcome (a pull-down's stop). */
+  onSettled?: () => void
+}
+
 /** Wraps `load`; call `reload()` to run it (on the page's load hook, or the retry button). */
-export function useViewLoad<T>(load: () => Promise<Read<T>>, options: { onValue?: (value: T) => void } = {}): ViewLoad<T> {
+export function useViewLoad<T>(load: () => Promise<Read<T>>, options: ViewLoadOptions<T> = {}): ViewLoad<T> {
   const state = ref<ViewState>('loading')
   const value = shallowRef<T | undefined>()
   let sequence = 0
@@ -28,20 +43,25 @@ export function useViewLoad<T>(load: () => Promise<Read<T>>, options: { onValue?
   async function reload(): Promise<boolean> {
     const mine = ++sequence
     if (value.value === undefined) state.value = 'loading'
+    const feedback = options.loading === undefined ? undefined : usePlatform().feedback
+    feedback?.showLoading({ title: options.loading!, mask: true })
     let read: Read<T>
     try {
       read = await load()
     } catch {
       read = { ok: false }
     }
+    // The mask goes with the newest load's answer, so none stays after it.
+    if (mine === sequence) feedback?.hideLoading()
+    options.onSettled?.()
     if (mine !== sequence) return false
     if (read.ok) {
       value.value = read.value
-      state.value = 'ready'
       options.onValue?.(read.value)
+      state.value = 'ready'
       return true
     }
-    sayLoadFailure(read)
+    sayLoadFailure(options.failureText && !read.said ? { message: options.failureText } : read)
     state.value = value.value === undefined ? 'failed' : 'ready'
     return false
   }

@@ -157,11 +157,27 @@ describe('the drill detail by role and state', () => {
     expect(app.top()?.query).toEqual({ companyCode: 'CU360782003', isReview: '1' })
   })
 
-  it('shows 初始化失败 when the check cannot be read, and offers nothing', async () => {
-    await open('third_fire_team', null)
-    expect(services.feedback.toasts.map((toast) => toast.title)).toContain('初始化失败')
-    expect(visible(region('大队接收处理'))).toBe(false)
-    expect(region('隐患').textContent).toContain('符合要求,暂无隐患')
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['the check is a 500 page', 'a/firecheck/fireDrill/getDataById', { data: '<!DOCTYPE html><html>500</html>', statusCode: 500 }, '服务器出错了'],
+    ['the check is refused', 'a/firecheck/fireDrill/getDataById', { data: { result: 'false', message: '' } }, '初始化失败'],
+    ['the check comes without data', 'a/firecheck/fireDrill/getDataById', { data: { result: 'true' } }, '初始化失败'],
+    ['the check cannot be reached', 'a/firecheck/fireDrill/getDataById', { fail: 'request:fail' }, '初始化失败'],
+    ['the role is refused', 'a/firecheck/fireDrill/getFireUserRole', { data: { result: 'false', message: '无权访问' } }, '初始化失败'],
+    ['the role comes without data', 'a/firecheck/fireDrill/getFireUserRole', { data: { result: 'true', success: true } }, '初始化失败'],
+    ['the results are no list', 'a/sys/common/dictTreeData', { data: { result: 'true' } }, '初始化失败'],
+  ])('shows one failed state when %s, says it once, and loads the check on 重新加载', async (_case, url, answer, said) => {
+    services.http.on(url, answer as never, { times: 1 })
+    await open('third_fire_team')
+    const failed = page().querySelector('[role="alert"]')
+    expect(failed?.textContent).toContain('加载失败')
+    expect(page().textContent).not.toContain('暂无隐患')
+    expect(region('大队接收处理')).toBeNull()
+    expect(services.feedback.toasts.map((toast) => toast.title)).toEqual([said])
+    expect(services.feedback.loading).toBeNull()
+    await tap(button('重新加载'))
+    expect(page().querySelector('[role="alert"]')).toBeNull()
+    expect(region('处理情况').textContent).toBe('状态：待处理')
+    expect(visible(region('大队接收处理'))).toBe(true)
   })
 })
 

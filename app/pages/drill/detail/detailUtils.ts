@@ -1,14 +1,12 @@
 /**
- * The drill detail page's server data: the role, a check by id, a
- * dictionary list and the brigade's handling of a check.
+ * The drill detail page's server data: the role, a check by id and the
+ * results dictionary in one load, and the brigade's handling of a check.
  */
 import type { DictItem } from '@lib/types'
-import type { DrillCheck } from '@lib/types/drill'
+import type { DrillCheck, FireTeamRole } from '@lib/types/drill'
 import { zq_requestObj } from '@/common/js/zq_bigdataTool'
-import { usePlatform } from '@/platform/current'
-import { getUserRole, type Lookup } from '../collect/util'
-
-export { getUserRole }
+import { fetchRead, readAnswer, readRecord, readRows, type Read, type Shape } from '@/common/answerRead'
+import type { Lookup } from '../collect/util'
 
 function send(url: string, data: Record<string, unknown>, method: 'GET' | 'POST'): Promise<{ ok: true; body: unknown } | { ok: false }> {
   return new Promise((resolve) => {
@@ -18,28 +16,29 @@ function send(url: string, data: Record<string, unknown>, method: 'GET' | 'POST'
 
 const isRecord = (value: unknown): value is Record<string, unknown> => Boolean(value) && typeof value === 'object' && !Array.isArray(value)
 
-export interface DrillInfoAnswer {
-  result: 'true'
-  data: DrillCheck
-  message?: string
+/** What the page shows: the user's role, the check and the handling results. */
+export interface DrillDetail {
+  role: FireTeamRole
+  check: DrillCheck
+  results: DictItem[]
 }
 
-/** A check by id: the whole answer when `result` is "true"; "获取失败" otherwise, as a toast at the bottom when the request failed. */
-export async function getDrillInfoById(id: string, isReview: string): Promise<Lookup<DrillInfoAnswer>> {
-  const got = await send('a/firecheck/fireDrill/getDataById', { id, isReview }, 'POST')
-  if (!got.ok) {
-    usePlatform().feedback.showToast({ title: '获取失败', icon: 'none', position: 'bottom' })
-    return { ok: false, errMsg: '获取失败' }
-  }
-  if (isRecord(got.body) && got.body.result === 'true' && isRecord(got.body.data)) return { ok: true, value: got.body as unknown as DrillInfoAnswer }
-  return { ok: false, errMsg: '获取失败' }
-}
+const roleShape: Shape<FireTeamRole> = (value) => (typeof value === 'string' ? (value as FireTeamRole) : undefined)
 
-/** A dictionary's entries as the server lists them. */
-export async function getDictList(dictType: string): Promise<Lookup<DictItem[]>> {
-  const got = await send('a/sys/common/dictTreeData', { dictType }, 'GET')
-  if (!got.ok) return { ok: false }
-  return { ok: true, value: Array.isArray(got.body) ? (got.body.filter(isRecord) as unknown as DictItem[]) : [] }
+/**
+ * The user's role, a check by id and the results dictionary, asked for at
+ * once; a failure of any of them is the load's failure.
+ */
+export async function loadDrillDetail(id: string): Promise<Read<DrillDetail>> {
+  const [role, check, results] = await Promise.all([
+    fetchRead({ url: 'a/firecheck/fireDrill/getFireUserRole' }, (body) => readAnswer(body, 'data', roleShape)),
+    fetchRead({ url: 'a/firecheck/fireDrill/getDataById', method: 'POST', data: { id, isReview: '0' } }, (body) => readRecord(body)),
+    fetchRead({ url: 'a/sys/common/dictTreeData', data: { dictType: 'fire_drill_result' } }, (body) => readRows(body, 'body')),
+  ])
+  if (!role.ok) return role
+  if (!check.ok) return check
+  if (!results.ok) return results
+  return { ok: true, value: { role: role.value, check: check.value as DrillCheck, results: results.value as unknown as DictItem[] } }
 }
 
 /** The brigade's handling of a check: the answer whatever its `result`. */
