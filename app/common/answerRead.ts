@@ -136,3 +136,17 @@ export function valueOrSay<T>(read: Read<T>): T | undefined {
   sayLoadFailure(read)
   return undefined
 }
+
+type Values<T extends Record<string, Promise<Read<unknown>>>> = { [K in keyof T]: T[K] extends Promise<Read<infer V>> ? V : never }
+
+/** Reads asked for at once, as one: every value by its name, or the first failure in the order given. */
+export async function readAll<T extends Record<string, Promise<Read<unknown>>>>(reads: T): Promise<Read<Values<T>>> {
+  const keys = Object.keys(reads) as (keyof T)[]
+  const done: Read<unknown>[] = await Promise.all(keys.map((key) => reads[key]))
+  const value: Record<string, unknown> = {}
+  for (const [index, read] of done.entries()) {
+    if (!read.ok) return read
+    value[keys[index] as string] = read.value
+  }
+  return { ok: true, value: value as Values<T> }
+}

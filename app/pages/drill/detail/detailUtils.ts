@@ -5,7 +5,8 @@
 import type { DictItem } from '@lib/types'
 import type { DrillCheck, FireTeamRole } from '@lib/types/drill'
 import { zq_requestObj } from '@/common/js/zq_bigdataTool'
-import { fetchRead, readAnswer, readRecord, readRows, type Read, type Shape } from '@/common/answerRead'
+import { fetchRead, readAll, readAnswer, readRecord, type Read, type Shape } from '@/common/answerRead'
+import { loadDict } from '@/common/dictList'
 import type { Lookup } from '../collect/util'
 
 function send(url: string, data: Record<string, unknown>, method: 'GET' | 'POST'): Promise<{ ok: true; body: unknown } | { ok: false }> {
@@ -29,16 +30,12 @@ const roleShape: Shape<FireTeamRole> = (value) => (typeof value === 'string' ? (
  * The user's role, a check by id and the results dictionary, asked for at
  * once; a failure of any of them is the load's failure.
  */
-export async function loadDrillDetail(id: string): Promise<Read<DrillDetail>> {
-  const [role, check, results] = await Promise.all([
-    fetchRead({ url: 'a/firecheck/fireDrill/getFireUserRole' }, (body) => readAnswer(body, 'data', roleShape)),
-    fetchRead({ url: 'a/firecheck/fireDrill/getDataById', method: 'POST', data: { id, isReview: '0' } }, (body) => readRecord(body)),
-    fetchRead({ url: 'a/sys/common/dictTreeData', data: { dictType: 'fire_drill_result' } }, (body) => readRows(body, 'body')),
-  ])
-  if (!role.ok) return role
-  if (!check.ok) return check
-  if (!results.ok) return results
-  return { ok: true, value: { role: role.value, check: check.value as DrillCheck, results: results.value as unknown as DictItem[] } }
+export function loadDrillDetail(id: string): Promise<Read<DrillDetail>> {
+  return readAll({
+    role: fetchRead({ url: 'a/firecheck/fireDrill/getFireUserRole' }, (body) => readAnswer(body, 'data', roleShape)),
+    check: fetchRead({ url: 'a/firecheck/fireDrill/getDataById', method: 'POST', data: { id, isReview: '0' } }, (body) => readRecord(body) as Read<DrillCheck>),
+    results: loadDict('fire_drill_result'),
+  })
 }
 
 /** The brigade's handling of a check: the answer whatever its `result`. */

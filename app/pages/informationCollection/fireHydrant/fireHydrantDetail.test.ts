@@ -77,7 +77,7 @@ describe('the water-source detail', () => {
     expect(app.services.map.opened).toEqual([])
   })
 
-  it('reloads the record an edit names, and a pull without id ends at once', async () => {
+  it('reloads the record an edit names, and a page without id shows its failure and asks nothing', async () => {
     await open('?id=WS9&index=3')
     record = { ...RECORD, type: '12', link: '王五' }
     app.platform.events.$emit('didUpdateFireHydrantInfo', { id: 'WS9', index: '3', data: record })
@@ -89,5 +89,34 @@ describe('the water-source detail', () => {
     app.pullDown()
     await app.flush()
     expect(app.services.http.callsTo('a/app/waterhead/getWaterHeadInfo')).toEqual([])
+    expect(app.pageElement(DETAIL)!.querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+  })
+
+  it.each<[string, string, Record<string, unknown>, string[]]>([
+    ['a refused record', 'a/app/waterhead/getWaterHeadInfo', { data: { result: 'false', message: '水源不存在' } }, ['水源不存在']],
+    ['a record without data', 'a/app/waterhead/getWaterHeadInfo', { data: { result: 'true' } }, ['网络错误']],
+    ['a cut-off record', 'a/app/waterhead/getWaterHeadInfo', { data: '{"result":"true","data":{' }, ['网络错误']],
+    ['a 500 page', 'a/app/waterhead/getWaterHeadInfo', { data: '<!DOCTYPE html><html>500</html>', statusCode: 500 }, ['服务器出错了']],
+    ['types that are no list', 'a/sys/common/dictTreeData', { data: { result: 'true', success: true } }, ['网络错误']],
+  ])('shows one failed state for %s, says it once, and shows the record on 重新加载', async (_case, url, answer, said) => {
+    const services = createFakeServices()
+    services.http.on(url, answer as never, { times: 1 })
+    services.http.on('a/app/waterhead/getWaterHeadInfo', () => ({ data: { result: 'true', data: record } }))
+    services.http.on('a/file/fileList', { data: [] })
+    services.http.on('a/sys/common/dictTreeData', { data: [{ id: '1', pId: '0', name: '消防水池', value: '19' }] })
+    $g.$host = 'http://h/KVD/'
+    app = await mountFakeApp({ routes, entry: '/pages/home/home', services })
+    app.platform.navigation.navigateTo({ url: `/${DETAIL}?id=WS9` })
+    await app.flush()
+    const page = app.pageElement(DETAIL)!
+    expect(page.querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect(rows()).toEqual([])
+    expect(page.textContent).not.toContain('编')
+    expect(services.feedback.toasts.map((toast) => toast.title)).toEqual(said)
+    expect(services.feedback.loading).toBeNull()
+    ;(page.querySelector('.load-failed__reload') as HTMLElement).click()
+    await app.flush()
+    expect(page.querySelector('[role="alert"]')).toBeNull()
+    expect(rows()[1]).toBe('水源类型消防水池')
   })
 })

@@ -9,6 +9,7 @@ import { zq_fetch, type RequestFailure } from '@/common/js/zq_bigdataTool'
 import { $showMsg, $showNetError } from '@/common/members'
 import { usePlatform } from '@/platform/current'
 import { fileList } from '@/common/storedPhotos'
+import { fetchRead, readRecord, type Read } from '@/common/answerRead'
 
 export const WATER_TYPE_DICT = 'gb_watersource_category'
 export const WATER_PHOTO_TYPE = 'waterhead_image'
@@ -29,6 +30,11 @@ export async function getfireHydrantInfo(id: string): Promise<WaterSource> {
   const answer = outcome.res.data as { result?: string; data?: WaterSource } | null
   if (answer?.result !== 'true' || !answer.data) throw { errMsg: '查询失败' } satisfies LoadFailure
   return answer.data
+}
+
+/** One water source for its detail: the record, or why it did not come. */
+export function loadWaterSource(id: string): Promise<Read<WaterSource>> {
+  return fetchRead({ url: 'a/app/waterhead/getWaterHeadInfo', data: { id } }, (body) => readRecord(body) as Read<WaterSource>)
 }
 
 /** The water-source types as the dictionary lists them; a non-array answer counts as none. */

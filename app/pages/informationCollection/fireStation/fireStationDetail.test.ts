@@ -211,4 +211,47 @@ describe('the fire-station detail', () => {
     expect(stationCalls()).toEqual([])
     expect(app.top()!.pullDown.refreshing).toBe(false)
   })
+
+  it.each<[string, string, FakeAnswer, string[]]>([
+    ['a refused station', 'a/app/firestation/getFireStationInfo', { data: { result: 'false', message: '消防站不存在' } }, ['消防站不存在']],
+    ['a station without data', 'a/app/firestation/getFireStationInfo', { data: { result: 'true', success: true } }, ['网络错误']],
+    ['a 500 page', 'a/app/firestation/getFireStationInfo', { data: '<!DOCTYPE html><html>500</html>', statusCode: 500 }, ['服务器出错了']],
+    ['a dictionary that is no list', 'a/sys/common/dictTreeData', { data: { result: 'false' } }, ['网络错误']],
+  ])('shows one failed state for %s, says it once, and the station on 重新加载', async (_case, url, answer, said) => {
+    const services = createFakeServices()
+    services.http.on(url, answer, { times: 1 })
+    services.http.on('a/app/firestation/getFireStationInfo', { data: { result: 'true', data: station } })
+    services.http.on('a/file/fileList', { data: [] })
+    services.http.on('a/sys/common/dictTreeData', (call: FakeHttpCall) => ({ data: DICTS[(call.data as { dictType: string }).dictType] ?? [] }))
+    services.http.on('a/app/firestation/equipTypeList', { data: { result: 'true', data: TYPES } })
+    app = await mountFakeApp({ routes, entry: '/pages/home/home', services })
+    app.platform.navigation.navigateTo({ url: `/${DETAIL}?id=FS1` })
+    await app.flush()
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect(page().querySelector('.detail-head')).toBeNull()
+    expect(services.feedback.toasts.map((toast) => toast.title)).toEqual(said)
+    expect(services.feedback.loading).toBeNull()
+    ;(page().querySelector('.load-failed__reload') as HTMLElement).click()
+    await app.flush()
+    expect(info()).toHaveLength(8)
+    expect(stock()).toHaveLength(4)
+  })
+
+  it('shows the station with a failed stock table when the equipment types are refused, and the table on 重新加载', async () => {
+    const services = createFakeServices()
+    services.http.on('a/app/firestation/equipTypeList', { data: { result: 'false', message: '装备字典不可用' } }, { times: 1 })
+    app = await mountFakeApp({ routes, entry: '/pages/home/home', services })
+    services.http.on('a/app/firestation/getFireStationInfo', { data: { result: 'true', data: station } })
+    services.http.on('a/file/fileList', { data: [] })
+    services.http.on('a/sys/common/dictTreeData', (call: FakeHttpCall) => ({ data: DICTS[(call.data as { dictType: string }).dictType] ?? [] }))
+    services.http.on('a/app/firestation/equipTypeList', { data: { result: 'true', data: TYPES } })
+    app.platform.navigation.navigateTo({ url: `/${DETAIL}?id=FS1` })
+    await app.flush()
+    expect(info()).toHaveLength(8)
+    expect(services.feedback.toasts.map((toast) => toast.title)).toEqual(['装备字典不可用'])
+    expect(pane('装备信息').querySelector('[role="alert"]')?.textContent).toContain('装备加载失败')
+    ;(pane('装备信息').querySelector('.load-failed__reload') as HTMLElement).click()
+    await app.flush()
+    expect(stock()).toHaveLength(4)
+  })
 })

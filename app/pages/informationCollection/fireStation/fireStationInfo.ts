@@ -7,6 +7,7 @@ import type { DictItem, UploadRecord } from '@lib/types'
 import { zq_fetch, type RequestFailure } from '@/common/js/zq_bigdataTool'
 import { $showNetError } from '@/common/members'
 import { fileList } from '@/common/storedPhotos'
+import { fetchRead, readRecord, type Read } from '@/common/answerRead'
 import type { FireStation } from './fireStationTypes'
 
 export const STATION_PHOTO_TYPE = 'fire_station_pic'
@@ -22,6 +23,11 @@ export async function getfireStationInfo(id: string): Promise<FireStation> {
   const answer = outcome.res.data as { result?: string; data?: FireStation } | null
   if (answer?.result !== 'true' || !answer.data) throw { errMsg: '查询失败' }
   return answer.data
+}
+
+/** One station for its detail: the record, or why it did not come. */
+export function loadFireStation(id: string): Promise<Read<FireStation>> {
+  return fetchRead({ url: 'a/app/firestation/getFireStationInfo', data: { id } }, (body) => readRecord(body) as Read<FireStation>)
 }
 
 /** The entries of one dictionary; a non-array answer counts as none. */
