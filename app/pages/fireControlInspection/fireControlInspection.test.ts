@@ -193,6 +193,37 @@ describe('the history', () => {
     expect(page().querySelector('[role="alert"]')).toBeNull()
   })
 
+  it.each<[string, Record<string, unknown> | string, string[]]>([
+    ['a refusal without message', { result: 'false' }, ['网络错误']],
+    ['a refusal with its message', { result: 'false', message: '无权查看该点位' }, ['无权查看该点位']],
+    ['a success without data', { result: 'true', success: true }, ['网络错误']],
+    ['a cut-off body', '{"result":"true","data":{"list":[', ['网络错误']],
+  ])('shows one failed state for a point answered by %s, never 未查询到相关点位信息, and the point on 重新加载', async (_case, answer, said) => {
+    const point = stand.point
+    stand.point = answer as Record<string, unknown>
+    await open('2,PD1')
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('点位信息加载失败')
+    expect(page().textContent).not.toContain('未查询到相关点位信息')
+    expect(page().textContent).not.toContain('暂无')
+    expect(toasts()).toEqual(said)
+    stand.point = point
+    ;[...page().querySelectorAll<HTMLElement>('button')].find((button) => button.textContent?.includes('重新加载'))!.click()
+    await app.flush()
+    expect(pairs()).toHaveLength(3)
+    expect(steps()).toHaveLength(2)
+  })
+
+  it.each([
+    ['a success without the list', { result: 'true', success: true }],
+    ['a refusal', { result: 'false' }],
+  ])('reads kinds answered by %s as a failure, not as no kinds', async (_case, answer) => {
+    stand.types = answer as never
+    await open('3,PC1')
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('巡查记录加载失败')
+    expect(page().textContent).not.toContain('暂无巡查记录')
+    expect(toasts()).toEqual(['网络错误'])
+  })
+
   it('filters by kind, and after a stored patrol is back at 所有记录 and its first page', async () => {
     stand.pages['2'] = { 1: [row(2)] }
     await open('3,PC1')

@@ -449,7 +449,7 @@ describe('the earlier small-place page of a scanned point', () => {
   it.each<[string, string, () => void, string]>([
     ['no point id', '/pages/fireControlInspection/smallPlaceInspection', () => {}, '未查询到相关点位信息'],
     ['a point that is no place', PLACE, () => services.http.on('a/app/patrol/getScanData', { data: { company: {} } }), '未查询到相关点位信息'],
-    ['an unknown point', PLACE, () => services.http.on('a/app/patrol/getScanData', { data: {} }), '未查询到相关点位信息'],
+    ['an unknown point', PLACE, () => services.http.on('a/app/patrol/getScanData', { data: { state: '' } }), '未查询到相关点位信息'],
   ])('shows its message for %s and does nothing more, "操作" included', async (_case, url, script, message) => {
     script()
     await openPage(url)

@@ -1,7 +1,8 @@
 /** The endpoints of patrol points and their history. */
-import type { HttpResponse } from '@/platform/types'
 import type { ScanPoint } from '@lib/types'
-import { wm_getNetData, wm_getNetDataWithComplete, zq_requestObj } from '@/common/js/zq_bigdataTool'
+import { zq_requestObj } from '@/common/js/zq_bigdataTool'
+import { fetchRead, readRows, type Read } from '@/common/answerRead'
+import { loadScanPoint } from '@/common/scanPoint'
 import { readList, type ListRead } from '@/common/listAnswer'
 
 /** A kind of patrol of the history filter. */
@@ -22,28 +23,14 @@ export interface PatrolRecord {
   task_type_name?: string
 }
 
-/** The point of a scan: the record under its kind's name, and its state. No failure handling: the header keeps what it shows. */
-export function getScanData(pointId: string, pointType: string, success: (point: ScanPoint) => void): void {
-  wm_getNetData('a/app/patrol/getScanData', 'POST', { point_id: pointId, point_type: pointType }, (res: HttpResponse<ScanPoint>) =>
-    success((res.data ?? {}) as ScanPoint),
-  )
+/** The point of a scan: the record under its kind's name, and its state. */
+export function getScanData(pointId: string, pointType: string): Promise<Read<ScanPoint>> {
+  return loadScanPoint(pointId, pointType)
 }
 
-/** The kinds of patrol a point's history holds; a bare array. */
-export function getPointPatrolHisType(pointId: string, success: (types: PatrolHistoryType[]) => void, failed?: () => void): void {
-  let answered = false
-  wm_getNetDataWithComplete(
-    'a/app/patrol/getPointPatrolHisType',
-    'GET',
-    { point_id: pointId },
-    (res) => {
-      answered = true
-      success(Array.isArray(res.data) ? res.data : [])
-    },
-    () => {
-      if (!answered) failed?.()
-    },
-  )
+/** The kinds of patrol a point's history holds: a bare array; any other answer is a failure. */
+export function getPointPatrolHisType(pointId: string): Promise<Read<PatrolHistoryType[]>> {
+  return fetchRead({ url: 'a/app/patrol/getPointPatrolHisType', data: { point_id: pointId } }, (body) => readRows(body, 'body') as Read<PatrolHistoryType[]>)
 }
 
 export const HISTORY_PAGE_SIZE = 10

@@ -7,6 +7,7 @@ import type { ScanPoint } from '@lib/types'
 import { usePlatform } from '@/platform/current'
 import { $showMsg } from '@/common/members'
 import { sayLoadFailure } from '@/common/listAnswer'
+import { useViewLoad } from '@/common/useViewLoad'
 import { getPointPatrolHis, getPointPatrolHisType, getScanData, HISTORY_PAGE_SIZE, type PatrolHistoryType, type PatrolRecord } from './patrolApi'
 
 /** Point kinds by the code that opens a scanned code. */
@@ -125,21 +126,24 @@ export function usePatrolPoint() {
   let firstTypeName = ''
   let sequence = 0
 
-  function reload() {
-    getScanData(state.point.id, state.point.type, (answer) => {
+  /** The point: until it came the page shows nothing of it; a failed first lookup shows one failed state. */
+  const pointLoad = useViewLoad(() => getScanData(state.point.id, state.point.type), {
+    onValue: (answer) => {
       state.noPoint = !pointRecordOf(state.point.type, answer)
       const header = headerOf(state.point.type, answer)
       if (header) state.header = header
       state.pointState = answer.state === undefined || answer.state === null ? '' : String(answer.state)
-    })
-    getPointPatrolHisType(
-      state.point.id,
-      (types) => applyTypes(types),
-      () => {
-        state.failed = true
-        platform.navigation.stopPullDownRefresh()
-      },
-    )
+    },
+  })
+
+  async function reload() {
+    const [point, types] = await Promise.all([pointLoad.reload(), getPointPatrolHisType(state.point.id)])
+    // The history goes with its point: a point that did not come has said its failure, and shows nothing else.
+    if (!point && pointLoad.state.value === 'failed') return platform.navigation.stopPullDownRefresh()
+    if (types.ok) return applyTypes(types.value)
+    state.failed = true
+    platform.navigation.stopPullDownRefresh()
+    if (point) sayLoadFailure(types)
   }
 
   function applyTypes(types: PatrolHistoryType[]) {
@@ -196,12 +200,13 @@ export function usePatrolPoint() {
 
   return {
     state,
+    point: pointLoad,
     open(query: Record<string, string | undefined>) {
       const parsed = parseScanCode(query.qrcode ?? '')
       state.point = parsed.point
       state.qrcode = query.qrcode ?? ''
       state.recordQuery = parsed.recordQuery
-      reload()
+      void reload()
     },
     reload,
     reachBottom() {

@@ -1,8 +1,9 @@
 /** The patrol form: the point's record, state, explanation and photos, and the chain behind "提交". */
 import { reactive } from 'vue'
-import type { ScanPoint, UploadRecord } from '@lib/types'
+import type { UploadRecord } from '@lib/types'
 import { $g } from '@/common/globals'
-import { zq_fetch } from '@/common/js/zq_bigdataTool'
+import { sayLoadFailure } from '@/common/listAnswer'
+import { loadScanPoint } from '@/common/scanPoint'
 import { chooseImage, deleteFileUpload, type PhotoFileObj } from '@/common/js/file-upload'
 import { patrolTaskLookups } from '@/common/settings'
 import { usePlatform } from '@/platform/current'
@@ -29,18 +30,12 @@ export function usePatrolForm() {
 
   async function loadPoint() {
     platform.feedback.showLoading({ title: '', mask: true })
-    const outcome = await zq_fetch({
-      url: 'a/app/patrol/getScanData',
-      method: 'GET',
-      data: { point_id: state.pointId, point_type: pointTypeName(state.code) },
-    })
+    const point = await loadScanPoint(state.pointId, pointTypeName(state.code), 'GET')
     if (closed) return
     platform.feedback.hideLoading()
-    if (!outcome.ok) {
-      platform.feedback.showToast({ title: outcome.error.errMsg || '请求失败', icon: 'none' })
-      return
-    }
-    state.record = recordOf(outcome.res.data as ScanPoint, state.code)
+    // A lookup that failed is said as such, never as a point that does not exist.
+    if (!point.ok) return sayLoadFailure(point)
+    state.record = recordOf(point.value, state.code)
     if (!state.record) platform.feedback.showToast({ title: NO_POINT, icon: 'none' })
   }
 

@@ -60,7 +60,7 @@ export function routesOf(route: string, load: PageRoute['load'], opened: string[
 export function serve(services: FakeServices, stand: Stand, recordPath: string) {
   const http = services.http
   http.on('a/app/patrol/getScanData', (call) => ({
-    data: (call.data as { point_id?: string }).point_id === LICENSE ? { company: { unit: { company: { companyCode: CODE } } } } : {},
+    data: (call.data as { point_id?: string }).point_id === LICENSE ? { company: { unit: { company: { companyCode: CODE } } }, state: '' } : { state: '' },
   }))
   http.on('a/app/smallPlace/getSmallPlaceInfo', () => ({ data: stand.place ? { result: 'true', data: stand.place } : { result: 'false', message: '' } }), {
     delay: stand.placeDelay ?? 0,

@@ -6,6 +6,7 @@
 import type { EquipRecord, HazardCheckRow, ListPage, PlaceRecord, PreventionTeam, ScanPoint } from '@lib/types'
 import { zq_requestObj } from '@/common/js/zq_bigdataTool'
 import { pointTypeDict } from '@/common/js/dictData'
+import { readScanPoint } from '@/common/scanPoint'
 import { scannedCompanyCode } from './detailModel'
 
 /** The body of an answer, or a failed request. */
@@ -30,7 +31,9 @@ export type ScanLookup = { kind: 'found'; point: ScanPoint } | { kind: 'failed' 
 export async function getScanData(pointId: string, pointType: string): Promise<ScanLookup> {
   const got = await get('a/app/patrol/getScanData', { point_id: pointId, point_type: pointType })
   if (!got.ok) return { kind: 'failed' }
-  return { kind: 'found', point: isRecord(got.body) ? (got.body as ScanPoint) : {} }
+  // An answer that is no point (a refusal, a record without it) is a failed lookup, never an unknown point.
+  const point = readScanPoint(got.body)
+  return point.ok ? { kind: 'found', point: point.value } : { kind: 'failed' }
 }
 
 export type ScanResolution =
