@@ -131,11 +131,13 @@ describe('the fire-alarm record detail', () => {
 
   it('offers 查看详情 only with an eventId, and opens the alarm information with the whole query', async () => {
     await open({ msg_type: 'firealarm', alarm_id: 'A' })
+    await settle(550)
     expect(page().textContent).not.toContain('查看详情')
     app!.unmount()
     app = undefined
     services = createFakeServices()
     await open({ msg_type: 'firealarm', alarm_id: 'A', eventId: 'EVC10001', eventCause: '火警 & 信号', companyCode: 'QU360102001' })
+    await settle(550)
     ;[...page().querySelectorAll('button')].find((button) => button.textContent === '查看详情')!.click()
     await settle(10)
     expect(app!.routes().at(-1)).toBe('pages/monitor/alarmInfo')
@@ -151,13 +153,42 @@ describe('the fire-alarm record detail', () => {
     expect(rows()).toEqual([['单位名称', 'X'], ['设施名称', '主机']])
   })
 
-  it('still asks for the detail when the progress fails, with the steps grey', async () => {
-    await open({ msg_type: 'firealarm', alarm_id: 'A' }, { process: { fail: 'request:fail' } })
+  it.each<[string, FakeAnswer, string[]]>([
+    ['cannot be reached', { fail: 'request:fail' }, ['网络错误']],
+    ['is refused with its message', { data: { result: 'false', success: false, message: '未查询到处置进度' } }, ['未查询到处置进度']],
+    ['comes without its fields', { data: { result: 'true', success: true } }, ['网络错误']],
+  ])('shows the record with a failed progress when the progress %s, says it once, and both on 重新加载', async (_case, answer, said) => {
+    services.http.on('a/app/firealarm/getMsgProcess', answer, { times: 1 })
+    await open({ msg_type: 'firealarm', alarm_id: 'A' })
     await settle(550)
-    expect(services.http.callsTo('a/app/firealarm/getMsgDetail')).toHaveLength(1)
-    expect(duration()).toBe('持续时间: ')
     expect(rows()).toEqual([['单位名称', 'Northgate百货商场']])
+    expect(page().querySelector('[aria-label="处置进度"] [role="alert"]')?.textContent).toContain('处置进度加载失败')
+    expect(duration()).toBeUndefined()
+    expect(services.feedback.toasts.map((toast) => toast.title)).toEqual(said)
     expect(services.feedback.loading).toBeNull()
+    ;(page().querySelector('.load-failed__reload') as HTMLElement).click()
+    await settle(10)
+    expect(stepInfo(1)).toBe('09:01 已确认')
+    expect(page().querySelector('[role="alert"]')).toBeNull()
+  })
+
+  it.each<[string, FakeAnswer, string[]]>([
+    ['a 500 page', { statusCode: 500, data: '<!DOCTYPE html><html>500</html>' }, ['服务器出错了']],
+    ['a refusal without message', { data: { result: 'false', success: false } }, ['网络错误']],
+    ['a refusal with its message', { data: { result: 'false', success: false, message: '未查询到警情信息' } }, ['未查询到警情信息']],
+    ['a success without data', { data: { result: 'true', success: true } }, ['网络错误']],
+    ['a cut-off body', { data: '{"result":"true","data":{"list":[' }, ['网络错误']],
+  ])('shows one failed state for a record answered by %s, says it once, and the record on 重新加载', async (_case, answer, said) => {
+    services.http.on('a/app/firealarm/getMsgDetail', answer, { times: 1 })
+    await open({ msg_type: 'firealarm', alarm_id: 'A' })
+    await settle(550)
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect(page().querySelector('[aria-label="处置进度"]')).toBeNull()
+    expect(services.feedback.toasts.map((toast) => toast.title)).toEqual(said)
+    expect(services.feedback.loading).toBeNull()
+    ;(page().querySelector('.load-failed__reload') as HTMLElement).click()
+    await settle(10)
+    expect(rows()).toEqual([['单位名称', 'Northgate百货商场']])
   })
 })
 

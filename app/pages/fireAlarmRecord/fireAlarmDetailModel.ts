@@ -1,6 +1,7 @@
 /** The fire-alarm record detail: the handling progress in four steps, the duration, and the labelled rows of the record. */
 import { getAlarmTransalteDict } from '@/common/js/dictData'
 import { computerTime } from '@/common/js/zq_bigdataTool'
+import { fetchRead, readRecord, type Read } from '@/common/answerRead'
 
 /** The progress answer of "a/app/firealarm/getMsgProcess". */
 export interface AlarmProcess {
@@ -141,4 +142,31 @@ export function detailRows(answer: unknown, kind: string): [string, string][] {
   }
   walk(answer)
   return [...rows]
+}
+
+const PROCESS_KEYS = ['time1', 'time2', 'point1', 'point2', 'point3', 'title1', 'title2', 'title3', 'eventHandle', 'durationTime', 'eventState', 'endTime']
+
+/** A progress answer: a bare record holding at least one of the progress fields; anything else is a failure. */
+export function readAlarmProcess(body: unknown): Read<AlarmProcess> {
+  const read = readRecord(body, 'body')
+  if (!read.ok) return read
+  return PROCESS_KEYS.some((key) => key in read.value) ? (read as Read<AlarmProcess>) : { ok: false }
+}
+
+/** A record answer as its labelled rows; a record with no labelled field is none. */
+export function readAlarmDetail(body: unknown, kind: string): Read<[string, string][]> {
+  const read = readRecord(body, 'body')
+  if (!read.ok) return read
+  const rows = detailRows(read.value, kind)
+  return rows.length ? { ok: true, value: rows } : { ok: false }
+}
+
+/** The progress of an alarm of a kind that has one. */
+export function loadAlarmProcess(alarmSn: string): Promise<Read<AlarmProcess>> {
+  return fetchRead({ url: 'a/app/firealarm/getMsgProcess', data: { alarmSn } }, readAlarmProcess)
+}
+
+/** The labelled rows of an alarm record. */
+export function loadAlarmDetail(kind: string, alarmId: string): Promise<Read<[string, string][]>> {
+  return fetchRead({ url: 'a/app/firealarm/getMsgDetail', data: { msg_type: kind, alarm_id: alarmId } }, (body) => readAlarmDetail(body, kind))
 }

@@ -86,12 +86,28 @@ describe('the alarm verification page', () => {
     ['the detail has no thirdUrl', { detail: { data: { alarm_sn: '8801000', thirdId: 'x' } } }],
     ['the thirdUrl is empty', { detail: { data: { ...DETAIL_ANSWER, thirdUrl: '' } } }],
     ['the thirdUrl is outside the allow-list', { detail: { data: { ...DETAIL_ANSWER, thirdUrl: 'http://alarm-platform.example.net' } } }],
-    ['the detail request failed', { detail: { fail: 'request:fail' } }],
   ])('offers no form when %s; the unit card still loads', async (_case, options) => {
     await open(options)
     expect(form()).toBeNull()
     expect(text()).toContain('Amberly商务中心')
     expect(services.feedback.loading).toBeNull()
+  })
+
+  it.each<[string, FakeAnswer, string]>([
+    ['cannot be reached', { fail: 'request:fail' }, '网络错误'],
+    ['is refused', { data: { result: 'false', success: false, message: '警情不存在' } }, '警情不存在'],
+    ['comes without the detail', { data: { result: 'true', success: true } }, '网络错误'],
+  ])('says a detail that %s in the form’s place, once, and offers the form on 重新加载', async (_case, detail, message) => {
+    services.http.on('a/app/firealarm/getAlarmDetail', detail, { times: 1 })
+    await open()
+    expect(form()).toBeNull()
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('警情核实加载失败')
+    expect(text()).toContain('Amberly商务中心')
+    expect(toasts()).toEqual([message])
+    expect(services.feedback.loading).toBeNull()
+    page().querySelector<HTMLElement>('.load-failed__reload')!.click()
+    await app!.flush()
+    expect(form()).not.toBeNull()
   })
 
   it('without a row shows no information lines either, and a query without alarmSn asks with an empty alarm_sn', async () => {
@@ -156,9 +172,11 @@ describe('the alarm verification page', () => {
     [{ fail: 'request:fail' }, '网络错误'],
   ])('shows why the unit card failed and closes the mask (%j)', async (unit, message) => {
     await open({ unit })
-    expect(toasts()).toContain(message)
+    expect(toasts()).toEqual([message])
     expect(services.feedback.loading).toBeNull()
     expect(form()).not.toBeNull()
+    expect(page().querySelector('[aria-label="单位信息"]')).toBeNull()
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('单位信息加载失败')
   })
 
   it('dials after 拨打电话 on Android, at once on iOS, and not at all for an empty number', async () => {

@@ -3,6 +3,7 @@ import type { UnitRecord } from '@lib/types'
 import { wm_parseBd09ToGcj02 } from '@lib/coordinates'
 import { $showMsg, $showNetError } from '@/common/members'
 import { usePlatform } from '@/platform/current'
+import { fetchRead, readRecord, type Read } from '@/common/answerRead'
 import { getUnitCollectInfo } from './alarmApi'
 
 /** A card with empty texts, shown until the unit answers. */
@@ -25,6 +26,17 @@ export async function loadUnitCard(companyCode: string, card: UnitRecord): Promi
   }
   $showMsg(typeof body?.message === 'string' && body.message ? body.message : '获取单位信息失败！')
   return false
+}
+
+/**
+ * The unit card of a company code: the card, or the failure with the
+ * answer's message or "获取单位信息失败！" for a refusal or a body without it.
+ */
+export function readUnitCard(companyCode: string): Promise<Read<UnitRecord>> {
+  return fetchRead({ url: 'a/app/unitCollectInfo/getUnitCollectInfo', data: { companyCode } }, (body) => {
+    const read = readRecord(body) as Read<UnitRecord>
+    return read.ok ? read : { ok: false, message: read.message ?? '获取单位信息失败！' }
+  })
 }
 
 /** Whether the phone runs iOS. */

@@ -5,8 +5,9 @@ import { $showMsg, $showNetError } from '@/common/members'
 import { usePlatform } from '@/platform/current'
 import type { PageQuery } from '@/platform/types'
 import { getAlarmDetail } from './alarmApi'
+import { useViewLoad } from '@/common/useViewLoad'
 import { acceptedPlatformUrl, jsonRecord, postToPlatform, type AlarmDetail } from './alarmPlatform'
-import { dialNumber, emptyUnit, loadUnitCard, openUnitMap, runsIOS } from './unitCard'
+import { dialNumber, emptyUnit, openUnitMap, readUnitCard, runsIOS } from './unitCard'
 import type { AlarmDetailRequest } from './useAlarmList'
 import { CHECK_RESULTS } from './verdicts'
 
@@ -57,17 +58,16 @@ export function useAlarmDetail() {
     alarmInfoList.value = alarmInfoLines(row)
   }
 
-  const loadUnit = (companyCode: string) => loadUnitCard(companyCode, companyInfo)
+  /** The unit card: a failure shows in the card's place with a retry. */
+  const unit = useViewLoad(() => readUnitCard(options.value.companyCode ?? ''), { onValue: (card) => Object.assign(companyInfo, card) })
 
-  async function loadDetail(query: PageQuery): Promise<boolean> {
-    const outcome = await getAlarmDetail(query.alarmSn ?? '', query.alarmobjectType)
-    if (!outcome.ok) return false
-    const detail = jsonRecord(outcome.res.data) as AlarmDetail | undefined
-    if (!detail) return true
-    alarmDetail.value = detail
-    platformUrl.value = acceptedPlatformUrl(detail.thirdUrl)
-    return true
-  }
+  /** The alarm's platform: a record naming it (`thirdUrl`, empty for none), or a failure shown in the form's place. */
+  const detail = useViewLoad(() => getAlarmDetail(options.value.alarmSn ?? '', options.value.alarmobjectType), {
+    onValue: (found) => {
+      alarmDetail.value = found
+      platformUrl.value = acceptedPlatformUrl(found.thirdUrl)
+    },
+  })
 
   /** Load: hand-over of the row, then the unit card and the detail side by side under one mask. */
   async function load(query: PageQuery): Promise<void> {
@@ -75,14 +75,8 @@ export function useAlarmDetail() {
     platform.events.$emit('alarmDetailPageLoaded', { alarmSn: query.alarmSn, fun: takeRow } satisfies AlarmDetailRequest)
     isIOS.value = runsIOS()
     platform.feedback.showLoading({ title: '', mask: true })
-    const failedOne = (run: Promise<boolean>) => run.then((ok) => (ok ? Promise.resolve() : Promise.reject(new Error('failed'))))
-    try {
-      await Promise.all([failedOne(loadUnit(query.companyCode ?? '')), failedOne(loadDetail(query))])
-    } catch {
-      // The other request still fills in its part when it answers.
-    } finally {
-      platform.feedback.hideLoading()
-    }
+    await Promise.all([unit.reload(), detail.reload()])
+    platform.feedback.hideLoading()
   }
 
   /** "提交": one verdict at a time, straight to the alarm's platform. */
@@ -121,5 +115,5 @@ export function useAlarmDetail() {
   /** The title-bar map button. */
   const openMap = () => openUnitMap(companyInfo)
 
-  return { options, companyInfo, alarmItem, alarmInfoList, alarmDetail, platformUrl, checkResultIndex, checkResult, isWaiting, showForm, load, submit, dial, openMap }
+  return { options, unit, detail, companyInfo, alarmItem, alarmInfoList, alarmDetail, platformUrl, checkResultIndex, checkResult, isWaiting, showForm, load, submit, dial, openMap }
 }
