@@ -5,7 +5,8 @@
  * resolve "" without a request. The log names endpoint and outcome only:
  * records carry names and phones.
  */
-import type { DictItem, UploadRecord } from '@lib/types'
+import type { DictItem, UnitRecord, UploadRecord } from '@lib/types'
+import { fetchRead, readRecord, readRows, type Read } from '@/common/answerRead'
 import { logAt } from '@/common/log'
 import { zq_fetch, type RequestFailure } from '@/common/js/zq_bigdataTool'
 
@@ -130,4 +131,19 @@ export function parseLocateStatus(setType: unknown): string {
 /** The value as text without leading and trailing blanks. */
 export function trim(value: unknown): string {
   return String(value).trim()
+}
+
+/** The unit of a company code for its detail: the record, or why it did not come. */
+export function readUnitInfo(companyCode: string): Promise<Read<UnitRecord>> {
+  return fetchRead({ url: 'a/app/unitCollectInfo/getUnitCollectInfo', data: { companyCode } }, (body) => readRecord(body) as Read<UnitRecord>)
+}
+
+/** The residence links of a unit for its detail: a list (perhaps empty), or why it did not come. */
+export function readBuildsOfUnit(companyCode: string): Promise<Read<Record<string, any>[]>> {
+  return fetchRead({ url: 'a/app/unitCollectInfo/getBuildInfoByComp', data: { companyCode } }, (body) => readRows(body))
+}
+
+/** The building of a building code for its detail: the record, or why it did not come. */
+export function readBuildInfo(buildCode: string): Promise<Read<Record<string, any>>> {
+  return fetchRead({ url: 'a/app/unitCollectInfo/getBuildInfoByApp', data: { buildCode } }, (body) => readRecord(body))
 }

@@ -109,6 +109,9 @@ export function labelRelations(relations: unknown): RelationRow[] {
   return list
 }
 
+/** What a unit or building detail says when its record did not come. */
+export const LOAD_FAILED = '页面数据请求失败，请稍候再试'
+
 /** What the unit detail shows of a loaded unit. */
 export interface UnitSetup {
   buildDatasource: DetailSection[]

@@ -4,7 +4,7 @@
  * can hold back or refuse, and the readers a test needs.
  */
 import { defineComponent, h } from 'vue'
-import { createFakeServices, mountFakeApp, type FakeApp, type FakeHttpCall } from '@/platform/fake'
+import { createFakeServices, mountFakeApp, type FakeAnswer, type FakeApp, type FakeHttpCall } from '@/platform/fake'
 import type { PageRoute } from '@/platform/types'
 import { $g } from '@/common/globals'
 
@@ -79,6 +79,8 @@ export interface Stand {
   building: unknown
   /** Fails the record read(s) when set. */
   loadFails?: boolean
+  /** What the record read(s) answer in place of the record, when set. */
+  loadAnswer?: FakeAnswer
   /** Building or unit codes whose binding is refused. */
   refuseBind?: string[]
   /** Link ids whose unbinding is refused. */
@@ -119,9 +121,9 @@ export async function openDetail(url: string, stand: Stand) {
   const services = createFakeServices()
   const http = services.http
   const delayOf = (call: FakeHttpCall) => stand.delays?.[String(dataOf(call)['build.buildCode'] ?? dataOf(call).id)] ?? 0
-  http.on('a/app/unitCollectInfo/getUnitCollectInfo', () => (stand.loadFails ? { fail: 'timeout' } : ok(stand.unit)))
-  http.on('a/app/unitCollectInfo/getBuildInfoByComp', () => (stand.loadFails ? { fail: 'timeout' } : ok(stand.links)))
-  http.on('a/app/unitCollectInfo/getBuildInfoByApp', () => (stand.loadFails ? { fail: 'timeout' } : ok(stand.building)))
+  http.on('a/app/unitCollectInfo/getUnitCollectInfo', () => (stand.loadFails ? { fail: 'timeout' } : (stand.loadAnswer ?? ok(stand.unit))))
+  http.on('a/app/unitCollectInfo/getBuildInfoByComp', () => (stand.loadFails ? { fail: 'timeout' } : (stand.loadAnswer ?? ok(stand.links))))
+  http.on('a/app/unitCollectInfo/getBuildInfoByApp', () => (stand.loadFails ? { fail: 'timeout' } : (stand.loadAnswer ?? ok(stand.building))))
   http.on('a/sys/common/dictTreeData', () => ({ data: FACILITIES }))
   for (const [path, refuse] of [
     ['a/app/unitCollectInfo/addBuildSet', (call: FakeHttpCall) => [dataOf(call)['build.buildCode'], dataOf(call)['company.companyCode']].some((code) => stand.refuseBind?.includes(String(code)))],

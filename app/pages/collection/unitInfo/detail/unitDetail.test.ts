@@ -381,3 +381,33 @@ describe('the earlier unit detail page', () => {
     expect(screen.text()).toContain('机关')
   })
 })
+
+describe('a unit or building detail whose record did not come', () => {
+  const PAGES = [
+    ['unit', '/pages/collection/unitInfo/detail/unitDetailNew?id=CU1', 'Ashby商贸公司1号'],
+    ['building', '/pages/collection/buildInfo/detail/buildDetail?id=CB1', '北门路1号楼'],
+    ['earlier unit', '/pages/collection/unitInfo/unitDetail?id=CU1', 'Ashby商贸公司1号'],
+  ] as const
+  const ANSWERS = [
+    ['a refusal without message', { data: { result: 'false' } }],
+    ['a success without data', { data: { result: 'true', success: true } }],
+    ['a cut-off body', { data: '{"result":"true","data":{' }],
+  ] as const
+
+  it.each(PAGES.flatMap(([page, url, name]) => ANSWERS.map(([answer, reply]) => [page, answer, url, name, reply] as const)))(
+    'shows the %s detail’s one failed state for %s, says it once, and the record on 重新加载',
+    async (_page, _answer, url, name, reply) => {
+      const table = stand({ loadAnswer: reply })
+      screen = await openDetail(url, table)
+      expect(screen.page().querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+      expect(screen.text()).not.toContain('暂无')
+      expect(screen.page().querySelector('.unit-detail__edit')).toBeNull()
+      expect(screen.toasts()).toEqual(['页面数据请求失败，请稍候再试'])
+      expect(screen.app.services.feedback.loading).toBeNull()
+      table.loadAnswer = undefined
+      await screen.tap(screen.page().querySelector('.load-failed__reload'))
+      expect(screen.page().querySelector('[role="alert"]')).toBeNull()
+      expect(screen.text()).toContain(name)
+    },
+  )
+})
