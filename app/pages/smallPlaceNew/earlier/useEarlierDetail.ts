@@ -11,6 +11,7 @@ import { usePlatform } from '@/platform/current'
 import type { EventListener, PageQuery } from '@/platform/types'
 import { $g } from '@/common/globals'
 import { $navigateTo, $showMsg, $showNetError } from '@/common/members'
+import { sayLoadFailure } from '@/common/listAnswer'
 import { withLoadingMask } from '@/common/loadingMask'
 import { singleFlight } from '@/common/singleFlight'
 import { usePagedList } from '@/common/usePagedList'
@@ -62,6 +63,8 @@ export function useEarlierDetail<Row extends { id: string }>(config: EarlierDeta
   const deviceList = shallowRef<DeviceView[]>([])
   const groupList = shallowRef<PreventionTeam[]>([])
   const lastRecord = shallowRef<Row | Record<string, never>>({})
+  /** The place: `failed` when its first load did not come (the page shows one failed state with a retry). */
+  const placeState = ref<'idle' | 'ready' | 'failed'>('idle')
   /** The summary control of the tab "隐患信息", while it exists. */
   const summary = ref<LastInspectionExpose | null>(null)
   const showActionSheet = ref(false)
@@ -102,13 +105,21 @@ export function useEarlierDetail<Row extends { id: string }>(config: EarlierDeta
     groupList.value = answer.groups
   }
 
-  /** The place itself; a refusal or a failed request leaves the page as it was. */
+  /**
+   * The place itself. A refusal or a failed request is said and leaves the
+   * page as it was; a first load that failed shows the failed state.
+   */
   async function loadPlace(): Promise<boolean> {
     const answer = await getSmallPlaceInfo(options.companyCode ?? '')
-    if (answer.kind !== 'found') return false
+    if (answer.kind !== 'found') {
+      sayLoadFailure(answer.kind === 'refused' ? { message: answer.message } : { said: answer.said })
+      if (placeState.value !== 'ready') placeState.value = 'failed'
+      return false
+    }
     const name = placeTitle(answer.place)
     placeInfo.value = answer.place
     placeName.value = name
+    placeState.value = 'ready'
     setTitle(name)
     return true
   }
@@ -142,6 +153,7 @@ export function useEarlierDetail<Row extends { id: string }>(config: EarlierDeta
     const resolution = await withLoadingMask(() => resolveScannedPlace(pointId, pointType))
     if (resolution.kind === 'failed') {
       $showNetError()
+      placeState.value = 'failed'
       return false
     }
     if (resolution.kind === 'unknown' || !resolution.companyCode) {
@@ -185,6 +197,11 @@ export function useEarlierDetail<Row extends { id: string }>(config: EarlierDeta
     for (const key of ['title', 'companyCode', 'orgLicense', 'point_type', 'point_id']) if (query[key] !== undefined) options[key] = query[key]
     setTitle(query.title || DEFAULT_TITLE)
     subscribe()
+    await load()
+  }
+
+  /** The place by company code, else by the scanned point, else nothing; also the failed state's retry. */
+  async function load(): Promise<void> {
     if (!options.companyCode) {
       if (!(options.point_id && options.point_type)) return
       if (!(await resolveScan(options.point_id, options.point_type))) return
@@ -283,6 +300,10 @@ export function useEarlierDetail<Row extends { id: string }>(config: EarlierDeta
     recordState: records.state,
     hasMore: records.hasMore,
     lastRecord,
+    placeState,
+    reload: load,
+    /** The first record page again: the record tab's retry. */
+    reloadRecords: () => loadRecords(true),
     summary,
     showActionSheet,
     actionSheetList,

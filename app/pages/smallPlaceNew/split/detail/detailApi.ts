@@ -10,7 +10,7 @@ import { readScanPoint } from '@/common/scanPoint'
 import { scannedCompanyCode } from './detailModel'
 
 /** The body of an answer, or a failed request. */
-type Got = { ok: true; body: unknown } | { ok: false }
+type Got = { ok: true; body: unknown } | { ok: false; said: boolean }
 
 function get(url: string, data: Record<string, unknown>): Promise<Got> {
   return new Promise((resolve) => {
@@ -18,7 +18,8 @@ function get(url: string, data: Record<string, unknown>): Promise<Got> {
       url,
       data,
       success: (res) => resolve({ ok: true, body: res.data }),
-      fail: () => resolve({ ok: false }),
+      // An HTML answer has been said by the request layer.
+      fail: (error) => resolve({ ok: false, said: 'res' in error }),
     })
   })
 }
@@ -55,12 +56,12 @@ export async function resolveScannedPlace(pointId: string, pointType: string): P
   return found.found ? { kind: 'found', companyCode: found.companyCode, orgLicense: pointId } : { kind: 'unknown' }
 }
 
-export type PlaceLookup = { kind: 'found'; place: PlaceRecord } | { kind: 'refused'; message?: string } | { kind: 'failed' }
+export type PlaceLookup = { kind: 'found'; place: PlaceRecord } | { kind: 'refused'; message?: string } | { kind: 'failed'; said?: boolean }
 
 /** One small place by company code: `data` of an answer whose `result` is "true". */
 export async function getSmallPlaceInfo(companyCode: string): Promise<PlaceLookup> {
   const got = await get('a/app/smallPlace/getSmallPlaceInfo', { companyCode })
-  if (!got.ok) return { kind: 'failed' }
+  if (!got.ok) return { kind: 'failed', said: got.said }
   const answer = isRecord(got.body) ? got.body : {}
   if (answer.result === 'true' && isRecord(answer.data)) return { kind: 'found', place: answer.data as PlaceRecord }
   const message = typeof answer.message === 'string' && answer.message ? answer.message : undefined
