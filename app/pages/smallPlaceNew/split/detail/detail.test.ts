@@ -188,11 +188,19 @@ describe('opening the detail page', () => {
     expect(title()).toBe('Fernhill家庭旅馆')
   })
 
-  it('shows the answer of a refused place and keeps the other parts', async () => {
+  it('says a refused place and shows one failed state in place of the parts, then the place on 重新加载', async () => {
+    const place = stand.place
     stand.place = null
     await open(`companyCode=${CODE}`)
     expect(toasts()).toContain('未查询到场所信息')
     expect(title()).toBe('小场所')
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('场所信息加载失败')
+    expect(page().textContent).not.toContain('暂无')
+    stand.place = place
+    page().querySelector<HTMLElement>('.load-failed__reload')!.click()
+    await app.flush()
+    expect(page().textContent).not.toContain('场所信息加载失败')
+    expect(page().querySelector('.sp-detail__tabs')).not.toBeNull()
     await showTab('检查记录')
     expect(recordCount()).toBe(5)
   })

@@ -55,6 +55,8 @@ export function useSmallPlaceDetail() {
   const deviceList = shallowRef<DeviceView[]>([])
   const groupList = shallowRef<PreventionTeam[]>([])
   const lastRecord = shallowRef<LastRecord>({ dataFlag: '2' })
+  /** The place: `failed` when its first load did not come (the page shows one failed state with a retry). */
+  const placeState = ref<'idle' | 'ready' | 'failed'>('idle')
   const showActionSheet = ref(false)
   const actionSheetList = shallowRef<SheetEntry[]>([])
   let listening: [string, EventListener][] = []
@@ -86,6 +88,7 @@ export function useSmallPlaceDetail() {
     const resolution = await resolveScannedPlace(pointId, pointType)
     if (resolution.kind === 'failed') {
       $showNetError()
+      placeState.value = 'failed'
       return false
     }
     if (resolution.kind === 'unknown') {
@@ -106,10 +109,12 @@ export function useSmallPlaceDetail() {
       setTitle(title)
       placeName.value = title
       placeInfo.value = answer.place
+      placeState.value = 'ready'
       return true
     }
+    if (placeState.value !== 'ready') placeState.value = 'failed'
     if (answer.kind === 'refused') $showMsg(answer.message ?? '未查询到场所信息')
-    else $showNetError()
+    else if (!answer.said) $showNetError()
     return false
   }
 
@@ -194,9 +199,15 @@ export function useSmallPlaceDetail() {
     Object.assign(options, query)
     setTitle(query.title || DEFAULT_TITLE)
     subscribe()
-    if (query.point_id && query.point_type) {
-      const resolved = await withMask(() => resolveScan(query.point_id, query.point_type))
-      if (!resolved) return
+    await load()
+  }
+
+  /** The place by a scanned point or its company code, and the rest with it; also the failed state's retry. */
+  let scanned = false
+  async function load(): Promise<void> {
+    if (options.point_id && options.point_type && !scanned) {
+      scanned = await withMask(() => resolveScan(options.point_id!, options.point_type!))
+      if (!scanned) return
     }
     if (!options.companyCode) {
       $showMsg('缺少单位ID')
@@ -311,6 +322,8 @@ export function useSmallPlaceDetail() {
     checkState: checks.state,
     hasMore: checks.hasMore,
     lastRecord,
+    placeState,
+    reload: load,
     showActionSheet,
     actionSheetList,
     isNew,
