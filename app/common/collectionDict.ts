@@ -5,7 +5,8 @@
  */
 import { reactive } from 'vue'
 import type { DictItem } from '@lib/types'
-import { wm_getNetDataWithComplete } from './js/zq_bigdataTool'
+import { loadDict } from './dictList'
+import { sayLoadFailure } from './listAnswer'
 import { usePlatform } from '@/platform/current'
 
 /** The cache keys and the server dictionary each holds. */
@@ -25,22 +26,20 @@ const OTHER = '其他'
 // Reactive, so pickers show the rows of a load that ends while they are open.
 const cache: Record<CollectionDictKey, DictItem[]> = reactive({ placeTypeDict: [], placeTradeDict: [], buildingStructureDict: [], deviceTypeDict: [] })
 
-/** Loads one dictionary; the answer replaces the cached list when it is an array. `done` runs once the request ended. */
+/**
+ * Loads one dictionary; the answer replaces the cached list when it is a
+ * list. Any other answer is said, and the list stays as it was: a picker
+ * opened while it is empty asks again. `done` runs once the request ended.
+ */
 export function initCollectionDictByDictKey(key: CollectionDictKey, done?: () => void): void {
   const feedback = usePlatform().feedback
   feedback.showLoading({ title: '正在加载中...', mask: true })
-  wm_getNetDataWithComplete(
-    'a/sys/common/dictTreeData',
-    'GET',
-    { dictType: COLLECTION_DICT_TYPES[key] },
-    (res) => {
-      if (Array.isArray(res.data)) cache[key] = res.data as DictItem[]
-    },
-    () => {
-      feedback.hideLoading()
-      done?.()
-    },
-  )
+  void loadDict(COLLECTION_DICT_TYPES[key]).then((read) => {
+    feedback.hideLoading()
+    if (read.ok) cache[key] = read.value
+    else sayLoadFailure(read)
+    done?.()
+  })
 }
 
 /** Starts the loads of all four dictionaries at once. */

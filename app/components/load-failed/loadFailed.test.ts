@@ -24,7 +24,7 @@ describe('a view’s main record', () => {
   it('shows nothing while it loads, one failed state with 重新加载 when it did not come, and its content once it came', async () => {
     const answers: Read<{ name: string }>[] = [{ ok: false, message: '记录不存在' }, { ok: true, value: { name: '北门路站' } }]
     const view = useViewLoad(async () => answers.shift()!, { loading: '加载中' })
-    const wrapper = mount(LoadedView, { props: { view }, slots: { default: ({ value }: { value: { name: string } }) => h('p', value.name) } })
+    const wrapper = mount(LoadedView, { props: { view }, slots: { default: ({ value }: { value: unknown }) => h('p', (value as { name: string }).name) } })
     expect(wrapper.text()).toBe('')
     await view.reload()
     await flushPromises()

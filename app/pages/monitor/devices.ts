@@ -105,11 +105,11 @@ export const getEquipInfo = (equipId: string) => get<{ result?: string; message?
 export const getJcqInfo = (monitorCode: string, pageNo: number) =>
   get<ListBody<AnalogPoint>>('a/app/fireMonitor/getJcqInfo', { monitorCode, pageNo, pageSize: DEVICE_PAGE_SIZE })
 
-/** A dictionary: whatever body arrives is the dictionary; a body that is not a list reads as an empty one. */
+/** A dictionary, a bare list; undefined when it did not come (no answer, or a body that is no list). */
 export async function dictTreeData(dictType: string): Promise<DictItem[] | undefined> {
   const answer = await get<unknown>('a/sys/common/dictTreeData', { dictType })
   if (answer.kind === 'none') return undefined
-  return Array.isArray(answer.body) ? (answer.body as DictItem[]) : []
+  return Array.isArray(answer.body) ? (answer.body as DictItem[]) : undefined
 }
 
 /**

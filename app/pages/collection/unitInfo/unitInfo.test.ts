@@ -54,15 +54,19 @@ describe('unit and building service calls', () => {
     expect(fake.logs.join('\n')).not.toContain('单位名称重复')
   })
 
-  it('reads photo lists and dictionaries without a result test, an answer "false" as no photos', async () => {
+  it('reads photo lists without a result test, an answer "false" as no photos, and a dictionary that is no list as a failure', async () => {
     fake.http.on('a/file/fileList', { data: { result: 'false' } }, { times: 1 })
     await expect(service.getImages('G1')).resolves.toEqual([])
     const list = [{ id: 'u1', fileUrl: 'a/file/download/u1' }]
     fake.http.on('a/file/fileList', { data: list })
     await expect(service.getImages('G1')).resolves.toEqual(list)
     expect(fake.http.callsTo('a/file/fileList')[0]).toMatchObject({ method: 'POST', data: { bizType: 'userpic_image', bizKey: 'G1' } })
-    fake.http.on('a/sys/common/dictTreeData', { data: { result: 'false' } })
-    await expect(service.getDictList('kvd_data_facilities_type')).resolves.toEqual({ result: 'false' })
+    fake.http.on('a/sys/common/dictTreeData', { data: { result: 'false' } }, { times: 1 })
+    await expect(service.getDictList('kvd_data_facilities_type')).rejects.toEqual({ errMsg: '查询失败' })
+    fake.http.on('a/sys/common/dictTreeData', { data: { result: 'true', success: true } }, { times: 1 })
+    await expect(service.getDictList('kvd_data_facilities_type')).rejects.toEqual({ errMsg: '查询失败' })
+    fake.http.on('a/sys/common/dictTreeData', { data: [{ id: '1', name: '消防栓', value: '1' }] })
+    await expect(service.getDictList('kvd_data_facilities_type')).resolves.toEqual([{ id: '1', name: '消防栓', value: '1' }])
   })
 
   it.each<[unknown, string]>([

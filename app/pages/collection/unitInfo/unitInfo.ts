@@ -7,6 +7,7 @@
  */
 import type { DictItem, UnitRecord, UploadRecord } from '@lib/types'
 import { fetchRead, readRecord, readRows, type Read } from '@/common/answerRead'
+import { loadDict } from '@/common/dictList'
 import { logAt } from '@/common/log'
 import { zq_fetch, type RequestFailure } from '@/common/js/zq_bigdataTool'
 
@@ -105,9 +106,12 @@ export function removeUnitRelationsById(id?: string, containCompCount?: number):
   return call({ url: 'a/app/unitCollectInfo/removeBuildSet', data: { id, 'build.containCompCount': containCompCount }, refused: queryFailed })
 }
 
-/** The entries of a dictionary type, as the endpoint answers them (no result test). */
-export function getDictList(dictType: string): Promise<DictItem[]> {
-  return call({ url: 'a/sys/common/dictTreeData', data: { dictType }, refused: queryFailed, read: (answer) => answer })
+/** The entries of a dictionary type, a bare list; any other answer is rejected with its message or "查询失败". */
+export async function getDictList(dictType: string): Promise<DictItem[]> {
+  const read = await loadDict(dictType)
+  if (read.ok) return read.value
+  logAt(SOURCE, 'a/sys/common/dictTreeData 失败')
+  throw { errMsg: read.message ?? '查询失败' } satisfies ServiceRefusal
 }
 
 /** The outer photos of a photo group; [] when the answer's `result` is "false". */

@@ -10,6 +10,8 @@ import { $showMsg, $showNetError } from '@/common/members'
 import { usePlatform } from '@/platform/current'
 import { fileList } from '@/common/storedPhotos'
 import { fetchRead, readRecord, type Read } from '@/common/answerRead'
+import { loadDict } from '@/common/dictList'
+import { sayLoadFailure } from '@/common/listAnswer'
 
 export const WATER_TYPE_DICT = 'gb_watersource_category'
 export const WATER_PHOTO_TYPE = 'waterhead_image'
@@ -37,11 +39,12 @@ export function loadWaterSource(id: string): Promise<Read<WaterSource>> {
   return fetchRead({ url: 'a/app/waterhead/getWaterHeadInfo', data: { id } }, (body) => readRecord(body) as Read<WaterSource>)
 }
 
-/** The water-source types as the dictionary lists them; a non-array answer counts as none. */
+/** The water-source types as the dictionary lists them; an answer that is no list is a failure, said and rejected. */
 export async function getTypeList(): Promise<DictItem[]> {
-  const outcome = await zq_fetch({ url: 'a/sys/common/dictTreeData', data: { dictType: WATER_TYPE_DICT } })
-  if (!outcome.ok) throw failed(outcome.error)
-  return Array.isArray(outcome.res.data) ? (outcome.res.data as DictItem[]) : []
+  const read = await loadDict(WATER_TYPE_DICT)
+  if (read.ok) return read.value
+  sayLoadFailure(read)
+  throw { errMsg: '查询失败' } satisfies LoadFailure
 }
 
 /** The stored photos of one water source, in their order. */

@@ -8,6 +8,8 @@ import { zq_fetch, type RequestFailure } from '@/common/js/zq_bigdataTool'
 import { $showNetError } from '@/common/members'
 import { fileList } from '@/common/storedPhotos'
 import { fetchRead, readRecord, type Read } from '@/common/answerRead'
+import { loadDict } from '@/common/dictList'
+import { sayLoadFailure } from '@/common/listAnswer'
 import type { FireStation } from './fireStationTypes'
 
 export const STATION_PHOTO_TYPE = 'fire_station_pic'
@@ -30,11 +32,12 @@ export function loadFireStation(id: string): Promise<Read<FireStation>> {
   return fetchRead({ url: 'a/app/firestation/getFireStationInfo', data: { id } }, (body) => readRecord(body) as Read<FireStation>)
 }
 
-/** The entries of one dictionary; a non-array answer counts as none. */
+/** The entries of one dictionary; an answer that is no list is a failure, said and rejected. */
 export async function getDictList(dictType: string): Promise<DictItem[]> {
-  const outcome = await zq_fetch({ url: 'a/sys/common/dictTreeData', data: { dictType } })
-  if (!outcome.ok) throw failed(outcome.error)
-  return Array.isArray(outcome.res.data) ? (outcome.res.data as DictItem[]) : []
+  const read = await loadDict(dictType)
+  if (read.ok) return read.value
+  sayLoadFailure(read)
+  throw { errMsg: '查询失败' }
 }
 
 export async function getImages(id: string): Promise<UploadRecord[]> {
