@@ -25,6 +25,7 @@ import testControl from './routes/testControl'
 import geoRoutes from './geo/routes'
 import boundary from './geo/boundary'
 import appStore from './routes/appStore'
+import { oneRecordPerSave } from './repeatedSaves'
 import { REPEATED_SESSION_MESSAGE, repeatsSessionParam, SessionStore, sessionIdOf } from './session'
 
 export interface BuildOptions {
@@ -171,6 +172,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         }
         if (!request.actor.admitted && !config.anyAccount && !config.public) return sendRefusal(request, reply, NOT_ADMITTED_MESSAGE)
       })
+      // A save the session repeats stores nothing more and gets the first answer (`repeatedSaves.ts`).
+      oneRecordPerSave(api)
       api.setErrorHandler((error: FastifyError, request, reply) => {
         if (isRefusal(error)) return sendRefusal(request, reply, error.message)
         const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500

@@ -287,13 +287,17 @@ export function uploadVisibleTo(db: Db, id: string, userCode: string, scope: { a
   return row !== undefined
 }
 
+/** The refusal of a save naming the user's own photo that another record holds. */
+export const UPLOAD_IN_USE_MESSAGE = '图片已被使用，请重新上传'
+
 /**
  * Makes the uploads that `ids` name (upload ids, or file-entity ids as the
  * photo strips report stored photos) the whole set of `owner`, and lets the
  * users of `areaCode` see them (none while the record has no area, as a
  * device saved before its place). Each must be a stored upload that is the
- * owner's already, or the user's own that no record holds; any other id
- * refuses the save with `message`. Call inside the save's transaction.
+ * owner's already, or the user's own that no record holds; the user's own
+ * that another record holds refuses the save with `UPLOAD_IN_USE_MESSAGE`,
+ * any other id with `message`. Call inside the save's transaction.
  * Answers the upload ids, in order, each once.
  */
 export function bindUploads(db: Db, userCode: string, owner: UploadOwner, ids: readonly string[], areaCode: string | undefined, message: string): string[] {
@@ -303,11 +307,13 @@ export function bindUploads(db: Db, userCode: string, owner: UploadOwner, ids: r
        AND ((f.biz_type = @type AND f.biz_key = @key) OR (f.user_code = @user AND NOT ${BOUND}))
      ORDER BY f.id = @id DESC LIMIT 1`,
   )
+  // The user's own photo that another record holds.
+  const heldElsewhere = db.prepare(`SELECT 1 FROM file_upload f WHERE f.status = 'stored' AND (f.id = @id OR f.file_entity_id = @id) AND f.user_code = @user AND ${BOUND}`)
   const bound = [
     ...new Set(
       ids.map((id) => {
         const row = find.get({ id, type: owner.bizType, key: owner.bizKey, user: userCode }) as { id: string } | undefined
-        if (!row) throw refusal(message)
+        if (!row) throw refusal(heldElsewhere.get({ id, user: userCode }) ? UPLOAD_IN_USE_MESSAGE : message)
         return row.id
       }),
     ),

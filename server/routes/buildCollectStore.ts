@@ -7,7 +7,8 @@
 import { randomBytes } from 'node:crypto'
 import { checkText, inArea, refusal, type Actor } from '../access'
 import type { Db } from '../schema'
-import { bindPhotos, dateText, dictName, userpicOf } from './unitCollectStore'
+import { bindUploads } from '../uploads'
+import { bindPhotos, dateText, dictName, USERPIC_TYPE, userpicOf } from './unitCollectStore'
 
 const newId = () => randomBytes(16).toString('hex')
 type Row = Record<string, any>
@@ -278,11 +279,15 @@ function applyUnits(db: Db, actor: Actor, buildCode: string, entries: ReturnType
 export function deleteBuildings(db: Db, actor: Actor, idsText: string): void {
   const ids = [...new Set(idsText.split(',').map((id) => id.trim()).filter(Boolean))]
   if (!ids.length) throw refusal('缺少建筑编码')
-  for (const id of ids) {
-    const row = db.prepare('SELECT area_code FROM build_info WHERE build_code = ?').get(id) as Row | undefined
+  const rows = ids.map((id) => {
+    const row = db.prepare('SELECT area_code, userpic_id FROM build_info WHERE build_code = ?').get(id) as Row | undefined
     if (!row || !inArea(db, actor, row.area_code)) throw refusal("未查询到建筑信息")
-  }
-  for (const id of ids) {
+    return row
+  })
+  for (const [index, id] of ids.entries()) {
+    // Its photos go free: the user may take them for another record.
+    const groupId = rows[index].userpic_id
+    if (groupId) bindUploads(db, actor.userCode, { bizType: USERPIC_TYPE, bizKey: groupId }, [], undefined, '')
     db.prepare('DELETE FROM build_floor WHERE build_code = ?').run(id)
     db.prepare('DELETE FROM build_set WHERE build_code = ?').run(id)
     db.prepare('DELETE FROM build_info WHERE build_code = ?').run(id)

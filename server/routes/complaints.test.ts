@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { bodyOf, form, sessionCookie, testServer } from '../testing'
 import { insertUpload } from '../uploads'
 import { complaintSeeds } from '../seeds/complaints'
+import { HANDLED_MESSAGE } from './complaints'
 
 const FIRE = 'U360102001'
 // Held: the seed's times and "not in the future" are measured against it.
@@ -67,11 +68,14 @@ describe('taking a report into handling and verifying it', () => {
     expect((await list('1')).list[0].id).toBe(id)
   })
 
-  it('answers taskEnd to both calls once a report is handled', async () => {
+  it('says to both calls that a report is handled once it is, in words', async () => {
     const id = taken[0]
-    expect(await audit(id)).toMatchObject({ result: 'true' })
-    expect(await get('a/data/dangerCheck/updateAcceptStatus', { id })).toEqual({ result: 'false', message: 'taskEnd' })
-    expect(await audit(id)).toEqual({ result: 'false', message: 'taskEnd' })
+    const first = await audit(id)
+    expect(first).toMatchObject({ result: 'true' })
+    // The same verification sent again is the same one: it answers as it did.
+    expect(await audit(id)).toEqual(first)
+    expect(await get('a/data/dangerCheck/updateAcceptStatus', { id })).toEqual({ result: 'false', message: HANDLED_MESSAGE })
+    expect(await audit(id, { auditRemark: '再次核查' })).toEqual({ result: 'false', message: HANDLED_MESSAGE })
   })
 
   it.each([
@@ -86,7 +90,7 @@ describe('taking a report into handling and verifying it', () => {
     const id = taken[1]
     const answer = await audit(id, fields)
     expect(answer.result).toBe('false')
-    expect(answer.message).not.toBe('taskEnd')
+    expect(answer.message).not.toBe(HANDLED_MESSAGE)
     expect((await get('a/data/dangerCheck/getComplaintInfo', { id })).auditStatus).toBe(2)
   })
 

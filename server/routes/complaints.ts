@@ -35,8 +35,9 @@ interface ComplaintRow {
   img_url: string | null
 }
 
-/** The answer "false" with "taskEnd": someone handled the report already. */
-const TASK_END = { result: 'false', message: 'taskEnd' }
+/** The refusal of a report someone handled already; the app tells it by these words (or by the code "taskEnd"). */
+export const HANDLED_MESSAGE = '该举报已被处理'
+const TASK_END = { result: 'false', message: HANDLED_MESSAGE }
 
 const AUDIT_DATE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
 

@@ -95,7 +95,9 @@ describe('the dispatch list', () => {
     expect(response.headers['content-type']).toMatch(/^text\/plain/)
     expect(response.body).toBe('success')
     expect((await page(fire, 1)).list.find((row) => row.mergeCode === target.mergeCode)?.fireHandle).toBe('2')
-    expect((await get('a/app/firealarm/police', fire, { mergeCode: target.mergeCode })).body).toBe('error')
+    // The same session's repeat is the same dispatch and answers as it did; another's is a second dispatch.
+    expect((await get('a/app/firealarm/police', fire, { mergeCode: target.mergeCode })).body).toBe('success')
+    expect((await get('a/app/firealarm/police', await signIn(server, 'demo_fire'), { mergeCode: target.mergeCode })).body).toBe('error')
     const stored = server.db.prepare('SELECT dispatched_by FROM fire_alarm_dispatch WHERE merge_code = ?').pluck().get(target.mergeCode)
     expect(stored).toBe('U360102001')
   })

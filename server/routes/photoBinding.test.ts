@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { UPLOAD_IN_USE_MESSAGE } from '../uploads'
 import { form, signIn, testServer, uniquePicture, uploadPicture, type SignedIn } from '../testing'
 import { buildingRecord, placeForm, unitRecord } from './testForms'
 
@@ -102,23 +103,25 @@ describe('photos that records keep', () => {
     expect((await uploadPicture(server, fire.cookies, picture)).id).toBe(first.id)
   })
 
-  const foreignUploads: [string, () => Promise<string>][] = [
-    ['another user\u2019s upload', async () => (await uploadPicture(server, grid.cookies, uniquePicture())).id],
+  const foreignUploads: [string, () => Promise<string>, string][] = [
+    ['another user\u2019s upload', async () => (await uploadPicture(server, grid.cookies, uniquePicture())).id, '图片不存在，请重新上传'],
     ['another record\u2019s photo', async () => {
       const held = await uploadPicture(server, fire.cookies, uniquePicture())
-      await savers.unit.save(held.id, fire)
+      // A unit of its own, so that a unit save naming the photo is another save, not this one again.
+      const holder = await call('GET', 'a/app/unitCollectInfo/saveUnitCollectInfo', unitRecord(held.id, { companyName: '持有照片的单位' }), fire)
+      expect(holder.result, holder.message).toBe('true')
       return held.id
-    }],
-    ['an unknown id', async () => 'f'.repeat(32)],
+    }, UPLOAD_IN_USE_MESSAGE],
+    ['an unknown id', async () => 'f'.repeat(32), '图片不存在，请重新上传'],
   ]
 
   it.each(['unit', 'building', 'place', 'device'] as const)('refuses a %s save naming an upload it may not take, and stores nothing', async (kind) => {
-    for (const [, idOf] of foreignUploads) {
+    for (const [what, idOf, message] of foreignUploads) {
       const id = await idOf()
       const holder = server.db.prepare('SELECT biz_type, biz_key FROM file_upload WHERE id = ?').get(id)
       const before = ['unit_collect_info', 'build_info', 'small_place', 'small_place_equip_draft', 'file_upload_use'].map(count)
       const answer = await savers[kind].save(id, fire)
-      expect(answer).toMatchObject({ message: '图片不存在，请重新上传' })
+      expect(answer, what).toMatchObject({ message })
       expect(answer.result === 'true' || answer.result === true).toBe(false)
       expect(['unit_collect_info', 'build_info', 'small_place', 'small_place_equip_draft', 'file_upload_use'].map(count)).toEqual(before)
       expect(server.db.prepare('SELECT biz_type, biz_key FROM file_upload WHERE id = ?').get(id)).toEqual(holder)

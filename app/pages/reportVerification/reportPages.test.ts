@@ -201,8 +201,8 @@ describe('the verification form', () => {
     expect(page(FORM).querySelector('[role=radio][aria-checked=true]')?.textContent?.trim()).toBe(chosen)
   })
 
-  it('goes back with 该举报已被处理 when someone else handled it', async () => {
-    stand.accept = { result: 'false', message: 'taskEnd' }
+  it.each(['taskEnd', '该举报已被处理'])('goes back with 该举报已被处理 when someone else handled it (answer %s)', async (message) => {
+    stand.accept = { result: 'false', message }
     stand.info.JB1 = report(1, { auditStatus: 1, auditResult: '1' })
     await start(formUrl())
     await tap(button('开始受理', FORM))

@@ -13,6 +13,11 @@ import { requestReportInfo } from './verificationReqUtil'
 const TASK_END = 'taskEnd'
 export const HANDLED_MEANWHILE = '该举报已被处理'
 
+/** Whether an answer says someone handled the report already: "false" with the code "taskEnd", or with these words. */
+function handledAlready(body: { result?: unknown; message?: unknown } | null): boolean {
+  return body?.result === 'false' && (body.message === TASK_END || body.message === HANDLED_MEANWHILE)
+}
+
 /** The first failed test of a verification, or null when it may be sent. */
 export function verificationRefusal(data: { facts: number; description: string; reportDate: string; reportTime: string }): string | null {
   if (data.facts !== 0 && data.facts !== 1) return '请选择核验结果'
@@ -77,7 +82,7 @@ export function useReportForm(photos: () => DeviceChangeStatistics | undefined) 
             state.verificationAcceptShowFlag = false
             if (refuse) state.verificationData.facts = 0
             emit({ type: 2, reportId: state.reportVerifiId, auditStatus: 2 })
-          } else if (body?.result === 'false' && body.message === TASK_END) {
+          } else if (handledAlready(body)) {
             then = handledMeanwhile
           } else {
             toast('操作失败')
@@ -123,7 +128,7 @@ export function useReportForm(photos: () => DeviceChangeStatistics | undefined) 
             toast('提交成功')
             emit({ type: 1, reportId: state.reportVerifiId, auditResult: String(auditResult), auditStatus: 1 })
             platform.navigation.navigateBack()
-          } else if (body?.result === 'false' && body.message === TASK_END) {
+          } else if (handledAlready(body)) {
             then = handledMeanwhile
           } else {
             toast('操作失败')
