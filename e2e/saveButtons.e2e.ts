@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { clearFaults, openPhoneAt, positionOf, SCREENS, setFault, signIn, topQuery, topRoute } from './support/app'
+import { CHECK_POINT } from '../server/seeds/patrol'
+import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
+import { smallPlaceSeeds } from '../server/seeds/smallPlaces'
 import { FIXTURE_DIST } from './support/paths'
 import type { RunningServer } from './support/server'
 import { doubleTap, strokeAcross } from './support/touch'
@@ -71,6 +74,8 @@ interface SaveRow {
   then?: (page: Page) => Promise<void>
   /** The save's API path. */
   save: string
+  /** Further state-changing requests one save makes after it, each once. */
+  chain?: string[]
   /** The records the save stores (or changes), counted in the stand-in's database; absent where it stores none of its own. */
   records?: (mark: Mark) => number
   /** How many records one save adds: 1 for a new one, 0 for a change. */
@@ -333,6 +338,138 @@ const ROWS: SaveRow[] = [
     leadsTo: 'pages/my/password',
     closes: 0,
   },
+  {
+    name: 'a patrol record\u2019s 提交',
+    user: 'demo_fire',
+    async reach(page, mark) {
+      await launchAt(page, 'pages/home/home')
+      await top(page).getByRole('button', { name: '扫一扫' }).tap()
+      const scanner = page.getByRole('dialog', { name: '扫一扫' })
+      await scanner.getByRole('textbox', { name: '输入编码' }).fill(`3,${CHECK_POINT}`)
+      await scanner.getByRole('button', { name: '确定' }).tap()
+      await onRoute(page, 'pages/fireControlInspection/fireControlInspection')
+      await idle(page)
+      await top(page).getByRole('button', { name: '添加记录' }).tap()
+      await onRoute(page, 'pages/fireControlInspection/insertInspectionRecords/insertInspectionRecords')
+      await idle(page)
+      await top(page).getByRole('textbox', { name: '说明' }).fill(mark.text)
+    },
+    button: '提交',
+    save: 'a/patrol/patrolPlan/saveApp',
+    chain: ['a/app/patrol/updatePatrolTaskInfo', 'a/app/patrol/updatePatrolTaskState'],
+    records: (mark) => db().prepare('SELECT COUNT(*) FROM patrol_record WHERE remark = ?').pluck().get(mark.text) as number,
+    adds: 0,
+    leadsTo: 'pages/fireControlInspection/fireControlInspection',
+    closes: 1,
+  },
+  {
+    name: '新建联防小组\u2019s 完成',
+    user: 'demo_fire',
+    async reach(page, mark) {
+      await launchAt(page, 'pages/smallPlaceGroup/list')
+      await top(page).locator('.p-bar').getByRole('button', { name: '新增' }).tap()
+      await onRoute(page, 'pages/smallPlaceGroup/edit')
+      const name = top(page).getByPlaceholder('请输入联防小组名称')
+      await name.fill(mark.text)
+      await name.blur()
+      await top(page).getByRole('button', { name: '添加小组成员' }).tap()
+      await onRoute(page, 'pages/smallPlaceGroup/add')
+      await idle(page)
+      const places = top(page).getByRole('group', { name: '附近的小场所' }).getByRole('checkbox')
+      await places.nth(0).tap()
+      await top(page).getByRole('button', { name: '完成' }).tap()
+      await onRoute(page, 'pages/smallPlaceGroup/edit')
+      await top(page).getByText('联防小组成员（1）').waitFor()
+    },
+    button: '完成',
+    save: 'a/app/preventionTeam/savePreventionTeam',
+    records: (mark) => db().prepare('SELECT COUNT(*) FROM prevention_team WHERE team_alias = ?').pluck().get(mark.text) as number,
+    adds: 1,
+    leadsTo: 'pages/smallPlaceGroup/list',
+    closes: 1,
+  },
+  {
+    name: 'a stored unit\u2019s 提 交',
+    user: 'demo_fire',
+    async reach(page, mark) {
+      await launchAt(page, 'pages/collection/unitInfo/unitList')
+      await top(page).locator('.unit-card').first().tap()
+      await onRoute(page, 'pages/collection/unitInfo/detail/unitDetailNew')
+      await idle(page)
+      await top(page).getByRole('button', { name: '编   辑' }).tap()
+      await onRoute(page, 'pages/collection/unitInfo/unitNew/unitCollection')
+      const name = top(page).getByRole('textbox', { name: '单位名称' })
+      await expect.poll(() => name.inputValue(), { timeout: 10_000 }).not.toBe('')
+      await idle(page)
+      await name.fill(mark.text)
+      await name.blur()
+    },
+    button: '提 交',
+    save: 'a/app/unitCollectInfo/saveUnitCollectInfo',
+    records: (mark) => db().prepare('SELECT COUNT(*) FROM unit_collect_info WHERE company_name = ?').pluck().get(mark.text) as number,
+    adds: 0,
+    leadsTo: 'pages/collection/unitInfo/detail/unitDetailNew',
+    closes: 1,
+  },
+  {
+    name: 'a stored building\u2019s 上传建筑信息',
+    user: 'demo_fire',
+    async reach(page, mark) {
+      await launchAt(page, 'pages/collection/buildInfo/list/buildList')
+      await top(page).locator('.build-card').first().tap()
+      await onRoute(page, 'pages/collection/buildInfo/detail/buildDetail')
+      await idle(page)
+      await top(page).getByRole('button', { name: '编   辑' }).tap()
+      await onRoute(page, 'pages/collection/buildInfo/collection/buildCollection')
+      const name = top(page).getByRole('textbox', { name: '建筑名称' })
+      await expect.poll(() => name.inputValue(), { timeout: 10_000 }).not.toBe('')
+      await idle(page)
+      await name.fill(mark.text)
+      await name.blur()
+    },
+    button: '上传建筑信息',
+    save: 'a/app/unitCollectInfo/saveBuildCollectInfo',
+    records: (mark) => db().prepare('SELECT COUNT(*) FROM build_info WHERE build_name = ?').pluck().get(mark.text) as number,
+    adds: 0,
+    leadsTo: 'pages/collection/buildInfo/detail/buildDetail',
+    closes: 1,
+  },
+  {
+    name: 'a hazard check\u2019s 提 交',
+    user: 'demo_grid',
+    async reach(page) {
+      const place = smallPlaceSeeds.find((seed) => seed.companyCode === HAZARD_PLACES.convenienceStore)!
+      await launchAt(page, 'pages/home/home')
+      await top(page).getByRole('button', { name: '扫一扫' }).tap()
+      const scanner = page.getByRole('dialog', { name: '扫一扫' })
+      await scanner.getByRole('textbox', { name: '输入编码' }).fill(`4,${place.orgLicense}`)
+      await scanner.getByRole('button', { name: '确定' }).tap()
+      await onRoute(page, 'pages/smallPlaceNew/split/detail/detail')
+      await idle(page)
+      await top(page).locator('.p-bar').getByRole('button', { name: '检查' }).tap()
+      await page.locator('.van-action-sheet').getByRole('button', { name: '新建检查' }).tap()
+      await top(page).locator('.inspection__head').first().waitFor()
+      await idle(page)
+      for (const [question, value] of [['住宿人员是否经过消防安全培训', '3'], ['从业人员是否会使用灭火器和室内消火栓', '2']]) {
+        await top(page).getByRole('radiogroup', { name: question }).locator('input[aria-label^="是的数量"]').fill(value)
+      }
+      for (const board of ['检查人员签名板', '被检查人员签名板']) {
+        const group = top(page).getByRole('group', { name: board, exact: true })
+        await group.getByRole('button', { name: '签名' }).tap()
+        await strokeAcross(page, group.locator('canvas'))
+        await page.waitForTimeout(800)
+        await group.getByRole('button', { name: '确定' }).tap()
+        await expect.poll(() => group.getByRole('button', { name: '确定' }).getAttribute('aria-disabled')).toBe('true')
+        await idle(page)
+      }
+    },
+    button: /^提\s*交$/,
+    save: 'a/data/dangerInspect/saveCheckData',
+    records: () => db().prepare('SELECT COUNT(*) FROM hazard_check WHERE company_code = ?').pluck().get(HAZARD_PLACES.convenienceStore) as number,
+    adds: 1,
+    leadsTo: 'pages/smallPlaceNew/split/detail/detail',
+    closes: 1,
+  },
 ]
 
 const MODES = [
@@ -375,7 +512,8 @@ describe('two quick taps on a save button', () => {
     }
     const after = (await requests()).filter((entry) => entry.seq > before.seq)
     expect(after.filter((entry) => entry.path === `/KVD/${row.save}`)).toHaveLength(1)
-    expect(after.filter((entry) => entry.path !== `/KVD/${row.save}` && entry.method === 'POST' && CHANGING.test(entry.path)).map((entry) => entry.path)).toEqual([])
+    const others = after.filter((entry) => entry.path !== `/KVD/${row.save}` && entry.method === 'POST' && CHANGING.test(entry.path)).map((entry) => entry.path)
+    expect(others).toEqual((row.chain ?? []).map((path) => `/KVD/${path}`))
     if (row.records) expect(row.records(mark)).toBe(row.adds ? before.records! + 1 : 1)
     expect(await topRoute(page)).toBe(row.leadsTo)
     expect(await openPages(page)).toBe(before.pages - row.closes)
