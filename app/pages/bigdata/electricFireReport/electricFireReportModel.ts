@@ -3,7 +3,8 @@
  * against alarming devices, admissions to the network, the alarm and fault
  * trend, key units against networked systems by region and the hazards by region.
  */
-import { CITIES, chartSet, dateLabel, levelOf, num, setFromRows, whenFirst, whenList, type LoadContext, type ReportConfig, rateText } from '@/components/bigdata/reportFrame'
+import { figureText } from '@/common/figureText'
+import { CITIES, chartSet, dateLabel, levelOf, num, setFromRows, whenFirst, whenList, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
 import type { ChartData } from '@/platform/types'
 
 const LINE = [
@@ -34,7 +35,7 @@ export function electricRing(normal: unknown, alarm: unknown): ChartData {
       { name: '正常', color: '#01e9ff', data: [num(normal)] },
       { name: '告警', color: '#f69d1f', data: [num(alarm)] },
     ],
-    subtitle: { name: String(num(normal)), color: '#01e9ff', fontSize: 15 },
+    subtitle: { name: figureText(normal), color: '#01e9ff', fontSize: 15 },
   }
 }
 
@@ -54,7 +55,7 @@ export function loadElectricFire(ctx: LoadContext) {
   )
   ctx.request(`${base}elctFireRatioAnalyse`, params(), (body) =>
     whenFirst(body, (row) => {
-      ctx.setTotals([`${rateText(row.onRadio)}%`, num(row.onDeviceCnt), num(row.offDeviceCnt)])
+      ctx.setTotals([figureText(row.onRadio, { unit: '%' }), num(row.onDeviceCnt), num(row.offDeviceCnt)])
       ctx.setSets('ring', [electricRing(row.nrlDeviceCnt, row.almDeviceCnt)])
     }),
   )

@@ -3,6 +3,7 @@
  * their post, a person not matching the certificate) and duty records; the
  * duty staff per city and the rooms per area.
  */
+import { figureText } from '@/common/figureText'
 import { CITIES, num, rowsOf, whenList, type Gauge, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
 import { barLineOption, barOption, labelsOf, ringOption, seriesOf, type OptionHolder } from '@/components/bigdata/optionShapes'
 import { zq_areaLevelWith } from '@/common/js/zq_bigdataTool'
@@ -97,7 +98,7 @@ export function loadFireControlroom(ctx: LoadContext) {
   ctx.getNetData('a/bigdata/firectl/duty_record', shown, (data) => {
     const row = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined
     if (!row) return false
-    ctx.setGauges('progress', [{ ...RECORDS[0], text: String(num(row.recordCnt)) }, { ...RECORDS[1], text: String(num(row.unitCnt)) }])
+    ctx.setGauges('progress', [{ ...RECORDS[0], text: figureText(row.recordCnt) }, { ...RECORDS[1], text: figureText(row.unitCnt) }])
   })
 }
 

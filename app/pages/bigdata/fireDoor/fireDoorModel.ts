@@ -4,7 +4,8 @@
  * abnormal doors, devices and key units by city. The figures are the
  * province's whatever area the map shows.
  */
-import { chartSet, figuresByName, num, rateFill, rowsOf, setFromRows, wholeNumber, rateText, type Gauge, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
+import { figureText } from '@/common/figureText'
+import { chartSet, figuresByName, num, rateFill, rowsOf, setFromRows, wholeNumber, type Gauge, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
 import type { ChartData } from '@/platform/types'
 
 const SWITCH_COLOR = '#0D6985'
@@ -29,9 +30,9 @@ export function doorRate(on: unknown, off: unknown): number {
 export function doorGauges(on: unknown, off: unknown): Gauge[] {
   const rate = doorRate(on, off)
   return [
-    { ...MONITORS[0], text: `${rateText(rate)}%`, fill: rateFill(rate) },
-    { ...MONITORS[1], text: String(num(on)) },
-    { ...MONITORS[2], text: String(num(off)) },
+    { ...MONITORS[0], text: figureText(rate, { unit: '%' }), fill: rateFill(rate) },
+    { ...MONITORS[1], text: figureText(on) },
+    { ...MONITORS[2], text: figureText(off) },
   ]
 }
 

@@ -3,7 +3,8 @@
  * monitoring points and the lane monitors of the area on the map; alarms,
  * inspections and video monitoring by city of the province.
  */
-import { figuresByName, num, rateFill, setFromRows, whenFirst, whenList, rateText, type Gauge, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
+import { figureText } from '@/common/figureText'
+import { figuresByName, num, rateFill, setFromRows, whenFirst, whenList, type Gauge, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
 import { zq_areaLevelWith } from '@/common/js/zq_bigdataTool'
 
 const SWITCH_COLOR = '#0D6985'
@@ -42,14 +43,14 @@ const byCity = (series: typeof INSPECTION | typeof ALARMS | typeof VIDEO_AREAS) 
 export function monitorGauges(row: Record<string, unknown>): { monitors: Gauge[]; video: Gauge[] } {
   return {
     monitors: [
-      { ...MONITORS[0], text: `${rateText(row.onRadio)}%`, fill: rateFill(row.onRadio) },
-      { ...MONITORS[1], text: String(num(row.onDeviceCnt)) },
-      { ...MONITORS[2], text: String(num(row.offDeviceCnt)) },
+      { ...MONITORS[0], text: figureText(row.onRadio, { unit: '%' }), fill: rateFill(row.onRadio) },
+      { ...MONITORS[1], text: figureText(row.onDeviceCnt) },
+      { ...MONITORS[2], text: figureText(row.offDeviceCnt) },
     ],
     video: [
-      { ...VIDEO[0], text: String(num(row.videoUnitCnt)) },
-      { ...VIDEO[1], text: String(num(row.videoMntrSpotCnt)) },
-      { ...VIDEO[2], text: row.videoAlmCnt === undefined || row.videoAlmCnt === null || row.videoAlmCnt === '' ? '--' : String(num(row.videoAlmCnt)) },
+      { ...VIDEO[0], text: figureText(row.videoUnitCnt) },
+      { ...VIDEO[1], text: figureText(row.videoMntrSpotCnt) },
+      { ...VIDEO[2], text: row.videoAlmCnt === undefined || row.videoAlmCnt === null || row.videoAlmCnt === '' ? '--' : figureText(row.videoAlmCnt) },
     ],
   }
 }

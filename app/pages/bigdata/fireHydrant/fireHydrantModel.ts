@@ -3,6 +3,7 @@
  * alarming and faulty devices, theft, knock-down and opened-cover alarms,
  * the water pressure, the hydrant types and the devices installed by region.
  */
+import { figureText } from '@/common/figureText'
 import {
   CITIES,
   DEVICE_GAUGES,
@@ -60,15 +61,15 @@ export function onlineGauges(on: unknown, all: unknown, off: unknown): Gauge[] {
   const rate = ratio(on, all)
   return [
     { ...DEVICE_GAUGES[0], text: `${Math.round(rate * 1000) / 10}%`, fill: rate },
-    { ...DEVICE_GAUGES[1], text: String(num(on)), fill: rate },
-    { ...DEVICE_GAUGES[2], text: String(num(off)), fill: num(off) === 0 || num(all) === 0 ? 0 : 1 - rate },
+    { ...DEVICE_GAUGES[1], text: figureText(on), fill: rate },
+    { ...DEVICE_GAUGES[2], text: figureText(off), fill: num(off) === 0 || num(all) === 0 ? 0 : 1 - rate },
   ]
 }
 
 /** The pressure gauges: each count over the three together. */
 export function pressureGauges(low: unknown, normal: unknown, high: unknown): Gauge[] {
   const all = num(low) + num(normal) + num(high)
-  return [low, normal, high].map((count, index) => ({ ...PRESSURE[index], text: String(num(count)), fill: ratio(count, all) }))
+  return [low, normal, high].map((count, index) => ({ ...PRESSURE[index], text: figureText(count), fill: ratio(count, all) }))
 }
 
 /** Hydrant types per region: a short list of counts is filled with 0, entries past the seventh are left out. */

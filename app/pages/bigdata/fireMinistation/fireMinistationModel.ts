@@ -3,6 +3,7 @@
  * on the map; the firemen by kind and per city, the equipment by kind and the
  * stations per city of the province.
  */
+import { figureText } from '@/common/figureText'
 import { CITIES, figuresByName, num, rowsOf, type Gauge, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
 import { areaLineOption, barOption, labelledBarOption, labelsOf, seriesOf, stackedBarOption, type OptionHolder } from '@/components/bigdata/optionShapes'
 import { zq_areaLevelWith } from '@/common/js/zq_bigdataTool'
@@ -58,7 +59,7 @@ export function loadFireMinistation(ctx: LoadContext) {
   ctx.getNetData('a/bigdata/firesta/person_material', province, (data) => {
     if (!data || typeof data !== 'object' || Array.isArray(data)) return false
     const row = data as Record<string, unknown>
-    ctx.setGauges('progress', KINDS.map((kind, index) => ({ ...FIREMEN[index], text: String(num(row[kind.field])) })))
+    ctx.setGauges('progress', KINDS.map((kind, index) => ({ ...FIREMEN[index], text: figureText(row[kind.field]) })))
     seriesOf(ctx.holders.ec_material.option)[0].data = EQUIPMENT.map((one) => num(row[one.field]))
   })
   // Through the request layer with the session, as every other request.

@@ -5,6 +5,7 @@
  * region. No chart is drawn before its card's first answer; each is drawn
  * anew at its canvas's size with every set it shows.
  */
+import { figureText } from '@/common/figureText'
 import {
   DEVICE_GAUGES,
   deviceGauges,
@@ -15,7 +16,6 @@ import {
   wholeNumber,
   type LoadContext,
   type ReportConfig,
-  rateText,
 } from '@/components/bigdata/reportFrame'
 import { zq_areaLevelWith } from '@/common/js/zq_bigdataTool'
 import type { ChartData } from '@/platform/types'
@@ -72,7 +72,7 @@ export function loadFirePower(ctx: LoadContext) {
   ctx.netData(`${base}powerRunAnalyse`, 'GET', below, (body) =>
     whenFirst(body, (row) => {
       const all = num(row.onDeviceCnt) + num(row.offDeviceCnt)
-      ctx.setGauges('progress', deviceGauges(DEVICE_GAUGES, row.onDeviceCnt, all, [`${rateText(row.onRadio)}%`, String(num(row.onDeviceCnt)), String(num(row.offDeviceCnt))]))
+      ctx.setGauges('progress', deviceGauges(DEVICE_GAUGES, row.onDeviceCnt, all, [figureText(row.onRadio, { unit: '%' }), figureText(row.onDeviceCnt), figureText(row.offDeviceCnt)]))
     }),
   )
   for (const [index, date] of [[0, '1'], [1, '2']] as const) {

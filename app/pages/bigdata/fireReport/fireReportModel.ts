@@ -3,6 +3,7 @@
  * devices on line, the shares of normal, alarming and faulty devices, the
  * trend of alarms, the growth of the network and the key units joining it.
  */
+import { figureText } from '@/common/figureText'
 import type { MapArea } from '@/components/zq-map/zqMap'
 import {
   CITIES,
@@ -19,7 +20,6 @@ import {
   wholeNumber,
   type LoadContext,
   type ReportConfig,
-  rateText,
 } from '@/components/bigdata/reportFrame'
 import type { ChartData } from '@/platform/types'
 
@@ -87,7 +87,7 @@ export function loadFireReport(ctx: LoadContext) {
     const row = rowsOf(data)[0]
     if (!row) return false
     ctx.setTotals([num(row.unitCnt), num(row.deviceCnt), num(row.detectCnt)])
-    ctx.setGauges('progress', deviceGauges(GAUGES, row.onDeviceCnt, row.deviceCnt, [`${rateText(row.onDeviceRatio)}%`, String(num(row.onDeviceCnt)), String(num(row.offDeviceCnt))]))
+    ctx.setGauges('progress', deviceGauges(GAUGES, row.onDeviceCnt, row.deviceCnt, [figureText(row.onDeviceRatio, { unit: '%' }), figureText(row.onDeviceCnt), figureText(row.offDeviceCnt)]))
     ctx.setSets('ring', [deviceRing(row.nrlDeviceCnt, row.almDeviceCnt, row.fltDeviceCnt)])
   })
   ctx.getNetData('a/bigdata/fireAlmUntInYr/getUnitInRatio', params, (data) => {

@@ -3,6 +3,7 @@
  * monitoring points, normal against warning devices, devices on line,
  * warnings over time, admissions, key units by region and hazards by region.
  */
+import { figureText } from '@/common/figureText'
 import {
   CITIES,
   DEVICE_GAUGES,
@@ -17,7 +18,6 @@ import {
   setFromRows,
   type LoadContext,
   type ReportConfig,
-  rateText,
 } from '@/components/bigdata/reportFrame'
 import type { ChartData } from '@/platform/types'
 
@@ -69,7 +69,7 @@ export function loadFireWater(ctx: LoadContext) {
     if (!row) return false
     ctx.setTotals([num(row.unitCnt), num(row.sysCnt), num(row.mntrSpotCnt)])
     ctx.setSets('ring', [waterRing(row.nrlDeviceCnt, row.almDeviceCnt)])
-    ctx.setGauges('progress', deviceGauges(DEVICE_GAUGES, row.onDeviceCnt, row.allDeviceCnt, [`${rateText(row.onDeviceRatio)}%`, String(num(row.onDeviceCnt)), String(num(row.offDeviceCnt))]))
+    ctx.setGauges('progress', deviceGauges(DEVICE_GAUGES, row.onDeviceCnt, row.allDeviceCnt, [figureText(row.onDeviceRatio, { unit: '%' }), figureText(row.onDeviceCnt), figureText(row.offDeviceCnt)]))
   })
   ctx.getNetData(`${base}getWrtAlmyCnt`, params(), (data) => {
     const sets = pair(data, dated(['almCnt', 'misAlmCnt'], TREND))

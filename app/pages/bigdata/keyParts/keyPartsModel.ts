@@ -4,7 +4,8 @@
  * and the false-alarm and fault rates. The figures are the province's
  * whatever area the map shows.
  */
-import { chartSet, figuresByName, num, rateFill, rowsOf, setFromRows, rateText, type Gauge, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
+import { figureText } from '@/common/figureText'
+import { chartSet, figuresByName, num, rateFill, rowsOf, setFromRows, type Gauge, type LoadContext, type ReportConfig } from '@/components/bigdata/reportFrame'
 import type { ChartData } from '@/platform/types'
 
 const SWITCH_COLOR = '#0D6985'
@@ -33,7 +34,7 @@ export function innerSets(data: unknown, build: (rows: unknown) => ChartData): (
 
 /** The rate gauges: each rate's text with "%", its fill the rate itself. */
 export function rateGauges(misAlarm: unknown, fault: unknown): Gauge[] {
-  return [misAlarm, fault].map((rate, index) => ({ ...RATES[index], text: `${rateText(rate)}%`, fill: rateFill(rate) }))
+  return [misAlarm, fault].map((rate, index) => ({ ...RATES[index], text: figureText(rate, { unit: '%' }), fill: rateFill(rate) }))
 }
 
 export function loadKeyParts(ctx: LoadContext) {
@@ -42,7 +43,7 @@ export function loadKeyParts(ctx: LoadContext) {
     const row = rowsOf(data)[0]
     if (!row) return false
     ctx.setTotals([num(row.unitCnt), num(row.partCnt), num(row.videoMntrSpotCnt)])
-    ctx.setCounters('video', [num(row.videoUnitCnt), num(row.videoMntrSpotCnt), `${rateText(row.videoOnDeviceRatio)}%`, num(row.videoAlmCnt), num(row.videoOnDeviceCnt)])
+    ctx.setCounters('video', [num(row.videoUnitCnt), num(row.videoMntrSpotCnt), figureText(row.videoOnDeviceRatio, { unit: '%' }), num(row.videoAlmCnt), num(row.videoOnDeviceCnt)])
   })
   ctx.getNetData(`${base}getKeyPartDeviceCnt`, PROVINCE(), (data) => {
     const rows = rowsOf(data)

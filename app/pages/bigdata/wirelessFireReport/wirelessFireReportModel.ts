@@ -3,6 +3,7 @@
  * devices on line, device states by network type, the alarm trend, the growth
  * of the network and the units joining it by region, this year and in total.
  */
+import { figureText } from '@/common/figureText'
 import {
   CITIES,
   PLACE_DEVICE_GROWTH,
@@ -73,7 +74,7 @@ export function loadWirelessFire(ctx: LoadContext) {
     if (!data || typeof data !== 'object' || Array.isArray(data)) return false
     const row = data as Record<string, unknown>
     ctx.setTotals([num(row.unitCnt), num(row.deviceCnt), num(row.detectCnt)])
-    ctx.setGauges('progress', deviceGauges(DEVICE_GAUGES, row.onDeviceCnt, row.deviceCnt, [`${fixed(row.onlineDeviceRate, 2)}%`, String(num(row.onDeviceCnt)), String(num(row.offDeviceCnt))]))
+    ctx.setGauges('progress', deviceGauges(DEVICE_GAUGES, row.onDeviceCnt, row.deviceCnt, [`${fixed(row.onlineDeviceRate, 2)}%`, figureText(row.onDeviceCnt), figureText(row.offDeviceCnt)]))
   })
   ctx.getNetData('a/bigdata/wrlsfralm/device_status_rate', params, (data) => {
     if (!Array.isArray(data)) return false

@@ -3,6 +3,7 @@
  * devices on line, device states by network type, the alarm trend, the growth
  * of the network, and per region the units joining it and the devices installed.
  */
+import { figureText } from '@/common/figureText'
 import {
   CITIES,
   PLACE_DEVICE_GROWTH,
@@ -64,7 +65,7 @@ export function loadWirelessGas(ctx: LoadContext) {
   ctx.request(`${base}deviceRunAnalyse`, params(), (body) =>
     whenFirst(body, (row) => {
       const rate = ratio(row.onDeviceCnt, row.deviceCnt)
-      ctx.setGauges('progress', deviceGauges(DEVICE_GAUGES, row.onDeviceCnt, row.deviceCnt, [`${(rate * 100).toFixed(1)}%`, String(num(row.onDeviceCnt)), String(num(row.offDeviceCnt))]))
+      ctx.setGauges('progress', deviceGauges(DEVICE_GAUGES, row.onDeviceCnt, row.deviceCnt, [`${(rate * 100).toFixed(1)}%`, figureText(row.onDeviceCnt), figureText(row.offDeviceCnt)]))
     }),
   )
   ctx.request(`${base}deviceTypeAnalyse`, params(), (body) => whenList(body, (rows) => ctx.setSets('rotateStack', [stateStack(rows)])))
