@@ -149,11 +149,14 @@ describe('the combined query page', () => {
   })
 
   it.each([
-    [{ data: { result: 'false', message: '' } }, '没有查询到数据，请重新输入'],
+    [{ data: { result: 'false', message: '' } }, '网络错误'],
+    [{ data: { result: 'false', message: '无权查看运营中心' } }, '无权查看运营中心'],
+    [{ data: { result: 'true', success: true } }, '网络错误'],
     [{ fail: 'request:fail' }, '网络错误'],
-  ])('shows a toast when the centres fail (%j) and still submits without a centre', async (answer, toast) => {
+  ])('says centres that did not come (%j) as a failure, never as the input’s, and still submits without a centre', async (answer, toast) => {
     const page = await open(answer)
-    expect(services.feedback.lastToast()).toBe(toast)
+    expect(services.feedback.toasts.map((shown) => shown.title)).toEqual([toast])
+    expect(page.querySelector('[role="dialog"] [role="alert"]')?.textContent).toContain('运营中心加载失败')
     expect(page.querySelectorAll('[role="dialog"] [role="button"]')).toHaveLength(0)
     button(page, '确定').click()
     await app!.flush()
