@@ -10,6 +10,7 @@ import { DRILL_UNITS, drillItemSeeds, drillUnitSeeds, STATION } from './seeds/fi
 import { CHECK_POINT } from './seeds/patrol'
 import { HANDLED_MESSAGE } from './routes/complaints'
 import { complaintSeeds } from './seeds/complaints'
+import { groupSeeds } from './seeds/groups'
 import { buildingRecord, placeForm, unitRecord } from './routes/testForms'
 import { setPatrolTaskDelay } from './routes/patrolStore'
 import { bodyOf, form, sessionCookie, testServer, uniquePicture } from './testing'
@@ -63,6 +64,7 @@ async function send(cookie: string, method: 'GET' | 'POST', url: string, kind: K
 
 const succeeded = (answer: unknown) => {
   if (answer === 'success') return true
+  if (typeof answer === 'string') return answer.includes('role="status"')
   const { result, success } = (answer ?? {}) as { result?: unknown; success?: unknown }
   return result === 'true' || result === true || success === true
 }
@@ -89,6 +91,8 @@ interface SaveCase {
 }
 
 const record = (body: Body) => body as Record<string, unknown>
+let linked = 2
+let joined = 0
 
 // Bodies as the server's tests of each route send them.
 const saves: Record<string, SaveCase> = {
@@ -188,6 +192,29 @@ const saves: Record<string, SaveCase> = {
     },
     vary: (body) => ({ ...record(body), guidance: '讲解了灭火器的用法' }),
   },
+  'a building linked to a unit': {
+    user: FIRE, method: 'GET', url: 'a/app/unitCollectInfo/addBuildSet', kind: 'query',
+    body: () => ({ 'build.buildCode': 'CB360102009', 'company.companyCode': `CU36010200${++linked}`, setType: '2' }),
+    vary: (body) => ({ ...record(body), 'build.buildCode': 'CB360102008' }),
+    undo: (answer, cookie) => send(cookie, 'GET', 'a/app/unitCollectInfo/removeBuildSet', 'query', { id: answer.data.id }),
+  },
+  'a place joining a group': {
+    user: FIRE, method: 'POST', url: 'a/app/preventionTeam/saveTeamBySmallPlace', kind: 'json',
+    // Places that are members of neither group.
+    body: () => [{ teamCode: groupSeeds[1].teamCode, companyCode: `QL3601020${19 + ++joined}`, status: '0' }],
+    vary: (body) => [{ ...(body as Record<string, unknown>[])[0], teamCode: groupSeeds[2].teamCode }],
+    undo: (_answer, cookie) => send(cookie, 'POST', 'a/app/preventionTeam/saveTeamBySmallPlace', 'json', [{ teamCode: groupSeeds[1].teamCode, companyCode: `QL3601020${19 + joined}`, status: '1' }]),
+  },
+  'a phone’s push client': {
+    user: FIRE, method: 'GET', url: 'a/app/push/saveClientInfo', kind: 'query',
+    body: () => ({ loginCode: 'demo_fire', appClientId: unique('client-'), companyCode: 'QF360102', appId: 'QUIMBRA001', pushAppId: 'a'.repeat(22) }),
+    vary: (body) => ({ ...record(body), appClientId: `${record(body).appClientId}b` }),
+  },
+  'a place’s contacts in the server’s page': {
+    user: FIRE, method: 'POST', url: 'a/H5/smallPlaceUpdateByApp', kind: 'form',
+    body: () => ({ orgLicense: server.db.prepare("SELECT org_license FROM small_place WHERE company_name = 'Northgate小吃店'").pluck().get() as string, address: unique('Northgate街'), corporator: '孙强', phone: '13907003333' }),
+    vary: (body) => ({ ...record(body), phone: '13907003334' }),
+  },
   'a report’s verification': {
     user: FIRE, method: 'POST', url: 'a/data/dangerCheck/appAuditData', kind: 'form',
     body: () => ({ id: complaintSeeds.find((seed) => seed.auditStatus === 2 && seed.areaCode.startsWith('360102'))!.id, auditResult: '1', auditRemark: '属实，已责令整改', auditDate: '2026-03-10 09:00', filesId: '', imgUrl: '' }),
@@ -251,8 +278,9 @@ describe('one record per save', () => {
       before = changes()
       const again = await sendAs(cookie, body)
       expect(succeeded(again), JSON.stringify(again)).toBe(true)
-      expect(again).not.toEqual(first)
       expect(changes() - before).toBe(stored)
+      // A record made again has an id of its own.
+      if ((first as { data?: unknown }).data) expect(again).not.toEqual(first)
     })
   })
 })

@@ -11,7 +11,7 @@
  * refusal, an error page or the login page stored nothing, so a repeat is
  * judged anew; so is a request that stored nothing (a list asked by POST).
  * "Stored something" is a statement that changed the database while the
- * request ran (`watchWrites`).
+ * request ran, outside a transaction that was rolled back (`watchWrites`).
  *
  * Multipart bodies are read by their handlers alone, so they cannot be told
  * apart beforehand: a multipart request is always judged, and counts as
@@ -101,6 +101,27 @@ export function watchWrites(db: Db): void {
     note()
     return exec(source)
   }
+  // A transaction that throws is rolled back: what it wrote was never stored.
+  const transaction = db.transaction.bind(db)
+  db.transaction = ((work: (...args: unknown[]) => unknown) => {
+    const wrapped = transaction(work)
+    const undoable = (run: (...args: unknown[]) => unknown) => (...args: unknown[]) => {
+      const store = writes.getStore()
+      const before = store?.stored
+      try {
+        return run(...args)
+      } catch (error) {
+        if (store?.db === db) store.stored = before!
+        throw error
+      }
+    }
+    return Object.assign(undoable(wrapped), {
+      default: undoable(wrapped.default),
+      deferred: undoable(wrapped.deferred),
+      immediate: undoable(wrapped.immediate),
+      exclusive: undoable(wrapped.exclusive),
+    })
+  }) as Db['transaction']
 }
 
 /** Whether a request is one the session may repeat by mistake: it acts in the session's name and may change state. */
@@ -196,7 +217,7 @@ export function oneRecordPerSave(api: FastifyInstance): void {
     const text = typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : undefined
     const statusCode = reply?.statusCode ?? 0
     const contentType = reply?.getHeader('content-type')?.toString()
-    const succeeded = statusCode >= 200 && statusCode < 300 && text !== undefined && !contentType?.startsWith('text/html') && !refuses(String(text), contentType)
+    const succeeded = statusCode >= 200 && statusCode < 300 && text !== undefined && !refuses(String(text), contentType)
     run.outcome = { stored: stored.stored, replayable: stored.stored && succeeded, statusCode, contentType, payload: text ?? '', at: now() }
     if (state) {
       state.running.delete(run)
