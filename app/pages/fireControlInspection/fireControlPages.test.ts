@@ -344,15 +344,22 @@ describe('the record detail', () => {
     expect(services.preview.previews.at(-1)).toEqual({ urls: [`${HOST}userfiles/danger/a.jpg`, `${HOST}userfiles/danger/b.jpg`], current: 1 })
   })
 
-  it('shows what the answer that came provides when the other fails', async () => {
-    services.http.on(FORM, { fail: 'request:fail' })
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['the answers cannot be reached', FORM, { fail: 'request:fail' }, '网络错误'],
+    ['the answers come without the record', FORM, { data: { result: 'true', success: true } }, '网络错误'],
+    ['the people are refused', INFO, { data: { result: 'false', message: '记录不存在' } }, '记录不存在'],
+    ['the people come without a field', INFO, { data: { result: 'true', success: true } }, '网络错误'],
+  ])('shows one failed state when %s, never a record without hazards, and the record on 重新加载', async (_case, url, answer, said) => {
+    services.http.on(url, answer as never, { times: 1 })
+    services.http.on(FORM, { data: { dangerCheckRecord: storedRecord() } })
     services.http.on(INFO, { data: { checkerName: '王晓峰', dealDate: '2025-06-28', inspectors: 'https://elsewhere.example.com/x.png' } })
     await openPage(DETAIL)
-    expect(page().textContent).toContain('检查人：王晓峰')
-    expect(byLabel('检查结果').textContent).toMatch(/隐患\s*0\s*项.*无隐患/)
-    expect(page().textContent).not.toContain('整改期限')
-    expect(page().querySelector('img[alt="检查人员签名"]')).toBeNull()
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect(page().textContent).not.toContain('无隐患')
+    expect(services.feedback.toasts.map((toast) => toast.title)).toEqual([said])
     expect(services.feedback.loading).toBeNull()
+    await tap(page().querySelector('.load-failed__reload'))
+    expect(page().textContent).toContain('检查人：王晓峰')
   })
 })
 

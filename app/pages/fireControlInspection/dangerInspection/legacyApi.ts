@@ -5,6 +5,7 @@
  */
 import type { LegacyHazardCheck } from '@lib/types/hazard'
 import { zq_requestObj } from '@/common/js/zq_bigdataTool'
+import { fetchRead, readAll, readAnswer, readRecord, shapes, type Read } from '@/common/answerRead'
 
 const isRecord = (value: unknown): value is Record<string, unknown> => Boolean(value) && typeof value === 'object' && !Array.isArray(value)
 
@@ -61,4 +62,17 @@ export async function saveLegacyCheck(url: string, body: Record<string, string |
   if (answer.result === 'true') return { kind: 'saved' }
   const message = typeof answer.message === 'string' && answer.message.trim() ? answer.message.trim() : undefined
   return { kind: 'refused', message }
+}
+
+const INFO_FIELDS = ['checkerName', 'officeName', 'checkDate', 'dealDate', 'remark', 'inspectors', 'person']
+
+/** The record with its answers and its people for the detail page, read at once; either one missing is the load's failure. */
+export function loadLegacyRecord(id: string): Promise<Read<{ record: LegacyHazardCheck; info: LegacyRecordInfo }>> {
+  return readAll({
+    record: fetchRead({ url: 'a/data/dangerCheckRecord/dangerRecordForm', data: { id } }, (body) => readAnswer(body, 'dangerCheckRecord', shapes.record) as Read<LegacyHazardCheck>),
+    info: fetchRead({ url: 'a/data/dangerCheckRecord/dangerCheckRecordInfo', data: { id } }, (body) => {
+      const read = readRecord(body, 'body')
+      return read.ok && !INFO_FIELDS.some((field) => field in read.value) ? { ok: false } : (read as Read<LegacyRecordInfo>)
+    }),
+  })
 }
