@@ -358,7 +358,7 @@ describe('the record detail', () => {
     expect(page().textContent).not.toContain('无隐患')
     expect(services.feedback.toasts.map((toast) => toast.title)).toEqual([said])
     expect(services.feedback.loading).toBeNull()
-    await tap(page().querySelector('.load-failed__reload'))
+    await tap(page().querySelector('.load-failed__reload') ?? undefined)
     expect(page().textContent).toContain('检查人：王晓峰')
   })
 })

@@ -9,6 +9,7 @@ import type { EventListener, PageQuery } from '@/platform/types'
 import { $g } from '@/common/globals'
 import { withLoadingMask } from '@/common/loadingMask'
 import { $navigateTo, $showMsg, $showNetError } from '@/common/members'
+import { sayLoadFailure } from '@/common/listAnswer'
 import { usePagedList } from '@/common/usePagedList'
 import { findLegacyCheckList } from '../../smallPlaceNew/earlier/earlierApi'
 import { getEquipList, getScanData } from '../../smallPlaceNew/split/detail/detailApi'
@@ -79,6 +80,7 @@ export function usePlaceInspection() {
   async function loadDevices(companyCode: string): Promise<void> {
     const answer = await getEquipList(companyCode)
     if (answer.kind === 'loaded') devices.value = deviceNames(answer.devices)
+    else sayLoadFailure(answer)
   }
 
   /** The place of the query's point, then its devices and first records; a failure leaves the page as it was. */

@@ -61,6 +61,8 @@ export function useEarlierDetail<Row extends { id: string }>(config: EarlierDeta
   const placeInfo = shallowRef<PlaceRecord>({})
   const placeName = ref('')
   const deviceList = shallowRef<DeviceView[]>([])
+  /** The devices did not come: the information tab says so rather than listing none. */
+  const devicesFailed = ref(false)
   const groupList = shallowRef<PreventionTeam[]>([])
   const lastRecord = shallowRef<Row | Record<string, never>>({})
   /** The place: `failed` when its first load did not come (the page shows one failed state with a retry). */
@@ -98,7 +100,7 @@ export function useEarlierDetail<Row extends { id: string }>(config: EarlierDeta
   async function loadGroups(): Promise<void> {
     const answer = await findTeamsBySmallPlace(options.companyCode ?? '')
     if (answer.kind === 'failed') {
-      $showNetError()
+      sayLoadFailure(answer)
       groupList.value = []
       return
     }
@@ -126,7 +128,9 @@ export function useEarlierDetail<Row extends { id: string }>(config: EarlierDeta
 
   async function loadDevices(): Promise<void> {
     const answer = await getEquipList(options.companyCode ?? '')
+    devicesFailed.value = answer.kind === 'failed'
     if (answer.kind === 'loaded') deviceList.value = withDeviceFields(answer.devices, $g.$host)
+    else sayLoadFailure(answer)
   }
 
   /** The first record page or the next one, under the mask; the pull-down indicator stops whatever comes of it. */
@@ -295,6 +299,7 @@ export function useEarlierDetail<Row extends { id: string }>(config: EarlierDeta
     placeType,
     sections,
     deviceList,
+    devicesFailed,
     groupList,
     recordList: records.rows,
     recordState: records.state,

@@ -6,6 +6,7 @@
 import type { EquipRecord, HazardCheckRow, ListPage, PlaceRecord, PreventionTeam, ScanPoint } from '@lib/types'
 import { zq_requestObj } from '@/common/js/zq_bigdataTool'
 import { pointTypeDict } from '@/common/js/dictData'
+import { readRows } from '@/common/answerRead'
 import { readScanPoint } from '@/common/scanPoint'
 import { scannedCompanyCode } from './detailModel'
 
@@ -68,25 +69,27 @@ export async function getSmallPlaceInfo(companyCode: string): Promise<PlaceLooku
   return { kind: 'refused', message }
 }
 
-export type DeviceLookup = { kind: 'loaded'; devices: EquipRecord[] } | { kind: 'failed' }
+/** Why a lookup failed: the server's message when it gave one; `said` when the request layer has shown its own. */
+export type LookupFailed = { kind: 'failed'; message?: string; said?: boolean }
 
-/** The place's fire devices, a bare array; any other body lists none. */
+export type DeviceLookup = { kind: 'loaded'; devices: EquipRecord[] } | LookupFailed
+
+/** The place's fire devices, a bare array; any other body is a failed lookup, never a place without devices. */
 export async function getEquipList(companyCode: string): Promise<DeviceLookup> {
   const got = await get('a/H5/equipListData', { companyCode })
-  if (!got.ok) return { kind: 'failed' }
-  const devices = Array.isArray(got.body) ? got.body.filter(isRecord) : []
-  return { kind: 'loaded', devices: devices as EquipRecord[] }
+  if (!got.ok) return { kind: 'failed', said: got.said }
+  const read = readRows(got.body, 'body')
+  return read.ok ? { kind: 'loaded', devices: read.value as EquipRecord[] } : { kind: 'failed', message: read.message }
 }
 
-export type GroupLookup = { kind: 'loaded'; groups: PreventionTeam[] } | { kind: 'failed' }
+export type GroupLookup = { kind: 'loaded'; groups: PreventionTeam[] } | LookupFailed
 
-/** The place's joint-prevention groups; an answer without success or rows lists none. */
+/** The place's joint-prevention groups, the rows of `data`; an answer without them is a failed lookup. */
 export async function findTeamsBySmallPlace(companyCode: string): Promise<GroupLookup> {
   const got = await get('a/app/preventionTeam/findTeamsBySmallPlace', { companyCode })
-  if (!got.ok) return { kind: 'failed' }
-  const answer = isRecord(got.body) ? got.body : {}
-  const groups = answer.result === 'true' && Array.isArray(answer.data) ? answer.data.filter(isRecord) : []
-  return { kind: 'loaded', groups: groups as PreventionTeam[] }
+  if (!got.ok) return { kind: 'failed', said: got.said }
+  const read = readRows(got.body)
+  return read.ok ? { kind: 'loaded', groups: read.value as PreventionTeam[] } : { kind: 'failed', message: read.message }
 }
 
 export interface CheckListQuery {

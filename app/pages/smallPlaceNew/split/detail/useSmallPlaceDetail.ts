@@ -10,6 +10,7 @@ import { usePlatform } from '@/platform/current'
 import type { EventListener, PageQuery } from '@/platform/types'
 import { $g } from '@/common/globals'
 import { $navigateTo, $showMsg, $showNetError } from '@/common/members'
+import { sayLoadFailure } from '@/common/listAnswer'
 import { singleFlight } from '@/common/singleFlight'
 import { withLoadingMask } from '@/common/loadingMask'
 import { usePagedList } from '@/common/usePagedList'
@@ -53,6 +54,8 @@ export function useSmallPlaceDetail() {
   const placeInfo = shallowRef<PlaceRecord>({})
   const placeName = ref('')
   const deviceList = shallowRef<DeviceView[]>([])
+  /** The devices did not come: the information tab says so rather than listing none. */
+  const devicesFailed = ref(false)
   const groupList = shallowRef<PreventionTeam[]>([])
   const lastRecord = shallowRef<LastRecord>({ dataFlag: '2' })
   /** The place: `failed` when its first load did not come (the page shows one failed state with a retry). */
@@ -120,8 +123,9 @@ export function useSmallPlaceDetail() {
 
   async function loadDevices(): Promise<boolean> {
     const answer = await getEquipList(options.companyCode ?? '')
+    devicesFailed.value = answer.kind === 'failed'
     if (answer.kind === 'failed') {
-      $showNetError()
+      sayLoadFailure(answer)
       return false
     }
     deviceList.value = withDeviceFields(answer.devices, $g.$host)
@@ -131,7 +135,7 @@ export function useSmallPlaceDetail() {
   async function loadGroups(): Promise<boolean> {
     const answer = await findTeamsBySmallPlace(options.companyCode ?? '')
     if (answer.kind === 'failed') {
-      $showNetError()
+      sayLoadFailure(answer)
       groupList.value = []
       return false
     }
@@ -317,6 +321,7 @@ export function useSmallPlaceDetail() {
     placeInfo,
     placeName,
     deviceList,
+    devicesFailed,
     groupList,
     checkList: checks.rows,
     checkState: checks.state,
