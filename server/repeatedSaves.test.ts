@@ -1,10 +1,11 @@
 import fastifyMultipart from '@fastify/multipart'
+import { LEGACY_SECTIONS, legacyGrade } from '../lib/legacyChecklist'
 import Database from 'better-sqlite3'
 import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { oneRecordPerSave, REPEAT_WINDOW_MS } from './repeatedSaves'
 import { HAZARD_PLACES } from './seeds/hazardChecks'
-import { SECOND } from './seeds/hazardItems'
+import { FIRST, SECOND } from './seeds/hazardItems'
 import { COMPOUNDS, compoundCatalogueSeed } from './seeds/compounds'
 import { DRILL_UNITS, drillItemSeeds, drillUnitSeeds, STATION } from './seeds/fireDrill'
 import { CHECK_POINT } from './seeds/patrol'
@@ -163,6 +164,19 @@ const saves: Record<string, SaveCase> = {
     },
     vary: (body) => ({ ...record(body), remark: '门口堆放杂物较多' }),
   },
+  'a first-generation hazard check': {
+    user: FIRE, method: 'POST', url: 'a/data/dangerInspect/saveData', kind: 'json',
+    body: () => ({ remark: '门口堆放杂物', isQualified: '0', checkResult: 1, inspectors: SIGNATURE, person: SIGNATURE, checkDate: '2026-03-09 09:30', checkerId: 'someone-else', checkerName: '周明远', companyCode: HAZARD_PLACES.snackBar, dealDate: '2026-03-12 00:00', checkConclusion: '存在隐患', checkDetail: '', dangerItemId: '7f3e92a1c0c911ea8804525400d53d7e', checkDangerNum: 1, checkType: '0', dangerItemNo: '', itemRelationList: [{ itemId: FIRST.exitClear, checkResult: '否', filesId: '', filesUrl: '' }], dealItemNo: '', dealItemDetail: '', preCheckId: '' }),
+    vary: (body) => ({ ...record(body), remark: '门口堆放杂物较多' }),
+  },
+  'an earliest hazard check': {
+    user: FIRE, method: 'POST', url: 'a/data/dangerCheck/saveCheckRecord', kind: 'form',
+    body: () => {
+      const answers = Object.fromEntries(LEGACY_SECTIONS.flatMap((section) => section.items).map((item) => [item.key, String(item.normalIndex[0])]))
+      return { ...answers, remark: '门口堆放纸箱', checkResult: '0', inspectors: SIGNATURE, person: SIGNATURE, checkDate: '2026-03-10 09:15', checkerId: 'someone-else', checkerName: '周明远', checkPic: '', filesId: '', companyCode: HAZARD_PLACES.hardwareShop, dealDate: '', checkConclusion: legacyGrade(0), checkDetail: '', checkDangerNum: '0', dangerItemNo: '' }
+    },
+    vary: (body) => ({ ...record(body), remark: '门口堆放纸箱较多' }),
+  },
   'a compound check': {
     user: GOVERNMENT, method: 'POST', url: 'a/app/fireCheck/saveCommunityCheck', kind: 'json',
     body: () => {
@@ -214,6 +228,12 @@ const saves: Record<string, SaveCase> = {
     user: FIRE, method: 'POST', url: 'a/H5/smallPlaceUpdateByApp', kind: 'form',
     body: () => ({ orgLicense: server.db.prepare("SELECT org_license FROM small_place WHERE company_name = 'Northgate小吃店'").pluck().get() as string, address: unique('Northgate街'), corporator: '孙强', phone: '13907003333' }),
     vary: (body) => ({ ...record(body), phone: '13907003334' }),
+  },
+  'a grid’s finished checks': {
+    user: GRID, method: 'POST', url: 'a/app/fireCheck/saveCheckProgress', kind: 'json',
+    body: () => ({ areaCode: '360782001001001', completeSign: photoOf(GRID).fileUrl }),
+    vary: (body) => ({ ...record(body), completeSign: photoOf(GRID).fileUrl }),
+    once: '该区域已提交核查，请等待复核',
   },
   'a report’s verification': {
     user: FIRE, method: 'POST', url: 'a/data/dangerCheck/appAuditData', kind: 'form',
