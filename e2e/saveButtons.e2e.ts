@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { clearFaults, openPhoneAt, positionOf, SCREENS, setFault, signIn, topQuery, topRoute } from './support/app'
+import { clearFaults, openPhoneAt, openRoute, positionOf, SCREENS, setFault, signIn, topQuery, topRoute } from './support/app'
 import { CHECK_POINT } from '../server/seeds/patrol'
 import { HAZARD_PLACES } from '../server/seeds/hazardChecks'
+import { secondCatalogueSeed, SECOND } from '../server/seeds/hazardItems'
 import { smallPlaceSeeds } from '../server/seeds/smallPlaces'
 import { FIXTURE_DIST } from './support/paths'
 import type { RunningServer } from './support/server'
@@ -468,6 +469,86 @@ const ROWS: SaveRow[] = [
     records: () => db().prepare('SELECT COUNT(*) FROM hazard_check WHERE company_code = ?').pluck().get(HAZARD_PLACES.convenienceStore) as number,
     adds: 1,
     leadsTo: 'pages/smallPlaceNew/split/detail/detail',
+    closes: 1,
+  },
+  {
+    name: 'the drill wizard\u2019s 提交',
+    user: 'demo_station',
+    async reach(page, mark) {
+      await launchAt(page, 'pages/drill/list/list')
+      await top(page).getByRole('button', { name: '新增' }).tap()
+      await onRoute(page, 'pages/drill/collect/collect')
+      await idle(page)
+      const form = top(page).locator('.check-company')
+      await form.getByRole('button', { name: '单位场所名称', exact: true }).tap()
+      await page.getByRole('heading', { name: '选择单位' }).waitFor()
+      const units = top(page).locator('.company-selector__row')
+      await units.first().waitFor({ timeout: 10_000 })
+      await units.first().tap()
+      await onRoute(page, 'pages/drill/collect/collect')
+      await form.getByRole('textbox', { name: '使用性质' }).fill('办公')
+      await form.getByRole('radiogroup', { name: '该单位是否列入双随机检查对象库' }).getByRole('radio', { name: '是' }).tap()
+      await form.getByRole('radiogroup', { name: '该单位信息是否和双随机检查对象库中信息一致' }).getByRole('radio', { name: '是' }).tap()
+      await form.getByRole('button', { name: '地址选择' }).tap()
+      await top(page).getByRole('heading', { name: '选择位置' }).waitFor()
+      const places = top(page).getByRole('listbox', { name: '附近地点' })
+      await expect.poll(() => places.getByRole('option').first().textContent(), { timeout: 10_000 }).toContain('当前位置')
+      await places.getByRole('option').first().tap()
+      await top(page).locator('.p-bar').getByRole('button', { name: '确定' }).tap()
+      await onRoute(page, 'pages/drill/collect/collect')
+      await expect.poll(() => form.getByRole('textbox', { name: '地址' }).inputValue()).not.toBe('')
+      await form.getByRole('button', { name: '下一步' }).tap()
+      const check = top(page).locator('.check-form')
+      await check.getByRole('button', { name: '提交' }).waitFor()
+      await check.getByRole('textbox', { name: '消防救援站负责人姓名' }).fill(mark.text)
+      for (const board of ['消防救援站负责人签字', '检查人员签字']) {
+        const group = check.getByRole('group', { name: board, exact: true })
+        await group.getByRole('button', { name: '签名' }).tap()
+        await strokeAcross(page, group.locator('canvas'))
+        await page.waitForTimeout(800)
+        await group.getByRole('button', { name: '确定' }).tap()
+        await expect.poll(() => group.getByRole('button', { name: '确定' }).getAttribute('aria-disabled')).toBe('true')
+        await idle(page)
+      }
+    },
+    button: '提交',
+    save: 'a/firecheck/fireDrill/saveByApp',
+    records: (mark) => db().prepare("SELECT COUNT(*) FROM drill_check WHERE record LIKE '%' || ? || '%'").pluck().get(mark.text) as number,
+    adds: 1,
+    leadsTo: 'pages/drill/list/list',
+    closes: 1,
+  },
+  {
+    name: 'a community check\u2019s 提交 over the home tab',
+    user: 'demo_fire',
+    async reach(page) {
+      const staff = secondCatalogueSeed.find((item) => item.id === SECOND.extinguisherUse)!
+      await launchAt(page, 'pages/home/home')
+      await openRoute(page, `pages/smallPlaceNew/split/inspect/inspect?companyCode=${HAZARD_PLACES.hardwareShop}`)
+      await onRoute(page, 'pages/smallPlaceNew/split/inspect/inspect')
+      await idle(page)
+      const staffRow = top(page).getByRole('radiogroup', { name: new RegExp(`^${staff.itemNo.replace('.', '\\.')} `) })
+      await staffRow.getByRole('radio', { name: '否', exact: true }).tap()
+      await top(page).getByRole('radiogroup', { name: '检查结论' }).getByRole('radio', { name: '合格', exact: true }).tap()
+      for (const board of ['检查人员签名板', '被检查人员签名板']) {
+        const group = top(page).getByRole('group', { name: board, exact: true })
+        await group.getByRole('button', { name: '签名' }).tap()
+        await strokeAcross(page, group.locator('canvas'))
+        await page.waitForTimeout(800)
+        await group.getByRole('button', { name: '确定' }).tap()
+        await expect.poll(() => group.getByRole('button', { name: '确定' }).getAttribute('aria-disabled')).toBe('true')
+        await idle(page)
+      }
+      await top(page).getByRole('button', { name: /^检查日期/ }).tap()
+      await page.getByRole('button', { name: '确认' }).tap()
+      await expect.poll(() => page.locator('.van-popup--bottom:visible, .van-overlay:visible').count()).toBe(0)
+    },
+    button: '提交',
+    save: 'a/app/fireCheck/saveCommunityCheck',
+    // A small place's community check is kept with its hazard checks.
+    records: () => db().prepare('SELECT COUNT(*) FROM hazard_check WHERE company_code = ?').pluck().get(HAZARD_PLACES.hardwareShop) as number,
+    adds: 1,
+    leadsTo: 'pages/home/home',
     closes: 1,
   },
 ]
