@@ -100,7 +100,7 @@ describe('the water dashboard’s loading', () => {
   it('draws the bars only once all four answers are in, the hydrant count as a number', async () => {
     answer(ok('9'))
     const state = useMonitorState()
-    const hydrants = ref(0)
+    const hydrants = ref<number>()
     const done = loadWaterDashboard(state, '7', hydrants)
     expect(fake.http.calls.map((call) => call.data)).toEqual([{ type: '7' }, { type: '7' }, { type: '7' }, undefined])
     await vi.advanceTimersByTimeAsync(30)
@@ -114,15 +114,18 @@ describe('the water dashboard’s loading', () => {
     expect(fake.feedback.loading).toBeNull()
   })
 
-  it('keeps the figures and companies but no bars when only the hydrant count fails, the count at 0', async () => {
-    answer({ data: { result: 'false', message: '' } })
+  it.each([
+    ['a refusal', { data: { result: 'false', message: '' } }],
+    ['a success without the count', { data: { result: 'true', success: true } }],
+  ])('keeps the figures and companies but no bars when only the hydrant count fails by %s, with no count', async (_case, given) => {
+    answer(given)
     const state = useMonitorState()
-    const hydrants = ref(0)
+    const hydrants = ref<number>()
     const done = loadWaterDashboard(state, '7', hydrants)
     await vi.runAllTimersAsync()
     await done
     expect(fake.feedback.toasts.map((toast) => toast.title)).toEqual(['获取消火栓数量失败！'])
-    expect(hydrants.value).toBe(0)
+    expect(hydrants.value).toBeUndefined()
     expect(state.totalNumbers.value[1].number).toBe('30')
     expect(state.alarmList.value).toHaveLength(1)
     expect(state.bars.value).toEqual([])
@@ -131,7 +134,7 @@ describe('the water dashboard’s loading', () => {
   it('draws every bar empty when there are no devices', async () => {
     answer(ok(9), ok([{ onlineCount: 0, offlineCount: 0, totalCount: 0 }]))
     const state = useMonitorState()
-    const done = loadWaterDashboard(state, '7', ref(0))
+    const done = loadWaterDashboard(state, '7', ref<number>())
     await vi.runAllTimersAsync()
     await done
     expect(state.totalNumbers.value[0].number).toBe('0%')
@@ -200,10 +203,15 @@ describe('the water page', () => {
     expect(app!.routes()).not.toContain('pages/monitor/device')
   })
 
-  it('shows the door answer’s failure as a toast and keeps only the heading', async () => {
-    services.http.on('a/app/fireMonitor/getFireDoorCount', { data: { result: 'false', message: '' } })
+  it.each([
+    ['a refusal without a message', { data: { result: 'false', message: '' } }, '获取防火门数量失败！'],
+    ['a refusal with one', { data: { result: 'false', message: '无权查看' } }, '无权查看'],
+    ['a success without the counts', { data: { result: 'true', success: true } }, '获取防火门数量失败！'],
+    ['a cut-off body', { data: '{"result":"true","data":{"list":[' }, '获取防火门数量失败！'],
+  ])('shows the door answer’s failure, %s, as a toast and keeps only the heading', async (_case, given, said) => {
+    services.http.on('a/app/fireMonitor/getFireDoorCount', given as never)
     await open('pages/monitor/door', 'type=5&title=防火门')
-    expect(services.feedback.toasts.map((toast) => toast.title)).toEqual(['获取防火门数量失败！'])
+    expect(services.feedback.toasts.map((toast) => toast.title)).toEqual([said])
     expect(services.feedback.loading).toBeNull()
     expect(app!.pageElement()!.querySelectorAll('.door-chart__group')).toHaveLength(0)
   })
