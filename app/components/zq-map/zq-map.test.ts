@@ -182,3 +182,23 @@ describe('the report map', () => {
     expect(chart.zq_bounding).toBeUndefined()
   })
 })
+
+describe('a failed first level of the report map', () => {
+  it.each<[string, FakeAnswer, string[]]>([
+    ['a network failure', { fail: 'request:fail' }, ['网络错误']],
+    ['a refusal with its message', { data: { result: 'false', message: '无权查看' } }, ['无权查看']],
+    ['a success without outlines', { data: { result: 'true', success: true } }, ['网络错误']],
+    ['a cut-off body', { data: '{"result":"true","data":{"list":[' }, ['网络错误']],
+    ['an error page, said by the request layer', { data: '<!DOCTYPE html><html>500</html>', statusCode: 500 }, ['服务器出错了']],
+  ])('on %s is said once, shows no total and offers a reload that loads it', async (_case, answer, said) => {
+    nextOutline = answer
+    const { wrapper } = await mountMap({ totalTitles: ['单位', '设备'] })
+    expect(toasts()).toEqual(said)
+    expect(announced(wrapper)).toEqual([])
+    expect(wrapper.findAll('.zq-map__total-value').map((value) => value.text())).toEqual(['–', '–'])
+    await wrapper.get('[role=alert] button').trigger('click')
+    await settle()
+    expect(announced(wrapper).map((area) => area.placeCode)).toEqual(['360102'])
+    expect(wrapper.find('[role=alert]').exists()).toBe(false)
+  })
+})

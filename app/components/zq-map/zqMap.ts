@@ -102,6 +102,9 @@ export function useZqMap(options: ZqMapOptions) {
   const feedback = usePlatform().feedback
   const path = shallowRef<MapArea[]>([])
   const currentIndex = shallowRef(0)
+  /** The first level failed to load: the map has nothing to show until a retry. */
+  const failed = shallowRef(false)
+  let first: AreaTarget | undefined
   let lastAreaItem: MapRegion | undefined
 
   const shown = () => path.value[path.value.length - 1]
@@ -122,8 +125,10 @@ export function useZqMap(options: ZqMapOptions) {
     if (!regions) {
       // An HTML answer has had its own message from the request layer.
       sayLoadFailure(outcome.ok ? { message: refusalMessage(outcome.res.data) } : { said: 'res' in outcome.error })
+      if (!path.value.length) failed.value = true
       return false
     }
+    failed.value = false
     const area: MapArea = { level: target.level, placeCode: target.placeCode, placeName: target.placeName, time: now() }
     options.announce(area)
     area.mapSeries = regions
@@ -159,9 +164,12 @@ export function useZqMap(options: ZqMapOptions) {
   return {
     path,
     currentIndex,
+    failed,
     lastAreaItem: () => lastAreaItem,
     /** Loads the start level of the signed-in user's company area. */
-    start: (area: Partial<AreaRef> | null | undefined) => loadLevel(startArea(area)),
+    start: (area: Partial<AreaRef> | null | undefined) => loadLevel((first = startArea(area))),
+    /** Loads the first level again after it failed. */
+    retry: () => (first && !path.value.length ? loadLevel(first) : Promise.resolve(false)),
     /** Redraws the level shown (a map made after its regions loaded). */
     redraw: () => updateMapData(),
     updateMapData,
