@@ -578,7 +578,7 @@ describe('two quick taps on a save button', () => {
         if ((await tapped!.getAttribute('aria-busy')) !== 'true') await page.screenshot({ path: `${SCREENS}/not-busy-${run}.png` })
         expect(await tapped!.getAttribute('aria-busy')).toBe('true')
         expect(await tapped!.getAttribute('aria-disabled')).toBe('true')
-        if (run <= 2) await page.screenshot({ path: `${SCREENS}/save-busy-${run}.png` })
+        if (process.env.E2E_SHOTS || run === 1) await page.screenshot({ path: `${SCREENS}/save-busy-${run}.png` })
       }
       await asked
       const answered = async () => (await requests()).some((entry) => entry.seq > before.seq && entry.path === `/KVD/${row.save}` && entry.statusCode !== undefined)
