@@ -4,8 +4,8 @@
  * position, or whose answers are never flat lists, says so in `options`.
  */
 import type { CheckItem, CheckItemSection } from '@lib/types/hazard'
-import { netErrorText, type Fetched } from './dangerApi'
-import { applyRules, buildParams, buildSections, correctionsById, countDangers, formOf, linkRules, loadCatalogue, loadItemsResult, recordData, sectionsOf } from './hazardForm'
+import type { Fetched } from './dangerApi'
+import { applyRules, buildParams, buildSections, correctionsById, countDangers, formOf, linkRules, loadCatalogue, loadItemsResult, recordData, sectionsOf, storedFailure } from './hazardForm'
 import type { CorrectionItem, DangerInspectData, HazardForm, HazardGeneration, HazardSection, ItemDataAnswer, ShowRule, StoredAnswer } from './hazardForm'
 
 export interface GenerationRequests {
@@ -61,9 +61,8 @@ export function generationModel(generation: HazardGeneration, requests: Generati
     /** Loads a record with its site photos and signature paths. */
     getDangerInspect(record: { id?: unknown } | null | undefined, callback: (answer: StoredAnswer<DangerInspectData>) => void): void {
       requests.inspect(record?.id, (result) => {
-        if (!result.ok) return callback({ isSuccess: false, isNetErr: true, errMsg: netErrorText() })
-        const data = recordData(result.body)
-        callback(data ? { isSuccess: true, data } : { isSuccess: false })
+        const data = result.ok ? recordData(result.body) : null
+        callback(data ? { isSuccess: true, data } : storedFailure(result))
       })
     },
   }

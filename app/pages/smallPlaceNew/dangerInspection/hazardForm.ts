@@ -1,6 +1,7 @@
 import type { CheckItem, CheckItemResult, CheckItemSection, StoredHazardCheck } from '@lib/types/hazard'
 import type { UploadRecord } from '@lib/types/upload'
 import { ownFileUrl } from '@/common/fileLinks'
+import { refusalMessage } from '@/common/listAnswer'
 import { netErrorText, requestItemsResult } from './dangerApi'
 import type { Fetched } from './dangerApi'
 
@@ -127,9 +128,13 @@ export interface HazardGeneration {
   fillsCheckResult?: boolean
 }
 
-/** Callback answers of the loaders. */
-export type ItemDataAnswer = { isSuccess: true; data: HazardForm } | { isSuccess: false; err: { errMsg?: string; [field: string]: unknown } }
-export type StoredAnswer<T> = { isSuccess: true; data: T } | { isSuccess: false; isNetErr?: true; errMsg?: string }
+/**
+ * Callback answers of the loaders. A failure carries the refusal's own
+ * message, or the network text for a failed request; `said` when the
+ * request layer has shown its own (an HTML answer).
+ */
+export type ItemDataAnswer = { isSuccess: true; data: HazardForm } | { isSuccess: false; err: { errMsg?: string; said?: true; [field: string]: unknown } }
+export type StoredAnswer<T> = { isSuccess: true; data: T } | { isSuccess: false; isNetErr?: true; errMsg?: string; said?: true }
 export interface DangerInspectData {
   dangerPictures: string[]
   dangerRecord: StoredHazardCheck
@@ -407,9 +412,23 @@ export function buildParams(generation: HazardGeneration, form: HazardForm, prev
   return form
 }
 
-/** A catalogue that failed: the request's error with the network text, or an empty error for an unusable answer. */
+/** Why a load of `result` failed: the refusal's own message, or the network text of a failed request (`said` when the layer said its own). */
+function failureOf(result: Fetched): { errMsg?: string; said?: true } {
+  if (result.ok) {
+    const message = refusalMessage(result.body)
+    return message ? { errMsg: message } : {}
+  }
+  return 'res' in result.err ? { errMsg: netErrorText(), said: true } : { errMsg: netErrorText() }
+}
+
+/** A catalogue that failed: the request's error with the network text, or the refusal's message (none for another unusable answer). */
 export function catalogueFailure(result: Fetched): ItemDataAnswer {
-  return { isSuccess: false, err: result.ok ? {} : { ...result.err, errMsg: netErrorText() } }
+  return { isSuccess: false, err: result.ok ? failureOf(result) : { ...result.err, ...failureOf(result) } }
+}
+
+/** A record load that failed. */
+export function storedFailure(result: Fetched): Extract<StoredAnswer<never>, { isSuccess: false }> {
+  return result.ok ? { isSuccess: false, ...failureOf(result) } : { isSuccess: false, isNetErr: true, ...failureOf(result) }
 }
 
 /**
@@ -436,13 +455,9 @@ export function loadItemsResult(
   callback: (answer: StoredAnswer<HazardForm>) => void,
 ): void {
   requestItemsResult(record?.id, (result: Fetched) => {
-    if (!result.ok) {
-      callback({ isSuccess: false, isNetErr: true, errMsg: netErrorText() })
-      return
-    }
-    const form = build(result.body)
+    const form = result.ok ? build(result.body) : null
     if (!form) {
-      callback({ isSuccess: false })
+      callback(storedFailure(result))
       return
     }
     for (const part of form.dangerInfo) part.show = false

@@ -22,6 +22,8 @@ const routes: PageRoute[] = [
   { path: 'pages/home/home', style: { titleNView: false }, load: async () => Opener },
   { path: 'pages/smallPlaceNew/dangerInspection/dangerInspectionNew', style: {}, load: () => import('../dangerInspectionNew.vue') },
   { path: 'pages/smallPlaceNew/dangerInspection/dangerDetailNew', style: {}, load: () => import('../dangerDetailNew.vue') },
+  { path: 'pages/smallPlaceNew/dangerInspection/dangerReviewNew', style: {}, load: () => import('../dangerReviewNew.vue') },
+  { path: 'pages/smallPlaceNew/split/dangerInspection/dangerInspectionNew', style: {}, load: () => import('../../split/dangerInspection/dangerInspectionNew.vue') },
   { path: 'pages/smallPlaceNew/split/dangerInspection/dangerReviewNew', style: {}, load: () => import('../../split/dangerInspection/dangerReviewNew.vue') },
   { path: 'pages/smallPlaceNew/split/dangerInspection/dangerDetailNew', style: {}, load: () => import('../../split/dangerInspection/dangerDetailNew.vue') },
 ]
@@ -158,29 +160,12 @@ describe('the first-generation new check', () => {
     expect(services.http.callsTo('a/app/file/deleteFile')).toHaveLength(0)
   })
 
-  it('cannot be submitted while its check items failed to load, and loads them again when asked', async () => {
-    services.http.on('a/data/dangerInspect/getInspectItemData', { fail: 'request:fail' }, { times: 1 })
-    services.http.on('a/data/dangerInspect/getInspectItemData', { data: firstCatalogue() })
-    await openPage('/pages/smallPlaceNew/dangerInspection/dangerInspectionNew?companyCode=QS360102001')
-    expect(services.feedback.lastToast()).toBe('网络错误')
-    expect(page().querySelector('[role="alert"]')?.textContent).toContain('查询检查项失败')
-    await submit()
-    const modal = services.feedback.openModal()!
-    expect(modal.options).toMatchObject({ title: '查询检查项失败', confirmText: '重新加载' })
-    modal.confirm()
-    await app.flush()
-    expect(page().textContent).toContain('一、住宿情况')
-    expect(page().querySelector('[role="alert"]')).toBeNull()
-    expect(services.http.callsTo('a/data/dangerInspect/saveData')).toHaveLength(0)
-  })
-
   it('takes a catalogue without check items for a failed load, not for a clean check of nothing', async () => {
     services.http.on('a/data/dangerInspect/getInspectItemData', { data: [] })
     await openPage('/pages/smallPlaceNew/dangerInspection/dangerInspectionNew?companyCode=QS360102001')
     expect(services.feedback.lastToast()).toBe('查询检查项失败')
-    expect(page().querySelector('[role="alert"]')?.textContent).toContain('查询检查项失败')
-    await submit()
-    expect(services.feedback.openModal()?.options).toMatchObject({ title: '查询检查项失败' })
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect(buttons('提交')).toEqual([])
     expect(services.http.callsTo('a/data/dangerInspect/saveData')).toHaveLength(0)
   })
 
@@ -199,6 +184,68 @@ describe('the first-generation new check', () => {
     expect(services.feedback.lastToast()).toBe('提交失败：该场所今日已检查')
     expect(services.http.callsTo('a/data/dangerInspect/saveData')).toHaveLength(2)
     expect(heard).toEqual([])
+  })
+})
+
+describe('a new check or re-check whose form did not come', () => {
+  const FIRST_NEW = '/pages/smallPlaceNew/dangerInspection/dangerInspectionNew?companyCode=QS360102001'
+  const SECOND_NEW = '/pages/smallPlaceNew/split/dangerInspection/dangerInspectionNew?companyCode=QS360782001'
+  const FIRST_REVIEW = '/pages/smallPlaceNew/dangerInspection/dangerReviewNew?id=R5&companyCode=QS360102001'
+  const SECOND_REVIEW = '/pages/smallPlaceNew/split/dangerInspection/dangerReviewNew?id=R7&companyCode=QS360782001'
+  const answeredFirst = () => firstCatalogue().map((part) => ({ ...part, itemList: part.itemList.map((item) => ({ ...item, checkResult: String(item.correctItem).split(',')[0] })) }))
+  const answeredSecond = () => secondCatalogue().map((item) => ({ ...item, checkResult: String(item.correctItem).split(',')[0] }))
+  /** Each page: its requests and their sound answers. */
+  const pages: [string, string, Record<string, unknown>][] = [
+    ['the first-generation new check', FIRST_NEW, { 'a/data/dangerInspect/getInspectItemData': firstCatalogue() }],
+    ['the second-generation new check', SECOND_NEW, { 'a/data/dangerInspect/getCheckItemData': secondCatalogue() }],
+    ['the first-generation re-check', FIRST_REVIEW, {
+      'a/data/dangerInspect/getDangerInspect': { dangerInspect: { id: 'R5', checkerName: '陈静怡', checkPic: '' } },
+      'a/data/dangerInspect/getItemsResult': answeredFirst(),
+    }],
+    ['the second-generation re-check', SECOND_REVIEW, {
+      'a/data/dangerInspect/getCheckInspect': { dangerInspect: { id: 'R7', dataFlag: '2', checkerName: '陈静怡', checkPic: '', checkItemList: answeredSecond() } },
+    }],
+  ]
+  /** Each fault, and what a new check and a re-check say of it (once). */
+  const faults: [string, Record<string, unknown>, string, string][] = [
+    ['a failed request', { fail: 'request:fail' }, '网络错误', '网络错误'],
+    ['a 500 page', { statusCode: 500, data: '<!DOCTYPE html><html>500</html>' }, '服务器出错了', '服务器出错了'],
+    ['a cut-off answer', { data: '{"dangerInspect":{"id":' }, '查询检查项失败', '网络错误'],
+    ['a refusal', { data: { result: 'false' } }, '查询检查项失败', '网络错误'],
+    ['a refusal with a message', { data: { result: 'false', message: '无权查看该数据' } }, '无权查看该数据', '无权查看该数据'],
+    ['a success without data', { data: { result: 'true' } }, '查询检查项失败', '网络错误'],
+  ]
+  const cases = pages.flatMap(([name, url, sound]) => faults.map(([fault, answer, onNew, onReview]) => [name, fault, url, sound, answer, url.includes('Review') ? onReview : onNew] as const))
+
+  it.each(cases)('%s under %s says it once and shows one failed state, no form, verdict or count, until 重新加载 brings it', async (_name, _fault, url, sound, answer, said) => {
+    for (const [path, body] of Object.entries(sound)) {
+      services.http.on(path, answer, { times: 1 })
+      services.http.on(path, { data: body })
+    }
+    await openPage(url)
+    // The page says a failure once; the request layer says each server error page it met.
+    const times = answer.statusCode === 500 ? Object.keys(sound).length : 1
+    expect(services.feedback.toasts.map((toast) => toast.title)).toEqual(Array(times).fill(said))
+    expect(services.feedback.loading).toBeNull()
+    const failed = page().querySelectorAll('[role="alert"]')
+    expect([...failed].map((element) => element.textContent?.replace(/\s+/g, ''))).toEqual(['加载失败重新加载'])
+    expect(page().textContent).not.toMatch(/符合要求|无隐患|隐患\s*0\s*项|检查人员签字/)
+    expect(buttons('提交')).toEqual([])
+
+    await tap(button('重新加载'))
+    await app.flush()
+    expect(page().querySelector('[role="alert"]')).toBeNull()
+    expect(buttons('提交')).toHaveLength(1)
+    expect(services.feedback.toasts).toHaveLength(times)
+  })
+
+  it('takes a re-check whose record failed beside answers that came for a failed load', async () => {
+    services.http.on('a/data/dangerInspect/getDangerInspect', { data: { result: 'false', message: '记录不存在' } })
+    services.http.on('a/data/dangerInspect/getItemsResult', { data: answeredFirst() })
+    await openPage(FIRST_REVIEW)
+    expect(services.feedback.toasts.map((toast) => toast.title)).toEqual(['记录不存在'])
+    expect(page().querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect(buttons('提交')).toEqual([])
   })
 })
 

@@ -4,14 +4,27 @@
  * and the "检查记录" switch. The inspection form does the rest.
  */
 import { ref, shallowRef } from 'vue'
-import { $showMsg } from '@/common/members'
+import { sayLoadFailure } from '@/common/listAnswer'
 import { usePlatform } from '@/platform/current'
 import type { PageQuery } from '@/platform/types'
 import type { ItemsState } from '../check-contentNew/inspectionForm'
-import type { HazardForm, HazardPhotoSet, HazardSection } from '../hazardForm'
+import type { HazardForm, HazardPhotoSet, HazardSection, ItemDataAnswer, StoredAnswer } from '../hazardForm'
 import type { InspectionKit } from '../inspectionKit'
 
 const LOADING = { title: '加载中', mask: true }
+/** What a failed catalogue says when the failure carries no message. */
+export const CATALOGUE_FAILED = '查询检查项失败'
+
+type LoadFailure = Extract<ItemDataAnswer | StoredAnswer<unknown>, { isSuccess: false }>
+
+/**
+ * Says a failed load: its message (a refusal's own, or the network text),
+ * else `fallback`, else "网络错误"; nothing when the request layer has said its own.
+ */
+export function sayFailedLoad(answer: LoadFailure, fallback?: string): void {
+  const failure = 'err' in answer ? answer.err : answer
+  sayLoadFailure({ message: failure.errMsg || fallback, said: failure.said === true })
+}
 
 function emptyPhotos(): HazardPhotoSet {
   return { pictures: [], fileInfos: [], fileUploads: [] }
@@ -55,7 +68,7 @@ export function useNewCheck(kit: InspectionKit) {
   const dangerObj = ref<Partial<HazardForm>>({})
   const itemsState = ref<ItemsState>('loading')
 
-  /** Loads the catalogue; a failure says why and leaves a form without items that offers to load again. */
+  /** Loads the catalogue; a failure says why and leaves one failed state that offers to load again. */
   function load(): Promise<void> {
     itemsState.value = 'loading'
     let waiting = false
@@ -67,7 +80,7 @@ export function useNewCheck(kit: InspectionKit) {
           dangerObj.value = answer.data
           itemsState.value = 'loaded'
         } else {
-          $showMsg(answer.err?.errMsg || '查询检查项失败')
+          sayFailedLoad(answer, CATALOGUE_FAILED)
           itemsState.value = 'failed'
         }
         resolve()
@@ -111,13 +124,20 @@ export function useReview(kit: InspectionKit) {
     if (!reviewable.value) {
       lastDangerObj.value = null
       dangerObj.value = {}
-      itemsState.value = 'loaded'
+      if (itemsState.value !== 'failed') itemsState.value = 'loaded'
       return
     }
     lastDangerObj.value = form
     dangerObj.value = buildReviewForm(kit, form)
     expanded.value = false
-    itemsState.value = 'loaded'
+    if (itemsState.value !== 'failed') itemsState.value = 'loaded'
+  }
+
+  /** A load of the record failed: said once per load, and the page shows one failed state. */
+  function failed(answer: LoadFailure): void {
+    if (itemsState.value === 'failed') return
+    itemsState.value = 'failed'
+    sayFailedLoad(answer)
   }
 
   function useRecord(record: { dangerPictures: string[]; dangerRecord: { checkerName?: string } }): void {
@@ -139,11 +159,12 @@ export function useReview(kit: InspectionKit) {
     }
     kit.getDangerInspect({ id }, (answer) => {
       if (answer.isSuccess) useRecord(answer.data)
+      else failed(answer)
       settle(answer.isSuccess)
     })
     kit.getInspetionItemsResult({ id }, (answer) => {
       if (answer.isSuccess) useLast(answer.data)
-      else itemsState.value = 'failed'
+      else failed(answer)
       settle(answer.isSuccess)
     })
   }
@@ -156,13 +177,13 @@ export function useReview(kit: InspectionKit) {
         useRecord(answer.data)
         useLast(kit.formOfRecord(answer.data))
       } else {
-        itemsState.value = 'failed'
+        failed(answer)
       }
       done()
     })
   }
 
-  /** Loads the reviewed record; failures say nothing, the page shows what arrived and the form offers to load again. */
+  /** Loads the reviewed record; a failure of either part is said once, and the page shows one failed state that offers to load again. */
   function load(): Promise<void> {
     itemsState.value = 'loading'
     platform.feedback.showLoading(LOADING)

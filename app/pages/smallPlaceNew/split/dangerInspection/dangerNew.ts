@@ -6,9 +6,9 @@
  */
 import type { CheckItem, CheckItemSection } from '@lib/types/hazard'
 import { logAt } from '@/common/log'
-import { netErrorText, requestCheckInspect, requestCheckItemData, requestItemsResult } from '../../dangerInspection/dangerApi'
+import { requestCheckInspect, requestCheckItemData, requestItemsResult } from '../../dangerInspection/dangerApi'
 import type { Fetched } from '../../dangerInspection/dangerApi'
-import { catalogueFailure, isListOfRecords, recordData, sectionsOf } from '../../dangerInspection/hazardForm'
+import { catalogueFailure, isListOfRecords, recordData, sectionsOf, storedFailure } from '../../dangerInspection/hazardForm'
 import type { DangerInspectData, HazardGeneration, ItemDataAnswer, StoredAnswer } from '../../dangerInspection/hazardForm'
 import { generationModel } from '../../dangerInspection/generationModel'
 
@@ -92,10 +92,6 @@ function mapOldAnswers(catalogue: CheckItem[], stored: CheckItemSection[]): Chec
   })
 }
 
-function netFailure(): StoredAnswer<never> {
-  return { isSuccess: false, isNetErr: true, errMsg: netErrorText() }
-}
-
 /**
  * Loads a record with its site photos and signature paths. A record saved with
  * first-generation items (`dataFlag` "1") gets its `checkItemList` built from
@@ -104,13 +100,9 @@ function netFailure(): StoredAnswer<never> {
 export function getDangerInspect(record: { id?: unknown } | null | undefined, callback: (answer: StoredAnswer<DangerInspectData> | ItemDataAnswer) => void): void {
   const id = record?.id
   requestCheckInspect(id, (result) => {
-    if (!result.ok) {
-      callback(netFailure())
-      return
-    }
-    const data = recordData(result.body)
+    const data = result.ok ? recordData(result.body) : null
     if (!data) {
-      callback({ isSuccess: false })
+      callback(storedFailure(result))
       return
     }
     if (data.dangerRecord.dataFlag !== '1') {
@@ -123,11 +115,11 @@ export function getDangerInspect(record: { id?: unknown } | null | undefined, ca
     const settle = () => {
       if (done) return
       // The first failure is reported at once; success waits for both.
-      if (answers && !answers.ok) return finish(netFailure())
+      if (answers && !answers.ok) return finish(storedFailure(answers))
       if (catalogue && !catalogue.ok) return finish(catalogueFailure(catalogue))
       if (!answers || !catalogue) return
       const stored = isListOfRecords(answers.body) ? (answers.body as CheckItemSection[]) : null
-      if (!stored) return finish({ isSuccess: false })
+      if (!stored) return finish(storedFailure(answers))
       const items = flatItems(catalogue.body)
       if (!items) return finish(catalogueFailure(catalogue))
       data.dangerRecord.checkItemList = mapOldAnswers(items, stored)

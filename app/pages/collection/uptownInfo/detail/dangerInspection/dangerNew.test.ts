@@ -181,13 +181,16 @@ describe('loading', () => {
   })
 
   it.each([
-    ['a refused id', { [CHECK_URL]: { body: { result: 'false', message: '未查询到检查记录' } }, [CATALOGUE_URL]: { body: { data: catalogue() } } }],
-    ['a failed catalogue', { [CHECK_URL]: { body: { result: 'true', data: CHECK } }, [CATALOGUE_URL]: { fail: 'timeout' } }],
-    ['a failed check', { [CHECK_URL]: { fail: 'timeout' }, [CATALOGUE_URL]: { body: { data: catalogue() } } }],
-  ])('answers %s with the network text only', async (_name, routes) => {
+    ['a refused id, with its own message', { [CHECK_URL]: { body: { result: 'false', message: '未查询到检查记录' } }, [CATALOGUE_URL]: { body: { data: catalogue() } } }, { isSuccess: false, errMsg: '未查询到检查记录' }],
+    ['a refused id without a message', { [CHECK_URL]: { body: { result: 'false' } }, [CATALOGUE_URL]: { body: { data: catalogue() } } }, { isSuccess: false }],
+    ['a check answered without data', { [CHECK_URL]: { body: { result: 'true' } }, [CATALOGUE_URL]: { body: { data: catalogue() } } }, { isSuccess: false }],
+    ['a catalogue answered without data', { [CHECK_URL]: { body: { result: 'true', data: CHECK } }, [CATALOGUE_URL]: { body: { result: 'true' } } }, { isSuccess: false }],
+    ['a failed catalogue', { [CHECK_URL]: { body: { result: 'true', data: CHECK } }, [CATALOGUE_URL]: { fail: 'timeout' } }, { isSuccess: false, isNetErr: true, errMsg: '网络断开' }],
+    ['a failed check', { [CHECK_URL]: { fail: 'timeout' }, [CATALOGUE_URL]: { body: { data: catalogue() } } }, { isSuccess: false, isNetErr: true, errMsg: '网络断开' }],
+  ])('answers %s as a failure that says why', async (_name, routes, failure) => {
     serve(routes as Record<string, Route>)
     $g.$isConnected = false
-    expect(await loadCheck('K1')).toEqual({ isSuccess: false, isNetErr: true, errMsg: '网络断开' })
+    expect(await loadCheck('K1')).toEqual(failure)
   })
 
   it('loads the checklist into a form, and refuses an empty or failed one', async () => {

@@ -6,7 +6,7 @@
  */
 import type { CommunityCheck } from '@lib/types/compound'
 import type { CheckItem, CheckItemResult } from '@lib/types/hazard'
-import { getBody, netErrorText, type Fetched } from '@/pages/smallPlaceNew/dangerInspection/dangerApi'
+import { getBody, type Fetched } from '@/pages/smallPlaceNew/dangerInspection/dangerApi'
 import {
   applyRules,
   buildParams,
@@ -15,6 +15,7 @@ import {
   formOf,
   isListOfRecords,
   loadCatalogue,
+  storedFailure,
   withHost,
 } from '@/pages/smallPlaceNew/dangerInspection/hazardForm'
 import type {
@@ -24,6 +25,7 @@ import type {
   HazardSection,
   ItemDataAnswer,
   ShowRule,
+  StoredAnswer,
 } from '@/pages/smallPlaceNew/dangerInspection/hazardForm'
 
 export { numberList } from '@/pages/smallPlaceNew/dangerInspection/legacyChecklist'
@@ -42,7 +44,7 @@ export interface CompoundCheckData extends HazardForm {
   dangerRecord: CompoundRecord
 }
 
-export type CompoundCheckAnswer = { isSuccess: true; data: CompoundCheckData } | { isSuccess: false; isNetErr: true; errMsg: string }
+export type CompoundCheckAnswer = { isSuccess: true; data: CompoundCheckData } | Extract<StoredAnswer<never>, { isSuccess: false }>
 
 /** The catalogue id of a row: `itemId` on a stored answer, else its own `id`. */
 export function catalogueId(row: { id: string; itemId?: string }): string {
@@ -167,8 +169,8 @@ function mergedRecord(body: unknown, catalogueBody: unknown): CompoundCheckData 
 
 /**
  * Loads a stored check and the checklist side by side and builds the
- * check's form. Every failure, of either request or of the record, answers
- * the network text only.
+ * check's form. A failure of either request, or an unusable record, answers
+ * why: the refusal's own message or the network text.
  */
 export function getDangerInspect(record: { id?: unknown } | null | undefined, callback: (answer: CompoundCheckAnswer) => void): void {
   let check: Fetched | undefined
@@ -178,14 +180,14 @@ export function getDangerInspect(record: { id?: unknown } | null | undefined, ca
     done = true
     callback(answer)
   }
-  const failed = () => finish({ isSuccess: false, isNetErr: true, errMsg: netErrorText() })
   const settle = () => {
     if (done) return
-    if ((check && !check.ok) || (catalogue && !catalogue.ok)) return failed()
-    if (!check || !catalogue || !check.ok || !catalogue.ok) return
+    if (check && !check.ok) return finish(storedFailure(check))
+    if (catalogue && !catalogue.ok) return finish(storedFailure(catalogue))
+    if (!check || !catalogue) return
     const data = mergedRecord(check.body, catalogue.body)
-    if (!data) return failed()
-    finish({ isSuccess: true, data })
+    if (data) return finish({ isSuccess: true, data })
+    finish(storedFailure(catalogueOf(catalogue.body) ? check : catalogue))
   }
   getBody(CHECK_URL, { id: record?.id, isReview: '1' }, (result) => {
     check = result
