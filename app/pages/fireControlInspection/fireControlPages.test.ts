@@ -307,21 +307,27 @@ describe('the re-check of the newest record', () => {
     expect(heard).toEqual(['dangerCheckSuccess {"msg":"复查成功"}'])
   })
 
-  it('cannot send a re-check whose record failed to load, and loads it again on 重新加载', async () => {
-    services.http.on(FORM, { fail: 'request:fail' }, { times: 1 })
-    services.http.on(FORM, { data: { dangerCheckRecord: storedRecord() } })
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a failed request', { fail: 'request:fail' }, '网络错误'],
+    ['a cut-off answer', { data: '{"dangerCheckRecord":{' }, '网络错误'],
+    ['a refusal', { data: { result: 'false' } }, '网络错误'],
+    ['a refusal with a message', { data: { result: 'false', message: '无权查看该数据' } }, '无权查看该数据'],
+    ['a success without the record', { data: { result: 'true' } }, '网络错误'],
+  ])('shows a re-check whose record did not come (%s) as one failed state, says it, and loads it on 重新加载', async (_case, answer, said) => {
+    services.http.on(FORM, answer, { times: 1 })
+    services.http.on(FORM, { data: { dangerCheckRecord: storedRecord({ placeIsLive: '1', equipmentExtinguisher: '1' }) } })
     await openPage(REVIEW)
-    expect(byLabel('最近一次检查信息').textContent).toMatch(/隐患\s*0\s*项/)
-    expect(page().querySelector('[role="alert"]')?.textContent).toContain('重新加载')
-    expect(page().textContent).toContain('一、备注')
-    await sign('检查人员签名板')
-    await sign('被检查人员签名板')
-    await pickOffered(byLabel('检查日期 选择日期'))
-    await submit()
-    expect(services.http.callsTo(RESAVE)).toHaveLength(0)
+    expect(services.feedback.toasts.map((toast) => toast.title)).toEqual([said])
+    expect(services.feedback.loading).toBeNull()
+    expect(page().querySelector('[role="alert"]')?.textContent?.replace(/\s+/g, '')).toBe('加载失败重新加载')
+    // No summary of nothing and no form to send.
+    expect(page().textContent).not.toMatch(/隐患\s*0\s*项|无隐患|备注|检查人员签字/)
+    expect(buttons('提交')).toEqual([])
     await tap(buttons('重新加载')[0])
     expect(page().querySelector('[role="alert"]')).toBeNull()
+    expect(byLabel('最近一次检查信息').textContent).toMatch(/隐患\s*2\s*项/)
     expect(page().textContent).toContain('十一、备注')
+    expect(services.http.callsTo(RESAVE)).toHaveLength(0)
   })
 })
 
@@ -462,7 +468,8 @@ describe('the earlier small-place page of a scanned point', () => {
     await openPage(url)
     expect(services.feedback.lastToast()).toBe(message)
     expect(services.http.callsTo(LIST)).toHaveLength(0)
-    expect(page().textContent).toContain('暂无隐患排查记录')
+    // No records were asked for: none are said to be missing.
+    expect(page().textContent).not.toContain('暂无')
     await tap(buttons('操作')[0])
     expect(services.feedback.actionSheets).toHaveLength(0)
     expect(heard).toEqual([])
@@ -470,7 +477,9 @@ describe('the earlier small-place page of a scanned point', () => {
 
   it.each<[string, () => void, string, string | undefined]>([
     ['its point', () => services.http.on('a/app/patrol/getScanData', { fail: 'request:fail' }, { times: 1 }), '场所信息加载失败', '网络错误'],
-    ['its first records', () => services.http.on(LIST, { fail: 'request:fail' }, { times: 1 }), '隐患记录加载失败', undefined],
+    ['its first records', () => services.http.on(LIST, { fail: 'request:fail' }, { times: 1 }), '隐患记录加载失败', '网络错误'],
+    ['its first records, refused', () => services.http.on(LIST, { data: { result: 'false', message: '无权查看该数据' } }, { times: 1 }), '隐患记录加载失败', '无权查看该数据'],
+    ['its first records, answered without a list', () => services.http.on(LIST, { data: { result: 'true' } }, { times: 1 }), '隐患记录加载失败', '网络错误'],
   ])('shows a failed load of %s as a failure with 重新加载, never as a place without records', async (_case, failOnce, note, toast) => {
     failOnce()
     services.http.on('a/app/patrol/getScanData', { data: POINT })
@@ -492,10 +501,15 @@ describe('the earlier small-place page of a scanned point', () => {
     expect(page().querySelectorAll('.check-list__entry')).toHaveLength(1)
   })
 
-  it('shows a failed device load as a failure with 重新加载, never as a place without devices', async () => {
-    services.http.on('a/H5/equipListData', { fail: 'request:fail' }, { times: 1 })
+  it.each<[string, Record<string, unknown>, string]>([
+    ['failed', { fail: 'request:fail' }, '网络错误'],
+    ['refused', { data: { result: 'false', message: '无权查看该数据' } }, '无权查看该数据'],
+    ['answered without a list', { data: { result: 'true' } }, '网络错误'],
+  ])('shows a device load that %s as a failure with 重新加载, says it, and never reads as a place without devices', async (_case, answer, said) => {
+    services.http.on('a/H5/equipListData', answer, { times: 1 })
     services.http.on('a/H5/equipListData', { data: [{ id: 'E1', equipType: 4, equipCount: 2 }] })
     await openPage('/pages/fireControlInspection/smallPlaceDeviceList?companyCode=QS360102002&title=Willow五金店')
+    expect(services.feedback.toasts.map((toast) => toast.title)).toEqual([said])
     expect(page().querySelector('[role="alert"]')?.textContent).toContain('设备信息加载失败')
     expect(page().querySelectorAll('.device-list__row')).toHaveLength(0)
     await tap(buttons('重新加载')[0])

@@ -33,6 +33,11 @@ export async function getDangerRecordForm(id: string): Promise<RecordLookup<Lega
   return isRecord(record) ? { kind: 'found', record: record as LegacyHazardCheck } : { kind: 'missing' }
 }
 
+/** The record of "a/data/dangerCheckRecord/dangerRecordForm" through the checked reader: the record, or why it did not come. */
+export function readDangerRecordForm(id: string): Promise<Read<LegacyHazardCheck>> {
+  return fetchRead({ url: 'a/data/dangerCheckRecord/dangerRecordForm', data: { id } }, (body) => readAnswer(body, 'dangerCheckRecord', shapes.record) as Read<LegacyHazardCheck>)
+}
+
 /** The record as the detail page reads it. */
 export interface LegacyRecordInfo {
   checkerName?: string

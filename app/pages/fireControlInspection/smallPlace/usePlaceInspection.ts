@@ -8,7 +8,7 @@ import { usePlatform } from '@/platform/current'
 import type { EventListener, PageQuery } from '@/platform/types'
 import { $g } from '@/common/globals'
 import { withLoadingMask } from '@/common/loadingMask'
-import { $navigateTo, $showMsg, $showNetError } from '@/common/members'
+import { $navigateTo, $showMsg } from '@/common/members'
 import { sayLoadFailure } from '@/common/listAnswer'
 import { usePagedList } from '@/common/usePagedList'
 import { findLegacyCheckList } from '../../smallPlaceNew/earlier/earlierApi'
@@ -55,7 +55,7 @@ export function usePlaceInspection() {
     fetchPage: async (pageNo, pageSize) => {
       const keys = place.value
       const answer = await findLegacyCheckList({ orgLicense: keys?.orgLicense, companyCode: keys?.companyCode, pageNo, pageSize })
-      if (answer.kind === 'failed') return { ok: false }
+      if (answer.kind === 'failed') return { ok: false, message: answer.message, error: { said: answer.said } }
       return { ok: true, rows: answer.page.list.map(placeCheckRecord), count: answer.page.count }
     },
     isEnd: (info) => !(Number(info.count) > info.rows.length),
@@ -68,8 +68,9 @@ export function usePlaceInspection() {
     }
     const outcome = await withLoadingMask(() => (first ? records.reload() : records.loadMore()))
     platform().navigation.stopPullDownRefresh()
-    // A failed page says nothing more; a first page that never came is told on the page.
+    // A failed page is said, the rows shown stay; a first page that never came is told on the page.
     if (outcome.kind === 'failed') {
+      sayLoadFailure(outcome)
       if (first && !records.rows.value.length) failed.value = 'records'
       return
     }
@@ -94,7 +95,7 @@ export function usePlaceInspection() {
     const answer = await withLoadingMask(() => getScanData(pointId, kind))
     if (answer.kind === 'failed') {
       if (!unit.value) failed.value = 'place'
-      return $showNetError()
+      return sayLoadFailure(answer)
     }
     if (failed.value === 'place') failed.value = ''
     const found = placeOfPoint(answer.point, kind)
@@ -124,6 +125,8 @@ export function usePlaceInspection() {
     lines,
     devices,
     records: records.rows,
+    /** The records came and there are none: never before their answer, nor after a failure. */
+    noRecords: computed(() => records.state.value === 'done' && records.rows.value.length === 0),
     known: computed(() => Boolean(place.value)),
     failed,
     reload: () => (place.value ? loadRecords(true) : loadPlace()),

@@ -1,6 +1,6 @@
 /** The earliest records of a place, for the first generation of the detail page. */
 import type { LegacyCheckRow, ListPage } from '@lib/types'
-import { zq_requestObj } from '@/common/js/zq_bigdataTool'
+import { fetchList } from '@/common/listAnswer'
 
 export interface LegacyListQuery {
   orgLicense?: string
@@ -9,23 +9,11 @@ export interface LegacyListQuery {
   pageSize: number
 }
 
-export type LegacyPageLookup = { kind: 'loaded'; page: ListPage<LegacyCheckRow> } | { kind: 'failed' }
+export type LegacyPageLookup = { kind: 'loaded'; page: ListPage<LegacyCheckRow> } | { kind: 'failed'; message?: string; said?: boolean }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => Boolean(value) && typeof value === 'object' && !Array.isArray(value)
-
-/** One page of the place's earliest records; a missing body is an empty page with `count` 0. */
-export function findLegacyCheckList(query: LegacyListQuery): Promise<LegacyPageLookup> {
-  return new Promise((resolve) => {
-    zq_requestObj({
-      url: 'a/data/dangerCheckRecord/findPlaceCheckList',
-      data: { ...query },
-      success: (res) => {
-        const body = isRecord(res.data) ? res.data : {}
-        const list = Array.isArray(body.list) ? (body.list.filter(isRecord) as unknown as LegacyCheckRow[]) : []
-        const count = Number(body.count)
-        resolve({ kind: 'loaded', page: { list, count: Number.isFinite(count) ? count : 0 } })
-      },
-      fail: () => resolve({ kind: 'failed' }),
-    })
-  })
+/** One page of the place's earliest records; an answer without its list (a refusal, a success without data) is a failed page, never an empty one. */
+export async function findLegacyCheckList(query: LegacyListQuery): Promise<LegacyPageLookup> {
+  const read = await fetchList<LegacyCheckRow>({ url: 'a/data/dangerCheckRecord/findPlaceCheckList', data: { ...query } })
+  if (!read.ok) return { kind: 'failed', message: read.message, said: read.said }
+  return { kind: 'loaded', page: { list: read.list, count: read.count ?? 0 } }
 }

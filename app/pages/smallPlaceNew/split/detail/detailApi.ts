@@ -8,6 +8,7 @@ import { zq_requestObj } from '@/common/js/zq_bigdataTool'
 import { pointTypeDict } from '@/common/js/dictData'
 import { readRows } from '@/common/answerRead'
 import { readScanPoint } from '@/common/scanPoint'
+import { refusalMessage } from '@/common/listAnswer'
 import { scannedCompanyCode } from './detailModel'
 
 /** The body of an answer, or a failed request. */
@@ -27,15 +28,19 @@ function get(url: string, data: Record<string, unknown>): Promise<Got> {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => Boolean(value) && typeof value === 'object' && !Array.isArray(value)
 
-export type ScanLookup = { kind: 'found'; point: ScanPoint } | { kind: 'failed' }
+/** A failed lookup of `got`: the refusal's own message when it gave one, or `said` when the request layer has said its own. */
+function failureOf(got: Got): LookupFailed {
+  return got.ok ? { kind: 'failed', message: refusalMessage(got.body) } : { kind: 'failed', said: got.said }
+}
+
+export type ScanLookup = { kind: 'found'; point: ScanPoint } | LookupFailed
 
 /** The point of a scanned code; `pointType` is the kind's name ("company"). */
 export async function getScanData(pointId: string, pointType: string): Promise<ScanLookup> {
   const got = await get('a/app/patrol/getScanData', { point_id: pointId, point_type: pointType })
-  if (!got.ok) return { kind: 'failed' }
   // An answer that is no point (a refusal, a record without it) is a failed lookup, never an unknown point.
-  const point = readScanPoint(got.body)
-  return point.ok ? { kind: 'found', point: point.value } : { kind: 'failed' }
+  const point = got.ok ? readScanPoint(got.body) : undefined
+  return point?.ok ? { kind: 'found', point: point.value } : failureOf(got)
 }
 
 export type ScanResolution =
