@@ -9,7 +9,7 @@ import { listPlaceSeeds } from '../server/seeds/placeList'
 import { FIXTURE_DIST } from './support/paths'
 import { startStandIn, type RunningServer } from './support/server'
 import { expectAccessible } from './support/a11y'
-import { openPhoneAt, recordToasts, SCREENS, signIn, toastsShown, topRoute } from './support/app'
+import { openPhoneAt, openRoute, recordToasts, SCREENS, setFault, signIn, toastsShown, topRoute } from './support/app'
 import { strokeAcross } from './support/touch'
 import { useRoad } from './support/road'
 
@@ -528,5 +528,38 @@ describe('a re-check of a listed place whose check was stored long ago', () => {
     expect(titles.join('')).not.toContain('undefined')
     expect(titles[0]).toMatch(/^一、\S+/)
     await shot('listed-place-review')
+  })
+})
+
+describe('a new check whose check items did not come', () => {
+  const NEW_CHECK = 'pages/smallPlaceNew/dangerInspection/dangerInspectionNew'
+  let entryServer: RunningServer
+  beforeAll(async () => {
+    entryServer = await startStandIn({ staticDir: FIXTURE_DIST })
+  })
+  afterAll(async () => {
+    await entryServer?.close()
+  })
+
+  it('says the refusal, shows one failed state with no verdict or 提交, and draws the form on 重新加载', async () => {
+    await openPhone(entryServer)
+    await page.goto(`${entryServer.origin}/app.html?entry=pages/login/login`)
+    await signIn(page, 'demo_grid')
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
+    await setFault(entryServer, { kind: 'refusal', message: '无权查看该数据', path: 'a/data/dangerInspect/getInspectItemData', times: 1 })
+    await openRoute(page, `${NEW_CHECK}?companyCode=${HAZARD_PLACES.guestHouse}`)
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(NEW_CHECK)
+    const failed = top().getByRole('alert')
+    await expect.poll(() => failed.textContent(), { timeout: 10_000 }).toMatch(/加载失败\s*重新加载/)
+    await toastShown('无权查看该数据')
+    expect(await top().textContent()).not.toMatch(/符合要求|无隐患|隐患\s*0\s*项/)
+    expect(await top().getByRole('button', { name: /提\s*交/ }).count()).toBe(0)
+    await shot('new-check-items-failed')
+
+    await failed.getByRole('button', { name: '重新加载' }).tap()
+    await top().getByRole('button', { name: /提\s*交/ }).waitFor({ timeout: 10_000 })
+    expect(await top().getByRole('alert').count()).toBe(0)
+    expect(await top().locator('.inspection__title').count()).toBeGreaterThan(3)
+    await shot('new-check-items-sound')
   })
 })
