@@ -562,4 +562,21 @@ describe('a new check whose check items did not come', () => {
     expect(await top().locator('.inspection__title').count()).toBeGreaterThan(3)
     await shot('new-check-items-sound')
   })
+
+  it('shows a re-check whose record did not come as one failed state, with no summary, names or form, and the record on 重新加载', async () => {
+    const REVIEW = 'pages/smallPlaceNew/split/dangerInspection/dangerReviewNew'
+    await setFault(entryServer, { kind: 'noData', path: 'a/data/dangerInspect/getCheckInspect', times: 1 })
+    await openRoute(page, `${REVIEW}?id=1390000000000000202&companyCode=${HAZARD_PLACES.guestHouse}`)
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REVIEW)
+    const failed = top().getByRole('alert')
+    await expect.poll(() => failed.textContent(), { timeout: 10_000 }).toMatch(/加载失败\s*重新加载/)
+    await toastShown('网络错误')
+    expect(await top().textContent()).not.toMatch(/最近一次检查信息|检查人员签字|符合要求|隐患\s*0\s*项/)
+    await shot('review-record-failed')
+
+    await failed.getByRole('button', { name: '重新加载' }).tap()
+    await top().getByRole('region', { name: '最近一次检查信息' }).waitFor({ timeout: 10_000 })
+    await top().getByRole('button', { name: /提\s*交/ }).waitFor({ timeout: 10_000 })
+    await shot('review-record-sound')
+  })
 })
