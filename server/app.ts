@@ -127,7 +127,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.addHook('preHandler', async (request, reply) => {
     if (!request.logEntry) return
     app.requestLog.attachBody(request.logEntry, request.body)
-    if (testMode && (await applyFaults(app.faults, request, reply, pathOf(request.url).slice(API_BASE_PATH.length)))) return reply
+    if (!testMode) return
+    // A request a fault answers reaches no route: its live session is named here.
+    const live = app.sessions.find(sessionIdOf(request))
+    if (live) request.logEntry.session = sessionTag(live.id)
+    if (await applyFaults(app.faults, request, reply, pathOf(request.url).slice(API_BASE_PATH.length))) return reply
   })
   app.addHook('onResponse', async (request, reply) => {
     if (request.logEntry) request.logEntry.statusCode = reply.statusCode

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { SESSION_COOKIE } from '../lib/settings'
 import { gridSeeds } from './seeds/grids'
 import { signIn, testServer } from './testing'
 
@@ -108,6 +109,20 @@ describe('fault switches', () => {
     expect((await call()).statusCode).toBe(200)
   })
 
+  it('keeps a rule with a session to the requests of that session, and clears only its rules on DELETE ?session=', async () => {
+    const other = (await signIn(server, 'demo_fire')).cookies
+    const mine = cookies[SESSION_COOKIE]
+    await setFaults([{ kind: '500', path: USER_INFO, session: mine }, { kind: '404', path: AREA_LEVEL }])
+    expect(server.faults.list()[0].session).toBe('[redacted]')
+    expect((await call()).statusCode).toBe(500)
+    expect((await server.inject({ url: USER_INFO, cookies: other })).statusCode).toBe(200)
+    // The faulted request is logged under its session, as the others.
+    expect(server.requestLog.entries(mine).map((entry) => [entry.path, entry.statusCode])).toEqual([[USER_INFO, 500]])
+    await server.inject({ method: 'DELETE', url: `/__test/faults?session=${mine}` })
+    expect((await call()).statusCode).toBe(200)
+    expect((await call(AREA_LEVEL)).statusCode).toBe(404)
+  })
+
   it('clears every rule on DELETE', async () => {
     await setFaults([{ kind: '500' }, { kind: 'badJson', path: 'a/logout' }])
     await server.inject({ method: 'DELETE', url: '/__test/faults' })
@@ -125,6 +140,8 @@ describe('fault switches', () => {
     [{ kind: 'refusal', message: '' }],
     [{ kind: 'refusal', message: 3 }],
     [{ rules: 'all' }],
+    [{ kind: '500', session: '' }],
+    [{ kind: '500', session: 7 }],
   ])('refuses the malformed rule %j', async (body) => {
     const response = await setFaults(body)
     expect(response.statusCode).toBe(400)

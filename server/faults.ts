@@ -6,6 +6,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { API_BASE_PATH } from '../lib/settings'
 import { sendErrorPage, sendLoginPage } from './reply'
+import { REDACTED } from './requestLog'
+import { sessionIdOf } from './session'
 
 /**
  * What a matching request gets. "drop" closes the connection without an
@@ -39,6 +41,8 @@ export interface FaultRule {
   message?: string
   /** Apply to the first N matching requests only; absent: until cleared. */
   times?: number
+  /** Only requests of this session id (roads that run phones side by side); absent: every request. */
+  session?: string
 }
 
 /** A rule as held, with the number of matches left. */
@@ -49,7 +53,7 @@ export interface ActiveFault extends FaultRule {
 /** Checks a rule sent by a test; the rule, or the reason it is refused. */
 export function parseFaultRule(input: unknown): { rule: FaultRule } | { error: string } {
   if (!input || typeof input !== 'object' || Array.isArray(input)) return { error: 'a rule is an object' }
-  const { kind, path, delayMs, times, message } = input as Record<string, unknown>
+  const { kind, path, delayMs, times, message, session } = input as Record<string, unknown>
   if (typeof kind !== 'string' || !FAULT_KINDS.includes(kind as FaultKind)) {
     return { error: `kind must be one of ${FAULT_KINDS.join(', ')}` }
   }
@@ -61,7 +65,9 @@ export function parseFaultRule(input: unknown): { rule: FaultRule } | { error: s
   if (message !== undefined && (kind !== 'refusal' || typeof message !== 'string' || !message || message.length > MAX_MESSAGE)) {
     return { error: `message is a text of 1 to ${MAX_MESSAGE} characters, for "refusal" only` }
   }
+  if (session !== undefined && (typeof session !== 'string' || session === '')) return { error: 'session must be a non-empty text' }
   const rule: FaultRule = { kind: kind as FaultKind }
+  if (session !== undefined) rule.session = session as string
   if (message !== undefined) rule.message = message as string
   if (path !== undefined) rule.path = normalisePath(path as string)
   if (kind === 'delay') rule.delayMs = delayMs as number
@@ -81,24 +87,25 @@ export class FaultSwitches {
     for (const rule of rules) this.rules.push({ ...rule, path: rule.path && normalisePath(rule.path), remaining: rule.times })
   }
 
-  /** Removes every rule. */
-  clear(): void {
-    this.rules = []
+  /** Removes every rule, or only those of `session`. */
+  clear(session?: string): void {
+    this.rules = session === undefined ? [] : this.rules.filter((rule) => rule.session !== session)
   }
 
-  /** The rules in force, with their remaining counts. */
+  /** The rules in force, with their remaining counts; a session id shows redacted. */
   list(): ActiveFault[] {
-    return this.rules.map((rule) => ({ ...rule }))
+    return this.rules.map((rule) => (rule.session === undefined ? { ...rule } : { ...rule, session: REDACTED }))
   }
 
   /**
    * The rules a request to `apiPath` meets, in order, each counted once;
    * a rule whose count runs out is removed.
    */
-  take(apiPath: string): FaultRule[] {
+  take(apiPath: string, session?: string): FaultRule[] {
     const hits: FaultRule[] = []
     for (const rule of this.rules) {
       if (!matches(rule.path, apiPath)) continue
+      if (rule.session !== undefined && rule.session !== session) continue
       hits.push(rule)
       if (rule.remaining !== undefined) rule.remaining -= 1
     }
@@ -112,7 +119,7 @@ export class FaultSwitches {
  * answering rule answers. True when the request has been answered (or dropped).
  */
 export async function applyFaults(switches: FaultSwitches, request: FastifyRequest, reply: FastifyReply, apiPath: string): Promise<boolean> {
-  for (const rule of switches.take(apiPath)) {
+  for (const rule of switches.take(apiPath, sessionIdOf(request))) {
     switch (rule.kind) {
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 0))

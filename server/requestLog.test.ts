@@ -65,6 +65,11 @@ describe('request log', () => {
       const read = (await server.inject({ url: '/__test/requests' })).json().requests
       expect(read.map((e: { path: string }) => e.path)).toEqual(['/KVD/a/login', '/KVD/a/app/fireAppUser/getAreaLevel'])
       expect(JSON.stringify(read)).not.toContain(sessionid)
+      const other = (await signIn(server, 'demo_fire')).sessionid
+      await server.inject({ url: `/KVD/a/app/fireAppUser/getAreaLevel?__sid=${other}` })
+      const own = (await server.inject({ url: `/__test/requests?session=${sessionid}` })).json().requests
+      expect(own.map((e: { path: string }) => e.path)).toEqual(['/KVD/a/app/fireAppUser/getAreaLevel'])
+      expect(own[0].seq).toBe(2)
       await server.inject({ method: 'DELETE', url: '/__test/requests' })
       expect((await server.inject({ url: '/__test/requests' })).json().requests).toEqual([])
     } finally {

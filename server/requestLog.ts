@@ -109,9 +109,10 @@ export class RequestLog {
     if (body !== undefined) item.body = redactParams(body)
   }
 
-  /** The entries, oldest first (copies). */
-  entries(): LoggedRequest[] {
-    return this.items.map((item) => structuredClone(item))
+  /** The entries, oldest first (copies); only those that acted in session id `session` when given. */
+  entries(session?: string): LoggedRequest[] {
+    const tag = session === undefined ? undefined : sessionTag(session)
+    return this.items.filter((item) => tag === undefined || item.session === tag).map((item) => structuredClone(item))
   }
 
   clear(): void {

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { inject } from 'vitest'
+import { SESSION_COOKIE } from '../../lib/settings'
 import { launchChromium, openPhone } from './chromium'
 import { startStandIn, type RunningServer } from './server'
 
@@ -54,8 +55,18 @@ export async function signIn(page: Page, username: string, password = process.en
   await slider.press('End')
 }
 
-/** Sets a fault switch of the stand-in. */
-export async function setFault(server: RunningServer, rule: { kind: string; path?: string; times?: number; delayMs?: number; message?: string }) {
+/** A fault rule as a road sends it; `session` keeps it to the requests of one session id. */
+export interface FaultRuleInput {
+  kind: string
+  path?: string
+  times?: number
+  delayMs?: number
+  message?: string
+  session?: string
+}
+
+/** Sets a fault switch of the stand-in (or several at once). */
+export async function setFault(server: RunningServer, rule: FaultRuleInput | FaultRuleInput[]) {
   const res = await fetch(`${server.origin}/__test/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -64,8 +75,30 @@ export async function setFault(server: RunningServer, rule: { kind: string; path
   if (!res.ok) throw new Error(`fault refused: ${await res.text()}`)
 }
 
-export async function clearFaults(server: RunningServer) {
-  await fetch(`${server.origin}/__test/faults`, { method: 'DELETE' })
+/** Clears every fault switch, or only those of session id `session`. */
+export async function clearFaults(server: RunningServer, session?: string) {
+  await fetch(`${server.origin}/__test/faults${session ? `?session=${encodeURIComponent(session)}` : ''}`, { method: 'DELETE' })
+}
+
+/** The session id a phone signed in with (its session cookie). */
+export async function sessionOf(context: BrowserContext): Promise<string> {
+  const cookie = (await context.cookies()).find((entry) => entry.name === SESSION_COOKIE)
+  if (!cookie) throw new Error('the phone is not signed in')
+  return cookie.value
+}
+
+/** One entry of the stand-in's request log. */
+export interface LoggedApiRequest {
+  seq: number
+  method: string
+  path: string
+  statusCode?: number
+}
+
+/** The stand-in's request log, only the requests of session id `session` when given. */
+export async function requestsOf(server: RunningServer, session?: string): Promise<LoggedApiRequest[]> {
+  const response = await fetch(`${server.origin}/__test/requests${session ? `?session=${encodeURIComponent(session)}` : ''}`)
+  return ((await response.json()) as { requests: LoggedApiRequest[] }).requests
 }
 
 /** The stored value of a key of the app's storage. */

@@ -1,8 +1,9 @@
 /**
  * Test controls under "/__test", registered only in test mode and answered
  * only to loopback clients (anyone else gets the 404 page):
- * - GET/POST/DELETE "/__test/faults": list, add (one rule, an array, or {rules}), clear the fault switches;
- * - GET/DELETE "/__test/requests": read or clear the redacted request log;
+ * - GET/POST/DELETE "/__test/faults": list, add (one rule, an array, or {rules}), clear the fault switches
+ *   (DELETE "?session=<id>": only the rules of that session);
+ * - GET/DELETE "/__test/requests": read ("?session=<id>": only that session's requests) or clear the redacted request log;
  * - DELETE "/__test/sessions": end every session (an expired login);
  * - POST "/__test/reset": fresh seeded database, no sessions, no faults, empty log;
  * - POST "/__test/patrol-task-delay": `{ ms }`, how long after its plan a patrol task is listed (absent: the default);
@@ -18,6 +19,12 @@ import { setPatrolTaskDelay } from './patrolStore'
 export function isLoopback(request: FastifyRequest): boolean {
   const address = request.socket.remoteAddress ?? ''
   return address === '::1' || /^(::ffff:)?127\./.test(address)
+}
+
+/** The "?session=" of a control request, when given. */
+function sessionParam(request: FastifyRequest): string | undefined {
+  const value = (request.query as Record<string, unknown> | undefined)?.session
+  return typeof value === 'string' && value !== '' ? value : undefined
 }
 
 const testControl: FastifyPluginAsync = async (app) => {
@@ -41,12 +48,12 @@ const testControl: FastifyPluginAsync = async (app) => {
     return { faults: app.faults.list() }
   })
 
-  app.delete('/faults', async () => {
-    app.faults.clear()
-    return { faults: [] }
+  app.delete('/faults', async (request) => {
+    app.faults.clear(sessionParam(request))
+    return { faults: app.faults.list() }
   })
 
-  app.get('/requests', async () => ({ requests: app.requestLog.entries() }))
+  app.get('/requests', async (request) => ({ requests: app.requestLog.entries(sessionParam(request)) }))
 
   app.delete('/requests', async () => {
     app.requestLog.clear()
