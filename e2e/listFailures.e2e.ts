@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { CHECK_POINT } from '../server/seeds/patrol'
+import { SUPERVISION_AREA } from '../server/seeds/supervision'
 import { expectAccessible } from './support/a11y'
 import { clearFaults, openPhoneAt, openRoute, SCREENS, setFault, signIn, topRoute } from './support/app'
 import { FIXTURE_DIST } from './support/paths'
@@ -9,8 +10,9 @@ import type { RunningServer } from './support/server'
 import { useRoad } from './support/road'
 
 /**
- * Every list of the compound, station, water-source, drill, patrol, report
- * and inspection pages against each failure of its list request: on the
+ * Every list of the compound, station, water-source, drill, patrol, report,
+ * inspection, supervision, grid, unit, building, group, alarm and address-book
+ * pages against each failure of its list request: on the
  * first load, on a pull-down over rows and on the next page, the rows stay,
  * the failure is said, neither the empty text nor "加载完毕" shows, and the
  * next attempt loads.
@@ -30,6 +32,8 @@ interface ListPage {
   firstPage: number
   /** A reload empties the rows when it starts, so a failed one says so in their place. */
   emptiesOnReload?: true
+  /** What the list says of an answer without its list and without a message of its own; "网络错误" when absent. */
+  failureText?: string
 }
 
 const LISTS: ListPage[] = [
@@ -43,9 +47,21 @@ const LISTS: ListPage[] = [
   { name: '举报核查', user: 'demo_fire', route: 'pages/reportVerification/reportVerification', api: 'a/data/dangerCheck/findComplaintData', rows: '.reports__item', empty: '暂未查询到数据', failed: '举报信息加载失败', firstPage: 20 },
   { name: '我的排查', user: 'demo_fire', route: 'pages/safetyInvestigation/safetyInvestigationMasterSite', api: 'a/data/dangerInspect/findUserTodayRecord', rows: '.checks__row', empty: '暂未查询到数据', failed: '排查记录加载失败', firstPage: 20 },
   { name: '历史记录', user: 'demo_fire', route: 'pages/safetyInvestigation/safetyInverstigationHistoryRecord', api: 'a/data/dangerInspect/findUserAllRecord', rows: '.checks__row', empty: '暂未查询到数据', failed: '排查记录加载失败', firstPage: 20 },
+  { name: '隐患督办', user: 'demo_grid', route: 'pages/smallPlaceNew/dangerInspection/dangerSupervise/dangerSupervise', api: 'a/data/dangerInspect/findUserRecord', rows: '.supervise-cell', empty: '暂无记录', failed: '加载失败', firstPage: 20 },
+  { name: '小场所列表', user: 'demo_grid', route: `pages/smallPlaceNew/split/list?areaCode=${SUPERVISION_AREA}`, api: 'a/app/smallPlace/findSmallPlacePageNewV2', rows: '.sp-card', empty: '暂无小场所记录', failed: '加载失败', firstPage: 20 },
+  { name: '单位信息列表', user: 'demo_fire', route: 'pages/collection/unitInfo/unitList', api: 'a/app/unitCollectInfo/findCollectInfoByApp', rows: '.unit-list__cards > li', empty: '暂无单位记录', failed: '加载失败', firstPage: 20 },
+  { name: '建筑列表', user: 'demo_fire', route: 'pages/collection/buildInfo/list/buildList', api: 'a/app/unitCollectInfo/findBuildListByApp', rows: '.unit-list__cards > li', empty: '暂无建筑记录', failed: '加载失败', firstPage: 20 },
+  { name: '请选择建筑信息', user: 'demo_fire', route: 'pages/collection/unitInfo/unitNew/chooseBuilds', api: 'a/app/unitCollectInfo/findBuildListByApp', rows: '.chooser__row', empty: '暂无建筑信息', failed: '加载失败', firstPage: 20 },
+  { name: '联防小组', user: 'demo_fire', route: 'pages/smallPlaceGroup/list', api: 'a/app/preventionTeam/findPreventionTeams', rows: '.group-list__rows > li', empty: '暂无数据', failed: '加载失败', firstPage: 20 },
+  { name: '小场所', user: 'demo_fire', route: 'pages/smallPlace/smallPlace', api: 'a/app/smallPlace/findSmallPlacePageNew', rows: '.sp-old__rows > li', empty: '暂无小场所记录', failed: '小场所加载失败', firstPage: 20 },
+  { name: '警情列表', user: 'demo_fire', route: 'pages/monitor/alarmList?companyCode=QU360102001&eventLevel=1', api: 'a/app/fireMonitor/firealarmPage', rows: '.alarm-cell', empty: '暂无记录', failed: '加载失败', firstPage: 20, failureText: '获取警情列表失败！' },
+  { name: '通讯录', user: 'demo_fire', route: 'pages/addressBook/addressBook', api: 'a/app/fireMonitor/getMailList', rows: '.contact', empty: '暂无记录', failed: '加载失败', firstPage: 20, failureText: '获取通讯录失败！' },
 ]
 
 const REFUSAL = '暂无权限查看该列表'
+
+/** What `list` says of `fault`: the list's own failure text for an answer that carried no list and no message. */
+const saidOf = (list: ListPage, fault: (typeof FAULTS)[number]) => (list.failureText && fault.said === '网络错误' ? list.failureText : fault.said)
 
 /** Each failure of a list request, and what the page then says. */
 const FAULTS: { name: string; rule: { kind: string; message?: string }; said: string }[] = [
@@ -157,7 +173,7 @@ describe.each(LISTS)('the list $name', (list) => {
       await open(list)
       const failed = top().getByRole('alert').filter({ hasText: list.failed })
       await failed.waitFor({ timeout: 10_000 })
-      await expectFailureSaid(list, from, fault.said, 0)
+      await expectFailureSaid(list, from, saidOf(list, fault), 0)
       if (fault === FAULTS[0]) {
         await quiet()
         await expectAccessible(page, `the failed first load of ${list.name}`)
@@ -179,7 +195,7 @@ describe.each(LISTS)('the list $name', (list) => {
       await setFault(server, { ...fault.rule, path: list.api, times: 1 })
       const from = await toastCount()
       await pullDown()
-      await expectFailureSaid(list, from, fault.said, list.emptiesOnReload ? 0 : list.firstPage)
+      await expectFailureSaid(list, from, saidOf(list, fault), list.emptiesOnReload ? 0 : list.firstPage)
       if (list.emptiesOnReload) await top().getByRole('alert').filter({ hasText: list.failed }).waitFor()
       await quiet()
       const again = await toastCount()
@@ -189,7 +205,7 @@ describe.each(LISTS)('the list $name', (list) => {
       await page.locator('.p-page--top .van-pull-refresh__head').getByText('加载中...').waitFor({ state: 'hidden' })
       await idle()
       expect(await rowCount(list)).toBe(list.firstPage)
-      expect(await toastsSince(again)).not.toContain(fault.said)
+      expect(await toastsSince(again)).not.toContain(saidOf(list, fault))
     }
   })
 
@@ -202,7 +218,7 @@ describe.each(LISTS)('the list $name', (list) => {
       await setFault(server, { ...fault.rule, path: list.api, times: 1 })
       const from = await toastCount()
       await reachBottom()
-      await expectFailureSaid(list, from, fault.said, list.firstPage)
+      await expectFailureSaid(list, from, saidOf(list, fault), list.firstPage)
       await reachBottom()
       await expect.poll(() => rowCount(list), { timeout: 10_000, message: `${fault.name}: next page` }).toBeGreaterThan(list.firstPage)
       await idle()

@@ -64,12 +64,38 @@ export function sayLoadFailure(failure: { message?: string; said?: boolean; erro
   if (!said) $showMsg(loadFailureText(failure.message))
 }
 
-/** One list request through the request layer (`zq_fetch`), read by `readList`. */
+/**
+ * One list request through the request layer (`zq_fetch`), read by
+ * `readList`; an answer that carries neither its list nor a message of its
+ * own fails with `failureText` when given.
+ */
 export async function fetchList<T = Record<string, unknown>>(
   options: Pick<ZqRequestOptions, 'url' | 'data' | 'method' | 'header' | 'showFailAlert'>,
   at: ListAt = 'list',
+  failureText?: string,
 ): Promise<ListRead<T>> {
   const outcome = await zq_fetch(options)
   if (!outcome.ok) return { ok: false, said: 'res' in outcome.error }
-  return readList<T>(outcome.res.data, at)
+  const read = readList<T>(outcome.res.data, at)
+  return read.ok || read.message || !failureText ? read : { ok: false, message: failureText }
+}
+
+/** What a paged list's fetch hands back (`usePagedList`): the rows of one page, or the failure as a value. */
+export type PageAnswer<T> =
+  | { ok: true; rows: T[]; count?: number }
+  | { ok: false; message?: string; error?: unknown }
+
+/** A read list as a page of `usePagedList`; a failure keeps its message, and whether the request layer said it (`error.said`). */
+export function asPage<T>(read: ListRead<T>): PageAnswer<T> {
+  if (!read.ok) return { ok: false, message: read.message, error: { said: read.said === true } }
+  return read.count === undefined ? { ok: true, rows: read.list } : { ok: true, rows: read.list, count: read.count }
+}
+
+/** One page of a paged list through `fetchList`, as `usePagedList` takes it. */
+export async function fetchPage<T = Record<string, unknown>>(
+  options: Pick<ZqRequestOptions, 'url' | 'data' | 'method' | 'header' | 'showFailAlert'>,
+  at: ListAt = 'list',
+  failureText?: string,
+): Promise<PageAnswer<T>> {
+  return asPage(await fetchList<T>(options, at, failureText))
 }

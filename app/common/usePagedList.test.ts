@@ -237,13 +237,18 @@ describe('a list that keeps its rows on reload', () => {
     expect(list.rows.value).toEqual(['a1'])
     expect(list.pageNo.value).toBe(2)
     expect(list.state.value).toBe('done')
-    expect(list.hasMore.value).toBe(false)
     expect(list.failed.value).toBe(true)
-    const again = list.reload()
+    expect(list.answered.value).toBe(false)
+    // Not said to be complete after the failure: reaching the bottom tries page 1 again.
+    expect(list.hasMore.value).toBe(true)
+    const again = list.loadMore()
+    expect(server.calls[2].pageNo).toBe(1)
     server.calls[2].answer({ ok: true, rows: ['b1'], count: 1 })
     await again
     expect(list.rows.value).toEqual(['b1'])
     expect(list.failed.value).toBe(false)
+    expect(list.answered.value).toBe(true)
+    expect(list.hasMore.value).toBe(false)
   })
 
   it('drops a next page still on its way when a reload starts', async () => {

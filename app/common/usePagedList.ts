@@ -1,4 +1,6 @@
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { sayLoadFailure, type PageAnswer } from './listAnswer'
+import { computed, getCurrentInstance, provide, ref, type ComponentInternalInstance, type ComputedRef, type Ref } from 'vue'
+import { LISTS_ANSWERED } from './listsAnswered'
 
 /**
  * The list's state: `idle` (another page may be asked for), `loading` (a page
@@ -8,10 +10,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
  */
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
-/** What the page's fetch hands back: the rows of one page, or the failure as a value. */
-export type PageAnswer<T> =
-  | { ok: true; rows: T[]; count?: number }
-  | { ok: false; message?: string; error?: unknown }
+export type { PageAnswer } from './listAnswer'
 
 /** What an end test sees after a page arrived. */
 export interface PageInfo<T> {
@@ -81,13 +80,22 @@ export interface PagedList<T> {
    * page arrives. With no rows the list shows the failure, not its empty text.
    */
   failed: Ref<boolean>
+  /**
+   * The last load that answered brought a page that parsed. Only then may
+   * the list show its empty text or its end; before the first answer and
+   * after a failure it shows neither.
+   */
+  answered: Ref<boolean>
   /** The first page is on its way (a reload, or the very first load). */
   refreshing: ComputedRef<boolean>
-  /** Another page may come (for the list footer). */
+  /** Another page may come, or the last load failed and may be tried again (for the list footer). */
   hasMore: ComputedRef<boolean>
   /** Starts again from page 1: rows removed, any answer still on its way dropped. */
   reload(): Promise<LoadOutcome<T>>
-  /** Asks for the next page; does nothing while a load runs or when the list is complete. */
+  /**
+   * Asks for the next page; does nothing while a load runs or when the list
+   * is complete. After a failed reload that kept the rows it asks for page 1.
+   */
   loadMore(): Promise<LoadOutcome<T>>
 }
 
@@ -106,8 +114,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const count = ref<number | undefined>(undefined)
   const errorMessage = ref<string | undefined>(undefined)
   const failed = ref(false)
+  const answered = ref(false)
   const firstPagePending = ref(false)
   let sequence = 0
+  /** The last failure was a reload that kept the rows. */
+  let failedFirst = false
 
   async function fetchSafely(page: number): Promise<PageAnswer<T>> {
     try {
@@ -131,6 +142,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       state.value = replace ? before : 'error'
       errorMessage.value = answer.message
       failed.value = true
+      answered.value = false
+      failedFirst = replace
       return { kind: 'failed', message: answer.message, error: answer.error }
     }
     const received = answer.rows
@@ -138,6 +151,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (replace || answer.count !== undefined) count.value = answer.count
     errorMessage.value = undefined
     failed.value = false
+    answered.value = true
     const done = isEnd({ pageNo: page, pageSize, page: received, rows: rows.value, count: answer.count })
     pageNo.value = page + 1
     state.value = done ? 'done' : 'idle'
@@ -156,6 +170,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   async function loadMore(): Promise<LoadOutcome<T>> {
     if (state.value === 'loading') return { kind: 'skipped', reason: 'loading' }
+    // The failed load to try again was a kept reload: page 1, whatever the rows before it said.
+    if (failed.value && failedFirst) return reload()
     if (state.value === 'done') return { kind: 'skipped', reason: 'done' }
     const total = count.value
     if (total !== undefined && pageNo.value > 1 && (pageNo.value - 1) * pageSize >= total) {
@@ -165,16 +181,46 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return load(pageNo.value, sequence)
   }
 
-  return {
+  const list: PagedList<T> = {
     rows,
     state,
     pageNo,
     count,
     errorMessage,
     failed,
+    answered,
     refreshing: computed(() => firstPagePending.value),
-    hasMore: computed(() => state.value !== 'done'),
+    // After a failure the list is not said to be complete: the next attempt is offered.
+    hasMore: computed(() => state.value !== 'done' || failed.value),
     reload,
     loadMore,
   }
+  offerToFooters(list)
+  return list
+}
+
+const listsOf = new WeakMap<ComponentInternalInstance, PagedList<unknown>[]>()
+
+/** Made inside a component: the footers under it learn whether its lists answered. */
+function offerToFooters<T>(list: PagedList<T>): void {
+  const instance = getCurrentInstance()
+  if (!instance) return
+  const known = listsOf.get(instance)
+  if (known) {
+    known.push(list as PagedList<unknown>)
+    return
+  }
+  const lists: PagedList<unknown>[] = [list as PagedList<unknown>]
+  listsOf.set(instance, lists)
+  provide(LISTS_ANSWERED, {
+    answered: computed(() => lists.some((entry) => entry.answered.value) && !lists.some((entry) => entry.failed.value)),
+    failed: computed(() => lists.some((entry) => entry.failed.value)),
+    reload() {
+      for (const entry of lists.filter((each) => each.failed.value)) {
+        void entry.reload().then((outcome) => {
+          if (outcome.kind === 'failed') sayLoadFailure(outcome)
+        })
+      }
+    },
+  })
 }

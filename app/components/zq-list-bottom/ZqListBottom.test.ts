@@ -67,4 +67,45 @@ describe('zq-list-bottom', () => {
     expect(wrapper.text()).toBe('没有更多了')
     expect(list.rows.value).toEqual([1, 2, 3])
   })
+
+  describe('under a page whose list is a paged list', () => {
+    type Answer = { ok: true; rows: number[] } | { ok: false; message?: string }
+    /** A page keeping one paged list; its pages answer in turn from `answers`. */
+    function pageWith(answers: Answer[]) {
+      let list!: ReturnType<typeof usePagedList<number>>
+      const Page = defineComponent({
+        setup() {
+          list = usePagedList<number>({ pageSize: 2, keepRowsOnReload: true, fetchPage: async () => answers.shift() ?? { ok: false } })
+          return () => h(ZqListBottom, { listCount: list.rows.value.length, hasMore: list.hasMore.value, zeroText: '暂无记录' })
+        },
+      })
+      return { wrapper: mount(Page), list: () => list }
+    }
+    const settle = () => new Promise((resolve) => setTimeout(resolve))
+
+    it.each([
+      ['an empty page', '暂无记录', [{ ok: true, rows: [] }], false],
+      ['a failed first page', '加载失败 重新加载', [{ ok: false }], true],
+      ['a refused first page', '加载失败 重新加载', [{ ok: false, message: '无权查看' }], true],
+      ['a short page', '没有更多了', [{ ok: true, rows: [1] }], false],
+      ['a short page, then a failed pull-down', '点击加载更多', [{ ok: true, rows: [1] }, { ok: false }], false],
+      ['a failed page, then an empty one', '暂无记录', [{ ok: false }, { ok: true, rows: [] }], false],
+    ] as [string, string, Answer[], boolean][])('after %s reads %s', async (_, shown, answers, alert) => {
+      const { wrapper, list } = pageWith(answers)
+      expect(wrapper.text()).toBe('请稍后...')
+      for (let left = answers.length; left > 0; left--) await list().reload()
+      await nextTick()
+      expect(wrapper.text()).toBe(shown)
+      expect(wrapper.find('[role=alert]').exists()).toBe(alert)
+    })
+
+    it('reloads the failed list from the failure’s button, and shows its empty text once it answered', async () => {
+      const { wrapper, list } = pageWith([{ ok: false }, { ok: true, rows: [] }])
+      await list().reload()
+      await nextTick()
+      await wrapper.get('[role=alert] button').trigger('click')
+      await settle()
+      expect(wrapper.text()).toBe('暂无记录')
+    })
+  })
 })

@@ -1,5 +1,7 @@
 /** The address book's contacts, their row texts and the loading of pages by offset. */
+import { readRows } from '@/common/answerRead'
 import { zq_fetch } from '@/common/js/zq_bigdataTool'
+import type { PageAnswer } from '@/common/usePagedList'
 
 export interface AddressBookContact {
   name: string
@@ -20,17 +22,14 @@ export function badgeOf(name: string): string {
   return [...String(name ?? '')][0] ?? ''
 }
 
-export type ContactPage = { ok: true; rows: AddressBookContact[] } | { ok: false; message: string; network: boolean }
-
-/** One page of contacts; `pageIndex` from 0, sent as the offset `pageIndex × 20` in `pageNo`. */
-export async function fetchContacts(name: string, pageIndex: number): Promise<ContactPage> {
+/** One page of contacts; `pageIndex` from 0, sent as the offset `pageIndex × 20` in `pageNo`. An answer without its list is a failed page. */
+export async function fetchContacts(name: string, pageIndex: number): Promise<PageAnswer<AddressBookContact>> {
   const outcome = await zq_fetch({
     url: 'a/app/fireMonitor/getMailList',
     method: 'GET',
     data: { name, pageNo: pageIndex * ADDRESS_BOOK_PAGE_SIZE, pageSize: ADDRESS_BOOK_PAGE_SIZE },
   })
-  if (!outcome.ok) return { ok: false, message: '', network: true }
-  const answer = outcome.res.data as { result?: string; data?: unknown; message?: string } | null
-  if (answer?.result === 'true' && Array.isArray(answer.data)) return { ok: true, rows: answer.data as AddressBookContact[] }
-  return { ok: false, message: answer?.message || '获取通讯录失败！', network: false }
+  if (!outcome.ok) return { ok: false, error: { said: 'res' in outcome.error } }
+  const read = readRows(outcome.res.data)
+  return read.ok ? { ok: true, rows: read.value as AddressBookContact[] } : { ok: false, message: read.message || '获取通讯录失败！' }
 }

@@ -98,15 +98,32 @@ describe('the company alarm and event list', () => {
     expect(app!.platform.navigation.getCurrentPages().at(-1)).toMatchObject({ route: 'pages/monitor/alarmInfo', options: { eventId: 'CE007', eventCause: '视频遮挡', companyCode: 'QU360102004' } })
   })
 
-  it('keeps rows and paging after a failed page, and shows the empty text only once an answer came', async () => {
-    services.http.on('a/app/fireMonitor/firealarmPage', { statusCode: 500, data: {} }, { times: 1 })
+  it.each([
+    ['an error answer', { statusCode: 500, data: {} }, '获取警情列表失败！'],
+    ['a refusal', { data: { result: 'false', message: '无权查看该单位' } }, '无权查看该单位'],
+    ['a success without its list', { data: { result: 'true' } }, '获取警情列表失败！'],
+  ])('says %s of the first page with its reload, never the empty text, which shows only once an answer came', async (_, failure, said) => {
+    services.http.on('a/app/fireMonitor/firealarmPage', failure, { times: 1 })
     services.http.on('a/app/fireMonitor/firealarmPage', { data: { list: [], count: 0 } })
     await open('pages/monitor/alarmList', { companyCode: 'QU360102001', eventLevel: '5' })
-    expect(toasts()).toContain('获取警情列表失败！')
-    expect(footer()).toBe('请稍后...')
+    expect(toasts()).toContain(said)
+    expect(footer()).not.toContain('暂无记录')
+    expect(page().querySelector('.zq-list-bottom [role=alert]')?.textContent).toContain('加载失败')
     app!.pullDown()
     await app!.flush()
     expect(footer()).toBe('暂无记录')
+  })
+
+  it('keeps its rows through a refused pull-down and says no end after it', async () => {
+    services.http.on('a/app/fireMonitor/firealarmPage', { data: { list: alarms(0, 3), count: 3 } }, { times: 1 })
+    services.http.on('a/app/fireMonitor/firealarmPage', { data: { result: 'false' } })
+    await open('pages/monitor/alarmList', { companyCode: 'QU360102001', eventLevel: '1' })
+    expect(footer()).toBe('没有更多了')
+    app!.pullDown()
+    await app!.flush()
+    expect(page().querySelectorAll('.alarm-cell')).toHaveLength(3)
+    expect(toasts().at(-1)).toBe('获取警情列表失败！')
+    expect(footer()).toBe('点击加载更多')
   })
 
   it('does nothing for an empty control-room number or a unit without position', async () => {

@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import type { IotAlarm, UnitRecord } from '@lib/types'
-import { zq_fetch } from '@/common/js/zq_bigdataTool'
-import { $navigateTo, $showMsg, $showNetError } from '@/common/members'
+import { fetchPage as fetchListPage, sayLoadFailure } from '@/common/listAnswer'
+import { $navigateTo, $showMsg } from '@/common/members'
 import { usePagedList, type PageAnswer } from '@/common/usePagedList'
 import { usePlatform } from '@/platform/current'
 import { onLoad, onNavigationBarButtonTap, onPullDownRefresh, onReachBottom } from '@/platform/hooks'
@@ -34,18 +34,7 @@ export function useCompanyAlarmList(rowOptions: CompanyAlarmListOptions) {
     const data = alarms.value
       ? { companyCode: query.companyCode ?? '', pageNo, pageSize, eventLevel: query.eventLevel }
       : { companyCode: query.companyCode ?? '', pageNo, pageSize, alarmLevel: query.eventLevel }
-    const outcome = await zq_fetch({ url: alarms.value ? 'a/app/fireMonitor/firealarmPage' : 'a/app/fireMonitor/eventPage', data })
-    if (!outcome.ok) {
-      $showNetError()
-      return { ok: false }
-    }
-    const body = outcome.res.data as { list?: unknown; message?: unknown } | null
-    if (outcome.res.statusCode !== 200) {
-      const message = typeof body?.message === 'string' && body.message ? body.message : '获取警情列表失败！'
-      $showMsg(message)
-      return { ok: false, message }
-    }
-    return { ok: true, rows: Array.isArray(body?.list) ? (body.list as (IotAlarm | IotEvent)[]) : [] }
+    return fetchListPage<IotAlarm | IotEvent>({ url: alarms.value ? 'a/app/fireMonitor/firealarmPage' : 'a/app/fireMonitor/eventPage', data }, 'list', '获取警情列表失败！')
   }
 
   const paged = usePagedList<IotAlarm | IotEvent>({ fetchPage, pageSize: COMPANY_ALARM_PAGE_SIZE, keepRowsOnReload: true })
@@ -57,6 +46,7 @@ export function useCompanyAlarmList(rowOptions: CompanyAlarmListOptions) {
   async function getDataList(first: boolean): Promise<boolean> {
     try {
       const outcome = first ? await paged.reload() : await paged.loadMore()
+      if (outcome.kind === 'failed') sayLoadFailure(outcome)
       if (outcome.kind !== 'loaded') return outcome.kind === 'stale'
       answered.value = true
       if (first) platform.navigation.pageScrollTo({ scrollTop: 0, duration: 0 })
@@ -95,6 +85,8 @@ export function useCompanyAlarmList(rowOptions: CompanyAlarmListOptions) {
   const refresh = () => underMask(() => getDataList(true))
 
   function reachBottom() {
+    // After a failure the bottom tries again; the end is said only of an answer.
+    if (paged.failed.value) return underMask(() => getDataList(!paged.hasMore.value))
     if (!paged.hasMore.value) {
       $showMsg('没有更多了！')
       return

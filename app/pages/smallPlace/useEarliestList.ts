@@ -3,12 +3,12 @@
  * the phone's position, then pages of 20 places of the chosen area, ordered
  * on the phone by update time or distance.
  */
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { PlaceRecord } from '@lib/types'
 import { usePlatform } from '@/platform/current'
 import type { EventListener } from '@/platform/types'
-import { zq_requestObj } from '@/common/js/zq_bigdataTool'
-import { $navigateTo, $showMsg, $showNetError, $zq_queryForParam } from '@/common/members'
+import { fetchRead, readRows, type Read } from '@/common/answerRead'
+import { $navigateTo, $showMsg, $zq_queryForParam } from '@/common/members'
 import { usePagedList } from '@/common/usePagedList'
 import { sayLoadFailure } from '@/common/listAnswer'
 import { findSmallPlacePageNew, getSmallPlaceInfo } from '../smallPlaceNew/smallPlaceListApi'
@@ -22,19 +22,9 @@ export interface UserAreaRow {
 
 export const SORTS = ['默认', '离我最近'] as const
 
-type AreaAnswer = { kind: 'ok'; areas: UserAreaRow[] } | { kind: 'refused' } | { kind: 'failed' }
-
-function findAreaByApp(): Promise<AreaAnswer> {
-  return new Promise((resolve) => {
-    zq_requestObj({
-      url: 'a/app/smallPlace/findAreaByApp',
-      success: (res) => {
-        const body = res.data as { result?: string; data?: unknown }
-        resolve(body?.result === 'true' && Array.isArray(body.data) ? { kind: 'ok', areas: body.data as UserAreaRow[] } : { kind: 'refused' })
-      },
-      fail: () => resolve({ kind: 'failed' }),
-    })
-  })
+/** The user's areas; an answer without them is a failure. */
+function findAreaByApp(): Promise<Read<UserAreaRow[]>> {
+  return fetchRead({ url: 'a/app/smallPlace/findAreaByApp' }, (body) => readRows(body) as Read<UserAreaRow[]>)
 }
 
 export function useEarliestList() {
@@ -47,6 +37,10 @@ export function useEarliestList() {
   const search = ref('')
   const phone = ref<PhonePosition | null>(null)
   let listening: EventListener | undefined
+  /** The areas did not come, so no page was asked for. */
+  const areasFailed = ref(false)
+  /** The areas came, and there are none: no page can be asked for. */
+  const noAreas = ref(false)
 
   const places = usePagedList<PlaceRow>({
     pageSize: PAGE_SIZE,
@@ -93,11 +87,11 @@ export function useEarliestList() {
     platform().feedback.showLoading({ title: '加载中', mask: true })
     const answer = await findAreaByApp()
     platform().feedback.hideLoading()
-    if (answer.kind === 'failed') return $showNetError()
-    if (answer.kind === 'ok') {
-      areas.value = answer.areas
-      areaName.value = answer.areas[0]?.areaName ?? ''
-    }
+    areasFailed.value = !answer.ok
+    if (!answer.ok) return sayLoadFailure(answer)
+    areas.value = answer.value
+    areaName.value = answer.value[0]?.areaName ?? ''
+    noAreas.value = answer.value.length === 0
     await locateThenLoad()
   }
 
@@ -117,6 +111,10 @@ export function useEarliestList() {
 
   return {
     rows: places.rows,
+    /** No row and the last load answered with an empty page (or the user has no area): only then is the list said to be empty. */
+    empty: computed(() => !places.rows.value.length && (places.answered.value || noAreas.value)),
+    /** No row and the areas or the last page failed. */
+    failed: computed(() => !places.rows.value.length && (areasFailed.value || places.failed.value)),
     areas,
     areaIndex,
     areaName,
@@ -131,9 +129,13 @@ export function useEarliestList() {
     unload() {
       if (listening) platform().events.$off('placeInfoUpdated', listening)
     },
-    refresh: locateThenLoad,
+    refresh: () => (areasFailed.value ? loadAreas() : locateThenLoad()),
+    /** The reload of a failed state: the areas when they failed, else page 1. */
+    retry: () => (areasFailed.value ? loadAreas() : loadPage(true)),
     reachBottom() {
-      if (places.state.value === 'done') $showMsg('没有更多了')
+      // After a failure the bottom tries again; the end is said only of an answer.
+      if (places.failed.value) void loadPage(places.state.value === 'done')
+      else if (places.state.value === 'done') $showMsg('没有更多了')
       else void loadPage(false)
     },
     searchFor(text: string) {

@@ -1,9 +1,11 @@
 /**
- * The requests of the group pages: lists and loads through the request
- * layer; the JSON saves straight to the HTTP client with exactly the two
+ * The requests of the group pages: lists (read by `fetchPage`) and loads
+ * through the request layer; the JSON saves straight to the HTTP client with exactly the two
  * headers the server expects (an HTML answer to them is a refusal).
  */
-import type { ListPage, PlaceRecord, PreventionTeam, TeamRelation } from '@lib/types'
+import type { PlaceRecord, PreventionTeam, TeamRelation } from '@lib/types'
+import { fetchPage } from '@/common/listAnswer'
+import type { PageAnswer } from '@/common/usePagedList'
 import { zq_requestObj } from '@/common/js/zq_bigdataTool'
 import { postJson } from '@/common/jsonSave'
 import type { GroupForm } from './groupEdit'
@@ -28,16 +30,9 @@ function envelope<T>(got: Got, pick: (data: unknown) => T | undefined): Answer<T
   return { kind: 'refused', message: typeof body.message === 'string' && body.message ? body.message : undefined }
 }
 
-function listOf<T>(got: Got): Answer<ListPage<T>> {
-  if (!got.ok) return { kind: 'failed' }
-  const body = isRecord(got.body) ? got.body : {}
-  const list = Array.isArray(body.list) ? (body.list.filter(isRecord) as T[]) : []
-  return { kind: 'ok', data: { list, count: Number(body.count) || 0 } }
-}
-
-/** One page of groups whose name holds `teamAlias`. */
-export async function findPreventionTeams(teamAlias: string, pageNo: number, pageSize: number) {
-  return listOf<PreventionTeam>(await get('a/app/preventionTeam/findPreventionTeams', { teamAlias, pageNo, pageSize }))
+/** One page of groups whose name holds `teamAlias`; an answer without its list is a failed page. */
+export function findPreventionTeams(teamAlias: string, pageNo: number, pageSize: number): Promise<PageAnswer<PreventionTeam>> {
+  return fetchPage<PreventionTeam>({ url: 'a/app/preventionTeam/findPreventionTeams', data: { teamAlias, pageNo, pageSize } })
 }
 
 /** One group with its member places. */
@@ -53,9 +48,9 @@ export async function removePreventionTeam(teamCode: string) {
   return envelope<true>(await get('a/app/preventionTeam/removePreventionTeam', { teamCode }), () => true)
 }
 
-/** Places near a BD-09 centre (both empty: by name alone). */
-export async function findSmallPlaceByDistance(centre: { lng: number | ''; lat: number | '' }, companyName: string, pageNo: number, pageSize: number) {
-  return listOf<PlaceRecord>(await get('a/app/smallPlace/findSmallPlaceByDistance', { 'company.lng': centre.lng, 'company.lat': centre.lat, 'company.companyName': companyName, pageNo, pageSize }))
+/** Places near a BD-09 centre (both empty: by name alone); an answer without its list is a failed page. */
+export function findSmallPlaceByDistance(centre: { lng: number | ''; lat: number | '' }, companyName: string, pageNo: number, pageSize: number): Promise<PageAnswer<PlaceRecord>> {
+  return fetchPage<PlaceRecord>({ url: 'a/app/smallPlace/findSmallPlaceByDistance', data: { 'company.lng': centre.lng, 'company.lat': centre.lat, 'company.companyName': companyName, pageNo, pageSize } })
 }
 
 /** Saves a group: `teamCode`, `teamAlias`, `preventionTeamRelations`, in this order. */

@@ -7,8 +7,8 @@ import type { PlaceRecord, PreventionTeam } from '@lib/types'
 import { usePlatform } from '@/platform/current'
 import type { PageQuery } from '@/platform/types'
 import { wm_parseWGS84ToBd09 } from '@lib/coordinates'
-import { $showNetError } from '@/common/members'
 import { locatePhone } from '@/common/locate'
+import { sayLoadFailure } from '@/common/listAnswer'
 import { usePagedList } from '@/common/usePagedList'
 import { findSmallPlaceByDistance } from './groupApi'
 import { setupChangedStatus, type GroupEditState, type GroupPlace } from './groupEdit'
@@ -39,9 +39,9 @@ export function useGroupAdd() {
     fetchPage: async (pageNo) => {
       const state = share.value!
       const answer = await findSmallPlaceByDistance(searchCentre(state, phone.value, searchText.value), searchText.value, pageNo, PAGE_SIZE)
-      if (answer.kind !== 'ok') return { ok: false }
+      if (!answer.ok) return answer
       const saved = ((state.groupInfo as PreventionTeam).preventionTeamRelations ?? []).map((relation) => relation.companyCode)
-      const rows = answer.data.list.map((row): GroupPlace => {
+      const rows = answer.rows.map((row): GroupPlace => {
         const place: GroupPlace = { ...row }
         const at = state.members.findIndex((member) => member.companyCode === row.companyCode)
         place.selected = at >= 0
@@ -59,7 +59,7 @@ export function useGroupAdd() {
     const outcome = first ? await places.reload() : await places.loadMore()
     platform().feedback.hideLoading()
     platform().navigation.stopPullDownRefresh()
-    if (outcome.kind === 'failed') return $showNetError()
+    if (outcome.kind === 'failed') return sayLoadFailure(outcome)
     if (outcome.kind !== 'loaded') return
     if (first) platform().navigation.pageScrollTo({ scrollTop: 0, duration: 0 })
     if (outcome.done) platform().feedback.showToast({ title: '加载完毕' })

@@ -152,15 +152,17 @@ describe('the collected-forms list', () => {
     expect(titles()).toHaveLength(22)
   })
 
-  it('takes a refusal without data for a failure, not for the end of the list', async () => {
+  it('takes a refusal without data for a failure, not for the end of the list: says its message, shows the failure with its reload', async () => {
     pages = ['refused']
     await open()
-    expect(app.services.feedback.lastToast()).toBe('网络错误')
-    expect(page().textContent).toContain('暂无收集记录')
+    expect(app.services.feedback.lastToast()).toBe('未登录')
+    expect(page().textContent).not.toContain('暂无收集记录')
+    expect(page().querySelector('[role=alert]')?.textContent).toContain('收集记录加载失败')
     pages = [pageOf(0, 1, day(0))]
-    app.pullDown()
+    ;(page().querySelector('[role=alert] button') as HTMLButtonElement).click()
     await app.flush()
     expect(titles()).toEqual(['表单0'])
+    expect(page().querySelector('[role=alert]')).toBeNull()
   })
 
   it('refreshes a listed small place on placeInfoUpdated and asks nothing for one it does not list', async () => {

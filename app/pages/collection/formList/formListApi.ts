@@ -1,31 +1,16 @@
 /** The server calls of the collected-forms list; each answers a tagged outcome. */
 import type { CollectedForm, DayCount } from '@lib/types'
 import { logAt } from '@/common/log'
-import { zq_fetch } from '@/common/js/zq_bigdataTool'
 import { fetchRead, readRows, type Read } from '@/common/answerRead'
-import { refusalMessage } from '@/common/listAnswer'
+import { fetchPage, refusalMessage } from '@/common/listAnswer'
+import type { PageAnswer } from '@/common/usePagedList'
 import type { FormListQuery } from './formListModel'
 
 const SOURCE = 'pages/collection/formList/formListApi'
 
-/**
- * One page of the forms collected through the user's links. A missing
- * `data` is an empty page, unless `result` is present and not "true":
- * that is a refusal, not the end of the list.
- */
-export async function getMyCodeDataList(query: FormListQuery): Promise<{ ok: true; rows: CollectedForm[] } | { ok: false }> {
-  const outcome = await zq_fetch({ url: 'a/app/smallPlace/getMyCodeDataList', data: { ...query } })
-  if (!outcome.ok) {
-    logAt(SOURCE, `getMyCodeDataList 请求失败: ${outcome.error.errMsg}`)
-    return { ok: false }
-  }
-  const answer = outcome.res.data as { result?: unknown; data?: unknown } | null
-  if (Array.isArray(answer?.data)) return { ok: true, rows: answer.data as CollectedForm[] }
-  if (answer && answer.result !== undefined && answer.result !== 'true') {
-    logAt(SOURCE, 'getMyCodeDataList refused')
-    return { ok: false }
-  }
-  return { ok: true, rows: [] }
+/** One page of the forms collected through the user's links; an answer without its list is a failed page. */
+export function getMyCodeDataList(query: FormListQuery): Promise<PageAnswer<CollectedForm>> {
+  return fetchPage<CollectedForm>({ url: 'a/app/smallPlace/getMyCodeDataList', data: { ...query } }, 'data')
 }
 
 /** The day counts of the same query: a list at `data` of an answer whose `result` is "true", or why not. */

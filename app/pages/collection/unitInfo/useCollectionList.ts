@@ -1,13 +1,14 @@
 /**
  * The state and steps the unit and building lists share: search, area and
- * type filters, the phone's position, pages of 20 newest or nearest first,
- * pull-down and reach-bottom. Each page gives its endpoint, its dictionary,
+ * type filters, the phone's position, pages of 20 (on the paged list, read
+ * by the list reader) newest or nearest first, pull-down and reach-bottom. Each page gives its endpoint, its dictionary,
  * its filter keys and where a row keeps its position.
  */
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { DictItem } from '@lib/types'
 import { $g } from '@/common/globals'
-import { zq_fetch } from '@/common/js/zq_bigdataTool'
+import { fetchPage, sayLoadFailure } from '@/common/listAnswer'
+import { usePagedList } from '@/common/usePagedList'
 import { $showMsg, netErrorText } from '@/common/members'
 import { locatePhone, type PhonePosition } from '@/common/locate'
 import { onLoad, onPullDownRefresh, onReachBottom, onUnload } from '@/platform/hooks'
@@ -45,9 +46,27 @@ export function useCollectionList<Row extends ListedRow>(options: CollectionList
   const searchText = ref('')
   const orderList = ['默认', '离我最近']
   const orderIndex = ref(0)
-  const dataSource = ref([]) as Ref<Row[]>
-  const pageNo = ref(1)
-  const hasMore = ref(true)
+  const list = usePagedList<Row>({
+    pageSize: PAGE_SIZE,
+    // A failed reload keeps the rows; an answer after a newer reload is dropped.
+    keepRowsOnReload: true,
+    fetchPage: async (pageNo) => {
+      const page = await fetchPage<Row>({
+        url: options.url,
+        data: { ...options.filters(searchText.value, typeDict.value.value ?? ''), 'area.areaCode': area.value.areaCode, pageNo, pageSize: PAGE_SIZE },
+      })
+      if (page.ok) {
+        for (const row of page.rows) {
+          const position = options.positionOf(row)
+          row.distance = distanceFrom(location, position.lng, position.lat)
+          row.timestamp = timestampOf(row.updateDate)
+        }
+      }
+      return page
+    },
+  })
+  const dataSource = list.rows
+  const hasMore = list.hasMore
   let location: PhonePosition | undefined
   const area = ref<{ areaCode: string; areaName: string; id?: string }>({ areaCode: '', areaName: '全部' })
   const areaPickerShow = ref(false)
@@ -80,33 +99,14 @@ export function useCollectionList<Row extends ListedRow>(options: CollectionList
   }
 
   async function getFireStationList(reset: boolean) {
-    const page = reset ? 1 : pageNo.value + 1
     platform.feedback.showLoading({ title: '加载中', mask: true })
-    const outcome = await zq_fetch({
-      url: options.url,
-      data: { ...options.filters(searchText.value, typeDict.value.value ?? ''), 'area.areaCode': area.value.areaCode, pageNo: page, pageSize: PAGE_SIZE },
-    })
+    const outcome = await (reset ? list.reload() : list.loadMore())
     platform.feedback.hideLoading()
     platform.navigation.stopPullDownRefresh()
-    if (!outcome.ok) {
-      $showMsg(netErrorText())
-      return
-    }
-    const rows = (Array.isArray(outcome.res.data?.list) ? outcome.res.data.list : []) as Row[]
-    for (const row of rows) {
-      const position = options.positionOf(row)
-      row.distance = distanceFrom(location, position.lng, position.lat)
-      row.timestamp = timestampOf(row.updateDate)
-    }
-    if (reset) {
-      dataSource.value = rows
-      platform.navigation.pageScrollTo({ scrollTop: 0, duration: 0 })
-    } else {
-      dataSource.value = [...dataSource.value, ...rows]
-    }
-    pageNo.value = page
-    hasMore.value = rows.length >= PAGE_SIZE
-    if (!hasMore.value) platform.feedback.showToast({ title: '加载完毕', icon: 'success' })
+    if (outcome.kind === 'failed') return sayLoadFailure(outcome)
+    if (outcome.kind !== 'loaded') return
+    if (reset) platform.navigation.pageScrollTo({ scrollTop: 0, duration: 0 })
+    if (outcome.done) platform.feedback.showToast({ title: '加载完毕', icon: 'success' })
     orderDataSource()
   }
 
@@ -164,7 +164,9 @@ export function useCollectionList<Row extends ListedRow>(options: CollectionList
   onUnload(() => platform.events.$off(options.reloadEvent, onReloadEvent))
   onPullDownRefresh(() => void updateData())
   onReachBottom(() => {
-    if (hasMore.value) void getFireStationList(false)
+    // After a failure the bottom tries again; the end is said only of an answer.
+    if (list.failed.value) void getFireStationList(!hasMore.value)
+    else if (hasMore.value) void getFireStationList(false)
     else $showMsg('没有更多了')
   })
 

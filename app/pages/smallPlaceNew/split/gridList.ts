@@ -7,13 +7,12 @@ import { reactive, ref, watch } from 'vue'
 import type { PickerResult } from '@/components/smart-picker/pickerResult'
 import { usePlatform } from '@/platform/current'
 import type { EventListener } from '@/platform/types'
-import { zq_fetch } from '@/common/js/zq_bigdataTool'
 import { fetchRead, readRecord } from '@/common/answerRead'
 import { figureOf } from '@/common/figureText'
-import { refusalMessage, sayLoadFailure } from '@/common/listAnswer'
-import { $navigateTo, $showMsg, $showNetError, $zq_queryForParam } from '@/common/members'
+import { fetchPage, refusalMessage, sayLoadFailure } from '@/common/listAnswer'
+import { $navigateTo, $showMsg, $zq_queryForParam } from '@/common/members'
 import { usePagedList } from '@/common/usePagedList'
-import type { ListPage, PlaceRecord } from '@lib/types'
+import type { PlaceRecord } from '@lib/types'
 import { orderRows, PAGE_SIZE, withDistance, type PhonePosition, type PlaceRow } from '../smallPlaceListModel'
 import { getSmallPlaceInfo } from './detail/detailApi'
 import { locatePhone } from '@/common/locate'
@@ -91,6 +90,7 @@ export function orderForSort(rows: PlaceRow[], sortType: string): PlaceRow[] {
   return sortType === 'distance' ? orderRows(rows, 'distance') : rows
 }
 
+
 const isRecord = (value: unknown): value is Record<string, unknown> => Boolean(value) && typeof value === 'object' && !Array.isArray(value)
 
 export function useGridList() {
@@ -112,12 +112,8 @@ export function useGridList() {
     pageSize: PAGE_SIZE,
     keepRowsOnReload: true,
     fetchPage: async (pageNo) => {
-      const outcome = await zq_fetch({ url: 'a/app/smallPlace/findSmallPlacePageNewV2', data: { ...filterParams(), pageNo, pageSize: PAGE_SIZE } })
-      if (!outcome.ok) return { ok: false }
-      const body = outcome.res.data
-      if (isRecord(body) && body.result === 'false' && typeof body.message === 'string' && body.message) return { ok: false, message: body.message }
-      const page = (isRecord(body) && Array.isArray(body.list) ? body : { list: [], count: 0 }) as unknown as ListPage<PlaceRecord>
-      return { ok: true, rows: page.list.filter(isRecord).map((row) => withDistance(row, phone.value)), count: Number(page.count) || 0 }
+      const page = await fetchPage<PlaceRecord>({ url: 'a/app/smallPlace/findSmallPlacePageNewV2', data: { ...filterParams(), pageNo, pageSize: PAGE_SIZE } })
+      return page.ok ? { ...page, rows: page.rows.map((row) => withDistance(row, phone.value)) } : page
     },
   })
 
@@ -144,8 +140,7 @@ export function useGridList() {
     const outcome = first ? await places.reload() : await places.loadMore()
     platform().navigation.stopPullDownRefresh()
     if (outcome.kind === 'failed') {
-      if (outcome.message) $showMsg(outcome.message)
-      else $showNetError()
+      sayLoadFailure(outcome)
       return false
     }
     if (outcome.kind !== 'loaded') return true
@@ -176,7 +171,9 @@ export function useGridList() {
   }
 
   function reachBottom(): void {
-    if (places.state.value === 'done') $showMsg('没有更多了')
+    // After a failure the bottom tries again; the end is said only of an answer.
+    if (places.failed.value) void loadPage(places.state.value === 'done')
+    else if (places.state.value === 'done') $showMsg('没有更多了')
     else void loadPage(false)
   }
 

@@ -9,6 +9,7 @@ import { wm_parseBd09ToWGS84 } from '@lib/coordinates'
 import { $g } from '@/common/globals'
 import { getDistance } from '@/common/js/zq_bigdataTool'
 import { $navigateTo, $showMsg, $showNetError, $zq_queryForParam } from '@/common/members'
+import { refusalMessage, sayLoadFailure } from '@/common/listAnswer'
 import { usePagedList } from '@/common/usePagedList'
 import { usePlatform } from '@/platform/current'
 import type { PageQuery } from '@/platform/types'
@@ -92,6 +93,9 @@ export function useSupervise() {
   const conditionArea = shallowRef<AreaChoice[]>([])
   const areaDict = ref<AreaChoice>({ ...DEFAULT_AREA })
   const location = ref<{ latitude?: number; longitude?: number }>({})
+  /** The areas or the position could not be had, so no page was asked for. */
+  const startFailed = ref(false)
+  let areasLoaded = false
 
   const list = usePagedList<SuperviseEntry>({
     pageSize: PAGE_SIZE,
@@ -105,11 +109,9 @@ export function useSupervise() {
         pageNo,
         pageSize,
       })
-      if (answer.kind === 'net') return { ok: false, message: 'net' }
-      if (answer.kind === 'markup') return { ok: false }
-      const rows = Array.isArray(answer.data?.list) ? answer.data.list : []
+      if (!answer.ok) return answer
       const phone = location.value
-      return { ok: true, rows: rows.map((entry) => ({ ...entry, distance: distanceOf(entry, phone) })) }
+      return { ok: true, rows: answer.rows.map((entry) => ({ ...entry, distance: distanceOf(entry, phone) })) }
     },
   })
 
@@ -121,12 +123,12 @@ export function useSupervise() {
       return false
     }
     if (answer.kind === 'markup') return false
-    if (answer.data?.result !== 'true') {
-      $showMsg('查询区域失败')
+    if (answer.data?.result !== 'true' || !Array.isArray(answer.data.data)) {
+      $showMsg(refusalMessage(answer.data) || '查询区域失败')
       return false
     }
     const isGrid = $g.$userInfo?.refObj?.company?.companyType === 'grid'
-    const choices = areaChoices(Array.isArray(answer.data.data) ? answer.data.data : [], isGrid)
+    const choices = areaChoices(answer.data.data, isGrid)
     conditionArea.value = choices
     if (choices.length) areaDict.value = choices[0]
     return true
@@ -156,10 +158,7 @@ export function useSupervise() {
     const outcome = await (first ? list.reload() : list.loadMore())
     platform.feedback.hideLoading()
     platform.navigation.stopPullDownRefresh()
-    if (outcome.kind === 'failed') {
-      if (outcome.message === 'net') $showNetError()
-      return
-    }
+    if (outcome.kind === 'failed') return sayLoadFailure(outcome)
     if (outcome.kind !== 'loaded') return
     if (first) platform.navigation.pageScrollTo({ scrollTop: 0, duration: 0 })
     if (outcome.done) $showMsg('加载完毕')
@@ -167,14 +166,22 @@ export function useSupervise() {
 
   const onUpdated = () => void loadPage(true)
 
-  /** Load: the filter from the query, the listener, then areas and position side by side, and the first page when both succeeded. */
+  /** Load: the filter from the query, the listener, then the start. */
   async function open(query: PageQuery): Promise<void> {
     dangerDict.value = stateOfQuery(query.queryParam)
     platform.events.$on(SUPERVISE_UPDATED, onUpdated)
+    await start()
+  }
+
+  /** Areas and position side by side, and the first page when both succeeded; else the list shows that it could not start. */
+  async function start(): Promise<void> {
+    startFailed.value = false
     platform.feedback.showLoading({ title: '加载中', mask: true })
     const [areas, located] = await Promise.all([loadAreas(), locate()])
     platform.feedback.hideLoading()
-    if (areas && located) await loadPage(true)
+    areasLoaded = areas
+    startFailed.value = !(areas && located)
+    if (!startFailed.value) await loadPage(true)
   }
 
   function close(): void {
@@ -183,12 +190,20 @@ export function useSupervise() {
 
   /** Pull-down: locate again, then the first page whatever the position request gave. */
   async function pullDown(): Promise<void> {
+    if (!areasLoaded) {
+      await start()
+      platform.navigation.stopPullDownRefresh()
+      return
+    }
     platform.feedback.showLoading({ title: '加载中', mask: true })
     await locate()
+    startFailed.value = false
     await loadPage(true)
   }
 
   function reachBottom(): Promise<void> | void {
+    // After a failure the bottom tries again; the end is said only of an answer.
+    if (list.failed.value) return loadPage(!list.hasMore.value)
     if (!list.hasMore.value) {
       $showMsg('没有更多了')
       return
@@ -234,6 +249,8 @@ export function useSupervise() {
     conditionArea,
     areaDict,
     location,
+    startFailed,
+    start,
     list: list.rows,
     hasMore: list.hasMore,
     open,

@@ -1,5 +1,7 @@
 /** The endpoints of the hazard supervision list. */
-import type { AreaRef, ListPage } from '@lib/types'
+import type { AreaRef } from '@lib/types'
+import { fetchPage } from '@/common/listAnswer'
+import type { PageAnswer } from '@/common/usePagedList'
 import { zq_fetch } from '@/common/js/zq_bigdataTool'
 
 /** A request came back (`data`), failed in the network (`net`), or was an HTML page the request layer has handled (`markup`). */
@@ -42,7 +44,7 @@ export interface SuperviseQuery {
   pageSize: number
 }
 
-/** One page of the places; a bare list page, only `list` is read. */
-export function findUserRecord(query: SuperviseQuery): Promise<Fetched<Partial<ListPage<SuperviseEntry>> | null>> {
-  return get('a/data/dangerInspect/findUserRecord', { ...query })
+/** One page of the places; a bare list page, only `list` is read, and an answer without it is a failed page. */
+export function findUserRecord(query: SuperviseQuery): Promise<PageAnswer<SuperviseEntry>> {
+  return fetchPage<SuperviseEntry>({ url: 'a/data/dangerInspect/findUserRecord', data: { ...query } })
 }

@@ -3,6 +3,8 @@ import type { AreaRef } from '@lib/types'
 import { zq_fetch } from '@/common/js/zq_bigdataTool'
 import { ownFileUrl } from '@/common/fileLinks'
 import { postJson } from '@/common/jsonSave'
+import { readList } from '@/common/listAnswer'
+import type { PageAnswer } from '@/common/usePagedList'
 
 /** A grid worker's signed report that the grid's area is inspected, and its review. */
 export interface CheckProgress {
@@ -48,18 +50,15 @@ async function getEnvelope<T>(url: string, data?: Record<string, unknown>): Prom
  * One page of records: a bare list page. An empty body is no records; an
  * answer without `list` (a refusal in the envelope) fails with its message.
  */
-export async function getFireCheckProgressList(
-  pageNo: number,
-  reviewStatus: string,
-): Promise<{ ok: true; list: CheckProgress[]; count: number } | { ok: false; message?: string }> {
+export async function getFireCheckProgressList(pageNo: number, reviewStatus: string): Promise<PageAnswer<CheckProgress>> {
   const outcome = await zq_fetch({ url: 'a/app/fireCheck/getFireCheckProgressList', data: { pageNo, pageSize: PROGRESS_PAGE_SIZE, reviewStatus } })
-  if (!outcome.ok) return { ok: false }
+  if (!outcome.ok) return { ok: false, error: { said: 'res' in outcome.error } }
   const body = outcome.res.data
-  if (body === '' || body === null || body === undefined) return { ok: true, list: [], count: 0 }
-  if (!isRecord(body) || !Array.isArray(body.list)) {
-    return { ok: false, message: (isRecord(body) && typeof body.message === 'string' && body.message) || '查询进度记录失败' }
-  }
-  return { ok: true, list: (body.list.filter(isRecord) as unknown as CheckProgress[]).map(held), count: Number(body.count) || 0 }
+  // An empty body is a page without records.
+  if (body === '' || body === null || body === undefined) return { ok: true, rows: [], count: 0 }
+  const read = readList<CheckProgress>(body)
+  if (!read.ok) return { ok: false, message: read.message || '查询进度记录失败' }
+  return { ok: true, rows: read.list.map(held), ...(read.count === undefined ? {} : { count: read.count }) }
 }
 
 /** One record; `data` as the server sends it (paths not held yet). */

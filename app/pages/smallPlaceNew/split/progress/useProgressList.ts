@@ -8,6 +8,7 @@ import { usePlatform } from '@/platform/current'
 import type { EventListener } from '@/platform/types'
 import { $g } from '@/common/globals'
 import { $navigateTo, $showMsg, $showNetError, $zq_queryForParam } from '@/common/members'
+import { sayLoadFailure } from '@/common/listAnswer'
 import { endWhenCountReached, usePagedList } from '@/common/usePagedList'
 import { getFireCheckProgressList, PROGRESS_PAGE_SIZE, saveCheckProgress, type CheckProgress } from './progressApi'
 import { useSigning } from './useSigning'
@@ -38,10 +39,7 @@ export function useProgressList() {
     pageSize: PROGRESS_PAGE_SIZE,
     keepRowsOnReload: true,
     isEnd: endWhenCountReached,
-    fetchPage: async (pageNo) => {
-      const answer = await getFireCheckProgressList(pageNo, STATUS_OF_TAB[tab.value])
-      return answer.ok ? { ok: true, rows: answer.list, count: answer.count } : { ok: false, message: answer.message }
-    },
+    fetchPage: (pageNo) => getFireCheckProgressList(pageNo, STATUS_OF_TAB[tab.value]),
   })
 
   async function loadPage(first: boolean): Promise<void> {
@@ -50,10 +48,7 @@ export function useProgressList() {
     const outcome = first ? await list.reload() : await list.loadMore()
     platform.feedback.hideLoading()
     platform.navigation.stopPullDownRefresh()
-    if (outcome.kind === 'failed') {
-      if (outcome.message) $showMsg(outcome.message)
-      else $showNetError()
-    }
+    if (outcome.kind === 'failed') sayLoadFailure(outcome)
     if (first && outcome.kind === 'loaded') emptyLoaded.value = list.rows.value.length === 0
   }
 
@@ -100,6 +95,8 @@ export function useProgressList() {
     refresh: () => loadPage(true),
     loadMore: () => loadPage(false),
     reachBottom() {
+      // After a failure the bottom tries again; the end is said only of an answer.
+      if (list.failed.value) return loadPage(list.state.value === 'done')
       if (list.state.value !== 'done') return loadPage(false)
       $showMsg('已全部加载完毕')
     },
