@@ -48,7 +48,7 @@ const LISTS: ListPage[] = [
   { name: '我的排查', user: 'demo_fire', route: 'pages/safetyInvestigation/safetyInvestigationMasterSite', api: 'a/data/dangerInspect/findUserTodayRecord', rows: '.checks__row', empty: '暂未查询到数据', failed: '排查记录加载失败', firstPage: 20 },
   { name: '历史记录', user: 'demo_fire', route: 'pages/safetyInvestigation/safetyInverstigationHistoryRecord', api: 'a/data/dangerInspect/findUserAllRecord', rows: '.checks__row', empty: '暂未查询到数据', failed: '排查记录加载失败', firstPage: 20 },
   { name: '隐患督办', user: 'demo_grid', route: 'pages/smallPlaceNew/dangerInspection/dangerSupervise/dangerSupervise', api: 'a/data/dangerInspect/findUserRecord', rows: '.supervise-cell', empty: '暂无记录', failed: '加载失败', firstPage: 20 },
-  { name: '小场所列表', user: 'demo_grid', route: `pages/smallPlaceNew/split/list?areaCode=${SUPERVISION_AREA}`, api: 'a/app/smallPlace/findSmallPlacePageNewV2', rows: '.sp-card', empty: '暂无小场所记录', failed: '加载失败', firstPage: 20 },
+  { name: '小场所列表', user: 'demo_grid', route: `pages/smallPlaceNew/split/list?areaCode=${SUPERVISION_AREA}`, api: 'a/app/smallPlace/findSmallPlacePageNewV2', rows: '.sp-list__rows > li', empty: '暂无小场所记录', failed: '加载失败', firstPage: 20 },
   { name: '单位信息列表', user: 'demo_fire', route: 'pages/collection/unitInfo/unitList', api: 'a/app/unitCollectInfo/findCollectInfoByApp', rows: '.unit-list__cards > li', empty: '暂无单位记录', failed: '加载失败', firstPage: 20 },
   { name: '建筑列表', user: 'demo_fire', route: 'pages/collection/buildInfo/list/buildList', api: 'a/app/unitCollectInfo/findBuildListByApp', rows: '.unit-list__cards > li', empty: '暂无建筑记录', failed: '加载失败', firstPage: 20 },
   { name: '请选择建筑信息', user: 'demo_fire', route: 'pages/collection/unitInfo/unitNew/chooseBuilds', api: 'a/app/unitCollectInfo/findBuildListByApp', rows: '.chooser__row', empty: '暂无建筑信息', failed: '加载失败', firstPage: 20 },
@@ -61,7 +61,8 @@ const LISTS: ListPage[] = [
 const REFUSAL = '暂无权限查看该列表'
 
 /** What `list` says of `fault`: the list's own failure text for an answer that carried no list and no message. */
-const saidOf = (list: ListPage, fault: (typeof FAULTS)[number]) => (list.failureText && fault.said === '网络错误' ? list.failureText : fault.said)
+const saidOf = (list: ListPage, fault: (typeof FAULTS)[number]) =>
+  list.failureText && fault.said === '网络错误' && fault.rule.kind !== 'badJson' ? list.failureText : fault.said
 
 /** Each failure of a list request, and what the page then says. */
 const FAULTS: { name: string; rule: { kind: string; message?: string }; said: string }[] = [
