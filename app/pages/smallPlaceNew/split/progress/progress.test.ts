@@ -242,7 +242,6 @@ describe('the check-progress detail', () => {
     ['a brigade, on a reviewed record', roleOf('third_fire_team'), '1', false],
     ['a station', roleOf('fourth_fire_team'), '0', false],
     ['a user of another company', roleOf(''), '0', false],
-    ['a user whose role request failed', { fail: 'request:fail' }, '0', false],
   ])('shows 签收 to %s: %s', async (_who, role, reviewStatus, shown) => {
     await openDetail(answers(role, found({ reviewStatus, reviewUserName: '吴国栋' })))
     expect(text(DETAIL)).toContain('所属区域：Fernhill第二网格')
@@ -267,11 +266,27 @@ describe('the check-progress detail', () => {
     ['its message', { data: { result: 'false', message: '未查询到进度记录' } }, '未查询到进度记录'],
     ['no message', { data: { result: 'false' } }, '查询进度详情失败'],
     ['no connection', { fail: 'request:fail' }, '网络错误'],
-  ])('stays empty on a record refused with %s', async (_case, answer, toast) => {
-    await openDetail(answers(roleOf('third_fire_team'), () => answer))
-    expect(page(DETAIL).querySelector('.progress-detail')?.textContent).toBe('')
+  ])('shows one failed state on a record refused with %s, and the record on 重新加载', async (_case, answer, toast) => {
+    let tries = 0
+    await openDetail(answers(roleOf('third_fire_team'), () => (tries++ ? found()() : answer)))
+    expect(page(DETAIL).querySelector('[role="alert"]')?.textContent).toContain('进度详情加载失败')
     expect(app.services.feedback.lastToast()).toBe(toast)
     expect(app.services.feedback.loading).toBeNull()
+    button('重新加载', DETAIL)!.click()
+    await app.flush()
+    expect(text(DETAIL)).toContain('所属区域：Fernhill第二网格')
+    expect(button('签收', DETAIL)).toBeTruthy()
+  })
+
+  it.each([
+    ['cannot be reached', { fail: 'request:fail' }, '网络错误'],
+    ['is refused', { data: { result: 'false' } }, '查询角色失败'],
+    ['comes without the role', { data: { result: 'true', success: true } }, '查询角色失败'],
+  ])('shows one failed state when the role %s, never a record a brigade may not sign', async (_case, role, toast) => {
+    await openDetail(answers(role, found({ reviewStatus: '0' })))
+    expect(page(DETAIL).querySelector('[role="alert"]')?.textContent).toContain('进度详情加载失败')
+    expect(button('签收', DETAIL)).toBeUndefined()
+    expect(app.services.feedback.toasts.map((shown) => shown.title)).toEqual([toast])
   })
 
   function signOff(services: FakeServices) {

@@ -13,6 +13,9 @@ export function useProgressDetail() {
   const platform = usePlatform()
   const record = ref<CheckProgress>({ id: '' })
   const reviewer = ref(false)
+  /** The record or the role did not come on opening: the page shows one failed state with a retry. */
+  const failed = ref(false)
+  let openedWith: Record<string, string | undefined> = {}
 
   /** The record; false when the request failed. */
   async function loadRecord(id: string): Promise<{ shown: boolean; failed: boolean }> {
@@ -35,7 +38,12 @@ export function useProgressDetail() {
       $showNetError()
       return false
     }
-    if (answer.result) reviewer.value = answer.data === BRIGADE_ROLE
+    if (!answer.result || typeof answer.data !== 'string') {
+      // A refused role is no role: said, never read as a user who may not sign.
+      $showMsg(answer.message || '查询角色失败')
+      return false
+    }
+    reviewer.value = answer.data === BRIGADE_ROLE
     return true
   }
 
@@ -63,6 +71,7 @@ export function useProgressDetail() {
   }
 
   async function load(query: Record<string, string | undefined>): Promise<void> {
+    openedWith = query
     const id = query.id
     if (!id) return
     const { feedback } = platform
@@ -72,14 +81,24 @@ export function useProgressDetail() {
       if (open) feedback.hideLoading()
       open = false
     }
-    await Promise.all([loadRole().then((ok) => ok || hide()), loadRecord(id).then((outcome) => outcome.failed && hide())])
+    const [role, shown] = await Promise.all([
+      loadRole().then((ok) => ok || hide()),
+      loadRecord(id).then((outcome) => {
+        if (outcome.failed) hide()
+        return outcome.shown
+      }),
+    ])
     hide()
+    failed.value = !(role && shown)
   }
 
   return {
     record,
     signing,
     canSign: computed(() => reviewer.value && record.value.reviewStatus === '0'),
+    failed,
     load,
+    /** The failed state's retry. */
+    retry: () => load(openedWith),
   }
 }
