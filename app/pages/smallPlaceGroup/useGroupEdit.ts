@@ -32,8 +32,11 @@ export function useGroupEdit() {
     ])
     platform().feedback.hideLoading()
     if (group.kind !== 'ok' || place.kind !== 'ok') {
-      if (group.kind === 'failed' || place.kind === 'failed') $showNetError()
-      if (group.kind !== 'ok' && query.value.teamCode) loadFailed.value = true
+      // Said once: a refusal by its message, else the network's text; either leaves the form unfilled, with a retry.
+      const refused = [group, place].find((answer) => answer.kind === 'refused')
+      if (refused?.kind === 'refused' && refused.message) $showMsg(refused.message)
+      else $showNetError()
+      loadFailed.value = true
       return
     }
     share.placeInfo = place.data
