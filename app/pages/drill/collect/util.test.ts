@@ -133,4 +133,15 @@ describe('the look-ups', () => {
     expect(await getCheckDataByCompanyCode('U1', '0')).toEqual({ ok: false, errMsg: '该单位没有熟悉演练检查记录' })
     expect(vi.mocked($showMsg)).toHaveBeenLastCalledWith('该单位没有熟悉演练检查记录')
   })
+
+  it.each([
+    ['a success without the check', { result: 'true', success: true }],
+    ['a body that is no answer', '{"result":"true","data":{'],
+  ])('fails on %s, saying it, rather than starting a new check from the unit card', async (_case, body) => {
+    const layer = serve({ 'a/firecheck/fireDrill/getDataByCompCode': { body } })
+    const blank = { id: 'old', company: { companyCode: '' }, lng: 0, lat: 0, isReview: '0', type: '1' } as unknown as DrillCheck
+    expect(await getCheckDataByCompanyCode('U1', '0', blank)).toEqual({ ok: false })
+    expect(layer.sent.map((call) => call.url)).toEqual(['a/firecheck/fireDrill/getDataByCompCode'])
+    expect(vi.mocked($showNetError)).toHaveBeenCalled()
+  })
 })

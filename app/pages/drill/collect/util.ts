@@ -163,6 +163,11 @@ export async function getCheckDataByCompanyCode(companyCode: string, isReview: s
     return { ok: false }
   }
   if (got.body.result === 'true' && isRecord(got.body.data)) return { ok: true, value: got.body.data as DrillCheck }
+  // A success without the check, or a body that is no answer, is a failed look-up, never a unit without checks.
+  if (got.body.result !== 'false') {
+    $showNetError()
+    return { ok: false }
+  }
   if (!fallback) {
     const errMsg = refusalText(got.body, '该单位没有熟悉演练检查记录')
     $showMsg(errMsg)
