@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { clearFaults, openPhoneAt, openRoute, positionOf, SCREENS, setFault, signIn, topQuery, topRoute } from './support/app'
@@ -12,6 +13,8 @@ import { useRoad } from './support/road'
 
 // Every save button, tapped twice 50 ms apart as a quick finger does: with the answer held back
 // (the second tap meets a busy button) and with it at once (the second tap meets the page change).
+
+const PHOTO = fileURLToPath(new URL('./fixtures/hazard-photo.png', import.meta.url))
 
 let server: RunningServer
 let browser: Browser
@@ -549,6 +552,63 @@ const ROWS: SaveRow[] = [
     records: () => db().prepare('SELECT COUNT(*) FROM hazard_check WHERE company_code = ?').pluck().get(HAZARD_PLACES.hardwareShop) as number,
     adds: 1,
     leadsTo: 'pages/home/home',
+    closes: 1,
+  },
+  {
+    name: 'a new water source\u2019s 提 交 over the list',
+    user: 'demo_fire',
+    async reach(page, mark) {
+      await launchAt(page, waterList)
+      await top(page).getByRole('button', { name: '新增水源' }).tap()
+      await page.getByRole('heading', { name: '水源采集' }).waitFor()
+      await idle(page)
+      const form = top(page)
+      await form.getByRole('button', { name: /^所属区域/ }).first().tap()
+      const areas = page.locator('.van-popup--bottom').filter({ hasText: '请选择' })
+      await areas.getByText('Ashby区', { exact: true }).tap()
+      await areas.getByText('Northgate街道', { exact: true }).tap()
+      await areas.getByRole('button', { name: '确定' }).tap()
+      await form.getByRole('button', { name: '所属区域 Northgate街道' }).waitFor()
+      await form.getByRole('button', { name: /^消防部门/ }).first().tap()
+      const departments = page.locator('.van-popup--bottom').filter({ hasText: 'Ashby区消防救援大队' })
+      await departments.getByText('Ashby区消防救援大队', { exact: true }).tap()
+      await departments.getByRole('button', { name: '确定' }).tap()
+      await form.getByRole('button', { name: '消防部门 Ashby区消防救援大队' }).waitFor()
+      await form.getByRole('textbox', { name: '水源名称' }).fill(mark.text)
+      await form.getByRole('button', { name: '水源地址选择' }).tap()
+      await top(page).getByRole('heading', { name: '选择位置' }).waitFor()
+      const places = top(page).getByRole('listbox', { name: '附近地点' })
+      await expect.poll(() => places.getByRole('option').first().textContent(), { timeout: 10_000 }).toContain('当前位置')
+      await places.getByRole('option').first().tap()
+      await top(page).locator('.p-bar').getByRole('button', { name: '确定' }).tap()
+      await page.getByRole('heading', { name: '水源采集' }).waitFor()
+      await expect.poll(() => form.getByRole('textbox', { name: '水源地址' }).inputValue()).not.toBe('')
+      await form.getByRole('button', { name: /^水源类型/ }).tap()
+      await page.locator('.van-picker').waitFor()
+      await page.waitForTimeout(400)
+      await page.locator('.van-picker').getByRole('button', { name: '消防水池', exact: true }).tap()
+      await page.locator('.van-picker').getByRole('button', { name: '确认' }).tap()
+      await form.getByRole('button', { name: /水源类型.*消防水池/ }).waitFor()
+      await form.getByRole('button', { name: '所属单位选择' }).tap()
+      await page.getByRole('heading', { name: '选择单位' }).waitFor()
+      const units = top(page).locator('.company-selector__row')
+      await units.first().waitFor({ timeout: 10_000 })
+      await idle(page)
+      await units.first().tap()
+      await page.getByRole('heading', { name: '水源采集' }).waitFor()
+      await expect.poll(() => form.getByRole('textbox', { name: '所属单位' }).inputValue()).not.toBe('')
+      const chooser = page.waitForEvent('filechooser')
+      await form.getByRole('button', { name: '添加图片' }).tap()
+      await (await chooser).setFiles(PHOTO)
+      await form.getByRole('button', { name: '查看第1张图片' }).waitFor()
+      await idle(page)
+      await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5_000 }).toBe(0)
+    },
+    button: '提 交',
+    save: 'a/app/waterhead/save',
+    records: (mark) => db().prepare('SELECT COUNT(*) FROM water_source WHERE name = ?').pluck().get(mark.text) as number,
+    adds: 1,
+    leadsTo: waterList,
     closes: 1,
   },
 ]
