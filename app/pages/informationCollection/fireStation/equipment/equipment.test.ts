@@ -110,6 +110,7 @@ describe('the stock page', () => {
     expect([handed, saves(), app.routes()]).toEqual([[], [], ['pages/home/home', STOCK]])
     expect(app.services.feedback.toasts.map((shown) => shown.title)).toEqual([toast, '数据加载失败，请稍后再试'])
     expect(page().querySelector('[role="alert"]')!.textContent).toContain('设备信息加载失败')
+    expect(total()).toBe('总计：–')
     typesAnswer = () => ({ data: { result: 'true', data: TYPES } })
     stockAnswer = () => ({ data: { result: 'true', data: [{ id: 'L1', equipmentId: 'EQ0102', equipmentNum: 2, equipmentSpec: '' }] } })
     ;(page().querySelector('.form-failed__retry') as HTMLElement).click()
