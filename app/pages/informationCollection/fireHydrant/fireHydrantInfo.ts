@@ -1,8 +1,8 @@
 /**
  * The loaders of the water-source pages: one record, its photos and the type
  * dictionary. Each answers a promise; a failed request shows the network
- * message ("网络错误"/"网络断开") and rejects, an unknown record rejects
- * with "查询失败" silently.
+ * message ("网络错误"/"网络断开") and rejects, an unknown record shows its
+ * refusal's message (else the network's) and rejects with "查询失败".
  */
 import type { DictItem, UploadRecord, WaterSource } from '@lib/types'
 import { zq_fetch, type RequestFailure } from '@/common/js/zq_bigdataTool'
@@ -29,9 +29,11 @@ function failed(error: RequestFailure): LoadFailure {
 export async function getfireHydrantInfo(id: string): Promise<WaterSource> {
   const outcome = await zq_fetch({ url: 'a/app/waterhead/getWaterHeadInfo', data: { id } })
   if (!outcome.ok) throw failed(outcome.error)
-  const answer = outcome.res.data as { result?: string; data?: WaterSource } | null
-  if (answer?.result !== 'true' || !answer.data) throw { errMsg: '查询失败' } satisfies LoadFailure
-  return answer.data
+  const read = readRecord(outcome.res.data) as Read<WaterSource>
+  if (read.ok) return read.value
+  // A refusal or a record without the source is said here too, as a failed request is.
+  sayLoadFailure(read)
+  throw { errMsg: '查询失败' } satisfies LoadFailure
 }
 
 /** One water source for its detail: the record, or why it did not come. */

@@ -1,7 +1,8 @@
 /**
  * The loaders of a stored fire station: the station, a dictionary and its
  * photos. A failed request shows the network message and rejects; a refused
- * station answer rejects with "查询失败" silently.
+ * station answer, or one without the station, shows its message (else the
+ * network's) and rejects with "查询失败".
  */
 import type { DictItem, UploadRecord } from '@lib/types'
 import { zq_fetch, type RequestFailure } from '@/common/js/zq_bigdataTool'
@@ -22,9 +23,11 @@ function failed(error: RequestFailure): RequestFailure {
 export async function getfireStationInfo(id: string): Promise<FireStation> {
   const outcome = await zq_fetch({ url: 'a/app/firestation/getFireStationInfo', data: { id } })
   if (!outcome.ok) throw failed(outcome.error)
-  const answer = outcome.res.data as { result?: string; data?: FireStation } | null
-  if (answer?.result !== 'true' || !answer.data) throw { errMsg: '查询失败' }
-  return answer.data
+  const read = readRecord(outcome.res.data) as Read<FireStation>
+  if (read.ok) return read.value
+  // A refusal or a record without the station is said here too, as a failed request is.
+  sayLoadFailure(read)
+  throw { errMsg: '查询失败' }
 }
 
 /** One station for its detail: the record, or why it did not come. */

@@ -229,7 +229,7 @@ describe('the water-source form', () => {
 
   it.each<[string, () => void, string | undefined]>([
     ['the record request fails', () => (recordAnswer = () => ({ fail: 'timeout' })), '网络错误'],
-    ['the record is refused', () => (recordAnswer = () => ({ data: { result: 'false', message: '查询失败' } })), undefined],
+    ['the record is refused', () => (recordAnswer = () => ({ data: { result: 'false', message: '查询失败' } })), '查询失败'],
     ['the photo list fails', () => (photosAnswer = () => ({ fail: 'timeout' })), '网络错误'],
   ])('saves nothing when %s on opening, and edits the record once loaded again', async (_, fail, toast) => {
     const loaded = { record: recordAnswer, photos: photosAnswer }
