@@ -54,6 +54,16 @@ describe('unit and building service calls', () => {
     expect(fake.logs.join('\n')).not.toContain('单位名称重复')
   })
 
+  it.each<[string, string, () => Promise<unknown>, unknown]>([
+    ['a unit without its record', 'a/app/unitCollectInfo/getUnitCollectInfo', () => service.getUnitInfo('CU1'), undefined],
+    ['a unit whose record is a list', 'a/app/unitCollectInfo/getUnitCollectInfo', () => service.getUnitInfo('CU1'), []],
+    ['links that are no list', 'a/app/unitCollectInfo/getBuildInfoByComp', () => service.getBuildsByUnitId('CU1'), { id: 'R1' }],
+    ['a building without its record', 'a/app/unitCollectInfo/getBuildInfoByApp', () => service.getBuildInfo('CB1'), null],
+  ])('rejects %s as a refusal, never an empty record', async (_, url, run, data) => {
+    fake.http.on(url, { data: { result: 'true', data } })
+    await expect(run()).rejects.toEqual({ errMsg: '查询失败' })
+  })
+
   it('reads photo lists without a result test, an answer "false" as no photos, and a dictionary that is no list as a failure', async () => {
     fake.http.on('a/file/fileList', { data: { result: 'false' } }, { times: 1 })
     await expect(service.getImages('G1')).resolves.toEqual([])

@@ -31,9 +31,13 @@ interface Call {
   refused: (answer: any) => ServiceRefusal
   /** Reads a successful answer; `data` of a result-style answer unless given. */
   read?: (answer: any) => unknown
+  /** What `data` must be: a success without it is refused like a refusal, never read as an empty record. */
+  holds?: 'record' | 'list'
 }
 
-async function call<T>({ url, data, method, refused, read }: Call): Promise<T> {
+const holding = { record: (data: unknown) => Boolean(data) && typeof data === 'object' && !Array.isArray(data), list: Array.isArray }
+
+async function call<T>({ url, data, method, refused, read, holds }: Call): Promise<T> {
   const outcome = await zq_fetch({ url, data, method })
   if (!outcome.ok) {
     logAt(SOURCE, `${url} 请求失败: ${outcome.error.errMsg}`)
@@ -44,7 +48,7 @@ async function call<T>({ url, data, method, refused, read }: Call): Promise<T> {
     logAt(SOURCE, `${url} 已应答`)
     return read(answer) as T
   }
-  if (answer && typeof answer === 'object' && answer.result === 'true') {
+  if (answer && typeof answer === 'object' && answer.result === 'true' && (!holds || holding[holds](answer.data))) {
     logAt(SOURCE, `${url} 成功`)
     return answer.data as T
   }
@@ -57,19 +61,19 @@ const queryFailed = () => ({ errMsg: '查询失败' })
 /** The unit of a company code. */
 export function getUnitInfo(companyCode?: string): Promise<any> {
   if (blank(companyCode)) return Promise.resolve('')
-  return call({ url: 'a/app/unitCollectInfo/getUnitCollectInfo', data: { companyCode }, refused: queryFailed })
+  return call({ url: 'a/app/unitCollectInfo/getUnitCollectInfo', data: { companyCode }, refused: queryFailed, holds: 'record' })
 }
 
 /** The residence links of a unit, each with its building. */
 export function getBuildsByUnitId(companyCode?: string): Promise<any> {
   if (blank(companyCode)) return Promise.resolve('')
-  return call({ url: 'a/app/unitCollectInfo/getBuildInfoByComp', data: { companyCode }, refused: queryFailed })
+  return call({ url: 'a/app/unitCollectInfo/getBuildInfoByComp', data: { companyCode }, refused: queryFailed, holds: 'list' })
 }
 
 /** The building of a building code. */
 export function getBuildInfo(buildCode?: string): Promise<any> {
   if (blank(buildCode)) return Promise.resolve('')
-  return call({ url: 'a/app/unitCollectInfo/getBuildInfoByApp', data: { buildCode }, refused: queryFailed })
+  return call({ url: 'a/app/unitCollectInfo/getBuildInfoByApp', data: { buildCode }, refused: queryFailed, holds: 'record' })
 }
 
 /** The same call as `getBuildInfo`. */
