@@ -165,6 +165,12 @@ describe('editing a group', () => {
     expect(top().querySelector<HTMLInputElement>('input')!.value).toBe('小组1')
   })
 
+  it('says a refused group with its own message, else 网络错误, and offers to load again', async () => {
+    await start(`${EDIT}?teamCode=T404&index=0`)
+    expect(toasts()).toContain('网络错误')
+    expect(top().textContent).toContain('重新加载')
+  })
+
   it('shows a refused save and keeps the form; an empty name sends nothing', async () => {
     stand.saveAnswer = { result: 'false', message: '名称重复' }
     await start(`${EDIT}?teamCode=T2&index=1`)
