@@ -5,6 +5,7 @@ import { ADMITTED_COMPANY_TYPES, ADMITTED_LOGIN_NAME } from '@lib/settings'
 import { $g, globalData } from './globals'
 import { logAt } from './log'
 import { netErrorText } from './members'
+import { refusalMessage } from './listAnswer'
 import { LOGIN_EXPIRED, zq_requestObj } from './js/zq_bigdataTool'
 
 const SOURCE = 'common/session'
@@ -52,6 +53,8 @@ export interface SessionOutcome {
   isSuccess: boolean
   isNetErr: boolean
   errMsg?: string
+  /** The request layer has said the failure (an HTML answer): the caller says nothing more. */
+  said?: boolean
   userInfo?: UserInfo
   grid?: GridInfo
   area?: unknown
@@ -283,7 +286,7 @@ export function $updateUserInfo(callback?: (outcome: SessionOutcome) => void): v
     success: (res) => {
       const answer = res.data as { success?: unknown; data?: UserInfo } | null
       if (answer?.success !== true || !answer.data) {
-        callback?.({ isSuccess: false, isNetErr: false, errMsg: '更新用户信息失败' })
+        callback?.({ isSuccess: false, isNetErr: false, errMsg: refusalMessage(answer) || '更新用户信息失败' })
         return
       }
       const user = answer.data
@@ -305,7 +308,7 @@ export function $updateUserInfo(callback?: (outcome: SessionOutcome) => void): v
         announce($g.$userInfo ?? user)
       })
     },
-    fail: () => callback?.(netFailure()),
+    fail: (error) => callback?.('res' in error ? { ...netFailure(), said: true } : netFailure()),
   })
 }
 

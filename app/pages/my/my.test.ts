@@ -90,8 +90,9 @@ let app: FakeApp
 
 async function open(entry: string, setup: (services: FakeServices) => void = () => {}) {
   const services = createFakeServices()
-  services.http.on('a/app/openRegister/getUserInfo', { data: { success: true, data: USER } })
+  // The test's own scripts first: the first script that matches answers.
   setup(services)
+  services.http.on('a/app/openRegister/getUserInfo', { data: { success: true, data: USER } })
   $g.$host = HOST
   $g.$userInfo = USER
   app = await mountFakeApp({ routes, tabBar, entry, services })
@@ -115,6 +116,20 @@ describe('the personal centre on the doubles', () => {
   ] as const)('lists the entries of %s', async (platform, expected) => {
     await open('/pages/my/my', (services) => (services.system.info.platform = platform))
     expect(titles('pages/my/my')).toEqual(expected)
+  })
+
+  it.each([
+    ['a refusal without a message', { data: { success: false } }, ['更新用户信息失败']],
+    ['a refusal with one', { data: { success: false, errmsg: '用户不存在' } }, ['用户不存在']],
+    ['a success without the user', { data: { success: true } }, ['更新用户信息失败']],
+    ['a cut-off body', { data: '{"result":"true","data":{"list":[' }, ['更新用户信息失败']],
+    ['a network failure', { fail: 'request:fail' }, ['网络错误']],
+    ['an error page, said by the request layer', { data: '<!DOCTYPE html><html>500</html>', statusCode: 500 }, ['服务器出错了']],
+  ])('says a failed refresh of the user once, %s, and keeps the user shown', async (_case, given, said) => {
+    await open('/pages/my/my', (services) => services.http.on('a/app/openRegister/getUserInfo', given as never))
+    expect(app.services.feedback.toasts.map((toast) => toast.title)).toEqual(said)
+    expect(app.pageElement('pages/my/my')!.textContent).toContain('周明远')
+    expect(app.services.feedback.loading).toBeNull()
   })
 
   it('shows the size of the saved files and clears them without a question', async () => {
