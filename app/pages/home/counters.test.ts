@@ -97,6 +97,17 @@ describe('the grid-management badge', () => {
     expect(home.splitItem.value?.badge).toBe('2')
   })
 
+  it('keeps the badge on a success without its count, never reading it as 0', async () => {
+    fake.http.on('a/app/fireCheck/getCheckProgressTodo', { data: { result: 'true', data: 2 } }, { times: 1 })
+    fake.http.on('a/app/fireCheck/getCheckProgressTodo', { data: { result: 'true', success: true } })
+    const home = useHome({ openScanner: () => {} })
+    home.setupDataSource()
+    await fake.http.settled()
+    await Promise.resolve()
+    expect(await home.getSplitTodoCount()).toEqual({ ok: false, message: '获取待办数量失败' })
+    expect(home.splitItem.value?.badge).toBe('2')
+  })
+
   it("keeps the badge silently on a refused answer and carries the answer's message", async () => {
     fake.http.on('a/app/fireCheck/getCheckProgressTodo', { data: { result: 'false', message: '无权限' } })
     const home = useHome({ openScanner: () => {} })

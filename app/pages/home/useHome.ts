@@ -5,6 +5,7 @@ import { logAt } from '@/common/log'
 import { $navigateTo, $showMsg, $showNetError } from '@/common/members'
 import { UPDATED_USER_INFO } from '@/common/session'
 import { sayLoadFailure } from '@/common/listAnswer'
+import { figureOf } from '@/common/figureText'
 import { applyTrueFireCount, applyUnitAndEquipCount, initialCells, type WarningCell } from './counters'
 import { counterRequests, getCheckProgressTodo } from './homeApi'
 import { buildMenu, companyOf, everyMenuEntry, type MenuEntry, type MenuSection } from './menu'
@@ -87,7 +88,9 @@ export function useHome(options: { openScanner: (patrolRoute: string) => void })
       const message = answer.kind === 'answer' && answer.data?.message ? answer.data.message : '获取待办数量失败'
       return { ok: false, message }
     }
-    const count = Number(answer.data.data) || 0
+    // A success without its count is no count of 0: the badge stays as it was.
+    const count = figureOf(answer.data.data)
+    if (count === undefined) return { ok: false, message: '获取待办数量失败' }
     const item = splitItem.value
     if (item) item.badge = count > 0 ? String(count) : ''
     return { ok: true, count }
