@@ -171,13 +171,6 @@ export function whenFirst(body: unknown, use: (row: Record<string, unknown>) => 
   return true
 }
 
-/** Runs `use` with an answer that is a record (no list); anything else changes nothing and gives false (a failed answer). */
-export function whenRecord(body: unknown, use: (row: Record<string, unknown>) => void): boolean {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return false
-  use(body as Record<string, unknown>)
-  return true
-}
-
 /** A rate in per cent as it is written: at most two decimals, "0" for what is not a number. */
 export function rateText(value: unknown): string {
   return String(Math.round(num(value) * 100) / 100)
