@@ -1,16 +1,16 @@
 import type { AlarmCompany } from '@lib/types'
 import { alarmLevelOf } from '@/common/alarmLevels'
-import { countOf } from './figures'
+import { figureText } from '@/common/figureText'
 import { $zq_queryForParam } from '@/common/members'
 
-/** What a live-alarm company cell shows: name, start time, address and its level's title with the count. */
+/** What a live-alarm company cell shows: name, start time, address and its level's title with the count (no figure when the row lacks it). */
 export function companyCellText(item: AlarmCompany): { name: string; starttime: string; address: string; count: string } {
   const level = alarmLevelOf(item.alarmLevel)
   return {
     name: item.companyName || item.company?.companyName || '',
     starttime: item.starttime === undefined || item.starttime === null ? '' : String(item.starttime),
     address: item.address || item.userbaseinfo?.address || '',
-    count: `${level.title}(${countOf(item[level.countKey])}条)`,
+    count: `${level.title}(${figureText(item[level.countKey])}条)`,
   }
 }
 

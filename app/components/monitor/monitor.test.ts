@@ -28,7 +28,7 @@ describe('a company with live alarms', () => {
     ['a level given as text', { alarmLevel: '4', faultalarm: '5' }, '故障信息(5条)', '#05caf5', 'zt_img1.png'],
     ['level 7 reads as level 1', { alarmLevel: 7, firealarm: 2 }, '报警信息(2条)', '#fb4b44', 'zt_img2.png'],
     ['no level reads as level 1', { firealarm: 1 }, '报警信息(1条)', '#fb4b44', 'zt_img2.png'],
-    ['a real fire without its count', { alarmLevel: 5 }, '真实火警(0条)', '#fb4b44', 'zt_img2.png'],
+    ['a real fire without its count', { alarmLevel: 5 }, '真实火警(–条)', '#fb4b44', 'zt_img2.png'],
     ['only the level’s own count is shown', { alarmLevel: 6, firealarm: 9, videoalarm: 1 }, '视频信息(1条)', '#22d173', 'zt_img6.png'],
   ])('%s', (_name, item, count, color, icon) => {
     const cell = mount(MonitorAlarmCell, { props: { item } })
