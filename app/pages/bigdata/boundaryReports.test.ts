@@ -280,8 +280,16 @@ describe('the fire-exit report', () => {
     ])
     expect(monitorGauges({ offDeviceCnt: 9 }).video[2].text).toBe('--')
     answers['lfChnlAlmSys/mapDataAnalyse'] = bare({ unitCnt: 9 })
+    const refused = await open(FireExits)
+    expect(tiles(refused)).toEqual(['–', '–', '–'])
+    // Beside the failure the ranking's note says nothing; once every answer came, it says there is no data.
+    expect(refused.text()).not.toContain('暂无数据')
+    refused.unmount()
+    unscripted = { data: [{}] }
+    answers['lfChnlAlmSys/mapDataAnalyse'] = bare([{ unitCnt: 9 }])
     const wrapper = await open(FireExits)
-    expect(tiles(wrapper)).toEqual(['–', '–', '–'])
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(tiles(wrapper)[0]).toBe('9')
     expect(wrapper.text()).toContain('各地市入网重点单位完成率排行榜暂无数据')
     expect(fake.charts.made.some((made) => made.element.id === 'columnB')).toBe(false)
   })
@@ -422,8 +430,7 @@ describe('a boundary report whose every figure fails', () => {
     const wrapper = await open(page)
     expect(wrapper.get('[role="alert"]').text()).toBe('统计数据加载失败，请稍后再试')
     expect(tiles(wrapper).every((value) => value === '–')).toBe(true)
-    // A card without a source keeps its fixed note.
-    const notes = wrapper.findAll('.report-page__note').map((note) => note.text())
-    expect(notes.reduce((text, note) => text.replace(note, ''), wrapper.text())).not.toMatch(/(?<![\d.])0(?![\d.])|暂无/)
+    // A card without a source says nothing of the area's data beside its failure.
+    expect(wrapper.text()).not.toMatch(/(?<![\d.])0(?![\d.])|暂无/)
   })
 })
