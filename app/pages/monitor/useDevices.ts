@@ -124,6 +124,8 @@ export function useDeviceDetail() {
   let equipId = ''
   const deviceInfo = shallowRef<DeviceRecord>({})
   const loaded = ref(false)
+  /** The record did not come: no point was asked for. */
+  const failed = ref(false)
   const isOpen = ref(false)
   const paged = pagedOf<AnalogPoint>((pageNo) => getJcqInfo(deviceInfo.value.monitorCode ?? '', pageNo), '获取设备模拟量失败！')
   const loadPage = pageLoader(paged)
@@ -139,6 +141,7 @@ export function useDeviceDetail() {
         dictTreeData(DEVICE_DICTS.operator),
       ]),
     )
+    failed.value = true
     if (record.kind === 'none' || dicts.some((dict) => dict === undefined)) {
       $showNetError()
       return
@@ -148,6 +151,7 @@ export function useDeviceDetail() {
       $showMsg(body.message || '获取设备信息失败！')
       return
     }
+    failed.value = false
     const [deviceType, maker, network, operator] = dicts as DictItem[][]
     deviceInfo.value = completeRecord(body.data, { deviceType, maker, network, operator })
     loaded.value = true
@@ -180,6 +184,7 @@ export function useDeviceDetail() {
   return {
     deviceInfo,
     loaded,
+    failed,
     isOpen,
     list: paged.rows,
     hasMore: paged.hasMore,
