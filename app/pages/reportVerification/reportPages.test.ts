@@ -335,4 +335,15 @@ describe('the report detail', () => {
     expect(page(DETAIL).textContent).toContain('情况不符')
     expect(app.services.http.callsTo('a/data/dangerCheck/getComplaintInfo')).toHaveLength(1)
   })
+
+  it.each([
+    ['a refusal with its message', { result: 'false', message: '无权查看该举报' }, '无权查看该举报'],
+    ['a refusal without one', { result: 'false' }, '请求信息失败'],
+    ['a success without the report', { result: 'true', success: true }, '请求信息失败'],
+  ])('says %s once and shows 获取失败 in its fields', async (_, answer, said) => {
+    stand.info.JB8 = answer as never
+    await start(`/${DETAIL}?id=JB8`)
+    expect(app.services.feedback.toasts.map((toast) => toast.title).filter((title) => title === said)).toHaveLength(1)
+    expect(page(DETAIL).textContent).toContain('获取失败')
+  })
 })
