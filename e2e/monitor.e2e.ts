@@ -5,6 +5,7 @@ import { SCREENS, signIn, topRoute } from './support/app'
 import { expectAccessible, watchConsole } from './support/a11y'
 import { cutTexts, overlap } from './support/layout'
 import { useRoad } from './support/road'
+import { shieldGone } from './support/touch'
 
 let server: RunningServer
 let page: Page
@@ -35,6 +36,7 @@ describe('the monitoring of a fire user', () => {
     await chart.locator('canvas').first().waitFor()
     // A tap on the first column shows its series with their values.
     const box = (await chart.boundingBox())!
+    await shieldGone(page)
     await page.touchscreen.tap(box.x + box.width * 0.17, box.y + box.height * 0.5)
     await expect.poll(() => chart.textContent()).toContain('正常:50')
     const companies = top().getByRole('region', { name: '待处理警情信息' })
@@ -83,6 +85,7 @@ describe('the monitoring of a fire user', () => {
     expect(await bars.locator('.chart-bar__name').evaluateAll((names) => names.filter((name) => name.scrollWidth > name.clientWidth).map((name) => name.textContent))).toEqual([])
     const row = bars.locator('.chart-bar__row').nth(1)
     const box = (await row.boundingBox())!
+    await shieldGone(page)
     await page.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height / 2)
     await expect.poll(() => bars.getByRole('status').textContent()).toContain('Millbrook街道:74')
     await page.screenshot({ path: `${SCREENS}/monitor-category.png` })

@@ -4,6 +4,7 @@ import type { RunningServer } from './support/server'
 import { recordToasts, SCREENS, signIn, toastsShown, topRoute } from './support/app'
 import { expectAccessible, watchConsole } from './support/a11y'
 import { useRoad } from './support/road'
+import { shieldGone } from './support/touch'
 
 let server: RunningServer
 let page: Page
@@ -25,6 +26,7 @@ const map = () => top().getByRole('img', { name: /地图$/ })
 async function tapMap(x: number, y: number) {
   await map().scrollIntoViewIfNeeded()
   const box = (await map().boundingBox())!
+  await shieldGone(page)
   await page.touchscreen.tap(box.x + box.width * x, box.y + box.height * y)
 }
 

@@ -5,6 +5,7 @@ import { FIXTURE_DIST } from './support/paths'
 import type { RunningServer } from './support/server'
 import { openPhoneAt, SCREENS, signIn, topRoute } from './support/app'
 import { useRoad } from './support/road'
+import { shieldGone } from './support/touch'
 
 // No screen opens the report menu: the test entry starts the app's own page table at its route.
 let server: RunningServer
@@ -54,6 +55,7 @@ const SPOTS: Record<string, [number, number]> = {
 async function tapRegion(name: string) {
   const box = (await map().boundingBox())!
   const [x, y] = SPOTS[name]
+  await shieldGone(page)
   await page.touchscreen.tap(box.x + box.width * x, box.y + box.height * y)
 }
 
@@ -123,6 +125,7 @@ describe('the report pages', () => {
     await page.screenshot({ path: `${SCREENS}/report-fire-street.png` })
     const back = asked.length
     const box = (await map().boundingBox())!
+    await shieldGone(page)
     await page.touchscreen.tap(box.x + 4, box.y + 4)
     await expect.poll(() => figuresAsked(back)).toContain('fireAlmSys/getFireAlmCnt 3 360102')
     await expect.poll(async () => (await regions()).map((text) => text.split(' ')[0]), { timeout: 10_000 }).toEqual(['Northgate街道', 'Millbrook街道'])
@@ -264,6 +267,7 @@ const VELMORA: [number, number] = [0.28, 0.27]
 
 async function tapBoundary([x, y]: [number, number]) {
   const box = (await boundaryMap().boundingBox())!
+  await shieldGone(page)
   await page.touchscreen.tap(box.x + box.width * x, box.y + box.height * y)
 }
 
@@ -297,6 +301,7 @@ describe('the report pages on the page-drawn map', () => {
     await page.screenshot({ path: `${SCREENS}/report-keyParts-city.png` })
     const back = asked.length
     const box = (await boundaryMap().boundingBox())!
+    await shieldGone(page)
     await page.touchscreen.tap(box.x + 3, box.y + 3)
     await expect.poll(() => boundaryAsked(back).map((url) => url.pathname.split('/').pop())).toEqual(['360000.json', '360000_full.json'])
     await expect.poll(boundaryRegions).toHaveLength(12)
@@ -409,6 +414,7 @@ describe('the page-drawn map at every step', () => {
       await page.screenshot({ path: `${SCREENS}/report-${route}-district.png` })
       for (const length of [5, 12]) {
         const box = (await boundaryMap().boundingBox())!
+        await shieldGone(page)
         await page.touchscreen.tap(box.x + 3, box.y + 3)
         await expect.poll(boundaryRegions, { timeout: 10_000 }).toHaveLength(length)
         await expect.poll(layersDrawn, { timeout: 10_000 }).toEqual(BOTH_DRAWN)
